@@ -1,0 +1,39 @@
+// Four suites: plain TypeScript core (Node), React Native components (jest-expo),
+// the stand-in backend (Node), and the browser flows (Playwright on Chromium).
+const nodeTransform = { "^.+\\.[jt]sx?$": "babel-jest" };
+
+module.exports = {
+  projects: [
+    {
+      displayName: "core",
+      testEnvironment: "node",
+      transform: nodeTransform,
+      testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/tools/**/*.test.ts"],
+      setupFiles: ["<rootDir>/src/test_support/setup_core.ts"],
+    },
+    {
+      displayName: "components",
+      preset: "jest-expo/ios",
+      testMatch: ["<rootDir>/src/**/*.test.tsx"],
+      setupFiles: ["<rootDir>/src/test_support/setup_components.ts"],
+      transformIgnorePatterns: [
+        "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@stripe/.*))",
+      ],
+    },
+    {
+      displayName: "server",
+      testEnvironment: "node",
+      transform: nodeTransform,
+      testMatch: ["<rootDir>/server/**/*.test.ts"],
+    },
+    {
+      displayName: "e2e",
+      testEnvironment: "node",
+      transform: nodeTransform,
+      testMatch: ["<rootDir>/e2e/**/*.spec.ts"],
+      globalSetup: "<rootDir>/e2e/support/global_setup.ts",
+      globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
+      testTimeout: 120000,
+    },
+  ],
+};

@@ -1,0 +1,1 @@
+export { nativeDevice } from "./device_impl.native";

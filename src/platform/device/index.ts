@@ -1,0 +1,36 @@
+// Device facts that logic needs: which platform, the preferred locales, the
+// window, and returns to the foreground. The adapter is chosen by file suffix.
+import { nativeDevice } from "./device_impl";
+
+export type PlatformOS = "android" | "ios" | "web";
+
+export interface WindowInfo {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+export interface DevicePort {
+  os(): PlatformOS;
+  /** Preferred locales in order, as BCP 47 tags ("es-MX"). */
+  preferredLocales(): string[];
+  /** The device's locale identifier, language and region joined by "_" ("es_MX"). */
+  localeIdentifier(): string;
+  window(): WindowInfo;
+  /** Calls back each time the app comes back to the foreground; returns an unsubscribe. */
+  onForeground(listener: () => void): () => void;
+}
+
+let current: DevicePort = nativeDevice;
+
+export const Device = {
+  os: () => current.os(),
+  preferredLocales: () => current.preferredLocales(),
+  localeIdentifier: () => current.localeIdentifier(),
+  window: () => current.window(),
+  onForeground: (listener: () => void) => current.onForeground(listener),
+};
+
+export function setDevice(port: DevicePort): void {
+  current = port;
+}

@@ -1,0 +1,2 @@
+// Core code runs against the in-memory platform adapters in Node.
+export {};
