@@ -1,0 +1,3 @@
+import { memoryCrash } from "./memory";
+
+export const nativeCrash = memoryCrash();

@@ -1,0 +1,3 @@
+import type { CrashPort } from "./index";
+
+export const nativeCrash: CrashPort = { recordError: () => undefined };

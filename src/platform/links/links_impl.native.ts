@@ -1,0 +1,10 @@
+import * as Linking from "expo-linking";
+import type { LinksPort } from "./index";
+
+export const nativeLinks: LinksPort = {
+  getInitialUrl: () => Linking.getInitialURL(),
+  onUrl(listener) {
+    const sub = Linking.addEventListener("url", (event) => listener(event.url));
+    return () => sub.remove();
+  },
+};

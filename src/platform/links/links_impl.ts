@@ -1,0 +1,3 @@
+import { memoryLinks } from "./memory";
+
+export const nativeLinks = memoryLinks();

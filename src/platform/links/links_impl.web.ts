@@ -1,0 +1,1 @@
+export { nativeLinks } from "./links_impl.native";

@@ -1,0 +1,3 @@
+import { memoryLocalNotifications } from "./memory";
+
+export const nativeLocalNotifications = memoryLocalNotifications();

@@ -1,0 +1,3 @@
+import { memoryPreferences } from "./memory";
+
+export const nativePreferences = memoryPreferences();

@@ -1,0 +1,1 @@
+export { nativePreferences } from "./preferences_impl.native";

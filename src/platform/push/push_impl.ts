@@ -1,0 +1,3 @@
+import { memoryPush } from "./memory";
+
+export const nativePush = memoryPush();

@@ -1,0 +1,3 @@
+import { memorySecureStore } from "./memory";
+
+export const nativeSecureStore = memorySecureStore();

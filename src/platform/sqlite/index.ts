@@ -1,0 +1,35 @@
+// SQLite behind one small async driver: expo-sqlite on devices and the web,
+// better-sqlite3 in Node tests. Only async calls, so the web build needs no
+// cross-origin isolation headers.
+import { nativeSqlite } from "./sqlite_impl";
+
+export type SqlValue = string | number | null;
+
+export interface RunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+export interface SqlConnection {
+  exec(sql: string): Promise<void>;
+  run(sql: string, params?: SqlValue[]): Promise<RunResult>;
+  all<T = Record<string, unknown>>(sql: string, params?: SqlValue[]): Promise<T[]>;
+  /** Runs the work in one transaction: all of it is committed, or none. */
+  transaction(work: () => Promise<void>): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqlitePort {
+  /** Opens (creating if needed) the named file in the app's databases directory. */
+  open(name: string): Promise<SqlConnection>;
+}
+
+let current: SqlitePort = nativeSqlite;
+
+export const Sqlite: SqlitePort = {
+  open: (name) => current.open(name),
+};
+
+export function setSqlite(port: SqlitePort): void {
+  current = port;
+}

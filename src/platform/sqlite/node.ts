@@ -1,0 +1,50 @@
+// better-sqlite3 behind the same driver, for Node tests and tools: the same SQL
+// runs on real SQLite.
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { SqlConnection, SqlitePort, SqlValue } from "./index";
+
+export interface NodeSqlite extends SqlitePort {
+  dir: string;
+  /** Makes the next opens fail, to exercise the silent open failure. */
+  failOpen: boolean;
+}
+
+export function nodeSqlite(dir: string): NodeSqlite {
+  const port: NodeSqlite = {
+    dir,
+    failOpen: false,
+    async open(name) {
+      if (port.failOpen) throw new Error("unable to open database file");
+      mkdirSync(dir, { recursive: true });
+      const db = new Database(join(dir, name));
+      let inTransaction = false;
+      const conn: SqlConnection = {
+        exec: async (sql) => void db.exec(sql),
+        async run(sql, params: SqlValue[] = []) {
+          const r = db.prepare(sql).run(...params);
+          return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
+        },
+        all: async <T,>(sql: string, params: SqlValue[] = []) => db.prepare(sql).all(...params) as T[],
+        async transaction(work) {
+          if (inTransaction) throw new Error("nested transaction");
+          inTransaction = true;
+          db.exec("BEGIN IMMEDIATE");
+          try {
+            await work();
+            db.exec("COMMIT");
+          } catch (e) {
+            db.exec("ROLLBACK");
+            throw e;
+          } finally {
+            inTransaction = false;
+          }
+        },
+        close: async () => void db.close(),
+      };
+      return conn;
+    },
+  };
+  return port;
+}

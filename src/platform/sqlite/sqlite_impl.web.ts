@@ -1,0 +1,1 @@
+export { nativeSqlite } from "./sqlite_impl.native";

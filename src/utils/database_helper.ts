@@ -1,0 +1,108 @@
+// Every user of the local database makes a row object, opens it, works, and
+// closes it. A failed open is silent: reads give nothing and writes are skipped.
+import { Sqlite, type SqlConnection, type SqlValue } from "../platform/sqlite";
+import { debugLog } from "./debug_log";
+import { CREATE_STATEMENTS, DATABASE_NAME, DATABASE_VERSION, UPGRADE_STEPS } from "./database_schema";
+
+interface Shared {
+  connection: Promise<SqlConnection | null>;
+  users: number;
+}
+
+let shared: Shared | null = null;
+
+async function openPrepared(): Promise<SqlConnection | null> {
+  let conn: SqlConnection | null = null;
+  try {
+    conn = await Sqlite.open(DATABASE_NAME);
+    await migrate(conn);
+    return conn;
+  } catch (e) {
+    debugLog("Got error: ", e);
+    if (conn) await conn.close().catch(() => undefined);
+    return null;
+  }
+}
+
+export async function migrate(conn: SqlConnection): Promise<void> {
+  const [{ user_version: version }] = await conn.all<{ user_version: number }>("PRAGMA user_version");
+  if (version === DATABASE_VERSION) return;
+  await conn.transaction(async () => {
+    if (version === 0) {
+      for (const sql of CREATE_STATEMENTS) await conn.exec(sql);
+    } else {
+      for (let v = version; v < DATABASE_VERSION; v++) {
+        for (const sql of UPGRADE_STEPS[v] ?? []) await conn.exec(sql);
+      }
+    }
+    await conn.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
+  });
+}
+
+export class DatabaseHelper {
+  protected db: SqlConnection | null = null;
+  private sharedUse = false;
+
+  async open({ singleInstance = true }: { singleInstance?: boolean } = {}): Promise<void> {
+    if (this.db) return;
+    if (!singleInstance) {
+      this.db = await openPrepared();
+      return;
+    }
+    if (!shared) shared = { connection: openPrepared(), users: 0 };
+    const entry = shared;
+    entry.users++;
+    this.db = await entry.connection;
+    this.sharedUse = true;
+    if (!this.db) {
+      // Let the next open try again rather than share a failure.
+      await this.release(entry);
+      this.sharedUse = false;
+    }
+  }
+
+  async close(): Promise<void> {
+    const db = this.db;
+    this.db = null;
+    if (!db) return;
+    if (this.sharedUse && shared) {
+      this.sharedUse = false;
+      await this.release(shared);
+      return;
+    }
+    await db.close();
+  }
+
+  private async release(entry: Shared): Promise<void> {
+    entry.users--;
+    if (entry.users > 0) return;
+    if (shared === entry) shared = null;
+    const conn = await entry.connection;
+    if (conn) await conn.close();
+  }
+
+  get isOpen(): boolean {
+    return this.db !== null;
+  }
+
+  protected async query<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    return this.db ? this.db.all<T>(sql, params) : [];
+  }
+
+  protected async execute(sql: string, params: SqlValue[] = []): Promise<number> {
+    return this.db ? (await this.db.run(sql, params)).changes : 0;
+  }
+
+  protected async insertRow(sql: string, params: SqlValue[]): Promise<number> {
+    return this.db ? (await this.db.run(sql, params)).lastInsertRowId : 0;
+  }
+
+  /** Runs statements in one transaction; skipped without a connection. */
+  async batch(statements: { sql: string; params?: SqlValue[] }[]): Promise<void> {
+    const db = this.db;
+    if (!db) return;
+    await db.transaction(async () => {
+      for (const s of statements) await db.run(s.sql, s.params ?? []);
+    });
+  }
+}

@@ -1,0 +1,83 @@
+// How every screen talks to the courier: dialogs, notices, the forced logout,
+// and the one reply check and failure report that the screens share.
+import { Keyboard } from "react-native";
+import { S } from "../generated/l10n";
+import { GeneralError } from "../exceptions/general_error";
+import { InvalidAccess } from "../exceptions/invalid_access";
+import { isNetworkError } from "../exceptions/network_error";
+import { debugLog } from "./debug_log";
+import { dialogStore, type IconKind } from "./dialog_store";
+import { Navigator } from "./navigator";
+import { SharedPreferencesHelper } from "./shared_preferences_helper";
+
+export interface Envelope {
+  error: number;
+  message: string;
+}
+
+/** The text form of an error, as the courier reads it in a dialog. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+export const Messages = {
+  showError(text: string, icon?: IconKind): number {
+    return dialogStore.open({ kind: "error", title: S.current.Error, text, icon });
+  },
+
+  showSuccessMessage(text: string): void {
+    dialogStore.showNotice(text, "success");
+  },
+
+  showInfoMessage(text: string): void {
+    dialogStore.showNotice(text, "info");
+  },
+
+  /** "Accept" runs the action, which closes the dialog through the given close(). */
+  confirmation(question: string, onAccept: (close: () => void) => void): number {
+    const id: number = dialogStore.open({
+      kind: "confirm",
+      title: S.current.confirm,
+      text: question,
+      onAccept: () => onAccept(() => dialogStore.close(id)),
+    });
+    return id;
+  },
+
+  closeDialog(id: number): void {
+    dialogStore.close(id);
+  },
+
+  hideKeyBoard(): void {
+    Keyboard.dismiss();
+  },
+
+  async invalidAccess(): Promise<void> {
+    await SharedPreferencesHelper.removeLastSession();
+    Navigator.replaceAll("Login", { message: S.current.closeSessionAutomatically });
+  },
+
+  /**
+   * The standard reply check: nothing (a status other than 200) is a general
+   * error, `error` 1 an invalid session, 0 success, anything else a refusal.
+   */
+  checkReply<T extends Envelope>(reply: T | null | undefined): T {
+    if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
+    if (reply.error === 1) throw new InvalidAccess(reply.message);
+    if (reply.error !== 0) throw new GeneralError(reply.message);
+    return reply;
+  },
+
+  /** The standard failure report; the screen updates its own loading state first. */
+  async reportFailure(error: unknown): Promise<void> {
+    debugLog("Got error: ", errorText(error));
+    if (error instanceof InvalidAccess) {
+      await Messages.invalidAccess();
+    } else if (isNetworkError(error)) {
+      Messages.showError(S.current.errorConnection, "errorNetwork");
+    } else {
+      Messages.showError(errorText(error));
+    }
+  },
+};

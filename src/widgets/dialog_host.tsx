@@ -1,0 +1,67 @@
+// Draws whatever dialogs and notice are open, above every screen.
+import { StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { S } from "../generated/l10n";
+import { ColorConstants } from "../utils/color_constants";
+import { dialogStore, type DialogEntry } from "../utils/dialog_store";
+import { Fonts } from "../utils/styles";
+import { useNotifier } from "../utils/use_notifier";
+import { DialogButton, DialogFrame, ErrorDialog } from "./error_dialog";
+
+function Dialog({ entry }: { entry: DialogEntry }) {
+  const close = () => dialogStore.close(entry.id);
+  if (entry.kind === "error") return <ErrorDialog title={entry.title} text={entry.text} icon={entry.icon} onClose={close} />;
+  return (
+    <DialogFrame onRequestClose={close} testID="dialog.confirm">
+      <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>
+      <Text style={styles.text}>{entry.text}</Text>
+      <View style={styles.actions}>
+        <DialogButton label={S.current.accept} onPress={entry.onAccept} testID="dialog.confirm.accept" />
+        <DialogButton label={S.current.cancel} onPress={close} color={ColorConstants.danger} testID="dialog.confirm.cancel" />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export function DialogHost() {
+  const store = useNotifier(dialogStore);
+  const notice = store.notice;
+  return (
+    <>
+      {store.dialogs.map((d) => (
+        <Dialog key={d.id} entry={d} />
+      ))}
+      {notice ? (
+        <View style={styles.snack} testID="notice" accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <MaterialIcons
+            name="check-circle-outline"
+            size={48}
+            color={notice.kind === "success" ? ColorConstants.success : ColorConstants.white}
+          />
+          <Text style={styles.snackText} testID="notice.text">{notice.text}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: ColorConstants.black },
+  text: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
+  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
+  snack: {
+    position: "absolute",
+    left: 12,
+    right: 12,
+    bottom: 24,
+    backgroundColor: "#323232",
+    borderRadius: 8,
+    padding: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    zIndex: 100,
+    elevation: 8,
+  },
+  snackText: { color: ColorConstants.white, fontSize: 15, flex: 1, fontFamily: Fonts.regular },
+});

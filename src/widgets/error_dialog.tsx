@@ -1,0 +1,68 @@
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { S } from "../generated/l10n";
+import { ColorConstants } from "../utils/color_constants";
+import type { IconKind } from "../utils/dialog_store";
+import { Fonts } from "../utils/styles";
+
+/** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
+export function ErrorDialog({ title, text, icon, onClose }: { title: string; text: string; icon?: IconKind; onClose: () => void }) {
+  const iconName = icon === "error" ? "warning" : icon === "errorNetwork" ? "network-check" : undefined;
+  return (
+    <DialogFrame onRequestClose={onClose} testID="dialog.error">
+      {icon === undefined ? (
+        <Text style={styles.title} accessibilityRole="header">{title}</Text>
+      ) : iconName ? (
+        <View style={styles.iconRow} accessibilityLabel={title}>
+          <MaterialIcons name={iconName} size={48} color={ColorConstants.danger} />
+        </View>
+      ) : (
+        <Text style={styles.title} accessibilityRole="header">{title}</Text>
+      )}
+      {icon !== undefined ? <Text style={styles.boldTitle}>{title}</Text> : null}
+      <Text style={styles.text} testID="dialog.error.text">{text}</Text>
+      <View style={styles.actions}>
+        <DialogButton label={S.current.accept} onPress={onClose} testID="dialog.error.accept" />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export function DialogFrame({ children, onRequestClose, testID }: { children: React.ReactNode; onRequestClose: () => void; testID?: string }) {
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function DialogButton({ label, onPress, color, testID }: { label: string; onPress: () => void; color?: string; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
+    >
+      <Text style={[styles.buttonText, color ? { color } : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center", padding: 24 },
+  card: { backgroundColor: ColorConstants.white, borderRadius: 12, padding: 20, width: "100%", maxWidth: 420, gap: 12 },
+  title: { fontSize: 20, fontFamily: Fonts.bold, color: ColorConstants.black },
+  iconRow: { alignItems: "center" },
+  boldTitle: { fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.black },
+  text: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
+  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: "center", justifyContent: "center" },
+  buttonText: { fontSize: 16, fontFamily: Fonts.semiBold, color: ColorConstants.secondaryColor },
+});
