@@ -75,12 +75,10 @@ export class TicketGenerator {
     let start = 0;
     for (const col of columns) {
       const styles = col.styles ?? {};
-      const from = this.columnPosition(start);
-      const to = this.columnPosition(start + col.width) - spaceBetweenColumns;
+      const from = this.columnStart(start);
+      const to = this.columnEnd(start, col.width);
       const chars = this.charsPerLine(styles.font ?? this.font) / (styles.width ?? 1);
-      // chars per dot × dots, floored; exact in integers for the 58 mm grid
-      const fits = Math.max(0, Math.floor(((to - from) * chars) / this.paper.dots));
-      const bytes = encodeTicketText(col.text).slice(0, fits);
+      const bytes = encodeTicketText(col.text).slice(0, this.columnChars(start, col.width, styles.font, styles.width));
       const textDots = (bytes.length * this.paper.dots) / chars;
       let pos = from;
       if (styles.align === "right") pos = to - textDots;
@@ -117,8 +115,20 @@ export class TicketGenerator {
     return Uint8Array.from(this.out);
   }
 
-  private columnPosition(unit: number): number {
+  /** Characters that fit in a column starting at grid unit `start`, `width` units wide. */
+  columnChars(start: number, width: number, font: PosFont | undefined = this.font, charWidth = 1): number {
+    const chars = this.charsPerLine(font) / charWidth;
+    const dots = this.columnEnd(start, width) - this.columnStart(start);
+    // Exact in integers on the 58 mm grid: no column edge falls on a whole character.
+    return Math.max(0, Math.floor((dots * chars) / this.paper.dots));
+  }
+
+  private columnStart(unit: number): number {
     return unit === 0 ? 0 : (this.paper.dots * unit) / gridUnits - 1;
+  }
+
+  private columnEnd(start: number, width: number): number {
+    return (this.paper.dots * (start + width)) / gridUnits - 1 - spaceBetweenColumns;
   }
 
   private setStyles(styles: PosStyles): void {
