@@ -1,14 +1,13 @@
 import { registerRootComponent } from "expo";
-import { Text, View } from "react-native";
+import { validateBackendSettings } from "../config/general_constants";
+import { MyApp } from "./my_app";
+import { servicesStarted } from "./start_services";
 
-function MyApp() {
-  return (
-    <View>
-      <Text>Tolvex Drivers</Text>
-    </View>
-  );
-}
-
-export async function main(): Promise<void> {
+export function main(): void {
+  // Refuse to start against a backend reached in clear text.
+  validateBackendSettings();
+  void servicesStarted();
+  // Registered at once: the native side asks for the root right after loading;
+  // the root waits for the start steps before it shows the first screen.
   registerRootComponent(MyApp);
 }

@@ -1,0 +1,106 @@
+// The start screen: refreshes the settings, then opens the first screen.
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { MaterialIcons } from "@expo/vector-icons";
+import { S } from "../generated/l10n";
+import { isNetworkError } from "../exceptions/network_error";
+import { ColorConstants } from "../utils/color_constants";
+import { debugLog } from "../utils/debug_log";
+import { errorText, Messages } from "../utils/messages";
+import { Navigator } from "../utils/navigator";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import { Fonts } from "../utils/styles";
+import { useNotifier } from "../utils/use_notifier";
+import { firstScreen } from "./first_screen";
+import { MainProvider } from "./providers/main_provider";
+import { receiveShareIntent } from "./providers/receive_share_intent_provider";
+import { fetchSettings, storeCountries, storeUser } from "./settings_refresh";
+
+const launchImage = require("../../assets/images/launch_image.png");
+const launchImageBottom = require("../../assets/images/launch_image_bottom.png");
+
+/** Replaces the stack with the next screen once the current frame is done. */
+export async function getLogin(): Promise<void> {
+  const session = await SharedPreferencesHelper.getLogin();
+  const next = firstScreen(session, receiveShareIntent.token);
+  setTimeout(() => {
+    if (next.route === "ResetPassword") Navigator.replaceAll("ResetPassword", { token: next.token });
+    else if (next.route === "Login") Navigator.replaceAll("Login", { message: "" });
+    else Navigator.replaceAll(next.route);
+  }, 0);
+}
+
+/** The settings refresh and the failure path, apart from drawing. */
+export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
+  provider.showLoading();
+  try {
+    const setting = await fetchSettings();
+    await storeCountries(setting);
+    if (!isShown()) return;
+    await storeUser(setting);
+    await getLogin();
+  } catch (error) {
+    debugLog("Got error: ", errorText(error));
+    if (!isShown()) return;
+    const text = isNetworkError(error) ? S.current.errorConnection : errorText(error);
+    provider.showTryAgain();
+    Messages.showError(text);
+  }
+}
+
+export function MyHomePage() {
+  const provider = useMemo(() => new MainProvider(), []);
+  useNotifier(provider);
+  const shown = useRef(true);
+
+  const reload = useCallback(() => void loadData(provider, () => shown.current), [provider]);
+
+  useEffect(() => {
+    shown.current = true;
+    const frame = requestAnimationFrame(reload);
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      provider.dispose();
+    };
+  }, [provider, reload]);
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.top}>
+        <Image source={launchImage} style={styles.launch} resizeMode="contain" accessibilityLabel="Tolvex Drivers" />
+      </View>
+      <View style={styles.status}>
+        {provider.loading ? (
+          <View style={styles.center} testID="home.loading" accessibilityLiveRegion="polite">
+            <ActivityIndicator color={ColorConstants.selectedTitle} />
+            <Text style={styles.statusText}>{S.current.loadingConfiguration}</Text>
+          </View>
+        ) : provider.tryAgain ? (
+          <Pressable
+            style={styles.center}
+            onPress={reload}
+            testID="home.tryAgain"
+            accessibilityRole="button"
+            accessibilityLabel={S.current.tryAgain}
+          >
+            <MaterialIcons name="refresh" size={48} color={ColorConstants.grayDark} />
+            <Text style={styles.statusText}>{S.current.tryAgain}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Image source={launchImageBottom} style={styles.bottom} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.white, width: "100%" },
+  top: { flex: 2, alignItems: "center", justifyContent: "center" },
+  launch: { width: "80%", height: "80%", maxWidth: 420 },
+  status: { flex: 1, alignItems: "center", justifyContent: "center" },
+  center: { alignItems: "center", justifyContent: "center", gap: 8, padding: 12 },
+  statusText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark, textAlign: "center" },
+  bottom: { height: 40, width: "60%", alignSelf: "center", marginVertical: 60 },
+});

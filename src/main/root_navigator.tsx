@@ -1,0 +1,54 @@
+// Every screen of the app in one native stack. Whole-stack replacements go
+// through the Navigator port, wired here to React Navigation.
+import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { ColorConstants } from "../utils/color_constants";
+import { setNavigator, type RootStackParamList } from "../utils/navigator";
+import { Fonts } from "../utils/styles";
+import { CreateAccountPage } from "../screens/create_account/pages/create_account_page";
+import { TermsAndConditionPage } from "../screens/create_account/pages/terms_and_condition_page";
+import { DashboardPage } from "../screens/dashboard/pages/dashboard_page";
+import { ForgotPasswordPage } from "../screens/forgot_password/pages/forgot_password_page";
+import { DetailOrderPage } from "../screens/history/pages/detail_order_page";
+import { LoginPage } from "../screens/login/pages/login_page";
+import { ProfilePage } from "../screens/profile/pages/profile_page";
+import { ReleasePage } from "../screens/release/pages/release_page";
+import { ResetPasswordPage } from "../screens/reset/pages/reset_password_page";
+import { MyHomePage } from "./my_home_page";
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+setNavigator({
+  replaceAll(route, params) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.reset({ index: 0, routes: [{ name: route, params } as never] });
+  },
+  push(route, params) {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params as never));
+  },
+  goBack() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  currentRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const titled = { headerShown: true, headerStyle: { backgroundColor: ColorConstants.loginBgHeader }, headerTitleStyle: { fontFamily: Fonts.semiBold }, headerShadowVisible: false } as const;
+
+export function RootNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: "fade", contentStyle: { backgroundColor: ColorConstants.white } }}>
+      <Stack.Screen name="Home" component={MyHomePage} />
+      <Stack.Screen name="Login" component={LoginPage} />
+      <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordPage} />
+      <Stack.Screen name="Terms" component={TermsAndConditionPage} options={titled} />
+      <Stack.Screen name="Dashboard" component={DashboardPage} />
+      <Stack.Screen name="Release" component={ReleasePage} />
+      <Stack.Screen name="Profile" component={ProfilePage} options={titled} />
+      <Stack.Screen name="DetailOrder" component={DetailOrderPage} options={titled} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,62 @@
+// The start steps before the first screen exists, in order; each waits for the
+// previous one. A refused permission or a failed token update never stops it.
+import { SecurityApi } from "../apis/security_api";
+import { GeneralConstants } from "../config/general_constants";
+import { Crash } from "../platform/crash";
+import { HIGH_IMPORTANCE_CHANNEL, LocalNotifications } from "../platform/local_notifications";
+import { Push } from "../platform/push";
+import { debugLog } from "../utils/debug_log";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import { firebaseMessagingBackgroundHandler, processNotification } from "./push_handlers";
+
+export async function updatePushToken(pushToken: string): Promise<void> {
+  try {
+    const session = await SharedPreferencesHelper.getLogin();
+    if (!session.isLogged) return;
+    const reply = await SecurityApi.updateTokenFCM(session.token, { token: pushToken, origin: GeneralConstants.getPlatform() });
+    if (reply) debugLog("updateTokenFCM: ", reply.message);
+  } catch {
+    // A lost token update is retried by the next refresh.
+  }
+}
+
+export async function startServices(): Promise<void> {
+  await Push.initialize();
+  Push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  await LocalNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL).catch((e) => debugLog("Got error: ", e));
+  await Push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+  const answer = await Push.requestPermission().catch(() => "denied" as const);
+  debugLog(
+    answer === "authorized"
+      ? "User granted permission"
+      : answer === "provisional"
+        ? "User granted provisional permission"
+        : "User declined or has not accepted permission",
+  );
+  Push.onTokenRefresh((token) => void updatePushToken(token));
+  Push.onMessage((message) => void processNotification(message, true));
+  Push.onNotificationOpened((message) => void processNotification(message));
+  installErrorHook();
+}
+
+/** Errors the UI reports go to the crash service first, then to the previous handler. */
+function installErrorHook(): void {
+  const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void; setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void } }).ErrorUtils;
+  if (!errorUtils) return;
+  const previous = errorUtils.getGlobalHandler();
+  errorUtils.setGlobalHandler((error, fatal) => {
+    Crash.recordError(error);
+    previous(error, fatal);
+  });
+}
+
+let started: Promise<void> | null = null;
+
+/** Runs the start steps once; the root waits for them. */
+export function servicesStarted(): Promise<void> {
+  started ??= startServices().catch((e) => {
+    // The app must open even when push or notifications are unavailable.
+    debugLog("Got error: ", e);
+  });
+  return started;
+}
