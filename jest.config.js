@@ -10,6 +10,8 @@ module.exports = {
       transform: nodeTransform,
       testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/tools/**/*.test.ts"],
       setupFiles: ["<rootDir>/src/test_support/setup_core.ts"],
+      // babel-preset-expo reads EXPO_PUBLIC_* through this ES module outside Metro.
+      transformIgnorePatterns: ["/node_modules/(?!expo/virtual/)"],
     },
     {
       displayName: "components",
