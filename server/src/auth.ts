@@ -1,0 +1,64 @@
+import crypto from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import type { Db } from "./db";
+import type { CourierRow } from "./couriers";
+
+export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
+
+export function newToken(): string {
+  return crypto.randomBytes(32).toString("base64url");
+}
+
+// Only the digest is stored, so a copy of the database does not hand out live sessions.
+export function tokenDigest(token: string): string {
+  return crypto.createHash("sha256").update(token, "utf8").digest("hex");
+}
+
+export function bearerOf(req: FastifyRequest): string | null {
+  const header = req.headers.authorization;
+  if (typeof header !== "string") return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+export function openSessionCount(db: Db, courierId: number, now: number): number {
+  const row = db
+    .prepare("SELECT COUNT(*) AS n FROM sessions WHERE courier_id = ? AND closed_at IS NULL AND expires_at > ?")
+    .get(courierId, now) as { n: number };
+  return row.n;
+}
+
+export function closeSessions(db: Db, courierId: number, now: number): void {
+  db.prepare("UPDATE sessions SET closed_at = ? WHERE courier_id = ? AND closed_at IS NULL").run(now, courierId);
+}
+
+export function createSession(db: Db, courierId: number, origin: string, now: number): string {
+  const token = newToken();
+  db.prepare("INSERT INTO sessions (courier_id, token_hash, origin, created_at, expires_at) VALUES (?, ?, ?, ?, ?)").run(
+    courierId,
+    tokenDigest(token),
+    origin,
+    now,
+    now + SESSION_TTL_MS,
+  );
+  return token;
+}
+
+export interface SessionRef {
+  sessionId: number;
+  courier: CourierRow;
+}
+
+export function sessionOf(db: Db, req: FastifyRequest, now: number): SessionRef | null {
+  const token = bearerOf(req);
+  if (!token) return null;
+  const row = db
+    .prepare(
+      `SELECT s.id AS session_id, c.* FROM sessions s JOIN couriers c ON c.id = s.courier_id
+       WHERE s.token_hash = ? AND s.closed_at IS NULL AND s.expires_at > ?`,
+    )
+    .get(tokenDigest(token), now) as (CourierRow & { session_id: number }) | undefined;
+  if (!row) return null;
+  const { session_id, ...courier } = row;
+  return { sessionId: session_id, courier: courier as CourierRow };
+}

@@ -1,0 +1,24 @@
+import type { Db } from "./db";
+
+export interface Mail {
+  kind: "password_reset" | "restaurant_invite" | "receipt";
+  to: string;
+  subject: string;
+  body: string;
+  link?: string;
+}
+
+// Nothing is sent: mail waits here for a developer (GET /dev/outbox) or a test to read.
+export function queueMail(db: Db, mail: Mail, now: Date): number {
+  const info = db
+    .prepare("INSERT INTO outbox (kind, to_addr, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)")
+    .run(mail.kind, mail.to, mail.subject, mail.body, mail.link ?? null, now.toISOString());
+  return Number(info.lastInsertRowid);
+}
+
+export function listMail(db: Db): Record<string, unknown>[] {
+  const rows = db.prepare("SELECT * FROM outbox ORDER BY id").all() as {
+    id: number; kind: string; to_addr: string; subject: string; body: string; link: string | null; created_at: string;
+  }[];
+  return rows.map((r) => ({ id: r.id, kind: r.kind, to: r.to_addr, subject: r.subject, body: r.body, link: r.link, time: r.created_at }));
+}

@@ -1,0 +1,77 @@
+import crypto from "node:crypto";
+import type { ServerResponse } from "node:http";
+
+export interface PushMessage {
+  messageId: string;
+  data: Record<string, string>;
+  notification: { title: string; body: string };
+}
+
+export interface SentPush {
+  token: string;
+  time: string;
+  delivered: boolean;
+  message: PushMessage;
+}
+
+const KEEPALIVE_MS = 15000;
+const LOG_LIMIT = 200;
+
+/**
+ * The development stand-in for the push service. Messages go to the event streams opened
+ * with the push token; like the real service, a message for a device that is not listening
+ * waits until it connects.
+ */
+export class PushHub {
+  private streams = new Map<string, Set<ServerResponse>>();
+  private waiting = new Map<string, PushMessage[]>();
+  private log: SentPush[] = [];
+  private timer: NodeJS.Timeout;
+
+  constructor() {
+    this.timer = setInterval(() => this.keepAlive(), KEEPALIVE_MS);
+    this.timer.unref();
+  }
+
+  send(token: string, data: Record<string, string>, notification: { title: string; body: string }): PushMessage {
+    const message: PushMessage = { messageId: crypto.randomUUID(), data, notification };
+    const open = this.streams.get(token);
+    const delivered = !!open && open.size > 0;
+    if (delivered) for (const res of open) write(res, message);
+    else this.waiting.set(token, [...(this.waiting.get(token) ?? []), message]);
+    this.log.push({ token, time: new Date().toISOString(), delivered, message });
+    if (this.log.length > LOG_LIMIT) this.log.shift();
+    return message;
+  }
+
+  subscribe(token: string, res: ServerResponse): void {
+    const set = this.streams.get(token) ?? new Set<ServerResponse>();
+    set.add(res);
+    this.streams.set(token, set);
+    res.on("close", () => {
+      set.delete(res);
+      if (set.size === 0 && this.streams.get(token) === set) this.streams.delete(token);
+    });
+    const queued = this.waiting.get(token) ?? [];
+    this.waiting.delete(token);
+    for (const m of queued) write(res, m);
+  }
+
+  sent(): SentPush[] {
+    return [...this.log];
+  }
+
+  close(): void {
+    clearInterval(this.timer);
+    for (const set of this.streams.values()) for (const res of set) res.end();
+    this.streams.clear();
+  }
+
+  private keepAlive(): void {
+    for (const set of this.streams.values()) for (const res of set) res.write(": keep-alive\n\n");
+  }
+}
+
+function write(res: ServerResponse, message: PushMessage): void {
+  res.write(`id: ${message.messageId}\nevent: message\ndata: ${JSON.stringify(message)}\n\n`);
+}

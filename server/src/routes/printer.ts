@@ -1,0 +1,48 @@
+import type { FastifyInstance } from "fastify";
+import type { Ctx } from "../context";
+import { previewTicket } from "../escpos_preview";
+
+const MAX_JOB_BYTES = 256 * 1024;
+const PREVIEW_JOBS = 5;
+
+interface JobRow {
+  id: number;
+  created_at: string;
+  bytes: Buffer;
+}
+
+/** The virtual receipt printer: the app's printer link posts the exact bytes it would send over Bluetooth. */
+export function printerRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.register(async (scope) => {
+    scope.addContentTypeParser("application/octet-stream", { parseAs: "buffer", bodyLimit: MAX_JOB_BYTES }, (_req, body, done) =>
+      done(null, body),
+    );
+
+    scope.post("/dev/printer/jobs", async (req, reply) => {
+      const bytes = req.body;
+      if (!Buffer.isBuffer(bytes)) return reply.code(415).send({ error: 2, message: "send the ticket as application/octet-stream" });
+      if (bytes.length === 0) return reply.code(400).send({ error: 2, message: "the ticket is empty" });
+      const info = ctx.db.prepare("INSERT INTO printer_jobs (created_at, bytes) VALUES (?, ?)").run(new Date(ctx.now()).toISOString(), bytes);
+      return { error: 0, message: "printed", id: Number(info.lastInsertRowid), size: bytes.length };
+    });
+
+    scope.get("/dev/printer/jobs", async () => {
+      const rows = ctx.db.prepare("SELECT * FROM printer_jobs ORDER BY id").all() as JobRow[];
+      return rows.map((r) => ({ id: r.id, time: r.created_at, size: r.bytes.length, base64: r.bytes.toString("base64") }));
+    });
+
+    scope.get("/dev/printer", async (_req, reply) => {
+      const rows = ctx.db.prepare("SELECT * FROM printer_jobs ORDER BY id DESC LIMIT ?").all(PREVIEW_JOBS) as JobRow[];
+      const text = rows.length === 0
+        ? "No tickets printed yet.\n"
+        : rows.map((r) => `# Ticket ${r.id} (${r.created_at}, ${r.bytes.length} bytes)\n\n${previewTicket(r.bytes)}\n`).join("\n");
+      reply.type("text/plain; charset=utf-8");
+      return text;
+    });
+
+    scope.delete("/dev/printer/jobs", async () => {
+      ctx.db.prepare("DELETE FROM printer_jobs").run();
+      return { error: 0, message: "cleared" };
+    });
+  });
+}

@@ -1,0 +1,91 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { authed, fail, type Ctx, type Envelope } from "../context";
+import { courierById, hashPassword, userRecord, type ProfileField } from "../couriers";
+import { langOf, t, type Lang } from "../i18n";
+import { imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
+import { API } from "./security";
+
+// Text part → column. The form sends the phone as "phone"; the record calls it "tel".
+const TEXT_PARTS: Record<string, ProfileField | "name"> = {
+  name: "name", age: "age", phone: "tel", country_code: "country_code", state: "state", city: "city",
+  address: "address", vehicle_type: "vehicle_type", reference_1: "reference_1", reference_1_phone: "reference_1_phone",
+  reference_2: "reference_2", reference_2_phone: "reference_2_phone",
+};
+const PHOTO_PARTS = { profile_photo: "profile_photo", vehicle_photo: "vehicle_photo" } as const;
+
+interface ProfileForm {
+  fields: Record<string, string>;
+  photos: Partial<Record<keyof typeof PHOTO_PARTS, Buffer>>;
+}
+
+class PhotoRefused extends Error {
+  constructor(readonly key: "photoTooLarge" | "photoNotImage") {
+    super(key);
+  }
+}
+
+async function readForm(req: FastifyRequest): Promise<ProfileForm> {
+  const form: ProfileForm = { fields: {}, photos: {} };
+  for await (const part of req.parts({ limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 40 } })) {
+    if (part.type === "field") {
+      if (typeof part.value === "string" && !(part.fieldname in form.fields)) form.fields[part.fieldname] = part.value;
+      continue;
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch {
+      throw new PhotoRefused("photoTooLarge");
+    }
+    if (part.fieldname in PHOTO_PARTS) form.photos[part.fieldname as keyof typeof PHOTO_PARTS] = bytes;
+  }
+  return form;
+}
+
+function isMultipart(req: FastifyRequest): boolean {
+  return req.isMultipart();
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post(
+    `${API}/profile/update`,
+    authed(ctx, async (req, s, lang): Promise<Envelope> => {
+      if (!isMultipart(req)) return fail(lang, "badRequest");
+      let form: ProfileForm;
+      try {
+        form = await readForm(req);
+      } catch (e) {
+        if (e instanceof PhotoRefused) return fail(lang, e.key, { max: MAX_PHOTO_BYTES / 1024 / 1024 });
+        throw e;
+      }
+      const replyLang: Lang = form.fields.locale !== undefined ? langOf(form.fields.locale) : lang;
+      if ((form.fields.name ?? s.courier.name).trim() === "") return fail(replyLang, "missingFields", { fields: "name" });
+
+      const stored: Partial<Record<keyof typeof PHOTO_PARTS, string>> = {};
+      for (const [part, bytes] of Object.entries(form.photos) as [keyof typeof PHOTO_PARTS, Buffer][]) {
+        const kind = imageKind(bytes);
+        if (!kind) return fail(replyLang, "photoNotImage");
+        stored[part] = storePhoto(ctx.opts.dataDir, bytes, kind);
+      }
+
+      const sets: string[] = [];
+      const args: (string | number)[] = [];
+      for (const [part, column] of Object.entries(TEXT_PARTS)) {
+        if (form.fields[part] === undefined) continue;
+        sets.push(`${column} = ?`);
+        args.push(form.fields[part].trim());
+      }
+      for (const [part, file] of Object.entries(stored)) {
+        sets.push(`${PHOTO_PARTS[part as keyof typeof PHOTO_PARTS]} = ?`);
+        args.push(file);
+      }
+      if ((form.fields.password ?? "") !== "") {
+        sets.push("password_hash = ?");
+        args.push(hashPassword(form.fields.password));
+      }
+      if (sets.length > 0) ctx.db.prepare(`UPDATE couriers SET ${sets.join(", ")} WHERE id = ?`).run(...args, s.courier.id);
+      const fresh = courierById(ctx.db, s.courier.id)!;
+      return { error: 0, message: t(replyLang, "profileUpdated"), data: userRecord(fresh, ctx.origin()) };
+    }),
+  );
+}
