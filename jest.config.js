@@ -35,7 +35,7 @@ module.exports = {
       testMatch: ["<rootDir>/e2e/**/*.spec.ts"],
       globalSetup: "<rootDir>/e2e/support/global_setup.ts",
       globalTeardown: "<rootDir>/e2e/support/global_teardown.ts",
-      testTimeout: 120000,
+      setupFilesAfterEnv: ["<rootDir>/e2e/support/setup.ts"],
     },
   ],
 };

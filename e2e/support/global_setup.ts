@@ -1,6 +1,6 @@
-// Builds the development web export when stale and starts the stand-in backend
-// on a free port with a fresh data folder, once for all browser flows.
+// Builds the development web export once for all browser flows, when stale.
 export default async function globalSetup(): Promise<void> {
-  const { startE2eBackend } = await import("./backend");
-  await startE2eBackend();
+  // @ts-expect-error plain ES module without types
+  const { buildWeb } = await import("../../tools/web_export.mjs");
+  buildWeb({ quiet: true });
 }

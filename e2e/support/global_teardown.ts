@@ -1,4 +1,1 @@
-export default async function globalTeardown(): Promise<void> {
-  const { stopE2eBackend } = await import("./backend");
-  await stopE2eBackend();
-}
+export default async function globalTeardown(): Promise<void> {}

@@ -1,0 +1,63 @@
+// Opens the web app in headless Chromium, as a courier's phone would show it.
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "./backend";
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("Chromium not found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  return browser;
+}
+
+export interface OpenedApp {
+  page: Page;
+  /** Debug lines and page errors, to print when a flow fails. */
+  logs: string[];
+  close(): Promise<void>;
+}
+
+export async function openApp(
+  baseUrl: string,
+  { locale = "en-US", width = 390, height = 844, path = "/" }: { locale?: string; width?: number; height?: number; path?: string } = {},
+): Promise<OpenedApp> {
+  const context = await (await sharedBrowser()).newContext({ locale, viewport: { width, height }, serviceWorkers: "block" });
+  const page = await context.newPage();
+  const logs: string[] = [];
+  page.on("console", (m) => logs.push(`console: ${m.text()}`));
+  page.on("pageerror", (e) => logs.push(`pageerror: ${e.message}`));
+  await page.goto(new URL(path, baseUrl).toString());
+  return { page, logs, close: () => context.close() };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/** Logs in on the login screen with the given (default: demo) account. */
+export async function logIn(page: Page, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<void> {
+  await page.getByTestId("login.email").fill(email);
+  await page.getByTestId("login.password").fill(password);
+  await page.getByTestId("login.submit").click();
+}
+
+export async function loginAsDemo(page: Page): Promise<void> {
+  await page.getByTestId("login.email").waitFor();
+  await logIn(page);
+}
