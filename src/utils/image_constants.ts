@@ -3,7 +3,6 @@
 // The path builders are plain functions so they run in Node; the image modules
 // are read through getters because Metro bundles an asset only through a
 // static require(), and Node can only evaluate one when it is actually used.
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro needs static require() for assets */
 
 /** What Metro hands back for a bundled image (an asset registry id). */
 export type ImageAsset = number;

@@ -1,6 +1,5 @@
 // The bundled menu icons, one module per density folder. Metro resolves only
 // static require() calls, so every file is listed here.
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro needs static require() for assets */
 import { type ImageAsset, type MenuIconKind, type MenuIconScale, menuIconScale } from "./image_constants";
 
 type Sources = Readonly<Record<MenuIconKind, ImageAsset>>;
