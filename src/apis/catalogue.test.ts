@@ -65,8 +65,8 @@ const catalogue: Record<string, Entry> = {
 async function carriedFields(r: RecordedRequest, carried: Entry["carried"]): Promise<Record<string, string>> {
   if (carried === "query") return Object.fromEntries(r.query);
   if (carried === "form") return Object.fromEntries(r.form());
-  const form = await r.multipart();
-  return Object.fromEntries([...form.entries()].map(([k, v]) => [k, String(v)]));
+  const parts = await r.multipart();
+  return Object.fromEntries(parts.map((p) => [p.name, p.value ?? "(file)"]));
 }
 
 let server: TestHttpServer;

@@ -26,7 +26,9 @@ export function isNetworkError(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e !== null && typeof e === "object" && depth < 5; depth++) {
     const code = (e as { code?: unknown }).code;
     if (typeof code === "string" && socketCodes.has(code)) return true;
-    if (e instanceof TypeError && fetchMessages.has(e.message)) return true;
+    // By name, not instanceof: the fetch of some hosts throws from another realm.
+    const { name, message } = e as { name?: unknown; message?: unknown };
+    if (name === "TypeError" && typeof message === "string" && fetchMessages.has(message)) return true;
     e = (e as { cause?: unknown }).cause;
   }
   return false;

@@ -25,7 +25,7 @@ export function optional<T extends z.ZodType>(schema: T) {
 }
 
 /** "The text form of whatever stands there": an absent key reads as "null". */
-export const anyText = z.unknown().transform((v) => textForm(v));
+export const anyText = z.unknown().optional().transform((v) => textForm(v));
 
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";

@@ -15,8 +15,18 @@ export interface RecordedRequest {
   body: Buffer;
   /** The body read as form fields (application/x-www-form-urlencoded). */
   form(): URLSearchParams;
-  /** The body read as multipart form data. */
-  multipart(): ReturnType<Response["formData"]>;
+  /** The body read as multipart form data, part by part in order. */
+  multipart(): Promise<MultipartPart[]>;
+}
+
+export interface MultipartPart {
+  name: string;
+  /** A text part's value. */
+  value?: string;
+  /** A file part's file name, content type and bytes. */
+  fileName?: string;
+  type?: string;
+  bytes?: Uint8Array;
 }
 
 export interface Reply {
@@ -62,8 +72,7 @@ export async function startHttpServer(handler: Handler = () => jsonReply({ error
         headers: req.headers,
         body,
         form: () => new URLSearchParams(body.toString("utf8")),
-        multipart: () =>
-          new Response(body, { headers: { "content-type": String(req.headers["content-type"] ?? "") } }).formData(),
+        multipart: () => readMultipart(body, String(req.headers["content-type"] ?? "")),
       };
       requests.push(recorded);
       Promise.resolve(current(recorded)).then(
@@ -92,6 +101,28 @@ export async function startHttpServer(handler: Handler = () => jsonReply({ error
       return new Promise((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+interface FileLike {
+  name: string;
+  type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+async function readMultipart(body: Buffer, contentType: string): Promise<MultipartPart[]> {
+  // undici's parser; the platform's FormData type does not describe its entries.
+  const form = (await new Response(new Blob([new Uint8Array(body)]), { headers: { "content-type": contentType } }).formData()) as unknown as {
+    forEach(cb: (value: string | FileLike, name: string) => void): void;
+  };
+  const entries: [string, string | FileLike][] = [];
+  form.forEach((value, name) => entries.push([name, value]));
+  return Promise.all(
+    entries.map(async ([name, value]) =>
+      typeof value === "string"
+        ? { name, value }
+        : { name, fileName: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) },
+    ),
+  );
 }
 
 function send(res: ServerResponse, reply: Reply): void {
