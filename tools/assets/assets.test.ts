@@ -37,6 +37,20 @@ describe("bundled images", () => {
     expect(referenced.filter((path) => !byOutput.has(path))).toEqual([]);
   });
 
+  test("each menu icon module comes from the folder and file its scale and kind name", () => {
+    const source = read("src/utils/menu_icon_sources.ts").toString("utf8");
+    const blocks = [...source.matchAll(/(\d): \(\) => \(\{([^}]*)\}\)/g)];
+    expect(blocks.map((b) => Number(b[1]))).toEqual([1, 2, 3, 4, 5]);
+    for (const [, scale, body] of blocks) {
+      const entries = [...body.matchAll(/(\w+): require\("\.\.\/\.\.\/(assets\/images\/[^"]+)"\)/g)];
+      const kinds = Object.keys(MENU_ICON_FILES) as (keyof typeof MENU_ICON_FILES)[];
+      expect(entries.map((e) => e[1]).sort()).toEqual([...kinds].sort());
+      for (const [, kind, path] of entries) {
+        expect(path).toBe(menuIconPath(kind as keyof typeof MENU_ICON_FILES, Number(scale)));
+      }
+    }
+  });
+
   test.each(Object.keys(MENU_ICON_FILES) as (keyof typeof MENU_ICON_FILES)[])(
     "the %s icon path of every density names a 24-point image",
     (kind) => {
