@@ -1,0 +1,24 @@
+// Runs every tools/bench/*_bench.ts, each in its own process so that one
+// benchmark's warm JIT and heap do not colour the next. Each prints its own lines.
+import { spawnSync } from "node:child_process";
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+
+const dir = __dirname;
+const only = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith("_bench.ts"))
+  .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
+  .sort();
+
+let failed = 0;
+for (const file of files) {
+  console.log(`\n== ${file}`);
+  const result = spawnSync(process.execPath, ["--import", "tsx", join(dir, file)], { stdio: "inherit" });
+  if (result.status !== 0) {
+    failed++;
+    console.log(`${file} failed (exit ${result.status ?? result.signal})`);
+  }
+}
+if (files.length === 0) console.log("No benchmarks found in tools/bench");
+process.exitCode = failed > 0 ? 1 : 0;
