@@ -1,0 +1,91 @@
+import { API, PASSWORD, get, login, makeCourier, makeOrder, makeRestaurant, outbox, post, startServer, type Json, type TestServer } from "./support";
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await startServer();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+/** An unpaid order on the way whose total is 25.50. */
+async function orderOnTheWay(over: { allowDriverCollect?: boolean; status?: string; paid?: boolean } = {}) {
+  const c = makeCourier(s, { name: "Rafa" });
+  const token = await login(s, c.email);
+  const restaurant = makeRestaurant(s, { link: { courierId: c.id, status: "1" } });
+  const id = makeOrder(s, restaurant, { courierId: c.id, status: "on_the_way", price: 25.5, ...over });
+  const pay = (fields: Record<string, string>) => post(s, `${API}/orders/${id}/pay`, { origin: "I", ...fields }, token);
+  const order = async () => ((await get(s, `${API}/orders/items`, {}, token)).data as Json[])[0];
+  return { id, token, pay, order };
+}
+
+const CASH = { paymentMethod: "Cash", total: "25.5", password_cashier: PASSWORD };
+
+describe("pay", () => {
+  it.each([
+    ["cash with the courier's password", CASH, "Cash"],
+    ["an external payment with the password", { ...CASH, paymentMethod: "External" }, "External"],
+    ["a card with an approved test token", { paymentMethod: "Card", total: "25.5", stripeToken: "tok_visa" }, "Card"],
+    ["a Mastercard test token", { paymentMethod: "Card", total: "25.5", stripeToken: "tok_mastercard" }, "Card"],
+  ])("accepts %s and marks the order paid", async (_label, fields, method) => {
+    const { pay, order } = await orderOnTheWay();
+    expect(await pay(fields)).toEqual({ error: 0, message: "The payment was registered." });
+    expect(await order()).toMatchObject({ isPaid: true, paymentMethod: method, cashier: "Rafa", status: "on_the_way" });
+  });
+
+  it.each([
+    ["a wrong cashier password", { ...CASH, password_cashier: "guess" }, "The password is incorrect."],
+    ["cash without the password", { paymentMethod: "Cash", total: "25.5" }, "The password is incorrect."],
+    ["a declined card", { paymentMethod: "Card", total: "25.5", stripeToken: "tok_chargeDeclined" }, "The card was declined."],
+    ["an unknown card token", { paymentMethod: "Card", total: "25.5", stripeToken: "tok_made_up" }, "The card could not be verified."],
+    ["an unknown method", { ...CASH, paymentMethod: "Bitcoin" }, "The payment method is not valid."],
+    ["a total that is not the order's", { ...CASH, total: "20.0" }, "The amount does not match the order total."],
+    ["a total that is not a number", { ...CASH, total: "25,5" }, "The amount does not match the order total."],
+    ["a tip that is not the chosen percentage", { ...CASH, total: "28.05", typeTip: "2", tip: "15", totalTip: "2.55" }, "The tip is not valid."],
+    ["a percentage tip with a wrong amount", { ...CASH, total: "30.05", typeTip: "2", tip: "10", totalTip: "4.55" }, "The tip is not valid."],
+    ["an unknown tip choice", { ...CASH, total: "26.5", typeTip: "9", tip: "1", totalTip: "1.0" }, "The tip is not valid."],
+    ["a malformed receipt e-mail", { ...CASH, email: "cliente-at-correo" }, "The receipt e-mail is not valid."],
+  ])("refuses %s and leaves the order unpaid", async (_label, fields, message) => {
+    const { pay, order } = await orderOnTheWay();
+    expect(await pay(fields)).toEqual({ error: 2, message });
+    expect((await order()).isPaid).toBe(false);
+  });
+
+  it.each([
+    ["a percentage tip", { typeTip: "2", tip: "10", totalTip: "2.55", total: "28.05" }, { tip: "10", type: "2", text: "2.55" }],
+    ["a manual tip", { typeTip: "5", tip: "7", totalTip: "7.0", total: "32.5" }, { tip: "7", type: "5", text: "7.00" }],
+  ])("records %s with the payment", async (_label, fields, tip) => {
+    const { pay, order } = await orderOnTheWay();
+    expect((await pay({ ...CASH, ...fields })).error).toBe(0);
+    expect((await order()).tip).toEqual(tip);
+  });
+
+  it("mails the receipt when an e-mail is given, in the request's language", async () => {
+    const { id, pay } = await orderOnTheWay();
+    expect((await pay({ ...CASH, email: "cliente@correo.mx", locale: "es_MX" })).message).toBe("El pago fue registrado.");
+    const [mail] = outbox(s);
+    expect(mail).toMatchObject({ kind: "receipt", to_addr: "cliente@correo.mx", subject: `Tu recibo de la orden #${id}` });
+    expect(mail.body).toContain("Total: 25.50 MXN");
+  });
+
+  it.each([
+    ["an order already paid", { paid: true }, "The order is already paid."],
+    ["an order the courier may not collect", { allowDriverCollect: false }, "You are not allowed to collect the payment of this order."],
+    ["an order not yet on the way", { status: "ready_to_pickup" }, "The order is not on the way."],
+  ])("refuses to collect %s", async (_label, over, message) => {
+    const { pay } = await orderOnTheWay(over);
+    expect(await pay(CASH)).toEqual({ error: 2, message });
+  });
+
+  it("answers a dead session with error 1 before looking at the payment", async () => {
+    const { id } = await orderOnTheWay();
+    expect((await post(s, `${API}/orders/${id}/pay`, CASH, "expired")).error).toBe(1);
+  });
+
+  it("completes the delivery once paid", async () => {
+    const { id, token, pay, order } = await orderOnTheWay();
+    await pay(CASH);
+    expect((await get(s, `${API}/orders/${id}/delivered`, {}, token)).error).toBe(0);
+    expect(await order()).toMatchObject({ status: "delivered", isCompleted: true, isServed: true });
+  });
+});
