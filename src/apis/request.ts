@@ -50,7 +50,7 @@ async function send<T>(url: string, init: RequestInit, reader: RecordReader<T>):
   return reader.fromJson(JSON.parse(body));
 }
 
-export const Request = {
+export const BackendRequest = {
   /** GET with the parameters in the query string. */
   get<T>(url: string, reader: RecordReader<T>, params: Params, token: Token): Promise<T | null> {
     return send(`${url}?${formEncode(withLocale(params))}`, { method: "GET", headers: authorization(token) }, reader);

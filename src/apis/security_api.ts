@@ -4,27 +4,27 @@ import { GeneralConstants } from "../config/general_constants";
 import { BaseResponse } from "../responses/base";
 import { Profile } from "../responses/profile";
 import { photoPart, type PhotoFile } from "./photo_part";
-import { Request, type NamedPhoto, type Params } from "./request";
+import { BackendRequest, type NamedPhoto, type Params } from "./request";
 
 export class SecurityApi {
   static async login(params: Params): Promise<Profile | null> {
-    return Request.post(GeneralConstants.getPathLogin(), Profile, params, undefined);
+    return BackendRequest.post(GeneralConstants.getPathLogin(), Profile, params, undefined);
   }
 
   static async create(params: Params): Promise<Profile | null> {
-    return Request.post(GeneralConstants.getPathCreate(), Profile, params, undefined);
+    return BackendRequest.post(GeneralConstants.getPathCreate(), Profile, params, undefined);
   }
 
   static async forgot(params: Params): Promise<BaseResponse | null> {
-    return Request.post(GeneralConstants.getForgotUri(), BaseResponse, params, undefined);
+    return BackendRequest.post(GeneralConstants.getForgotUri(), BaseResponse, params, undefined);
   }
 
   static async reset(params: Params): Promise<BaseResponse | null> {
-    return Request.post(GeneralConstants.getResetUri(), BaseResponse, params, undefined);
+    return BackendRequest.post(GeneralConstants.getResetUri(), BaseResponse, params, undefined);
   }
 
   static async logout(token: string, params: Params): Promise<BaseResponse | null> {
-    return Request.get(GeneralConstants.getLogoutUri(), BaseResponse, params, token);
+    return BackendRequest.get(GeneralConstants.getLogoutUri(), BaseResponse, params, token);
   }
 
   /** A photo left null (not changed) or whose path has no "." is not sent. */
@@ -39,10 +39,10 @@ export class SecurityApi {
     if (profile) photos.push({ field: "profile_photo", part: profile });
     const vehicle = vehiclePhoto && photoPart(vehiclePhoto);
     if (vehicle) photos.push({ field: "vehicle_photo", part: vehicle });
-    return Request.multipart(GeneralConstants.getProfileUpdateUri(), Profile, fields, photos, token);
+    return BackendRequest.multipart(GeneralConstants.getProfileUpdateUri(), Profile, fields, photos, token);
   }
 
   static async updateTokenFCM(token: string, params: Params): Promise<BaseResponse | null> {
-    return Request.post(GeneralConstants.getUpdateTokenFCMUri(), BaseResponse, params, token);
+    return BackendRequest.post(GeneralConstants.getUpdateTokenFCMUri(), BaseResponse, params, token);
   }
 }

@@ -1,5 +1,7 @@
-// Runs every tools/bench/*_bench.ts, each in its own process so that one
-// benchmark's warm JIT and heap do not colour the next. Each prints its own lines.
+// Runs every tools/bench/*_bench.ts (or those whose names contain an argument),
+// each in its own process so that one benchmark's warm JIT and heap do not
+// colour the next. A benchmark is a script that prints its own lines and exits
+// 0; measure.ts has the shared timing and ratio lines.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
