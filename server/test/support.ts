@@ -73,13 +73,13 @@ let restaurants = 0;
 
 export function makeRestaurant(
   s: TestServer,
-  over: { currency?: string; taxRate?: number; included?: boolean; link?: { courierId: number; status: string; receive?: string } } = {},
+  over: { name?: string; currency?: string; taxRate?: number; included?: boolean; link?: { courierId: number; status: string; receive?: string } } = {},
 ): number {
   restaurants++;
   const id = Number(
     s.ctx.db
       .prepare("INSERT INTO restaurants (code, name, currency, tax_rate, taxes_included, address, phone) VALUES (?, ?, ?, ?, ?, ?, ?)")
-      .run(String(900000 + restaurants).padStart(10, "0"), `Fonda ${restaurants}`, over.currency ?? "MXN", over.taxRate ?? 16, over.included === false ? 0 : 1, "Calle 1", "555")
+      .run(String(900000 + restaurants).padStart(10, "0"), over.name ?? `Fonda ${restaurants}`, over.currency ?? "MXN", over.taxRate ?? 16, over.included === false ? 0 : 1, "Calle 1", "555")
       .lastInsertRowid,
   );
   if (over.link) {
