@@ -11,7 +11,7 @@ export interface MemoryWrite {
 }
 
 export interface MemoryBluetooth extends BluetoothPort {
-  /** What every scan finds, reported as soon as the scan starts. */
+  /** What every scan finds, reported as soon as the scan starts; only these can be connected to. */
   devices: FoundDevice[];
   on: boolean;
   level: number;
@@ -64,7 +64,8 @@ export function memoryBluetooth(init: Partial<Pick<MemoryBluetooth, "devices" | 
     async connect(address) {
       if (!Number.isFinite(radio.connectDelayMs)) return new Promise<PrinterLink>(() => {});
       if (radio.connectDelayMs > 0) await new Promise((r) => setTimeout(r, radio.connectDelayMs));
-      if (radio.unreachable.has(address)) throw new Error(`cannot connect to ${address}`);
+      const known = radio.devices.some((d) => d.address === address);
+      if (!known || radio.unreachable.has(address)) throw new Error(`cannot connect to ${address}`);
       radio.connects.push(address);
       return {
         async write(bytes) {

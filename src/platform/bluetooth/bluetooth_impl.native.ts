@@ -1,0 +1,137 @@
+// Android and iOS: BLE receipt printers through react-native-ble-plx.
+import { Linking, PermissionsAndroid, Platform, type Permission } from "react-native";
+import { BleErrorCode, BleManager, State } from "react-native-ble-plx";
+import { debugLog } from "../../utils/debug_log";
+import type { BluetoothPort, PrinterLink } from "./index";
+import { noPermissions, PlatformError } from "./platform_error";
+import { chooseWriteCharacteristic, toBase64, type CharacteristicInfo } from "./printer_services";
+
+let manager: BleManager | undefined;
+// Made on first use: creating it starts the native module and, on iOS, the Bluetooth prompt.
+const ble = (): BleManager => (manager ??= new BleManager());
+
+// Permissions and switches are where Android and iOS really differ.
+const isAndroid = Platform.OS === "android";
+const apiLevel = (): number => (isAndroid ? Number(Platform.Version) : 0);
+const P = PermissionsAndroid.PERMISSIONS;
+
+/** Android 12+ has its own Bluetooth permissions; before that a scan needs the location permission. */
+const scanPermissions = (): Permission[] =>
+  apiLevel() >= 31 ? [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT] : [P.ACCESS_FINE_LOCATION];
+const connectPermissions = (): Permission[] => (apiLevel() >= 31 ? [P.BLUETOOTH_CONNECT] : []);
+
+async function ask(permissions: Permission[], what: string): Promise<void> {
+  if (!isAndroid || permissions.length === 0) return;
+  const answers = await PermissionsAndroid.requestMultiple(permissions);
+  if (permissions.some((p) => answers[p] !== PermissionsAndroid.RESULTS.GRANTED)) {
+    throw new PlatformError(noPermissions, `${what} permission refused`);
+  }
+}
+
+const isOn = async (): Promise<boolean> => (await ble().state()) === State.PoweredOn;
+
+function waitForPoweredOn(ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    // Kept in a holder: the current state may be reported before onStateChange returns.
+    const subscription: { current?: { remove(): void } } = {};
+    const end = (on: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      subscription.current?.remove();
+      resolve(on);
+    };
+    const timer = setTimeout(() => end(false), ms);
+    subscription.current = ble().onStateChange((state) => {
+      if (state === State.PoweredOn) end(true);
+    }, true);
+    if (done) subscription.current.remove();
+  });
+}
+
+async function connect(address: string): Promise<PrinterLink> {
+  await ask(connectPermissions(), "Bluetooth");
+  const device = await ble().connectToDevice(address);
+  try {
+    await device.discoverAllServicesAndCharacteristics();
+    const found: CharacteristicInfo[] = [];
+    for (const service of await device.services()) {
+      for (const c of await service.characteristics()) {
+        found.push({
+          service: service.uuid,
+          uuid: c.uuid,
+          writeWithResponse: c.isWritableWithResponse,
+          writeWithoutResponse: c.isWritableWithoutResponse,
+        });
+      }
+    }
+    const target = chooseWriteCharacteristic(found);
+    if (!target) throw new Error(`${address} has no characteristic to print through`);
+    return {
+      async write(bytes) {
+        const value = toBase64(bytes);
+        if (target.withResponse) {
+          await ble().writeCharacteristicWithResponseForDevice(address, target.service, target.characteristic, value);
+        } else {
+          await ble().writeCharacteristicWithoutResponseForDevice(address, target.service, target.characteristic, value);
+        }
+      },
+      async flush() {},
+      async disconnect() {
+        await ble()
+          .cancelDeviceConnection(address)
+          .catch((error: unknown) => debugLog("Got error: ", error));
+      },
+    };
+  } catch (error) {
+    await ble()
+      .cancelDeviceConnection(address)
+      .catch(() => undefined);
+    throw error;
+  }
+}
+
+export const platformBluetooth: BluetoothPort = {
+  async startScan(onDevice) {
+    await ask(scanPermissions(), "Bluetooth scan");
+    await ble().startDeviceScan(null, { allowDuplicates: false }, (error, device) => {
+      if (error) {
+        debugLog("Got error: ", error.message);
+        // Before Android 12 a scan finds nothing while the location service is off.
+        if (isAndroid && error.errorCode === BleErrorCode.LocationServicesDisabled) {
+          Linking.sendIntent("android.settings.LOCATION_SOURCE_SETTINGS").catch(() => undefined);
+        }
+        return;
+      }
+      if (device) onDevice({ name: device.name ?? device.localName ?? null, address: device.id });
+    });
+  },
+  async stopScan() {
+    await ble().stopDeviceScan();
+  },
+  connect,
+  isOn,
+  async enable() {
+    if (await isOn()) return true;
+    // iOS lets no app switch Bluetooth on.
+    if (!isAndroid) throw new PlatformError(noPermissions, "Bluetooth is off");
+    await ask(connectPermissions(), "Bluetooth");
+    try {
+      await ble().enable();
+    } catch {
+      // Android 13+ no longer lets apps switch it on directly: ask the user.
+      await Linking.sendIntent("android.bluetooth.adapter.action.REQUEST_ENABLE").catch(() => undefined);
+    }
+    if (!(await waitForPoweredOn(15_000))) throw new PlatformError(noPermissions, "Bluetooth stayed off");
+    return true;
+  },
+  async enableLocation() {
+    await ask(scanPermissions(), apiLevel() >= 31 ? "Bluetooth scan" : "Location");
+    return true;
+  },
+  // There is no call to switch the location service on from here; a scan that
+  // finds it off opens its settings instead (above).
+  turnOnLocation: async () => true,
+  systemLevel: async () => apiLevel(),
+};
