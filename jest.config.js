@@ -17,6 +17,8 @@ module.exports = {
       displayName: "components",
       preset: "jest-expo/ios",
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
+      // Components run against the in-memory platform adapters, not the native libraries.
+      moduleNameMapper: { "^\\./([a-z_]+)_impl$": "<rootDir>/src/platform/$1/$1_impl.ts" },
       setupFiles: ["<rootDir>/src/test_support/setup_components.ts"],
       transformIgnorePatterns: [
         "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@stripe/.*))",

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { S } from "../generated/l10n";
+import { dialogStore } from "../utils/dialog_store";
+import { Messages } from "../utils/messages";
+import { DialogHost } from "./dialog_host";
+
+beforeAll(async () => {
+  await S.load({ languageCode: "en" });
+});
+
+afterEach(() => {
+  act(() => {
+    dialogStore.closeAll();
+    dialogStore.hideNotice();
+  });
+});
+
+describe("the dialogs every screen uses", () => {
+  test("an error without an icon shows the title as text and closes on Accept", () => {
+    render(<DialogHost />);
+    act(() => void Messages.showError("Something failed"));
+    expect(screen.getByText("Error")).toBeTruthy();
+    expect(screen.getByTestId("dialog.error.text").props.children).toBe("Something failed");
+    fireEvent.press(screen.getByTestId("dialog.error.accept"));
+    expect(screen.queryByTestId("dialog.error")).toBeNull();
+  });
+
+  test("a network error shows the icon as its title and repeats the title in bold above the message", () => {
+    render(<DialogHost />);
+    act(() => void Messages.showError(S.current.errorConnection, "errorNetwork"));
+    expect(screen.getByLabelText("Error")).toBeTruthy();
+    const texts = screen.getAllByText(/.+/).map((t) => t.props.children);
+    expect(texts.slice(0, 2)).toEqual(["Error", "An error occurred when access it to the site"]);
+  });
+
+  test("an error over a confirmation leaves the confirmation open beneath it", () => {
+    const accepted = jest.fn();
+    render(<DialogHost />);
+    act(() => void Messages.confirmation("Do you want to exit from the system?", accepted));
+    act(() => void Messages.showError("Exception: An error has ocurred."));
+    fireEvent.press(screen.getByTestId("dialog.error.accept"));
+    expect(screen.getByTestId("dialog.confirm")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("dialog.confirm.accept"));
+    expect(accepted).toHaveBeenCalledTimes(1);
+    // The action decides when to close: the dialog is still there.
+    expect(screen.getByTestId("dialog.confirm")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("dialog.confirm.cancel"));
+    expect(screen.queryByTestId("dialog.confirm")).toBeNull();
+  });
+
+  test("a success notice shows its message and goes away by itself", () => {
+    jest.useFakeTimers();
+    render(<DialogHost />);
+    act(() => Messages.showSuccessMessage("Shift started"));
+    expect(screen.getByTestId("notice.text").props.children).toBe("Shift started");
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId("notice")).toBeNull();
+    jest.useRealTimers();
+  });
+});
