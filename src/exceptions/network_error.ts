@@ -4,6 +4,7 @@ const fetchMessages = new Set([
   "fetch failed", // Node (undici)
   "Failed to fetch", // Chromium
   "Network request failed", // React Native
+  "Network request timed out", // React Native
   "NetworkError when attempting to fetch resource.", // Firefox
   "Load failed", // Safari
 ]);

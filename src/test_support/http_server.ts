@@ -1,5 +1,11 @@
 // A small HTTP server on loopback for one test: it records every request and
-// answers with what the test tells it. Tests point the backend setting at it.
+// answers with what the test tells it. Tests point the backend setting at it:
+//
+//   const server = await startHttpServer(() => jsonReply({ error: 0, message: "ok" }));
+//   useTestBackend(server);
+//   await ShiftApi.start("token", { origin: "A" });
+//   expect(server.last().query.get("origin")).toBe("A");
+//   await server.close();
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Preference } from "../config/preference";
