@@ -1,0 +1,38 @@
+// One row of the side menu: an icon and a title; the current page is marked.
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { ColorConstants } from "../../../utils/color_constants";
+import { Fonts } from "../../../utils/styles";
+
+interface Props {
+  testID: string;
+  title: string;
+  icon: ReactNode;
+  selected?: boolean;
+  onPress: () => void;
+}
+
+export function MenuEntry({ testID, title, icon, selected = false, onPress }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+    >
+      <View style={styles.icon}>{icon}</View>
+      <Text style={[styles.title, selected && styles.titleSelected]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 52, flexDirection: "row", alignItems: "center", paddingHorizontal: 16, gap: 24 },
+  selected: { backgroundColor: "rgba(230, 60, 102, 0.08)" },
+  pressed: { backgroundColor: "rgba(0, 0, 0, 0.06)" },
+  icon: { width: 32, alignItems: "center" },
+  title: { fontSize: 15, fontFamily: Fonts.medium, color: ColorConstants.black, flexShrink: 1 },
+  titleSelected: { color: ColorConstants.selectedTitle },
+});
