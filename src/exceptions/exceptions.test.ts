@@ -30,6 +30,7 @@ test.each<[string, unknown, boolean]>([
   ["a connection reset", withCode("ECONNRESET"), true],
   ["Chromium's fetch failure", new TypeError("Failed to fetch"), true],
   ["React Native's fetch failure", new TypeError("Network request failed"), true],
+  ["React Native's fetch time-out", new TypeError("Network request timed out"), true],
   ["an unknown host", new TypeError("fetch failed", { cause: withCode("ENOTFOUND") }), true],
   ["a bug's TypeError", new TypeError("undefined is not a function"), false],
   ["a JSON error", new SyntaxError("Unexpected token <"), false],
