@@ -1,12 +1,7 @@
-// "scheme://host[:port]" of the backend; on web an empty host means the origin
-// that served the app.
-import { Preference } from "./preference";
+// "scheme://host[:port]" of the backend, for the development routes that live
+// beside the API (push stream, virtual printer).
+import { validateBackendSettings } from "./general_constants";
 
 export function backendOrigin(): string {
-  const { backendHost, backendScheme } = Preference.get();
-  if (!backendHost) {
-    const location = (globalThis as { location?: { origin?: string } }).location;
-    return location?.origin ?? "";
-  }
-  return `${backendScheme}://${backendHost}`;
+  return validateBackendSettings();
 }

@@ -1,11 +1,19 @@
 import { registerRootComponent } from "expo";
 import { validateBackendSettings } from "../config/general_constants";
+import { debugLog } from "../utils/debug_log";
 import { MyApp } from "./my_app";
+import { settingsErrorApp } from "./settings_error_app";
 import { servicesStarted } from "./start_services";
 
 export function main(): void {
-  // Refuse to start against a backend reached in clear text.
-  validateBackendSettings();
+  // Refuse to start against a backend reached in clear text, and say why.
+  try {
+    validateBackendSettings();
+  } catch (e) {
+    debugLog("Got error: ", e);
+    registerRootComponent(settingsErrorApp(e instanceof Error ? e.message : String(e)));
+    return;
+  }
   void servicesStarted();
   // Registered at once: the native side asks for the root right after loading;
   // the root waits for the start steps before it shows the first screen.
