@@ -31,7 +31,7 @@ afterAll(async () => {
   await s.close();
 });
 
-async function history(query: Record<string, string>) {
+async function history(query: Record<string, string>): Promise<Json & { ids: unknown[] }> {
   const r = await get(s, `${API}/orders/history`, { type_date_filter: "", date_filter: "", ...query }, token);
   return { ...r, ids: ((r.data as Json[]) ?? []).map((o) => o.id) };
 }

@@ -1,4 +1,4 @@
-import { API, get, login, makeCourier, makeOrder, makeRestaurant, startServer, type Json, type TestServer } from "./support";
+import { API, get, login, makeCourier, makeOrder, makeRestaurant, startServer, type Json, type TestServer, readJson } from "./support";
 
 let s: TestServer;
 afterEach(async () => {
@@ -114,7 +114,7 @@ describe("kitchen timer", () => {
     s = await startServer();
     const { c, token, restaurant } = await courierWithRestaurant(s);
     const id = makeOrder(s, restaurant, { courierId: c.id });
-    const advance = async () => (await (await fetch(`${s.base}/dev/orders/${id}/advance`, { method: "POST" })).json()).status;
+    const advance = async () => (await readJson(await fetch(`${s.base}/dev/orders/${id}/advance`, { method: "POST" }))).status;
     expect([await advance(), await advance(), await advance()]).toEqual(["cooked", "ready_to_pickup", "ready_to_pickup"]);
     expect((await get(s, `${API}/orders/${id}/on_the_way`, {}, token)).error).toBe(0);
     expect((await fetch(`${s.base}/dev/orders/777/advance`, { method: "POST" })).status).toBe(404);

@@ -1,4 +1,4 @@
-import { API, PASSWORD, get, login, makeCourier, outbox, post, startServer, type TestServer } from "./support";
+import { API, PASSWORD, get, login, makeCourier, outbox, post, startServer, type TestServer, readJson } from "./support";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -149,7 +149,7 @@ describe("password recovery", () => {
         headers: { Host: "evil.test" },
         body: new URLSearchParams({ email: c.email }),
       });
-      expect((await res.json()).error).toBe(0);
+      expect((await readJson(res)).error).toBe(0);
       expect(outbox(pub)[0].link).toMatch(/^https:\/\/drivers\.tolvex\.test\/password\/reset\/[\w-]+$/);
     } finally {
       await pub.close();

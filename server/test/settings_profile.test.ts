@@ -1,4 +1,4 @@
-import { API, PASSWORD, get, login, makeCourier, post, startServer, type Json, type TestServer } from "./support";
+import { API, PASSWORD, get, login, makeCourier, post, startServer, type Json, type TestServer, readJson } from "./support";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -23,7 +23,7 @@ async function updateProfile(token: string, fields: Record<string, string>, file
   for (const [k, [bytes, name, type]] of Object.entries(files)) form.append(k, new Blob([bytes], { type }), name);
   const res = await fetch(`${s.base}${API}/profile/update`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form });
   expect(res.status).toBe(200);
-  return (await res.json()) as Json;
+  return (await readJson(res)) as Json;
 }
 
 describe("settings", () => {
@@ -110,7 +110,7 @@ describe("profile update", () => {
     const c = makeCourier(s);
     const token = which === "valid" ? await login(s, c.email) : "bad";
     const res = await fetch(`${s.base}${API}/profile/update`, { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: body() });
-    expect((await res.json()).error).toBe(code);
+    expect((await readJson(res)).error).toBe(code);
   });
 
   it("refuses a blank name", async () => {

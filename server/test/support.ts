@@ -110,3 +110,7 @@ export function makeOrder(s: TestServer, restaurantId: number, over: Partial<New
 export function outbox(s: TestServer): { kind: string; to_addr: string; subject: string; body: string; link: string | null }[] {
   return s.ctx.db.prepare("SELECT * FROM outbox ORDER BY id").all() as { kind: string; to_addr: string; subject: string; body: string; link: string | null }[];
 }
+
+export async function readJson(res: Response): Promise<Json> {
+  return (await res.json()) as Json;
+}

@@ -42,15 +42,11 @@ async function readForm(req: FastifyRequest): Promise<ProfileForm> {
   return form;
 }
 
-function isMultipart(req: FastifyRequest): boolean {
-  return req.isMultipart();
-}
-
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     `${API}/profile/update`,
     authed(ctx, async (req, s, lang): Promise<Envelope> => {
-      if (!isMultipart(req)) return fail(lang, "badRequest");
+      if (!req.isMultipart()) return fail(lang, "badRequest");
       let form: ProfileForm;
       try {
         form = await readForm(req);

@@ -18,7 +18,7 @@ function linkOf(ctx: Ctx, courierId: number, restaurantId: number): LinkState | 
     .get(courierId, restaurantId) as LinkState | undefined;
 }
 
-/** The link change of each action, or null when the link's state does not allow it. */
+/** Applies the action's link change; false when the link's state does not allow it. */
 function apply(ctx: Ctx, action: Action, courierId: number, r: RestaurantRow, link: LinkState): boolean {
   const set = (status: string, receive: string) =>
     ctx.db.prepare("UPDATE links SET status = ?, receive_order = ? WHERE courier_id = ? AND restaurant_id = ?").run(status, receive, courierId, r.id);
