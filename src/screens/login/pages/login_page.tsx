@@ -1,5 +1,46 @@
-import { PlaceholderPage } from "../../../widgets/placeholder_page";
+// The login screen: a loading view while the stored session is read (and
+// until the dashboard replaces it when someone is logged in), else the form.
+import { useEffect, useMemo, useState } from "react";
+import type { NativeStackScreenProps } from "@react-navigation/native-stack";
+import { ColorConstants } from "../../../utils/color_constants";
+import type { RootStackParamList } from "../../../utils/navigator";
+import { useNotifier } from "../../../utils/use_notifier";
+import { LoadingWidget } from "../../../widgets/loading_widget";
+import { LoginPageState } from "../providers/login_page_state";
+import { MainLoginProvider } from "../providers/main_login_provider";
+import { AccountScreen } from "../widgets/account_frame";
+import { LoginLayout } from "../widgets/login_layout";
 
-export function LoginPage() {
-  return <PlaceholderPage testID="login.page" title="Tolvex Drivers" description="Log in with your courier account." />;
+type Props = NativeStackScreenProps<RootStackParamList, "Login">;
+
+export function LoginPage({ route }: Props) {
+  const message = route.params?.message;
+  // Made once per page: the message is taken only from the first params.
+  const [page] = useState(() => new LoginPageState(message));
+  const provider = useMemo(() => new MainLoginProvider(), []);
+  useNotifier(page);
+
+  useEffect(() => {
+    void page.open();
+    let cancel = () => {};
+    const frame = requestAnimationFrame(() => {
+      cancel = page.scheduleMessage();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancel();
+      page.dispose();
+      provider.dispose();
+    };
+  }, [page, provider]);
+
+  return (
+    <AccountScreen testID="login.page">
+      {page.showForm ? (
+        <LoginLayout provider={provider} />
+      ) : (
+        <LoadingWidget testID="login.session" text="" color={ColorConstants.white} />
+      )}
+    </AccountScreen>
+  );
 }

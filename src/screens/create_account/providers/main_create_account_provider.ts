@@ -1,0 +1,119 @@
+// The sign-up form: name, e-mail, password, the terms tick and the push token.
+// Values go to the backend exactly as typed.
+import { SecurityApi } from "../../../apis/security_api";
+import { GeneralConstants } from "../../../config/general_constants";
+import { GeneralError } from "../../../exceptions/general_error";
+import { S } from "../../../generated/l10n";
+import { ChangeNotifier } from "../../../utils/change_notifier";
+import { Messages } from "../../../utils/messages";
+import { RoutesTolvex } from "../../../utils/routes";
+import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { checkAccountReply, fetchPushToken, showAccountFailure } from "../../login/providers/account_requests";
+
+export class MainCreateAccountProvider extends ChangeNotifier {
+  loading = false;
+  showPassword = false;
+  name = "";
+  user = "";
+  password = "";
+  tokenPush = "";
+  termsAccepted = false;
+  validated = false;
+  nameValid = false;
+  userValid = false;
+  passwordValid = false;
+
+  setName(text: string): void {
+    this.name = text;
+    this.nameValid = text !== "";
+    this.touched();
+  }
+
+  setUser(text: string): void {
+    this.user = text;
+    this.userValid = text !== "";
+    this.touched();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.passwordValid = text !== "";
+    this.touched();
+  }
+
+  setPushToken(text: string): void {
+    this.tokenPush = text;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  toggleTermsAndConditions(): void {
+    this.termsAccepted = !this.termsAccepted;
+    this.notifyListeners();
+  }
+
+  togglePassword(): void {
+    this.showPassword = !this.showPassword;
+    this.notifyListeners();
+  }
+
+  showLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  hideLoading(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** True when the form can NOT be sent. */
+  validate(): boolean {
+    this.nameValid = this.name !== "";
+    this.userValid = this.user !== "";
+    this.passwordValid = this.password !== "";
+    this.touched();
+    return !(this.nameValid && this.userValid && this.passwordValid && this.tokenPush !== "" && this.termsAccepted);
+  }
+
+  loadPushToken(): Promise<void> {
+    return fetchPushToken(this);
+  }
+
+  createParams(): Record<string, string> {
+    return {
+      name: this.name,
+      email: this.user,
+      password: this.password,
+      token_push: this.tokenPush,
+      origin: GeneralConstants.getPlatform(),
+    };
+  }
+
+  async create(): Promise<void> {
+    if (this.validate()) {
+      if (!this.termsAccepted) Messages.showError(S.current.youMustAcceptTheTerms);
+      // Everything else is in order: only the push token is missing.
+      else if (this.nameValid && this.userValid && this.passwordValid) Messages.showError(S.current.theTokenForPushError);
+      return;
+    }
+    Messages.hideKeyBoard();
+    this.showLoading();
+    try {
+      const profile = checkAccountReply(await SecurityApi.create(this.createParams()));
+      // A success without the record or the token would store a broken session.
+      if (!profile.data || !profile.token) throw new GeneralError(S.current.anErrorHasOcurred);
+      await SharedPreferencesHelper.setLogin(profile.data, profile.token);
+      this.hideLoading();
+      await RoutesTolvex.goRelease();
+    } catch (error) {
+      this.hideLoading();
+      showAccountFailure(error, { networkIcon: true });
+    }
+  }
+
+  private touched(): void {
+    this.validated = true;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,110 @@
+// The sign-up form: name, e-mail, password, the terms row, the button and the
+// way back to the login.
+import { Pressable, StyleSheet, Text } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { S } from "../../../generated/l10n";
+import { ColorConstants } from "../../../utils/color_constants";
+import { IconGlyphs } from "../../../utils/image_constants";
+import { Navigator } from "../../../utils/navigator";
+import { Fonts } from "../../../utils/styles";
+import { useNotifier } from "../../../utils/use_notifier";
+import { AccountTextField, glyphIcon, materialIcon } from "../../../widgets/account_text_field";
+import { AccountButton, AccountFormHeader, AccountLinkLine } from "../../login/widgets/account_frame";
+import { SHOW_PASSWORD_CHIP } from "../../login/widgets/login_form";
+import type { MainCreateAccountProvider } from "../providers/main_create_account_provider";
+
+/** Ticking happens on the box or the row; the text itself only opens the terms. */
+export function CreateAccountTermsAndConditionsWidget({ provider }: { provider: MainCreateAccountProvider }) {
+  useNotifier(provider);
+  const ticked = provider.termsAccepted;
+  return (
+    <Pressable
+      testID="create_account.terms"
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={S.current.acceptTermsAndConditions}
+      onPress={() => provider.toggleTermsAndConditions()}
+      style={styles.termsRow}
+    >
+      <MaterialIcons
+        name={ticked ? "check-box" : "check-box-outline-blank"}
+        size={26}
+        color={ticked ? ColorConstants.getColorPrimary() : ColorConstants.labelGeneral}
+      />
+      <Pressable
+        testID="create_account.terms.open"
+        accessibilityRole="link"
+        accessibilityLabel={S.current.termsOfService}
+        onPress={() => Navigator.push("Terms")}
+        style={styles.termsTextTarget}
+      >
+        <Text style={styles.termsText}>{S.current.acceptTermsAndConditions}</Text>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+export function ButtonCreateAccountWidget({ provider }: { provider: MainCreateAccountProvider }) {
+  return <AccountButton testID="create_account.submit" label={S.current.createAccount} onPress={() => void provider.create()} />;
+}
+
+/** Back to a login screen without a message. */
+export function CreateAccountLoginTextWidget() {
+  return (
+    <AccountLinkLine
+      testID="create_account.login"
+      text={S.current.alreadyHaveAnAccount}
+      link={S.current.logIn}
+      onPress={() => Navigator.replaceAll("Login", { message: "" })}
+    />
+  );
+}
+
+export function CreateAccountForm({ provider }: { provider: MainCreateAccountProvider }) {
+  useNotifier(provider);
+  return (
+    <>
+      <AccountFormHeader subtitle={S.current.welcomeMessage} />
+      <AccountTextField
+        testID="create_account.name"
+        label={S.current.yourName}
+        errorText={S.current.yourNameRequired}
+        value={provider.name}
+        onChangeText={(t) => provider.setName(t)}
+        validated={provider.validated}
+        valid={provider.nameValid}
+        leading={materialIcon("person", 16)}
+      />
+      <AccountTextField
+        testID="create_account.email"
+        label={S.current.yourEmail}
+        errorText={S.current.yourEmailRequired}
+        value={provider.user}
+        onChangeText={(t) => provider.setUser(t)}
+        validated={provider.validated}
+        valid={provider.userValid}
+        leading={glyphIcon(IconGlyphs.field, 16)}
+      />
+      <AccountTextField
+        testID="create_account.password"
+        label={S.current.createPassword}
+        errorText={S.current.createPasswordRequired}
+        value={provider.password}
+        onChangeText={(t) => provider.setPassword(t)}
+        validated={provider.validated}
+        valid={provider.passwordValid}
+        leading={glyphIcon(IconGlyphs.password, 24)}
+        password={{ shown: provider.showPassword, onToggle: () => provider.togglePassword(), chipText: SHOW_PASSWORD_CHIP }}
+      />
+      <CreateAccountTermsAndConditionsWidget provider={provider} />
+      <ButtonCreateAccountWidget provider={provider} />
+      <CreateAccountLoginTextWidget />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  termsRow: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingVertical: 4, gap: 8, marginBottom: 8 },
+  termsTextTarget: { flexShrink: 1, minHeight: 44, justifyContent: "center" },
+  termsText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.secondaryColor, textDecorationLine: "underline" },
+});

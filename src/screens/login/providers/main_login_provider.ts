@@ -1,0 +1,164 @@
+// The login form: what the courier typed, the push token, and the submit with
+// its outcome table and the open-session confirmation.
+import { SecurityApi } from "../../../apis/security_api";
+import { GeneralConstants } from "../../../config/general_constants";
+import { GeneralError } from "../../../exceptions/general_error";
+import { InvalidAccess } from "../../../exceptions/invalid_access";
+import { OpenSession } from "../../../exceptions/open_session";
+import { S } from "../../../generated/l10n";
+import type { Profile } from "../../../responses/profile";
+import { ChangeNotifier } from "../../../utils/change_notifier";
+import { debugLog } from "../../../utils/debug_log";
+import { errorText, Messages } from "../../../utils/messages";
+import { RoutesTolvex } from "../../../utils/routes";
+import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { fetchPushToken, showAccountFailure } from "./account_requests";
+
+/** Turns the login reply into a usable profile or the failure its code stands for. */
+export function checkLoginReply(reply: Profile | null): Profile {
+  if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
+  switch (reply.error) {
+    case 0:
+      return reply;
+    case 1:
+    case 2:
+      throw new InvalidAccess(S.current.errorInvalidAccess);
+    case 3:
+      throw new InvalidAccess(S.current.errorInvalidTypeUser);
+    case 4:
+      throw new OpenSession(reply.message);
+    default:
+      throw new GeneralError(reply.message);
+  }
+}
+
+export class MainLoginProvider extends ChangeNotifier {
+  loading = false;
+  showPassword = false;
+  tokenPush = "";
+  user = "";
+  password = "";
+  validated = false;
+  userValid = false;
+  passwordValid = false;
+  private fetchingToken = false;
+
+  setUser(text: string): void {
+    this.user = text;
+    this.validateUser();
+    this.validated = true;
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.validatePassword();
+    this.validated = true;
+    this.notifyListeners();
+  }
+
+  setPushToken(text: string): void {
+    this.tokenPush = text;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** True when the form can NOT be sent. */
+  validate(): boolean {
+    this.validateUser();
+    this.validatePassword();
+    this.validated = true;
+    this.notifyListeners();
+    return !this.userValid || !this.passwordValid || this.tokenPush === "";
+  }
+
+  showLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  hideLoading(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  togglePassword(): void {
+    this.showPassword = !this.showPassword;
+    this.notifyListeners();
+  }
+
+  /** Asks for the push token; a fetch already running is not doubled. */
+  async loadPushToken(): Promise<void> {
+    if (this.fetchingToken) return;
+    this.fetchingToken = true;
+    try {
+      await fetchPushToken(this);
+    } finally {
+      this.fetchingToken = false;
+    }
+  }
+
+  /** The request as the backend expects it; the e-mail and password go trimmed. */
+  loginParams(confirmCloseSession: boolean): Record<string, string> {
+    const params: Record<string, string> = {
+      email: this.user.trim(),
+      password: this.password.trim(),
+      token_push: this.tokenPush,
+      origin: GeneralConstants.getPlatform(),
+    };
+    if (confirmCloseSession) params.closeOpenSession = "1";
+    return params;
+  }
+
+  async login({ confirmCloseSession = false }: { confirmCloseSession?: boolean } = {}): Promise<void> {
+    if (this.validate()) {
+      // Both fields filled: only the push token is missing.
+      if (this.userValid && this.passwordValid) Messages.showError(S.current.theTokenForPushError);
+      return;
+    }
+    Messages.hideKeyBoard();
+    this.showLoading();
+    try {
+      const profile = checkLoginReply(await SecurityApi.login(this.loginParams(confirmCloseSession)));
+      // A success without the record or the token would store a broken session.
+      if (!profile.data || !profile.token) throw new GeneralError(S.current.anErrorHasOcurred);
+      await SharedPreferencesHelper.setLogin(profile.data, profile.token);
+      this.hideLoading();
+      if (profile.data.isFilled) {
+        await RoutesTolvex.goHome();
+      } else if ((await SharedPreferencesHelper.getLogin()).isFirstOpen) {
+        await RoutesTolvex.goRelease();
+      } else {
+        await RoutesTolvex.goCompleteProfile();
+      }
+    } catch (error) {
+      this.failure(error);
+    }
+  }
+
+  private failure(error: unknown): void {
+    this.hideLoading();
+    if (error instanceof OpenSession) {
+      debugLog("Got error: ", errorText(error));
+      this.closeOpenSession();
+      return;
+    }
+    showAccountFailure(error, { networkIcon: true });
+  }
+
+  /** "Accept" sends the same form again, asking the backend to close the other session. */
+  private closeOpenSession(): void {
+    Messages.confirmation(S.current.confirmCloseOpenSession, (close) => {
+      close();
+      void this.login({ confirmCloseSession: true });
+    });
+  }
+
+  private validateUser(): void {
+    this.userValid = this.user !== "";
+  }
+
+  private validatePassword(): void {
+    this.passwordValid = this.password !== "";
+  }
+}

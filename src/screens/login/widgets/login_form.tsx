@@ -1,0 +1,71 @@
+// The login form: e-mail, password with its "Ver" chip, the button and the two links.
+import { S } from "../../../generated/l10n";
+import { IconGlyphs } from "../../../utils/image_constants";
+import { Navigator } from "../../../utils/navigator";
+import { useNotifier } from "../../../utils/use_notifier";
+import { AccountTextField, glyphIcon } from "../../../widgets/account_text_field";
+import type { MainLoginProvider } from "../providers/main_login_provider";
+import { AccountButton, AccountFormHeader, AccountLinkLine } from "./account_frame";
+
+/** The word on the password chip of the login and sign-up forms. */
+export const SHOW_PASSWORD_CHIP = "Ver";
+
+export function LoginRememberTextWidget() {
+  return (
+    <AccountLinkLine
+      testID="login.forgot"
+      text={S.current.youHaveIssuesToGetIn}
+      link={S.current.remember}
+      onPress={() => Navigator.replaceAll("ForgotPassword")}
+    />
+  );
+}
+
+/** Also closes the recovery forms. */
+export function LoginCreateAccountTextWidget({ testID = "login.create_account" }: { testID?: string }) {
+  return (
+    <AccountLinkLine
+      testID={testID}
+      text={S.current.dontHaveAnAccount}
+      link={S.current.createAccountDelivery}
+      onPress={() => Navigator.replaceAll("CreateAccount")}
+    />
+  );
+}
+
+export function ButtonLoginWidget({ provider }: { provider: MainLoginProvider }) {
+  return <AccountButton testID="login.submit" label={S.current.getIn} onPress={() => void provider.login()} />;
+}
+
+export function LoginForm({ provider }: { provider: MainLoginProvider }) {
+  useNotifier(provider);
+  return (
+    <>
+      <AccountFormHeader subtitle={S.current.loginMessage} />
+      <AccountTextField
+        testID="login.email"
+        label={S.current.email}
+        errorText={S.current.yourEmailRequired}
+        value={provider.user}
+        onChangeText={(t) => provider.setUser(t)}
+        validated={provider.validated}
+        valid={provider.userValid}
+        leading={glyphIcon(IconGlyphs.field, 16)}
+      />
+      <AccountTextField
+        testID="login.password"
+        label={S.current.password}
+        errorText={S.current.passwordRequired}
+        value={provider.password}
+        onChangeText={(t) => provider.setPassword(t)}
+        validated={provider.validated}
+        valid={provider.passwordValid}
+        leading={glyphIcon(IconGlyphs.password, 24)}
+        password={{ shown: provider.showPassword, onToggle: () => provider.togglePassword(), chipText: SHOW_PASSWORD_CHIP }}
+      />
+      <ButtonLoginWidget provider={provider} />
+      <LoginRememberTextWidget />
+      <LoginCreateAccountTextWidget />
+    </>
+  );
+}
