@@ -10,7 +10,7 @@ import { useNotifier } from "../../../utils/use_notifier";
 import { DashboardState, DashboardStateKey } from "../providers/dashboard_state";
 import { AlertNotificationSlot } from "../widgets/alert_notification_slot";
 import { DashboardAppBar } from "../widgets/dashboard_app_bar";
-import { DashboardBody, dashboardTitle } from "../widgets/dashboard_body";
+import { DashboardBody } from "../widgets/dashboard_body";
 import { DrawerPanel } from "../widgets/drawer_panel";
 import { MainLoading } from "../widgets/main_loading";
 import { PrinterPanelSlot } from "../widgets/printer_panel_slot";
@@ -35,7 +35,7 @@ export function DashboardPage() {
   return (
     <SafeAreaView style={styles.page} testID="dashboard.page" edges={["top", "bottom", "left", "right"]}>
       <DashboardAppBar
-        title={dashboardTitle(state.menu)}
+        title={state.menu.title()}
         menuLabel={S.current.show}
         onMenu={tablet ? undefined : () => state.openMenu()}
       />

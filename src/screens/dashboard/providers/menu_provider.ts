@@ -1,4 +1,5 @@
 // Which of the four working pages the dashboard shows.
+import { S } from "../../../generated/l10n";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 
 export const DashboardPages = {
@@ -32,5 +33,13 @@ export class MenuProvider extends ChangeNotifier {
 
   isPageHistoryTip(): boolean {
     return this.currentPage === DashboardPages.historyTip;
+  }
+
+  /** The app bar's title. */
+  title(): string {
+    if (this.isPageHistory()) return S.current.menuOrderHistory;
+    if (this.isPageRestaurant()) return S.current.menuRestaurants;
+    if (this.isPageHistoryTip()) return S.current.menuOrderHistoryTip;
+    return S.current.menuOrders;
   }
 }

@@ -2,20 +2,7 @@
 import { S } from "../../../generated/l10n";
 import { useNotifier } from "../../../utils/use_notifier";
 import { PlaceholderPage } from "../../../widgets/placeholder_page";
-import { DashboardPages, type MenuProvider } from "../providers/menu_provider";
-
-export function dashboardTitle(menu: MenuProvider): string {
-  switch (menu.currentPage) {
-    case DashboardPages.history:
-      return S.current.menuOrderHistory;
-    case DashboardPages.restaurants:
-      return S.current.menuRestaurants;
-    case DashboardPages.historyTip:
-      return S.current.menuOrderHistoryTip;
-    default:
-      return S.current.menuOrders;
-  }
-}
+import type { MenuProvider } from "../providers/menu_provider";
 
 // The four pages arrive one by one; each slot names what it will hold.
 export function DashboardBody({ menu }: { menu: MenuProvider }) {

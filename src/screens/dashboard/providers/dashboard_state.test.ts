@@ -1,0 +1,265 @@
+// Messages closes the keyboard through React Native, which Node cannot load.
+jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
+
+import { Preference } from "../../../config/preference";
+import { S, loadDeviceLanguage } from "../../../generated/l10n";
+import { startHttpServer, jsonReply, useTestBackend } from "../../../test_support/http_server";
+import { dialogStore, type ErrorDialogEntry } from "../../../utils/dialog_store";
+import { eventBus, EventKeys } from "../../../utils/event_bus";
+import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { DashboardState, DashboardStateKey } from "./dashboard_state";
+import { DashboardPages, MenuProvider, type DashboardPageNumber } from "./menu_provider";
+import * as pendingRequests from "./pending_requests";
+import { freshSession, startStandIn, type Session, type StandIn } from "./stand_in_backend";
+
+let backend: StandIn;
+let session: Session;
+let state: DashboardState;
+
+beforeAll(async () => {
+  backend = await startStandIn();
+});
+
+afterAll(async () => {
+  await backend.stop();
+});
+
+beforeEach(async () => {
+  await loadDeviceLanguage(["en-US"]);
+  session = await freshSession();
+});
+
+afterEach(async () => {
+  state?.dispose();
+  jest.restoreAllMocks();
+  await backend.clearFaults();
+});
+
+/** A started dashboard whose first session load has finished. */
+async function startedDashboard(): Promise<DashboardState> {
+  state = new DashboardState();
+  state.start();
+  await until(() => state.profile.session !== null);
+  return state;
+}
+
+async function until(condition: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error("condition not reached");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+function overlayTexts(): string[] {
+  const seen: string[] = [];
+  state.shift.addListener(() => seen.push(state.shift.loading ? state.shift.message : "(hidden)"));
+  return seen;
+}
+
+function topError(): ErrorDialogEntry {
+  const top = dialogStore.top();
+  if (top?.kind !== "error") throw new Error("no error dialog on top: " + JSON.stringify(top));
+  return top;
+}
+
+describe("the menu", () => {
+  test.each<[DashboardPageNumber, string, string]>([
+    [DashboardPages.orders, "isPageOrder", "Orders"],
+    [DashboardPages.restaurants, "isPageRestaurant", "Restaurants"],
+    [DashboardPages.history, "isPageHistory", "Orders history"],
+    [DashboardPages.historyTip, "isPageHistoryTip", "Tips history"],
+  ])("page %i answers %s and titles the bar %j", (page, test, title) => {
+    const menu = new MenuProvider();
+    menu.setPage(page);
+    const checks = ["isPageOrder", "isPageRestaurant", "isPageHistory", "isPageHistoryTip"] as const;
+    for (const name of checks) expect(menu[name]()).toBe(name === test);
+    expect(menu.title()).toBe(title);
+  });
+
+  test("the title follows the language", async () => {
+    const menu = new MenuProvider();
+    menu.setPage(DashboardPages.historyTip);
+    await loadDeviceLanguage(["es-ES"]);
+    expect(menu.title()).toBe(S.current.menuOrderHistoryTip);
+    expect(menu.title()).not.toBe("Tips history");
+  });
+
+  test("another page's entry switches the page and closes the menu; the current one does nothing", async () => {
+    await startedDashboard();
+    state.openMenu();
+    state.selectPage(DashboardPages.orders);
+    expect(state.drawerOpen).toBe(true);
+    expect(state.menu.currentPage).toBe(DashboardPages.orders);
+
+    state.selectPage(DashboardPages.history);
+    expect(state.drawerOpen).toBe(false);
+    expect(state.menu.currentPage).toBe(DashboardPages.history);
+  });
+
+  test("the photo or the pencil closes the menu and opens the profile over the dashboard", async () => {
+    await startedDashboard();
+    state.openMenu();
+    state.openProfile();
+    expect(state.drawerOpen).toBe(false);
+    expect(session.navigator.stack.map((s) => s.route)).toEqual(["Dashboard", "Profile"]);
+  });
+});
+
+describe("the shift switch against the stand-in backend", () => {
+  test.each([
+    { side: "on", on: true, overlay: "Starting shift...", stored: "1", notice: "Your shift has started." },
+    { side: "off", on: false, overlay: "Ending shift...", stored: "0", notice: "Your shift has ended." },
+  ])("turning it $side shows $overlay, stores $stored and shows the backend's notice", async ({ on, overlay, stored, notice }) => {
+    await SharedPreferencesHelper.setShiftStatus(on ? "0" : "1");
+    await startedDashboard();
+    state.openMenu();
+    const seen = overlayTexts();
+
+    await state.onShiftSwitch(on);
+
+    expect(seen[0]).toBe(overlay);
+    expect(state.shift.loading).toBe(false);
+    expect(state.drawerOpen).toBe(false);
+    expect(session.preferences.values.get("shift_status")).toBe(stored);
+    expect(state.profile.session?.isShiftOn()).toBe(on);
+    expect(dialogStore.notice).toMatchObject({ kind: "success", text: notice });
+    expect(dialogStore.dialogs).toHaveLength(0);
+  });
+
+  test("the overlay text follows the device language", async () => {
+    await loadDeviceLanguage(["es-ES"]);
+    await startedDashboard();
+    const seen = overlayTexts();
+    await state.shiftStart();
+    expect(seen[0]).toBe(S.current.startingShift + "...");
+    expect(seen[0]).not.toBe("Starting shift...");
+  });
+
+  test("a rejected session (error 1) ends in the forced logout and leaves the shift off", async () => {
+    await SharedPreferencesHelper.setLogin(
+      { id: 1, name: "Diego", email: "demo@tolvex.test", shiftStatus: "0", isFilled: true },
+      "a-token-the-backend-never-issued",
+    );
+    await startedDashboard();
+
+    await state.shiftStart();
+
+    expect(state.shift.loading).toBe(false);
+    expect(session.navigator.stack).toEqual([{ route: "Login", params: { message: "The session was closed because the access is invalid or expired." } }]);
+    const stored = await SharedPreferencesHelper.getLogin();
+    expect(stored.isLogged).toBe(false);
+    expect(stored.isShiftOn()).toBe(false);
+  });
+
+  test.each([
+    { fault: { status: 500 }, text: "Exception: An error has ocurred.", icon: undefined },
+    { fault: { drop: true }, text: "An error occurred when access it to the site", icon: "errorNetwork" },
+  ])("a failing call ($fault) hides the overlay and reports $text", async ({ fault, text, icon }) => {
+    await SharedPreferencesHelper.setShiftStatus("0");
+    await startedDashboard();
+    await backend.fault({ path: "/api/delivery_man/shift/start", ...fault });
+
+    await state.shiftStart();
+
+    expect(state.shift.loading).toBe(false);
+    expect(topError()).toMatchObject({ text, icon });
+    expect(session.preferences.values.get("shift_status")).toBe("0");
+    expect(state.profile.session?.isShiftOn()).toBe(false);
+    expect(dialogStore.notice).toBeNull();
+    expect(session.navigator.currentRoute()).toBe("Dashboard");
+  });
+
+  test("a refusal with error 2 shows its message and keeps the switch off", async () => {
+    await SharedPreferencesHelper.setShiftStatus("0");
+    await startedDashboard();
+    const server = await startHttpServer(() => jsonReply({ error: 2, message: "Connect a restaurant first." }));
+    try {
+      useTestBackend(server);
+      await state.shiftStart();
+      expect(server.last().path).toBe("/api/delivery_man/shift/start");
+      expect(server.last().query.get("origin")).toBe("A");
+    } finally {
+      await server.close();
+      Preference.set({ backendHost: new URL(backend.origin).host });
+    }
+    expect(topError().text).toBe("Exception: Connect a restaurant first.");
+    expect(state.profile.session?.isShiftOn()).toBe(false);
+  });
+});
+
+describe("the incomplete-profile rule", () => {
+  test("a complete profile stays on the dashboard", async () => {
+    await startedDashboard();
+    expect(session.navigator.currentRoute()).toBe("Dashboard");
+  });
+
+  test("an incomplete profile opens the profile at start and again after each shift change", async () => {
+    const email = `new-${Date.now()}@tolvex.test`;
+    const created = await fetch(backend.origin + "/api/delivery_man/create", {
+      method: "POST",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ name: "Nueva Repartidora", email, password: "secret-123", token_push: "", origin: "A" }),
+    });
+    expect(created.status).toBe(200);
+    session = await freshSession({ email, password: "secret-123" });
+    await startedDashboard();
+    expect(session.navigator.log).toEqual(["replace:Dashboard", "push:Profile"]);
+
+    session.navigator.goBack();
+    await state.shiftStart();
+    expect(session.navigator.log.slice(-1)).toEqual(["push:Profile"]);
+  });
+
+  test("the profile event reloads the session without the profile check", async () => {
+    await startedDashboard();
+    await session.preferences.setItem("name", "Diego H.");
+    await session.preferences.setItem("is_filled", "false");
+
+    eventBus.post(EventKeys.updateProfile);
+    await until(() => state.profile.session?.name === "Diego H.");
+
+    expect(session.navigator.log).toEqual(["replace:Dashboard"]);
+  });
+});
+
+describe("events and the return to the foreground", () => {
+  test("the printer event toggles the printer panel", async () => {
+    await startedDashboard();
+    eventBus.post(EventKeys.printer, true);
+    expect(state.printerPanelVisible).toBe(true);
+    eventBus.post(EventKeys.printer, true);
+    expect(state.printerPanelVisible).toBe(false);
+    state.adminPrinter();
+    expect(state.printerPanelVisible).toBe(true);
+  });
+
+  test("the pending requests are reloaded at start, on a new order and on each return to the foreground", async () => {
+    const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
+    await startedDashboard();
+    await until(() => reload.mock.calls.length === 1);
+    eventBus.post(EventKeys.newOrder);
+    session.device.foreground();
+    expect(reload).toHaveBeenCalledTimes(3);
+  });
+
+  test("after the dashboard is gone, events and the foreground have no effect", async () => {
+    const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
+    await startedDashboard();
+    await until(() => reload.mock.calls.length === 1);
+    const shown = state.profile.session;
+    state.dispose();
+
+    eventBus.post(EventKeys.printer, true);
+    eventBus.post(EventKeys.newOrder);
+    eventBus.post(EventKeys.updateProfile);
+    session.device.foreground();
+    await new Promise((r) => setTimeout(r, 20));
+
+    expect(state.printerPanelVisible).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(state.profile.session).toBe(shown);
+    expect(DashboardStateKey.current).toBeNull();
+    for (const key of [EventKeys.printer, EventKeys.newOrder, EventKeys.updateProfile]) expect(eventBus.handlerCount(key)).toBe(0);
+  });
+});
