@@ -9,6 +9,7 @@ import { stringify } from "./json";
 import { PushHub } from "./push";
 import { corsHook } from "./routes/cors";
 import { devRoutes } from "./routes/dev";
+import { devRestaurantRoutes } from "./routes/dev_restaurants";
 import { fallbackRoutes } from "./routes/fallback";
 import { faultRoutes } from "./routes/faults";
 import { historyRoutes } from "./routes/history";
@@ -83,6 +84,7 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   mediaRoutes(app, ctx);
   if (options.devMode) {
     devRoutes(app, ctx);
+    devRestaurantRoutes(app, ctx);
     printerRoutes(app, ctx);
   }
 

@@ -1,4 +1,4 @@
-import { API, get, login, makeCourier, makeRestaurant, outbox, post, startServer, type Json, type TestServer } from "./support";
+import { API, get, login, makeCourier, makeRestaurant, outbox, post, readJson, startServer, type Json, type TestServer } from "./support";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -113,5 +113,30 @@ describe("invite", () => {
     const { token } = await linkedCourier();
     expect(await post(s, `${API}/restaurant/invite`, fields, token)).toEqual({ error: 2, message });
     expect(outbox(s)).toHaveLength(0);
+  });
+});
+
+describe("the restaurant's side (development)", () => {
+  const dev = (p: string, fields: Record<string, string>) => fetch(`${s.base}${p}`, { method: "POST", body: new URLSearchParams(fields) });
+
+  it("invites a courier, who then sees the invitation", async () => {
+    const { c, id, items } = await linkedCourier();
+    expect((await dev(`/dev/restaurants/${id}/invite`, { email: c.email })).status).toBe(200);
+    expect(await items()).toEqual([[id, "2", "0"]]);
+    expect((await readJson(await dev(`/dev/restaurants/${id}/invite`, { email: c.email }))).error).toBe(2);
+  });
+
+  it.each([
+    ["1", [["1", "1"]]],
+    ["0", []],
+  ])("answers a pending request with accept=%s", async (accept, after) => {
+    const { c, id, items } = await linkedCourier("3");
+    expect((await readJson(await dev(`/dev/restaurants/${id}/answer`, { email: c.email, accept }))).error).toBe(0);
+    expect(await items()).toEqual(after.map((a) => [id, ...a]));
+  });
+
+  it("refuses an unknown courier", async () => {
+    const { id } = await linkedCourier("3");
+    expect((await dev(`/dev/restaurants/${id}/answer`, { email: "x@y.z", accept: "1" })).status).toBe(404);
   });
 });
