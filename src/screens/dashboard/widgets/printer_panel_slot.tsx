@@ -1,6 +1,7 @@
-// The layer where the printer panel goes, over the page and the alert. It
-// draws nothing yet; the dashboard already keeps its visibility flag.
+// The layer where the printer panel goes, over the page and the alert; the
+// dashboard keeps its visibility flag.
+import { PrinterPanel } from "./printer_panel";
+
 export function PrinterPanelSlot({ visible }: { visible: boolean }) {
-  void visible;
-  return null;
+  return <PrinterPanel visible={visible} />;
 }

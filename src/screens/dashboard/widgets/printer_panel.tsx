@@ -1,0 +1,139 @@
+// The printer panel over the dashboard: the known printers as radio tiles, the
+// search, and the notice while none is chosen. Its logic is in DashboardPrinter.
+import { useEffect, useMemo } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { S } from "../../../generated/l10n";
+import type { PrinterModel } from "../../../model/printer_model";
+import { ColorConstants } from "../../../utils/color_constants";
+import { installDevHooks } from "../../../utils/dev_hooks";
+import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { useNotifier } from "../../../utils/use_notifier";
+import { DashboardStateKey } from "../providers/dashboard_state";
+import { DashboardPrinter, PrinterProvider } from "../providers/printer_provider";
+
+// Development builds let the browser flows print before the orders page exists.
+installDevHooks();
+
+const DIM = "rgba(0, 0, 0, 0.26)";
+const NOTICE_BAR = "#424242";
+
+/** The panel is shown by the dashboard's flag, which the printer event and the menu toggle. */
+export function PrinterPanel({ visible }: { visible: boolean }) {
+  const printer = useMemo(
+    () =>
+      new DashboardPrinter(
+        new PrinterProvider({
+          isVisible: () => DashboardStateKey.current?.printerPanelVisible ?? false,
+          toggle: () => DashboardStateKey.current?.togglePrinter(),
+        }),
+      ),
+    [],
+  );
+  useEffect(() => {
+    printer.start();
+    return () => {
+      printer.dispose();
+      printer.provider.dispose();
+    };
+  }, [printer]);
+  const provider = useNotifier(printer.provider);
+  if (!visible) return null;
+
+  return (
+    <View style={styles.layer} testID="printer.panel">
+      <Pressable
+        testID="printer.panel.dim"
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        accessibilityLabel={S.current.cancel}
+        onPress={() => provider.toggle()}
+      />
+      <View style={styles.card}>
+        <ScrollView contentContainerStyle={styles.column}>
+          <View style={styles.closeRow}>
+            <Pressable
+              testID="printer.panel.close"
+              accessibilityRole="button"
+              accessibilityLabel={S.current.cancel}
+              hitSlop={8}
+              onPress={() => printer._printer()}
+            >
+              <MaterialIcons name="close" size={24} color={ColorConstants.black} />
+            </Pressable>
+          </View>
+          {provider.syncing ? <ActivityIndicator testID="printer.panel.syncing" color={ColorConstants.blue} /> : null}
+          {provider.selectRequired ? (
+            <View style={styles.notice} testID="printer.panel.selectRequired">
+              <View style={styles.noticeBar} />
+              <Text style={styles.noticeText}>{S.current.isRequiredSelectAPrinter}</Text>
+            </View>
+          ) : null}
+          {provider.items.map((item) => (
+            <PrinterTile
+              key={item._id ?? item.address}
+              item={item}
+              checked={item.equals(provider.selected)}
+              disabled={provider.syncing}
+              onSelect={() => void printer._selectPrinter(item)}
+            />
+          ))}
+          {provider.items.length === 0 ? (
+            <Text style={styles.empty} testID="printer.panel.empty">
+              {S.current.syncPrinterNoData}
+            </Text>
+          ) : null}
+          <Pressable
+            testID="printer.panel.search"
+            accessibilityRole="button"
+            style={({ pressed }) => [GeneralStyles.buttonPrimary, pressed && styles.pressed]}
+            onPress={() => void printer._syncPrinter()}
+          >
+            <Text style={GeneralStyles.labelButtonPrimary}>{S.current.syncPrinter}</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function PrinterTile({ item, checked, disabled, onSelect }: { item: PrinterModel; checked: boolean; disabled: boolean; onSelect: () => void }) {
+  return (
+    <Pressable
+      testID={`printer.panel.item.${item.address}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked, disabled }}
+      accessibilityLabel={item.name}
+      disabled={disabled}
+      // A radio already on stays on.
+      onPress={checked ? undefined : onSelect}
+      style={[styles.tile, disabled && styles.disabled]}
+    >
+      <View style={[styles.radio, checked && styles.radioOn]}>{checked ? <View style={styles.radioDot} /> : null}</View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle}>{item.name}</Text>
+        <Text style={styles.tileSubtitle}>{item.address}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center", zIndex: 30 },
+  dim: { backgroundColor: DIM },
+  card: { width: "90%", maxWidth: 500, maxHeight: "90%", backgroundColor: ColorConstants.white, borderRadius: 15, overflow: "hidden" },
+  column: { padding: 16, gap: 12 },
+  closeRow: { flexDirection: "row", justifyContent: "flex-end" },
+  notice: { flexDirection: "row", backgroundColor: ColorConstants.blue },
+  noticeBar: { width: 6, backgroundColor: NOTICE_BAR },
+  noticeText: { flex: 1, padding: 12, color: ColorConstants.white, textAlign: "justify", fontSize: 15, fontFamily: Fonts.regular },
+  tile: { flexDirection: "row", alignItems: "center", gap: 16, paddingVertical: 8 },
+  disabled: { opacity: 0.5 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: ColorConstants.labelGeneralDark, alignItems: "center", justifyContent: "center" },
+  radioOn: { borderColor: ColorConstants.blue },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: ColorConstants.blue },
+  tileText: { flex: 1 },
+  tileTitle: { color: ColorConstants.black, fontSize: 16, fontFamily: Fonts.medium },
+  tileSubtitle: { color: ColorConstants.labelGeneralDark, fontSize: 14, fontFamily: Fonts.regular },
+  empty: { color: ColorConstants.labelGeneralDark, fontSize: 15, fontFamily: Fonts.regular, textAlign: "center" },
+  pressed: { opacity: 0.85 },
+});
