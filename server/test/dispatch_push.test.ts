@@ -1,9 +1,10 @@
 import type { PushMessage } from "../src/push";
 import { API, get, login, makeCourier, makeRestaurant, startServer, type Json, type TestServer } from "./support";
 
-let s: TestServer;
+let s: TestServer | undefined;
 afterEach(async () => {
-  await s.close();
+  await s?.close();
+  s = undefined;
 });
 
 /** Reads the development push channel the way the web app does, event by event. */
@@ -150,5 +151,18 @@ describe("offers and the push channel", () => {
     const { token } = await courierOnShift(s, "d1");
     await get(s, `${API}/logout`, {}, token);
     expect((await devOrder(s)).pushed).toBe(false);
+  });
+});
+
+describe("shutdown", () => {
+  it("ends open push streams so the server can close", async () => {
+    const server = await startServer();
+    const res = await fetch(`${server.base}/dev/push/stream?token=t`);
+    const reader = res.body!.getReader();
+    await reader.read();
+    await server.close();
+    let done = false;
+    while (!done) done = (await reader.read()).done;
+    expect(done).toBe(true);
   });
 });
