@@ -1,5 +1,3 @@
-jest.mock("expo/virtual/env", () => ({ env: process.env }));
-
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";

@@ -6,6 +6,7 @@ import { platformBluetooth } from "./bluetooth_impl";
 import { withVirtualPrinter } from "./virtual_printer";
 
 export { noPermissions, PlatformError } from "./platform_error";
+export { setVirtualPrinterOrigin, virtualPrinter } from "./virtual_printer";
 
 /** A device as the printer code sees it; type 0 and connected false for a chosen printer. */
 export interface BluetoothDevice {

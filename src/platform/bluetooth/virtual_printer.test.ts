@@ -1,5 +1,3 @@
-jest.mock("expo/virtual/env", () => ({ env: process.env }));
-
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { Preference } from "../../config/preference";

@@ -1,5 +1,3 @@
-jest.mock("expo/virtual/env", () => ({ env: process.env }));
-
 import { memoryBluetooth, type MemoryBluetooth } from "../../platform/bluetooth/memory";
 import type { BluetoothDevice } from "../../platform/bluetooth";
 import { PrinterBluetoothManager, printResultMessage, type PrintResultCode } from "./printer_bluetooth_manager";

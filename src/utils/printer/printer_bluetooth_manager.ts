@@ -212,7 +212,8 @@ export class PrinterBluetoothManager {
       if (job.over) return;
       const link = await this.port.connect(address);
       if (job.over) {
-        await link.disconnect().catch(() => {});
+        // Too late for this print; leave the printer alone if a newer print is using it.
+        if (this.job === undefined) await link.disconnect().catch(() => {});
         return;
       }
       job.link = link;

@@ -1,6 +1,3 @@
-// Expo inlines build settings through a bundler-only module; Node reads them from the environment.
-jest.mock("expo/virtual/env", () => ({ env: process.env }));
-
 import { S } from "../../generated/l10n";
 import { composeTicket } from "./ticket";
 import { fakeLine, fakeOrder } from "./ticket_fixtures";
