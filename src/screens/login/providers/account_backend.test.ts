@@ -1,0 +1,123 @@
+// The account screens' holders against the stand-in backend over loopback HTTP.
+jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
+
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../../../../server/src/app";
+import { Preference } from "../../../config/preference";
+import { loadDeviceLanguage } from "../../../generated/l10n";
+import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { MainCreateAccountProvider } from "../../create_account/providers/main_create_account_provider";
+import { MainForgotPasswordProvider } from "../../forgot_password/providers/main_forgot_password_provider";
+import { MainResetPasswordProvider } from "../../reset/providers/main_reset_password_provider";
+import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv } from "./account_test_support";
+import { MainLoginProvider } from "./main_login_provider";
+
+const DEMO_EMAIL = "demo@tolvex.test";
+const DEMO_PASSWORD = "demo-courier";
+
+const env = setUpAccountTestEnv();
+let app: FastifyInstance;
+let baseUrl: string;
+let dataDir: string;
+
+beforeAll(async () => {
+  await loadDeviceLanguage(["en-US"]);
+  dataDir = mkdtempSync(join(tmpdir(), "tolvex-account-"));
+  app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true });
+  baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });
+  Preference.set({ backendHost: new URL(baseUrl).host, backendScheme: "http" });
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function login(email: string, password: string): Promise<MainLoginProvider> {
+  const p = new MainLoginProvider();
+  await p.loadPushToken();
+  p.setUser(email);
+  p.setPassword(password);
+  await p.login();
+  return p;
+}
+
+test("a wrong password is refused with the invalid-access text", async () => {
+  await login(DEMO_EMAIL, "not-the-password");
+  expect(openDialogs()).toEqual([{ kind: "error", text: "User or password invalid.", icon: undefined }]);
+  expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
+});
+
+test("with a session open elsewhere, Accept closes it and logs in", async () => {
+  const other = await fetch(`${baseUrl}/api/delivery_man/login`, {
+    method: "POST",
+    body: new URLSearchParams({ email: DEMO_EMAIL, password: DEMO_PASSWORD, origin: "A", token_push: "other-device" }),
+  });
+  expect((await other.json()).error).toBe(0);
+
+  await login(` ${DEMO_EMAIL} `, DEMO_PASSWORD);
+  expect(openDialogs().map((d) => d.kind)).toEqual(["confirm"]);
+  acceptTopConfirmation();
+  await until(() => env.nav.log.length > 0);
+  const session = await SharedPreferencesHelper.getLogin();
+  expect(session.isLogged).toBe(true);
+  expect(session.token).not.toBe("");
+  expect(env.nav.log).toEqual([session.isFilled ? "replace:Dashboard" : "replace:Release"]);
+});
+
+test("a sign-up stores the new session and opens the introduction; the same e-mail again is refused", async () => {
+  await SharedPreferencesHelper.setFirstOpen();
+  const signUp = async () => {
+    const p = new MainCreateAccountProvider();
+    await p.loadPushToken();
+    p.setName("Ana Ruiz");
+    p.setUser("ana@example.com");
+    p.setPassword("ana-password");
+    p.toggleTermsAndConditions();
+    await p.create();
+  };
+  await signUp();
+  expect(env.nav.log).toEqual(["replace:Release"]);
+  const session = await SharedPreferencesHelper.getLogin();
+  expect({ logged: session.isLogged, name: session.name, user: session.user }).toEqual({ logged: true, name: "Ana Ruiz", user: "ana@example.com" });
+
+  await SharedPreferencesHelper.removeLastSession();
+  await signUp();
+  expect(openDialogs()).toHaveLength(1);
+  expect(openDialogs()[0].text).toMatch(/^Exception: /);
+  expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
+});
+
+test("forgotten password → mailed link → reset → the new password logs in", async () => {
+  const forgot = new MainForgotPasswordProvider();
+  forgot.setUser(DEMO_EMAIL);
+  await forgot.send();
+  const [route] = env.nav.stack;
+  expect(route.route).toBe("Login");
+  expect((route.params as { message: string }).message).not.toBe("");
+
+  const outbox = (await (await fetch(`${baseUrl}/dev/outbox`)).json()) as { kind: string; to: string; link: string }[];
+  const mail = outbox.filter((m) => m.kind === "password_reset" && m.to === DEMO_EMAIL).pop()!;
+  const token = new URL(mail.link).pathname.split("/")[3];
+
+  const wrong = new MainResetPasswordProvider("not-a-token");
+  wrong.setUser(DEMO_EMAIL);
+  wrong.setPassword("fresh-pass");
+  wrong.setPasswordConfirmation("fresh-pass");
+  await wrong.send();
+  expect(openDialogs()).toHaveLength(1);
+  expect(openDialogs()[0].text).toMatch(/^Exception: /);
+
+  const reset = new MainResetPasswordProvider(token);
+  reset.setUser(DEMO_EMAIL);
+  reset.setPassword("fresh-pass");
+  reset.setPasswordConfirmation("fresh-pass");
+  await reset.send();
+  expect(env.nav.stack[0].route).toBe("Login");
+
+  await login(DEMO_EMAIL, "fresh-pass");
+  expect(openDialogs().filter((d) => d.text === "User or password invalid.")).toEqual([]);
+});
