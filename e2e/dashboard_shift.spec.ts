@@ -1,0 +1,149 @@
+// A courier on the dashboard: the menu's pages, the shift switch and a session
+// that the backend closed meanwhile.
+import type { Page } from "playwright-core";
+import { closeBrowser, loginAsDemo, openApp, type OpenedApp } from "./support/app";
+import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from "./support/backend";
+
+let backend: Backend;
+let app: OpenedApp | null = null;
+
+interface LoginReply {
+  error: number;
+  token?: string;
+}
+
+/** Logs the demo courier in from "another device", closing every other session. */
+async function loginElsewhere(): Promise<string> {
+  const reply = await backend.call<LoginReply>("/api/delivery_man/login", {
+    form: { email: DEMO_EMAIL, password: DEMO_PASSWORD, token_push: "", origin: "A", closeOpenSession: "1" },
+  });
+  if (reply.error !== 0 || !reply.token) throw new Error("login elsewhere failed: " + JSON.stringify(reply));
+  return reply.token;
+}
+
+/** Leaves the demo courier with no open session and the shift off. */
+async function resetDemo(): Promise<void> {
+  const token = await loginElsewhere();
+  await backend.call("/api/delivery_man/shift/end?origin=A", { token });
+  await backend.call("/api/delivery_man/logout?origin=A", { token });
+}
+
+async function openDashboard(locale = "en-US"): Promise<Page> {
+  app = await openApp(backend.baseUrl, { locale });
+  try {
+    await loginAsDemo(app.page);
+  } catch (e) {
+    console.log(app.logs.join("\n"));
+    throw e;
+  }
+  await app.page.getByTestId("dashboard.page").waitFor();
+  return app.page;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId("dashboard.menu.open").click();
+  await page.getByTestId("dashboard.menu.logout").waitFor();
+}
+
+const switchInput = (page: Page) => page.locator('[data-testid="dashboard.shift.switch"] input');
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+
+beforeEach(async () => {
+  await resetDemo();
+});
+
+afterEach(async () => {
+  await backend.call("/dev/faults", { method: "DELETE" });
+  await app?.close();
+  app = null;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await backend.stop();
+});
+
+test("after logging in, the courier switches pages from the menu and the title follows", async () => {
+  const page = await openDashboard();
+  const title = page.getByTestId("dashboard.title");
+  await expect(title.innerText()).resolves.toBe("Orders");
+
+  await openMenu(page);
+  await expect(page.getByTestId("dashboard.menu.name").innerText()).resolves.toBe("Diego Hernández");
+  for (const [entry, text] of [
+    ["restaurants", "Restaurants"],
+    ["history", "Orders history"],
+    ["historyTip", "Tips history"],
+    ["orders", "Orders"],
+  ]) {
+    await page.getByTestId(`dashboard.menu.${entry}`).click();
+    await page.getByTestId("dashboard.menu").waitFor({ state: "detached" });
+    await expect(title.innerText()).resolves.toBe(text);
+    await openMenu(page);
+  }
+
+  // The entry of the page shown does nothing and leaves the menu open.
+  await page.getByTestId("dashboard.menu.orders").click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("dashboard.menu").isVisible()).resolves.toBe(true);
+});
+
+test("the courier starts and ends the shift, with the overlay while each change runs", async () => {
+  const page = await openDashboard();
+  await backend.call("/dev/faults", { json: { path: "/api/delivery_man/shift/start", delayMs: 1200 } });
+  await openMenu(page);
+  await expect(switchInput(page).isChecked()).resolves.toBe(false);
+
+  await switchInput(page).click();
+  await expect(page.getByTestId("dashboard.loading").innerText()).resolves.toContain("Starting shift...");
+  await page.getByTestId("notice.text").getByText("Your shift has started.").waitFor();
+  await page.getByTestId("dashboard.loading").waitFor({ state: "detached" });
+
+  await backend.call("/dev/faults", { json: { path: "/api/delivery_man/shift/end", delayMs: 1200 } });
+  await openMenu(page);
+  await expect(switchInput(page).isChecked()).resolves.toBe(true);
+  await switchInput(page).click();
+  await expect(page.getByTestId("dashboard.loading").innerText()).resolves.toContain("Ending shift...");
+  await page.getByTestId("notice.text").getByText("Your shift has ended.").waitFor();
+
+  await openMenu(page);
+  await expect(switchInput(page).isChecked()).resolves.toBe(false);
+});
+
+test("a shift change that fails leaves the switch as it was and shows the error", async () => {
+  const page = await openDashboard();
+  await backend.call("/dev/faults", { json: { path: "/api/delivery_man/shift/start", status: 500 } });
+  await openMenu(page);
+  await switchInput(page).click();
+
+  await expect(page.getByTestId("dialog.error.text").innerText()).resolves.toBe("Exception: An error has ocurred.");
+  await page.getByTestId("dialog.error.accept").click();
+  await expect(page.getByTestId("dashboard.loading").count()).resolves.toBe(0);
+  await openMenu(page);
+  await expect(switchInput(page).isChecked()).resolves.toBe(false);
+});
+
+test("when the session was closed from another device, a shift change ends on the login screen", async () => {
+  const page = await openDashboard();
+  await loginElsewhere();
+  await openMenu(page);
+  await switchInput(page).click();
+
+  await page.getByTestId("login.email").waitFor();
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe(
+    "The session was closed because the access is invalid or expired.",
+  );
+});
+
+test("in Spanish, the menu and the overlay speak Spanish", async () => {
+  const page = await openDashboard("es-ES");
+  await expect(page.getByTestId("dashboard.title").innerText()).resolves.toBe("Pedidos");
+  await backend.call("/dev/faults", { json: { path: "/api/delivery_man/shift/start", delayMs: 1200 } });
+  await openMenu(page);
+  await switchInput(page).click();
+  await expect(page.getByTestId("dashboard.loading").innerText()).resolves.toContain("Iniciando turno...");
+  await page.getByTestId("notice.text").getByText("Tu turno ha comenzado.").waitFor();
+});
