@@ -1,0 +1,321 @@
+// The start screen's module draws with React Native, which cannot load in Node;
+// only its refresh logic runs here.
+jest.mock("react-native", () => ({ Keyboard: { dismiss: jest.fn() }, StyleSheet: { create: (s: unknown) => s } }));
+jest.mock("react-native-safe-area-context", () => ({ SafeAreaView: "SafeAreaView" }));
+jest.mock("@expo/vector-icons", () => ({ MaterialIcons: "MaterialIcons" }));
+jest.mock("../../assets/images/launch_image.png", () => 1);
+jest.mock("../../assets/images/launch_image_bottom.png", () => 2);
+
+import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildServer } from "../../server/src/app";
+import { COUNTRIES } from "../../server/src/data/countries";
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
+import { Preference } from "../config/preference";
+import { S } from "../generated/l10n";
+import { setDevice } from "../platform/device";
+import { memoryDevice } from "../platform/device/memory";
+import { fakeCountry, fakeSetting, fakeUser, freshSessionStores, settingJson, tempSqlite, userJson, type TempSqlite } from "../test_support/factories";
+import { jsonReply, startHttpServer, type Reply, type TestHttpServer } from "../test_support/http_server";
+import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
+import { dialogStore } from "../utils/dialog_store";
+import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import { loadData } from "./my_home_page";
+import { MainProvider } from "./providers/main_provider";
+import { receiveShareIntent } from "./providers/receive_share_intent_provider";
+import { storeCountries } from "./settings_refresh";
+
+const SETTINGS_PATH = "/api/delivery_man/settings";
+
+let app: FastifyInstance;
+let backendHost: string;
+let dataDir: string;
+let sqlite: TempSqlite;
+let nav: RecordingNavigator;
+let lines: string[];
+let stopCapture: () => void;
+let extraServer: TestHttpServer | null = null;
+
+beforeAll(async () => {
+  setDebugLogEnabled(false);
+  dataDir = mkdtempSync(join(tmpdir(), "tolvex-backend-"));
+  app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  backendHost = new URL(listeningOrigin(app)).host;
+});
+
+afterAll(async () => {
+  await app.close();
+  rmSync(dataDir, { recursive: true, force: true });
+  setDebugLogEnabled(true);
+});
+
+beforeEach(async () => {
+  Preference.set({ backendHost, backendScheme: "http" });
+  await fetch(`http://${backendHost}/dev/faults`, { method: "DELETE" });
+  await S.load({ languageCode: "en" });
+  setDevice(memoryDevice({ osValue: "android", locales: ["en-US"] }));
+  freshSessionStores();
+  sqlite = tempSqlite();
+  nav = recordingNavigator();
+  setNavigator(nav);
+  dialogStore.closeAll();
+  receiveShareIntent.setToken("");
+  lines = [];
+  stopCapture = captureDebugLog((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  stopCapture();
+  await extraServer?.close();
+  extraServer = null;
+  sqlite.remove();
+});
+
+function listeningOrigin(server: FastifyInstance): string {
+  const address = server.server.address();
+  if (!address || typeof address === "string") throw new Error("the backend is not listening");
+  return `http://127.0.0.1:${address.port}`;
+}
+
+async function fault(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`http://${backendHost}/dev/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path: SETTINGS_PATH, ...body }),
+  });
+  expect(res.status).toBe(200);
+}
+
+/** A per-test backend that answers the settings call with the given reply. */
+async function replyWith(reply: Reply): Promise<TestHttpServer> {
+  extraServer = await startHttpServer(() => reply);
+  Preference.set({ backendHost: extraServer.host, backendScheme: "http" });
+  return extraServer;
+}
+
+async function loginDemo(): Promise<string> {
+  const res = await fetch(`http://${backendHost}/api/delivery_man/login`, {
+    method: "POST",
+    body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, origin: "A", closeOpenSession: "1", token_push: "" }),
+  });
+  const body = (await res.json()) as { error: number; token: string };
+  expect(body.error).toBe(0);
+  return body.token;
+}
+
+/** The rows in the order they were written. */
+function tables(): { countries: string[][]; states: string[][] } {
+  const db = new Database(sqlite.file, { readonly: true });
+  try {
+    const countries = db.prepare("SELECT _id, name, currency FROM countries ORDER BY rowid").raw().all() as string[][];
+    const states = db.prepare("SELECT country_id, name FROM states ORDER BY _id").raw().all() as string[][];
+    return { countries, states };
+  } finally {
+    db.close();
+  }
+}
+
+const backendTables = {
+  countries: COUNTRIES.map((c) => [c.code, c.name.en, c.currency]),
+  states: COUNTRIES.flatMap((c) => c.states.map((s) => [c.code, s])),
+};
+
+const oldSetting = fakeSetting([fakeCountry("XX", ["Old state 1", "Old state 2"], { name: "Oldland", currency: "OLD" })]);
+const oldTables = {
+  countries: [["XX", "Oldland", "OLD"]],
+  states: [["XX", "Old state 1"], ["XX", "Old state 2"]],
+};
+
+/** Waits for the navigation that getLogin schedules with a zero delay. */
+const afterNavigation = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function snapshot() {
+  return { ...(await SharedPreferencesHelper.getLogin()) };
+}
+
+async function refresh(isShown = () => true): Promise<MainProvider> {
+  const provider = new MainProvider();
+  await loadData(provider, isShown);
+  await afterNavigation();
+  return provider;
+}
+
+describe("a successful refresh", () => {
+  test("logged out: both tables are replaced in the backend's order, then the login screen opens", async () => {
+    await storeCountries(oldSetting);
+
+    const provider = await refresh();
+
+    expect(tables()).toEqual(backendTables);
+    expect(nav.stack).toEqual([{ route: "Login", params: { message: "" } }]);
+    expect(nav.log).toEqual(["replace:Login"]);
+    expect(provider.tryAgain).toBe(false);
+    expect(dialogStore.dialogs).toEqual([]);
+    expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
+  });
+
+  test("the navigation waits for a zero-delay timer", async () => {
+    const provider = new MainProvider();
+    await loadData(provider, () => true);
+    expect(nav.log).toEqual([]);
+    expect(provider.loading).toBe(true);
+    await afterNavigation();
+    expect(nav.log).toEqual(["replace:Login"]);
+  });
+
+  test("a live token: the backend's record replaces the stored one, the token and e-mail stay, the dashboard opens", async () => {
+    const token = await loginDemo();
+    await SharedPreferencesHelper.setLogin(fakeUser({ name: "Old name", email: DEMO_EMAIL, tel: "000", isFilled: false }), token);
+    await SharedPreferencesHelper.setFirstOpen();
+
+    await refresh();
+
+    expect(await SharedPreferencesHelper.getLogin()).toMatchObject({
+      isLogged: true,
+      token,
+      user: DEMO_EMAIL,
+      name: "Diego Hernández",
+      phone: "5512345678",
+      countryCode: "MX",
+    });
+    expect(nav.log).toEqual(["replace:Dashboard"]);
+    expect(tables()).toEqual(backendTables);
+  });
+
+  test("a reply without the courier's record leaves the stored one and still routes", async () => {
+    await SharedPreferencesHelper.setLogin(fakeUser({ name: "Kept Name" }), "token-the-backend-forgot");
+    await SharedPreferencesHelper.setFirstOpen();
+    const before = await snapshot();
+
+    await refresh();
+
+    expect(await snapshot()).toEqual(before);
+    expect(nav.log).toEqual(["replace:Dashboard"]);
+    expect(tables()).toEqual(backendTables);
+  });
+
+  test("an empty countries object empties both tables; logged out, no authorisation is sent", async () => {
+    await storeCountries(oldSetting);
+    const server = await replyWith(jsonReply({ countries: {} }));
+
+    await refresh();
+
+    expect(tables()).toEqual({ countries: [], states: [] });
+    expect(nav.log).toEqual(["replace:Login"]);
+    expect(server.requests).toHaveLength(1);
+    const request = server.last();
+    expect([request.method, request.path]).toEqual(["POST", SETTINGS_PATH]);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.form().get("origin")).toBe("A");
+  });
+
+  test("a database that cannot be opened skips the tables and the refresh goes on", async () => {
+    sqlite.port.failOpen = true;
+    await replyWith(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])], userJson({ name: "From backend" }))));
+    await SharedPreferencesHelper.setLogin(fakeUser({ name: "Stored" }), "tok");
+
+    await refresh();
+
+    expect(dialogStore.dialogs).toEqual([]);
+    expect((await SharedPreferencesHelper.getLogin()).name).toBe("From backend");
+    expect(nav.log).toEqual(["replace:Release"]);
+  });
+
+  test("a start screen no longer shown stores the tables but neither the record nor a route", async () => {
+    await replyWith(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])], userJson({ name: "From backend" }))));
+    await SharedPreferencesHelper.setLogin(fakeUser({ name: "Stored" }), "tok");
+
+    await refresh(() => false);
+
+    expect(tables().countries).toEqual([["MX", "Country MX", "USD"]]);
+    expect((await SharedPreferencesHelper.getLogin()).name).toBe("Stored");
+    expect(nav.log).toEqual([]);
+  });
+});
+
+describe("a failed refresh takes the try-again path and leaves everything stored as it was", () => {
+  const refused = async () => {
+    const gone = await startHttpServer();
+    await gone.close();
+    Preference.set({ backendHost: gone.host, backendScheme: "http" });
+  };
+
+  test.each<[string, () => Promise<unknown>, string | RegExp]>([
+    ["a body that is not JSON", () => fault({ brokenBody: true }), /^SyntaxError: /],
+    ["a status 500", () => fault({ status: 500 }), "Exception: An error has ocurred."],
+    ["a reply without countries", () => replyWith(jsonReply({ user: userJson() })), /^DecodeError: Setting\.countries: /],
+    [
+      "a country list the database refuses (a code twice)",
+      () => replyWith(jsonReply({ countries: { a: { code: "MX", name: "México", currency: "MXN", states: [] }, b: { code: "MX", name: "Mexico", currency: "MXN", states: [] } } })),
+      /UNIQUE constraint failed: countries\._id/,
+    ],
+    ["a refused connection", refused, "An error occurred when access it to the site"],
+    ["a dropped connection", () => fault({ drop: true }), "An error occurred when access it to the site"],
+  ])("%s", async (_case, breakIt, text) => {
+    await storeCountries(oldSetting);
+    await SharedPreferencesHelper.setLogin(fakeUser({ name: "Kept Name" }), "stale-token");
+    const before = await snapshot();
+    await breakIt();
+
+    const provider = await refresh();
+
+    expect({ loading: provider.loading, tryAgain: provider.tryAgain }).toEqual({ loading: false, tryAgain: true });
+    expect(dialogStore.dialogs).toHaveLength(1);
+    const dialog = dialogStore.dialogs[0];
+    expect(dialog).toMatchObject({ kind: "error", title: "Error" });
+    expect(dialog.kind === "error" && dialog.icon).toBeFalsy();
+    expect(dialog.text).toMatch(text);
+    expect(lines.some((line) => line.startsWith("Got error: "))).toBe(true);
+    expect(tables()).toEqual(oldTables);
+    expect(await snapshot()).toEqual(before);
+    expect(nav.log).toEqual([]);
+  });
+
+  test("trying again repeats the whole refresh", async () => {
+    await fault({ status: 500 });
+    const provider = new MainProvider();
+    await loadData(provider, () => true);
+    expect(provider.tryAgain).toBe(true);
+
+    await fetch(`http://${backendHost}/dev/faults`, { method: "DELETE" });
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.loading));
+    await loadData(provider, () => true);
+    await afterNavigation();
+
+    expect(seen[0]).toBe(true);
+    expect(provider.tryAgain).toBe(false);
+    expect(tables()).toEqual(backendTables);
+    expect(nav.log).toEqual(["replace:Login"]);
+  });
+
+  test("a start screen no longer shown shows nothing", async () => {
+    await fault({ status: 500 });
+    const provider = await refresh(() => false);
+    expect(provider.tryAgain).toBe(false);
+    expect(dialogStore.dialogs).toEqual([]);
+    expect(lines).toEqual(["Got error: Exception: An error has ocurred."]);
+  });
+});
+
+describe("storeCountries", () => {
+  test.each([
+    ["a country code twice", [fakeCountry("MX", ["Jalisco"]), fakeCountry("ES"), fakeCountry("MX")], /UNIQUE constraint failed/],
+    ["a country without a name", [fakeCountry("MX"), fakeCountry("ES", [], { name: null as unknown as string })], /NOT NULL constraint failed: countries\.name/],
+    ["a state without a name", [fakeCountry("MX", ["Jalisco"]), { ...fakeCountry("ES"), states: [{ name: null as unknown as string }] }], /NOT NULL constraint failed: states\.name/],
+  ])("an insert that fails mid-batch (%s) leaves the old rows", async (_case, countries, error) => {
+    await storeCountries(oldSetting);
+
+    await expect(storeCountries(fakeSetting(countries))).rejects.toThrow(error);
+    expect(tables()).toEqual(oldTables);
+
+    // The connection was closed and nothing is left half-done: the next refresh works.
+    await storeCountries(fakeSetting([fakeCountry("ES", ["Galicia"])]));
+    expect(tables()).toEqual({ countries: [["ES", "Country ES", "USD"]], states: [["ES", "Galicia"]] });
+  });
+});
