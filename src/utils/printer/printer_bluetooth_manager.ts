@@ -160,7 +160,7 @@ export class PrinterBluetoothManager {
       // a long ticket takes as long as its pieces take.
       job.timers.push(
         setTimeout(() => {
-          if (job.link === undefined) this.endJob(job, PrintResult.timeout);
+          if (job.link === undefined) void this.endJob(job, PrintResult.timeout);
         }, this.timing.timeoutMs),
       );
       void this.run(job, address, bytes);
