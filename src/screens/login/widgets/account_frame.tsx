@@ -38,7 +38,7 @@ function FormScroll({ children }: { children: ReactNode }) {
 /** The phone arrangement; the overlay covers the sheet. */
 export function AccountSmartPhone({ children, overlay }: { children: ReactNode; overlay?: ReactNode }) {
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="account.phone">
       <View style={styles.band} />
       <View style={styles.sheet}>
         <FormScroll>{children}</FormScroll>
@@ -51,7 +51,7 @@ export function AccountSmartPhone({ children, overlay }: { children: ReactNode; 
 /** The tablet arrangement; the overlay covers the whole screen. */
 export function AccountTablet({ children, overlay }: { children: ReactNode; overlay?: ReactNode }) {
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} testID="account.tablet">
       <ScrollView contentContainerStyle={styles.tabletScroll} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <View style={styles.form}>{children}</View>

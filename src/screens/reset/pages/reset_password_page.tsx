@@ -24,7 +24,7 @@ function ResetPasswordLoading({ provider }: { provider: MainResetPasswordProvide
 
 function ResetPasswordTablet({ provider }: { provider: MainResetPasswordProvider }) {
   return (
-    <LinearGradient colors={["#8455ad", "#da607d"]} style={styles.gradient}>
+    <LinearGradient colors={["#8455ad", "#da607d"]} style={styles.gradient} testID="account.tablet">
       <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <ResetPasswordForm provider={provider} blockWhileLoading />
