@@ -1,16 +1,8 @@
-// The start screen's module draws with React Native, which cannot load in Node;
-// only its decision runs here.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: jest.fn() }, StyleSheet: { create: (s: unknown) => s } }));
-jest.mock("react-native-safe-area-context", () => ({ SafeAreaView: "SafeAreaView" }));
-jest.mock("@expo/vector-icons", () => ({ MaterialIcons: "MaterialIcons" }));
-jest.mock("../../assets/images/launch_image.png", () => 1);
-jest.mock("../../assets/images/launch_image_bottom.png", () => 2);
-
 import { fakeUser, freshSessionStores } from "../test_support/factories";
 import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { firstScreen, type FirstScreen } from "./first_screen";
-import { getLogin } from "./my_home_page";
+import { getLogin } from "./start_screen";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 
 test.each<[boolean, boolean, string, FirstScreen]>([

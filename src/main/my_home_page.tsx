@@ -4,50 +4,14 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "rea
 import { SafeAreaView } from "react-native-safe-area-context";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../generated/l10n";
-import { isNetworkError } from "../exceptions/network_error";
 import { ColorConstants } from "../utils/color_constants";
-import { debugLog } from "../utils/debug_log";
-import { errorText, Messages } from "../utils/messages";
-import { Navigator } from "../utils/navigator";
-import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { Fonts } from "../utils/styles";
 import { useNotifier } from "../utils/use_notifier";
-import { firstScreen } from "./first_screen";
 import { MainProvider } from "./providers/main_provider";
-import { receiveShareIntent } from "./providers/receive_share_intent_provider";
-import { fetchSettings, storeCountries, storeUser } from "./settings_refresh";
+import { loadData } from "./start_screen";
 
 const launchImage = require("../../assets/images/launch_image.png");
 const launchImageBottom = require("../../assets/images/launch_image_bottom.png");
-
-/** Replaces the stack with the next screen once the current frame is done. */
-export async function getLogin(): Promise<void> {
-  const session = await SharedPreferencesHelper.getLogin();
-  const next = firstScreen(session, receiveShareIntent.token);
-  setTimeout(() => {
-    if (next.route === "ResetPassword") Navigator.replaceAll("ResetPassword", { token: next.token });
-    else if (next.route === "Login") Navigator.replaceAll("Login", { message: "" });
-    else Navigator.replaceAll(next.route);
-  }, 0);
-}
-
-/** The settings refresh and the failure path, apart from drawing. */
-export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
-  provider.showLoading();
-  try {
-    const setting = await fetchSettings();
-    await storeCountries(setting);
-    if (!isShown()) return;
-    await storeUser(setting);
-    await getLogin();
-  } catch (error) {
-    debugLog("Got error: ", errorText(error));
-    if (!isShown()) return;
-    const text = isNetworkError(error) ? S.current.errorConnection : errorText(error);
-    provider.showTryAgain();
-    Messages.showError(text);
-  }
-}
 
 export function MyHomePage() {
   const provider = useMemo(() => new MainProvider(), []);

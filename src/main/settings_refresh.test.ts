@@ -1,10 +1,5 @@
 // The start screen's module draws with React Native, which cannot load in Node;
 // only its refresh logic runs here.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: jest.fn() }, StyleSheet: { create: (s: unknown) => s } }));
-jest.mock("react-native-safe-area-context", () => ({ SafeAreaView: "SafeAreaView" }));
-jest.mock("@expo/vector-icons", () => ({ MaterialIcons: "MaterialIcons" }));
-jest.mock("../../assets/images/launch_image.png", () => 1);
-jest.mock("../../assets/images/launch_image_bottom.png", () => 2);
 
 import Database from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
@@ -24,7 +19,7 @@ import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
 import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
-import { loadData } from "./my_home_page";
+import { loadData } from "./start_screen";
 import { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { storeCountries } from "./settings_refresh";

@@ -9,11 +9,14 @@ test.each([
   ["01-01-2025 00:00", "01/01/2025 00:00"],
   // A 24-hour time is kept as it is rather than lost.
   ["05-03-2023 21:15", "05/03/2023 21:15"],
+  // Without an AM/PM marker noon must not turn into midnight.
+  ["05-03-2023 12:30", "05/03/2023 12:30"],
+  ["05-03-2023 9:15", "05/03/2023 09:15"],
 ])("format reads %p as day-month and writes %p", (text, expected) => {
   expect(DatesUtil.format(text)).toBe(expected);
 });
 
-test.each(["", "2023-03-05 09:15", "not a date"])("format gives back a text it cannot read (%p)", (text) => {
+test.each(["", "2023-03-05 09:15", "not a date", "32-13-2023 09:15x"])("format gives back a text it cannot read (%p)", (text) => {
   expect(DatesUtil.format(text)).toBe(text);
 });
 

@@ -1,5 +1,5 @@
 // Date formatting in the current language (date-fns patterns are Unicode ones).
-import { format as formatFns, parse } from "date-fns";
+import { format as formatFns } from "date-fns";
 import { enUS, es } from "date-fns/locale";
 import { currentLocaleName } from "../generated/l10n";
 
@@ -8,14 +8,15 @@ function dateLocale() {
 }
 
 export const DatesUtil = {
-  /** "05-03-2023 09:15" → "05/03/2023 09:15". */
+  /**
+   * "05-03-2023 09:15" → "05/03/2023 09:15". The backend's hour has no AM/PM
+   * marker, so it is kept as sent rather than guessed into a 24-hour clock.
+   */
   format(text: string): string {
-    const ref = new Date(2000, 0, 1);
-    // The backend writes 12-hour "hh", but a 24-hour time must not be lost.
-    let date = parse(text, "dd-MM-yyyy hh:mm", ref);
-    if (Number.isNaN(date.getTime())) date = parse(text, "dd-MM-yyyy HH:mm", ref);
-    if (Number.isNaN(date.getTime())) return text;
-    return formatFns(date, "dd/MM/yyyy HH:mm");
+    const m = /^(\d{2})-(\d{2})-(\d{4}) (\d{1,2}):(\d{2})$/.exec(text.trim());
+    if (!m) return text;
+    const [, day, month, year, hour, minute] = m;
+    return `${day}/${month}/${year} ${hour.padStart(2, "0")}:${minute}`;
   },
 
   formatDate(date: Date, pattern: string): string {

@@ -1,5 +1,4 @@
 // React Native's UI cannot load in Node; the keyboard is the only piece used here.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: jest.fn() } }));
 
 import { GeneralError } from "../exceptions/general_error";
 import { InvalidAccess } from "../exceptions/invalid_access";

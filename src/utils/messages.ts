@@ -1,8 +1,8 @@
 // How every screen talks to the courier: dialogs, notices, the forced logout,
 // and the one reply check and failure report that the screens share.
-import { Keyboard } from "react-native";
 import { S } from "../generated/l10n";
 import { GeneralError } from "../exceptions/general_error";
+import { SoftKeyboard } from "../platform/keyboard";
 import { InvalidAccess } from "../exceptions/invalid_access";
 import { isNetworkError } from "../exceptions/network_error";
 import { debugLog } from "./debug_log";
@@ -50,7 +50,7 @@ export const Messages = {
   },
 
   hideKeyBoard(): void {
-    Keyboard.dismiss();
+    SoftKeyboard.dismiss();
   },
 
   async invalidAccess(): Promise<void> {

@@ -1,0 +1,41 @@
+// The start screen's work apart from drawing: the settings refresh, its
+// failure path and the first-screen decision.
+import { S } from "../generated/l10n";
+import { isNetworkError } from "../exceptions/network_error";
+import { debugLog } from "../utils/debug_log";
+import { errorText, Messages } from "../utils/messages";
+import { Navigator } from "../utils/navigator";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import { firstScreen } from "./first_screen";
+import type { MainProvider } from "./providers/main_provider";
+import { receiveShareIntent } from "./providers/receive_share_intent_provider";
+import { fetchSettings, storeCountries, storeUser } from "./settings_refresh";
+
+/** Replaces the stack with the next screen once the current frame is done. */
+export async function getLogin(): Promise<void> {
+  const session = await SharedPreferencesHelper.getLogin();
+  const next = firstScreen(session, receiveShareIntent.token);
+  setTimeout(() => {
+    if (next.route === "ResetPassword") Navigator.replaceAll("ResetPassword", { token: next.token });
+    else if (next.route === "Login") Navigator.replaceAll("Login", { message: "" });
+    else Navigator.replaceAll(next.route);
+  }, 0);
+}
+
+/** The settings refresh and the failure path, apart from drawing. */
+export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
+  provider.showLoading();
+  try {
+    const setting = await fetchSettings();
+    await storeCountries(setting);
+    if (!isShown()) return;
+    await storeUser(setting);
+    await getLogin();
+  } catch (error) {
+    debugLog("Got error: ", errorText(error));
+    if (!isShown()) return;
+    const text = isNetworkError(error) ? S.current.errorConnection : errorText(error);
+    provider.showTryAgain();
+    Messages.showError(text);
+  }
+}

@@ -1,0 +1,14 @@
+// Closing the on-screen keyboard.
+import { nativeKeyboard } from "./keyboard_impl";
+
+export interface KeyboardPort {
+  dismiss(): void;
+}
+
+let current: KeyboardPort = nativeKeyboard;
+
+export const SoftKeyboard: KeyboardPort = { dismiss: () => current.dismiss() };
+
+export function setKeyboard(port: KeyboardPort): void {
+  current = port;
+}

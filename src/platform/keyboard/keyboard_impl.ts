@@ -1,0 +1,3 @@
+import type { KeyboardPort } from "./index";
+
+export const nativeKeyboard: KeyboardPort = { dismiss: () => undefined };

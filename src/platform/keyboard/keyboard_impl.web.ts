@@ -1,0 +1,1 @@
+export { nativeKeyboard } from "./keyboard_impl.native";
