@@ -1,0 +1,116 @@
+// The courier chooses the development build's virtual printer on the
+// dashboard's printer panel and prints an order's ticket on it; the backend
+// keeps the bytes the printer would have received.
+import type { Page } from "playwright-core";
+import { orderJson } from "../src/test_support/reply_fixtures";
+import { closeBrowser, loginAsDemo, openApp, type OpenedApp } from "./support/app";
+import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from "./support/backend";
+
+let backend: Backend;
+let app: OpenedApp | null = null;
+
+interface PrinterJob {
+  id: number;
+  size: number;
+  base64: string;
+}
+
+const ESC = 0x1b;
+const GS = 0x1d;
+const order = orderJson({ restaurant: "Taquería Doña Inés" });
+
+async function openDashboard(): Promise<Page> {
+  app = await openApp(backend.baseUrl);
+  try {
+    await loginAsDemo(app.page);
+    await app.page.getByTestId("dashboard.page").waitFor();
+  } catch (e) {
+    console.log(app.logs.join("\n"));
+    throw e;
+  }
+  return app.page;
+}
+
+/** Runs the development hook that prints an order as the orders page would. */
+async function printOrder(page: Page, json: unknown): Promise<void> {
+  // A source text, not a function: the test transform would rewrite an async function into helpers the page lacks.
+  await page.evaluate(`(async () => {
+    if (!globalThis.__tolvexDev) throw new Error("development hooks are not installed");
+    await globalThis.__tolvexDev.printOrder(${JSON.stringify(JSON.stringify(json))});
+  })()`);
+}
+
+const jobs = () => backend.call<PrinterJob[]>("/dev/printer/jobs");
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+
+beforeEach(async () => {
+  // Nobody else logged in as the demo courier: the app's login needs no confirmation.
+  const login = await backend.call<{ token?: string }>("/api/delivery_man/login", {
+    form: { email: DEMO_EMAIL, password: DEMO_PASSWORD, token_push: "", origin: "A", closeOpenSession: "1" },
+  });
+  if (login.token) await backend.call("/api/delivery_man/logout?origin=A", { token: login.token });
+  await backend.call("/dev/printer/jobs", { method: "DELETE" });
+});
+
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+afterAll(async () => {
+  await closeBrowser();
+  await backend.stop();
+});
+
+test("with no printer chosen, a print opens the printer panel and nothing reaches the printer", async () => {
+  const page = await openDashboard();
+  await printOrder(page, order);
+  await page.getByTestId("printer.panel").waitFor();
+  await expect(page.getByTestId("printer.panel.selectRequired").innerText()).resolves.toBe(
+    "You need to select a printer to be able to print the ticket",
+  );
+  await expect(page.getByTestId("printer.panel.empty").innerText()).resolves.toBe("There is no printer recorded");
+  await expect(jobs()).resolves.toEqual([]);
+
+  await page.getByTestId("printer.panel.close").click();
+  await page.getByTestId("printer.panel").waitFor({ state: "detached" });
+});
+
+test("the courier searches, chooses the virtual printer from the menu's panel and a ticket is printed on it", async () => {
+  const page = await openDashboard();
+  // The search runs its full 30 seconds; the page's clock is moved on instead of waiting.
+  await page.clock.install();
+
+  await page.getByTestId("dashboard.menu.open").click();
+  await page.getByTestId("dashboard.menu.printer").click();
+  await page.getByTestId("printer.panel").waitFor();
+  await page.getByTestId("printer.panel.empty").waitFor();
+
+  await page.getByTestId("printer.panel.search").click();
+  const tile = page.getByTestId("printer.panel.item.VIRTUAL:0");
+  await tile.waitFor();
+  await expect(tile.innerText()).resolves.toContain("Virtual printer");
+  await page.getByTestId("printer.panel.syncing").waitFor();
+  await expect(tile.getAttribute("aria-disabled")).resolves.toBe("true");
+
+  await page.clock.fastForward(31_000);
+  await page.getByTestId("printer.panel.syncing").waitFor({ state: "detached" });
+  await tile.click();
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The printer has successfully paired");
+  await page.getByTestId("printer.panel").waitFor({ state: "detached" });
+
+  await printOrder(page, order);
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("Ticket printed");
+
+  const printed = await jobs();
+  expect(printed).toHaveLength(1);
+  const bytes = Buffer.from(printed[0].base64, "base64");
+  // The first line starts at position 0 (ESC $ 0 0); the ticket ends with a full cut (GS V 0).
+  expect([...bytes.subarray(0, 4)]).toEqual([ESC, 0x24, 0x00, 0x00]);
+  expect([...bytes.subarray(-3)]).toEqual([GS, 0x56, 0x30]);
+  expect(bytes.toString("latin1")).toContain("Taqueria Dona Ines");
+  expect(bytes.toString("latin1")).toContain("Order #57");
+});
