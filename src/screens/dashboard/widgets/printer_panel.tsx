@@ -104,8 +104,9 @@ function PrinterTile({ item, checked, disabled, onSelect }: { item: PrinterModel
       accessibilityState={{ checked, disabled }}
       accessibilityLabel={item.name}
       disabled={disabled}
-      // A radio already on stays on.
-      onPress={checked ? undefined : onSelect}
+      // A tile shown as chosen can still be tapped: the panel's choice may be
+      // older than the table (a search empties it on Android), and choosing again is harmless.
+      onPress={onSelect}
       style={[styles.tile, disabled && styles.disabled]}
     >
       <View style={[styles.radio, checked && styles.radioOn]}>{checked ? <View style={styles.radioDot} /> : null}</View>
