@@ -28,8 +28,8 @@ async function resetDemo(): Promise<void> {
   await backend.call("/api/delivery_man/logout?origin=A", { token });
 }
 
-async function openDashboard(locale = "en-US"): Promise<Page> {
-  app = await openApp(backend.baseUrl, { locale });
+async function openDashboard(locale = "en-US", size: { width?: number; height?: number } = {}): Promise<Page> {
+  app = await openApp(backend.baseUrl, { locale, ...size });
   try {
     await loginAsDemo(app.page);
   } catch (e) {
@@ -88,6 +88,15 @@ test("after logging in, the courier switches pages from the menu and the title f
   // The entry of the page shown does nothing and leaves the menu open.
   await page.getByTestId("dashboard.menu.orders").click();
   await page.waitForTimeout(300);
+  await expect(page.getByTestId("dashboard.menu").isVisible()).resolves.toBe(true);
+});
+
+test("on a tablet the menu stays beside the page", async () => {
+  const page = await openDashboard("en-US", { width: 1024, height: 768 });
+  await page.getByTestId("dashboard.menu").waitFor();
+  await expect(page.getByTestId("dashboard.menu.open").count()).resolves.toBe(0);
+  await page.getByTestId("dashboard.menu.restaurants").click();
+  await expect(page.getByTestId("dashboard.title").innerText()).resolves.toBe("Restaurants");
   await expect(page.getByTestId("dashboard.menu").isVisible()).resolves.toBe(true);
 });
 
