@@ -1,6 +1,4 @@
 // The sign-up form's rules and its outcomes, against a loopback server.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
 import { userJson } from "../../../test_support/reply_fixtures";

@@ -1,6 +1,6 @@
 // The sign-up form: name, e-mail, password, the terms row, the button and the
 // way back to the login.
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -22,15 +22,18 @@ export function CreateAccountTermsAndConditionsWidget({ provider }: { provider: 
       testID="create_account.terms"
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={S.current.acceptTermsAndConditions}
       onPress={() => provider.toggleTermsAndConditions()}
       style={styles.termsRow}
     >
-      <MaterialIcons
-        name={ticked ? "check-box" : "check-box-outline-blank"}
-        size={26}
-        color={ticked ? ColorConstants.getColorPrimary() : ColorConstants.labelGeneral}
-      />
+      <View testID="create_account.terms.box" style={styles.box}>
+        <MaterialIcons
+          name={ticked ? "check-box" : "check-box-outline-blank"}
+          size={26}
+          color={ticked ? ColorConstants.getColorPrimary() : ColorConstants.labelGeneral}
+        />
+      </View>
       <Pressable
         testID="create_account.terms.open"
         accessibilityRole="link"
@@ -104,6 +107,7 @@ export function CreateAccountForm({ provider }: { provider: MainCreateAccountPro
 }
 
 const styles = StyleSheet.create({
+  box: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
   termsRow: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingVertical: 4, gap: 8, marginBottom: 8 },
   termsTextTarget: { flexShrink: 1, minHeight: 44, justifyContent: "center" },
   termsText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.secondaryColor, textDecorationLine: "underline" },

@@ -1,6 +1,4 @@
 // The forgotten-password form against a loopback server.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
 import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";

@@ -1,6 +1,4 @@
 // The account screens' holders against the stand-in backend over loopback HTTP.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";

@@ -1,6 +1,5 @@
 // The login page before its form: a stored session skips it, and the message
 // it was opened with shows once, a second after the first frame.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
 
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";

@@ -1,6 +1,4 @@
 // The login form's rules and its outcome table, against a loopback server.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { startHttpServer, useTestBackend, jsonReply, type Reply, type TestHttpServer } from "../../../test_support/http_server";
 import { userJson } from "../../../test_support/reply_fixtures";

@@ -1,6 +1,5 @@
 // The reset form: each field checked on its own change, the confirmation rule,
 // the request as typed, and presses ignored while a request runs.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
