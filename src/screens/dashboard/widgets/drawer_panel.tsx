@@ -2,7 +2,7 @@
 // backdrop; a tap on the backdrop closes it. Plain Animated keeps it the same
 // on native, web and in tests.
 import { useEffect, useRef, useState, type ReactNode } from "react";
-import { Animated, Easing, Pressable, StyleSheet } from "react-native";
+import { Animated, BackHandler, Easing, Pressable, StyleSheet } from "react-native";
 
 const DURATION_MS = 220;
 
@@ -31,6 +31,16 @@ export function DrawerPanel({ open, width, closeLabel, onClose, children }: Prop
     });
     return () => animation.stop();
   }, [open, progress]);
+
+  // The system back action closes an open menu before it leaves the screen.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open, onClose]);
 
   if (!mounted) return null;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
