@@ -1,6 +1,3 @@
-// Messages closes the keyboard through React Native, which Node cannot load.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
