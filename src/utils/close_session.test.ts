@@ -1,6 +1,3 @@
-// Messages closes the keyboard through React Native, which Node cannot load.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { loadDeviceLanguage } from "../generated/l10n";
 import { ShiftProvider } from "../screens/dashboard/providers/shift_provider";
 import { freshSession, startStandIn, type Session, type StandIn } from "../screens/dashboard/providers/stand_in_backend";

@@ -1,6 +1,3 @@
-// Messages closes the keyboard through React Native, which Node cannot load.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { Preference } from "../../../config/preference";
 import { S, loadDeviceLanguage } from "../../../generated/l10n";
 import { startHttpServer, jsonReply, useTestBackend } from "../../../test_support/http_server";

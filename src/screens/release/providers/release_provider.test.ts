@@ -1,6 +1,3 @@
-// Messages closes the keyboard through React Native, which Node cannot load.
-jest.mock("react-native", () => ({ Keyboard: { dismiss: () => undefined } }));
-
 import { loadDeviceLanguage, S } from "../../../generated/l10n";
 import { setPreferences } from "../../../platform/preferences";
 import { memoryPreferences, type MemoryPreferences } from "../../../platform/preferences/memory";
