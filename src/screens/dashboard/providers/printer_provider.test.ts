@@ -166,7 +166,7 @@ describe("searching on Android", () => {
   }
 
   test.each([
-    { level: 31, on: true, refuse: {}, dialog: () => S.current.printerIsNotEnableForThisVersionOfAndroid, asked: [] },
+    { level: 33, on: false, refuse: { enable: true }, dialog: () => S.current.bluetoothIsRequire, asked: ["enable"] },
     { level: 30, on: true, refuse: { location: true }, dialog: () => S.current.messageCoarseLocation, asked: ["enableLocation"] },
     { level: 30, on: true, refuse: { turnOnLocation: true }, dialog: () => S.current.messageTurOnLocation, asked: ["enableLocation", "turnOnLocation"] },
     { level: 30, on: false, refuse: { enable: true }, dialog: () => S.current.bluetoothIsRequire, asked: ["enableLocation", "turnOnLocation", "enable"] },
@@ -183,6 +183,9 @@ describe("searching on Android", () => {
   });
 
   test.each([
+    // Android 12 and later: the scan's own Bluetooth permissions, no location steps.
+    { level: 31, on: true, asked: ["startScan"] },
+    { level: 34, on: false, asked: ["enable", "startScan"] },
     { level: 30, on: false, asked: ["enableLocation", "turnOnLocation", "enable", "startScan"] },
     { level: 29, on: true, asked: ["enableLocation", "startScan"] },
   ])("level $level, Bluetooth on $on: the search starts from an empty table", async ({ level, on, asked }) => {

@@ -11,8 +11,8 @@ import { errorText, Messages } from "../../../utils/messages";
 import { PrinterBluetoothManager } from "../../../utils/printer/printer_bluetooth_manager";
 
 export const SCAN_MS = 30_000;
-/** Android 12: its Bluetooth permissions are not supported yet. */
-const FIRST_UNSUPPORTED_LEVEL = 31;
+/** From Android 12 the scan asks for its own Bluetooth permissions instead of location. */
+const FIRST_LEVEL_WITH_BLUETOOTH_PERMISSIONS = 31;
 /** Above Android 10 a scan needs the location service itself switched on. */
 const LAST_LEVEL_WITHOUT_LOCATION_SERVICE = 29;
 
@@ -217,14 +217,13 @@ export class DashboardPrinter {
     let refusal: string | null = null;
     try {
       await this.provider.clearItems();
-      if ((await manager.version()) >= FIRST_UNSUPPORTED_LEVEL) {
-        Messages.showError(S.current.printerIsNotEnableForThisVersionOfAndroid);
-        return;
+      const level = await manager.version();
+      if (level < FIRST_LEVEL_WITH_BLUETOOTH_PERMISSIONS) {
+        refusal = S.current.messageCoarseLocation;
+        await manager.enableLocation();
+        refusal = S.current.messageTurOnLocation;
+        if (level > LAST_LEVEL_WITHOUT_LOCATION_SERVICE) await manager.turnOnLocation();
       }
-      refusal = S.current.messageCoarseLocation;
-      await manager.enableLocation();
-      refusal = S.current.messageTurOnLocation;
-      if ((await manager.version()) > LAST_LEVEL_WITHOUT_LOCATION_SERVICE) await manager.turnOnLocation();
       refusal = S.current.bluetoothIsRequire;
       if (!(await manager.isOn())) await manager.enableBluetooth();
       refusal = null;
