@@ -7,6 +7,7 @@ import { InvalidAccess } from "../exceptions/invalid_access";
 import { isNetworkError } from "../exceptions/network_error";
 import { debugLog } from "./debug_log";
 import { dialogStore, type IconKind } from "./dialog_store";
+import { closeSesion, type LoadingHolder } from "./close_session";
 import { Navigator } from "./navigator";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
 
@@ -57,6 +58,9 @@ export const Messages = {
     await SharedPreferencesHelper.removeLastSession();
     Navigator.replaceAll("Login", { message: S.current.closeSessionAutomatically });
   },
+
+  /** The logout confirmation from the dashboard, over the shift holder's overlay. */
+  closeSesion: (shift: LoadingHolder): number => closeSesion(shift),
 
   /**
    * The standard reply check: nothing (a status other than 200) is a general

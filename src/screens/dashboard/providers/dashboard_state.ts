@@ -7,7 +7,6 @@ import { S } from "../../../generated/l10n";
 import { Device } from "../../../platform/device";
 import type { BaseResponse } from "../../../responses/base";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { closeSesion } from "../../../utils/close_session";
 import { debugLog } from "../../../utils/debug_log";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
@@ -106,7 +105,7 @@ export class DashboardState extends ChangeNotifier {
 
   logOut(): void {
     this.closeMenu();
-    closeSesion(this.shift);
+    Messages.closeSesion(this.shift);
   }
 
   /** The shift switch: on starts the shift, off ends it. */
