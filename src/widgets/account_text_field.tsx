@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   leading: { width: 24, alignItems: "center" },
-  input: { flex: 1, minHeight: 48, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black, paddingVertical: 8 },
+  // The box draws the focus itself; no second outline from the browser.
+  input: { flex: 1, minHeight: 48, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black, paddingVertical: 8, outlineWidth: 0, outlineColor: "transparent" },
   glyph: { fontFamily: ICON_FONT_FAMILY },
   validMark: { fontSize: 24, lineHeight: 28, color: ColorConstants.success },
   chip: {
