@@ -59,5 +59,5 @@ export function DrawerPanel({ open, width, closeLabel, onClose, children }: Prop
 const styles = StyleSheet.create({
   layer: { zIndex: 30 },
   backdrop: { backgroundColor: "rgba(0, 0, 0, 0.4)" },
-  panel: { position: "absolute", top: 0, bottom: 0, left: 0, elevation: 16, shadowColor: "#000", shadowOpacity: 0.25, shadowRadius: 8 },
+  panel: { position: "absolute", top: 0, bottom: 0, left: 0, overflow: "hidden", elevation: 16, shadowColor: "#000", shadowOpacity: 0.25, shadowRadius: 8 },
 });

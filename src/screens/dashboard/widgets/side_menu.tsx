@@ -57,7 +57,7 @@ export function SideMenu({ state }: { state: DashboardState }) {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: ColorConstants.white },
+  background: { flex: 1, backgroundColor: ColorConstants.white, overflow: "hidden" },
   list: { paddingBottom: 24 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
 });
