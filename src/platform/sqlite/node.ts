@@ -11,6 +11,22 @@ export interface NodeSqlite extends SqlitePort {
   failOpen: boolean;
 }
 
+/**
+ * better-sqlite3's native part keeps the error class of whichever module copy
+ * loaded it first, which in a shared test worker may be another file's. Errors
+ * are rethrown as this copy's own, with SQLite's message and code kept.
+ */
+function local<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (e) {
+    const source = e as { message?: unknown; code?: unknown };
+    const error = new Error(String(source?.message ?? e)) as Error & { code?: unknown };
+    if (source?.code !== undefined) error.code = source.code;
+    throw error;
+  }
+}
+
 export function nodeSqlite(dir: string): NodeSqlite {
   const port: NodeSqlite = {
     dir,
@@ -18,15 +34,15 @@ export function nodeSqlite(dir: string): NodeSqlite {
     async open(name) {
       if (port.failOpen) throw new Error("unable to open database file");
       mkdirSync(dir, { recursive: true });
-      const db = new Database(join(dir, name));
+      const db = local(() => new Database(join(dir, name)));
       let inTransaction = false;
       const conn: SqlConnection = {
-        exec: async (sql) => void db.exec(sql),
+        exec: async (sql) => void local(() => db.exec(sql)),
         async run(sql, params: SqlValue[] = []) {
-          const r = db.prepare(sql).run(...params);
+          const r = local(() => db.prepare(sql).run(...params));
           return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
         },
-        all: async <T,>(sql: string, params: SqlValue[] = []) => db.prepare(sql).all(...params) as T[],
+        all: async <T,>(sql: string, params: SqlValue[] = []) => local(() => db.prepare(sql).all(...params) as T[]),
         async transaction(work) {
           if (inTransaction) throw new Error("nested transaction");
           inTransaction = true;
