@@ -4,40 +4,21 @@ import { SecurityApi } from "../../../apis/security_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
-import { ChangeNotifier } from "../../../utils/change_notifier";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { PasswordAccountForm } from "../../login/providers/account_form";
 import { checkAccountReply, fetchPushToken, showAccountFailure } from "../../login/providers/account_requests";
 
-export class MainCreateAccountProvider extends ChangeNotifier {
-  loading = false;
-  showPassword = false;
+export class MainCreateAccountProvider extends PasswordAccountForm {
   name = "";
-  user = "";
-  password = "";
   tokenPush = "";
   termsAccepted = false;
-  validated = false;
   nameValid = false;
-  userValid = false;
-  passwordValid = false;
 
   setName(text: string): void {
     this.name = text;
     this.nameValid = text !== "";
-    this.touched();
-  }
-
-  setUser(text: string): void {
-    this.user = text;
-    this.userValid = text !== "";
-    this.touched();
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.passwordValid = text !== "";
     this.touched();
   }
 
@@ -52,26 +33,11 @@ export class MainCreateAccountProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
-    this.notifyListeners();
-  }
-
-  showLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  hideLoading(): void {
-    this.loading = false;
-    this.notifyListeners();
-  }
-
   /** True when the form can NOT be sent. */
   validate(): boolean {
     this.nameValid = this.name !== "";
-    this.userValid = this.user !== "";
-    this.passwordValid = this.password !== "";
+    this.validateUser();
+    this.validatePassword();
     this.touched();
     return !(this.nameValid && this.userValid && this.passwordValid && this.tokenPush !== "" && this.termsAccepted);
   }
@@ -110,10 +76,5 @@ export class MainCreateAccountProvider extends ChangeNotifier {
       this.hideLoading();
       showAccountFailure(error, { networkIcon: true });
     }
-  }
-
-  private touched(): void {
-    this.validated = true;
-    this.notifyListeners();
   }
 }

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
-import { IconGlyphs } from "../../../utils/image_constants";
 import { Navigator } from "../../../utils/navigator";
 import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
-import { AccountTextField, glyphIcon, materialIcon } from "../../../widgets/account_text_field";
-import { AccountButton, AccountFormHeader, AccountLinkLine } from "../../login/widgets/account_frame";
+import { AccountTextField, materialIcon } from "../../../widgets/account_text_field";
+import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField } from "../../login/widgets/account_fields";
+import { AccountButton, AccountFormHeader } from "../../login/widgets/account_frame";
 import { SHOW_PASSWORD_CHIP } from "../../login/widgets/login_form";
 import type { MainCreateAccountProvider } from "../providers/main_create_account_provider";
 
@@ -51,18 +51,6 @@ export function ButtonCreateAccountWidget({ provider }: { provider: MainCreateAc
   return <AccountButton testID="create_account.submit" label={S.current.createAccount} onPress={() => void provider.create()} />;
 }
 
-/** Back to a login screen without a message. */
-export function CreateAccountLoginTextWidget() {
-  return (
-    <AccountLinkLine
-      testID="create_account.login"
-      text={S.current.alreadyHaveAnAccount}
-      link={S.current.logIn}
-      onPress={() => Navigator.replaceAll("Login", { message: "" })}
-    />
-  );
-}
-
 export function CreateAccountForm({ provider }: { provider: MainCreateAccountProvider }) {
   useNotifier(provider);
   return (
@@ -78,30 +66,17 @@ export function CreateAccountForm({ provider }: { provider: MainCreateAccountPro
         valid={provider.nameValid}
         leading={materialIcon("person", 16)}
       />
-      <AccountTextField
-        testID="create_account.email"
-        label={S.current.yourEmail}
-        errorText={S.current.yourEmailRequired}
-        value={provider.user}
-        onChangeText={(t) => provider.setUser(t)}
-        validated={provider.validated}
-        valid={provider.userValid}
-        leading={glyphIcon(IconGlyphs.field, 16)}
-      />
-      <AccountTextField
+      <AccountEmailField form={provider} testID="create_account.email" label={S.current.yourEmail} />
+      <AccountPasswordField
+        form={provider}
         testID="create_account.password"
         label={S.current.createPassword}
         errorText={S.current.createPasswordRequired}
-        value={provider.password}
-        onChangeText={(t) => provider.setPassword(t)}
-        validated={provider.validated}
-        valid={provider.passwordValid}
-        leading={glyphIcon(IconGlyphs.password, 24)}
-        password={{ shown: provider.showPassword, onToggle: () => provider.togglePassword(), chipText: SHOW_PASSWORD_CHIP }}
+        chipText={SHOW_PASSWORD_CHIP}
       />
       <CreateAccountTermsAndConditionsWidget provider={provider} />
       <ButtonCreateAccountWidget provider={provider} />
-      <CreateAccountLoginTextWidget />
+      <AccountLoginTextWidget testID="create_account.login" />
     </>
   );
 }

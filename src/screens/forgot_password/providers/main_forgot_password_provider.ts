@@ -2,40 +2,17 @@
 // the reset link and the login screen shows its message.
 import { SecurityApi } from "../../../apis/security_api";
 import { GeneralConstants } from "../../../config/general_constants";
-import { ChangeNotifier } from "../../../utils/change_notifier";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
+import { AccountForm } from "../../login/providers/account_form";
 import { checkAccountReply, showAccountFailure } from "../../login/providers/account_requests";
 
-export class MainForgotPasswordProvider extends ChangeNotifier {
-  loading = false;
-  user = "";
-  validated = false;
-  userValid = false;
-
-  setUser(text: string): void {
-    this.user = text;
-    this.userValid = text !== "";
-    this.validated = true;
-    this.notifyListeners();
-  }
-
+export class MainForgotPasswordProvider extends AccountForm {
   /** True when the form can NOT be sent. */
   validate(): boolean {
-    this.userValid = this.user !== "";
-    this.validated = true;
-    this.notifyListeners();
+    this.validateUser();
+    this.touched();
     return !this.userValid;
-  }
-
-  showLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  hideLoading(): void {
-    this.loading = false;
-    this.notifyListeners();
   }
 
   async send(): Promise<void> {

@@ -7,11 +7,11 @@ import { InvalidAccess } from "../../../exceptions/invalid_access";
 import { OpenSession } from "../../../exceptions/open_session";
 import { S } from "../../../generated/l10n";
 import type { Profile } from "../../../responses/profile";
-import { ChangeNotifier } from "../../../utils/change_notifier";
 import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { PasswordAccountForm } from "./account_form";
 import { fetchPushToken, showAccountFailure } from "./account_requests";
 
 /** Turns the login reply into a usable profile or the failure its code stands for. */
@@ -32,30 +32,9 @@ export function checkLoginReply(reply: Profile | null): Profile {
   }
 }
 
-export class MainLoginProvider extends ChangeNotifier {
-  loading = false;
-  showPassword = false;
+export class MainLoginProvider extends PasswordAccountForm {
   tokenPush = "";
-  user = "";
-  password = "";
-  validated = false;
-  userValid = false;
-  passwordValid = false;
   private fetchingToken = false;
-
-  setUser(text: string): void {
-    this.user = text;
-    this.validateUser();
-    this.validated = true;
-    this.notifyListeners();
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.validatePassword();
-    this.validated = true;
-    this.notifyListeners();
-  }
 
   setPushToken(text: string): void {
     this.tokenPush = text;
@@ -67,24 +46,8 @@ export class MainLoginProvider extends ChangeNotifier {
   validate(): boolean {
     this.validateUser();
     this.validatePassword();
-    this.validated = true;
-    this.notifyListeners();
+    this.touched();
     return !this.userValid || !this.passwordValid || this.tokenPush === "";
-  }
-
-  showLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  hideLoading(): void {
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
-    this.notifyListeners();
   }
 
   /** Asks for the push token; a fetch already running is not doubled. */
@@ -152,13 +115,5 @@ export class MainLoginProvider extends ChangeNotifier {
       close();
       void this.login({ confirmCloseSession: true });
     });
-  }
-
-  private validateUser(): void {
-    this.userValid = this.user !== "";
-  }
-
-  private validatePassword(): void {
-    this.passwordValid = this.password !== "";
   }
 }

@@ -1,10 +1,9 @@
 // The login form: e-mail, password with its "Ver" chip, the button and the two links.
 import { S } from "../../../generated/l10n";
-import { IconGlyphs } from "../../../utils/image_constants";
 import { Navigator } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
-import { AccountTextField, glyphIcon } from "../../../widgets/account_text_field";
 import type { MainLoginProvider } from "../providers/main_login_provider";
+import { AccountEmailField, AccountPasswordField } from "./account_fields";
 import { AccountButton, AccountFormHeader, AccountLinkLine } from "./account_frame";
 
 /** The word on the password chip of the login and sign-up forms. */
@@ -42,26 +41,13 @@ export function LoginForm({ provider }: { provider: MainLoginProvider }) {
   return (
     <>
       <AccountFormHeader subtitle={S.current.loginMessage} />
-      <AccountTextField
-        testID="login.email"
-        label={S.current.email}
-        errorText={S.current.yourEmailRequired}
-        value={provider.user}
-        onChangeText={(t) => provider.setUser(t)}
-        validated={provider.validated}
-        valid={provider.userValid}
-        leading={glyphIcon(IconGlyphs.field, 16)}
-      />
-      <AccountTextField
+      <AccountEmailField form={provider} testID="login.email" label={S.current.email} />
+      <AccountPasswordField
+        form={provider}
         testID="login.password"
         label={S.current.password}
         errorText={S.current.passwordRequired}
-        value={provider.password}
-        onChangeText={(t) => provider.setPassword(t)}
-        validated={provider.validated}
-        valid={provider.passwordValid}
-        leading={glyphIcon(IconGlyphs.password, 24)}
-        password={{ shown: provider.showPassword, onToggle: () => provider.togglePassword(), chipText: SHOW_PASSWORD_CHIP }}
+        chipText={SHOW_PASSWORD_CHIP}
       />
       <ButtonLoginWidget provider={provider} />
       <LoginRememberTextWidget />

@@ -3,21 +3,14 @@
 // its own field, so a confirmation typed first keeps its look until it changes.
 import { SecurityApi } from "../../../apis/security_api";
 import { GeneralConstants } from "../../../config/general_constants";
-import { ChangeNotifier } from "../../../utils/change_notifier";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
+import { PasswordAccountForm } from "../../login/providers/account_form";
 import { checkAccountReply, showAccountFailure } from "../../login/providers/account_requests";
 
-export class MainResetPasswordProvider extends ChangeNotifier {
-  loading = false;
-  user = "";
-  password = "";
+export class MainResetPasswordProvider extends PasswordAccountForm {
   passwordConfirmation = "";
-  validated = false;
-  userValid = false;
-  passwordValid = false;
   passwordConfirmationValid = false;
-  showPassword = false;
   showPasswordConfirmation = false;
   private finished = false;
 
@@ -25,27 +18,10 @@ export class MainResetPasswordProvider extends ChangeNotifier {
     super();
   }
 
-  setUser(text: string): void {
-    this.user = text;
-    this.validateUser();
-    this.touched();
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.validatePassword();
-    this.touched();
-  }
-
   setPasswordConfirmation(text: string): void {
     this.passwordConfirmation = text;
     this.validateConfirmation();
     this.touched();
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword;
-    this.notifyListeners();
   }
 
   togglePasswordConfirmation(): void {
@@ -60,16 +36,6 @@ export class MainResetPasswordProvider extends ChangeNotifier {
     this.validateConfirmation();
     this.touched();
     return !(this.userValid && this.passwordValid && this.passwordConfirmationValid);
-  }
-
-  showLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  hideLoading(): void {
-    this.loading = false;
-    this.notifyListeners();
   }
 
   resetParams(): Record<string, string> {
@@ -100,20 +66,7 @@ export class MainResetPasswordProvider extends ChangeNotifier {
     }
   }
 
-  private validateUser(): void {
-    this.userValid = this.user !== "";
-  }
-
-  private validatePassword(): void {
-    this.passwordValid = this.password !== "";
-  }
-
   private validateConfirmation(): void {
     this.passwordConfirmationValid = this.passwordConfirmation !== "" && this.passwordConfirmation === this.password;
-  }
-
-  private touched(): void {
-    this.validated = true;
-    this.notifyListeners();
   }
 }

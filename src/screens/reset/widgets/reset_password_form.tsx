@@ -1,23 +1,12 @@
 // The reset form: e-mail, new password, its confirmation, the button and the links.
 import { S } from "../../../generated/l10n";
 import { IconGlyphs } from "../../../utils/image_constants";
-import { Navigator } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
 import { AccountTextField, glyphIcon } from "../../../widgets/account_text_field";
-import { AccountButton, AccountFormHeader, AccountLinkLine } from "../../login/widgets/account_frame";
+import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField } from "../../login/widgets/account_fields";
+import { AccountButton, AccountFormHeader } from "../../login/widgets/account_frame";
 import { LoginCreateAccountTextWidget } from "../../login/widgets/login_form";
 import type { MainResetPasswordProvider } from "../providers/main_reset_password_provider";
-
-export function ResetPasswordLoginTextWidget() {
-  return (
-    <AccountLinkLine
-      testID="reset.login"
-      text={S.current.alreadyHaveAnAccount}
-      link={S.current.logIn}
-      onPress={() => Navigator.replaceAll("Login", { message: "" })}
-    />
-  );
-}
 
 /** `busy` disables the button while a request runs where no overlay covers the form. */
 export function ButtonResetPasswordWidget({ provider, busy }: { provider: MainResetPasswordProvider; busy: boolean }) {
@@ -26,30 +15,16 @@ export function ButtonResetPasswordWidget({ provider, busy }: { provider: MainRe
 
 export function ResetPasswordForm({ provider, blockWhileLoading }: { provider: MainResetPasswordProvider; blockWhileLoading: boolean }) {
   useNotifier(provider);
-  const passwordGlyph = glyphIcon(IconGlyphs.password, 24);
   return (
     <>
       <AccountFormHeader subtitle={S.current.resetPassword} />
-      <AccountTextField
-        testID="reset.email"
-        label={S.current.yourEmail}
-        errorText={S.current.yourEmailRequired}
-        value={provider.user}
-        onChangeText={(t) => provider.setUser(t)}
-        validated={provider.validated}
-        valid={provider.userValid}
-        leading={glyphIcon(IconGlyphs.field, 16)}
-      />
-      <AccountTextField
+      <AccountEmailField form={provider} testID="reset.email" label={S.current.yourEmail} />
+      <AccountPasswordField
+        form={provider}
         testID="reset.password"
         label={S.current.password}
         errorText={S.current.passwordRequired}
-        value={provider.password}
-        onChangeText={(t) => provider.setPassword(t)}
-        validated={provider.validated}
-        valid={provider.passwordValid}
-        leading={passwordGlyph}
-        password={{ shown: provider.showPassword, onToggle: () => provider.togglePassword(), chipText: S.current.show }}
+        chipText={S.current.show}
       />
       <AccountTextField
         testID="reset.password_confirmation"
@@ -59,7 +34,7 @@ export function ResetPasswordForm({ provider, blockWhileLoading }: { provider: M
         onChangeText={(t) => provider.setPasswordConfirmation(t)}
         validated={provider.validated}
         valid={provider.passwordConfirmationValid}
-        leading={passwordGlyph}
+        leading={glyphIcon(IconGlyphs.password, 24)}
         password={{
           shown: provider.showPasswordConfirmation,
           onToggle: () => provider.togglePasswordConfirmation(),
@@ -67,7 +42,7 @@ export function ResetPasswordForm({ provider, blockWhileLoading }: { provider: M
         }}
       />
       <ButtonResetPasswordWidget provider={provider} busy={blockWhileLoading && provider.loading} />
-      <ResetPasswordLoginTextWidget />
+      <AccountLoginTextWidget testID="reset.login" />
       <LoginCreateAccountTextWidget testID="reset.create_account" />
     </>
   );
