@@ -17,6 +17,17 @@ function chromiumPath(): string {
 
 let browser: Browser | null = null;
 
+const RECORD_NOTIFICATIONS = `
+  window.__notifications = [];
+  function RecordedNotification(title, options) {
+    window.__notifications.push({ title: title, body: options && options.body, tag: options && options.tag });
+  }
+  RecordedNotification.permission = "granted";
+  RecordedNotification.requestPermission = function () { return Promise.resolve("granted"); };
+  RecordedNotification.prototype.close = function () {};
+  Object.defineProperty(window, "Notification", { value: RecordedNotification, configurable: true });
+`;
+
 async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
@@ -34,15 +45,32 @@ export interface OpenedApp {
 
 export async function openApp(
   baseUrl: string,
-  { locale = "en-US", width = 390, height = 844, path = "/" }: { locale?: string; width?: number; height?: number; path?: string } = {},
+  {
+    locale = "en-US",
+    width = 390,
+    height = 844,
+    path = "/",
+    notifications = false,
+  }: { locale?: string; width?: number; height?: number; path?: string; notifications?: boolean } = {},
 ): Promise<OpenedApp> {
   const context = await (await sharedBrowser()).newContext({ locale, viewport: { width, height }, serviceWorkers: "block" });
+  if (notifications) {
+    // The courier allowed notifications; each one shown is kept for the flow to read.
+    await context.grantPermissions(["notifications"]);
+    // Plain text: a function would be serialised after the test transform, with helpers the page lacks.
+    await context.addInitScript(RECORD_NOTIFICATIONS);
+  }
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (m) => logs.push(`console: ${m.text()}`));
   page.on("pageerror", (e) => logs.push(`pageerror: ${e.message}`));
   await page.goto(new URL(path, baseUrl).toString());
   return { page, logs, close: () => context.close() };
+}
+
+/** The notifications the page has shown (with `notifications: true`). */
+export function shownNotifications(page: Page): Promise<{ title: string; body?: string; tag?: string }[]> {
+  return page.evaluate(() => (window as unknown as { __notifications?: { title: string; body?: string; tag?: string }[] }).__notifications ?? []);
 }
 
 export async function closeBrowser(): Promise<void> {
