@@ -1,28 +1,17 @@
 // A courier logging in on the web app, against the stand-in backend.
-import { closeBrowser, logIn, openApp, type OpenedApp } from "./support/app";
-import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from "./support/backend";
+import { logIn } from "./support/app";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const { backend, open } = setUpAppFlows();
 
 afterEach(async () => {
   await backend.call("/dev/faults", { method: "DELETE" });
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
 });
 
 describe("logging in", () => {
   test("a wrong password shows the invalid-access dialog and keeps the typed e-mail", async () => {
-    app = await openApp(backend.baseUrl);
+    const app = await open();
     const { page } = app;
     await page.getByTestId("login.email").waitFor();
     await logIn(page, DEMO_EMAIL, "not-my-password");
@@ -33,7 +22,7 @@ describe("logging in", () => {
   });
 
   test("pressing LOG IN on an empty form shows both fields' errors and no dialog", async () => {
-    app = await openApp(backend.baseUrl);
+    const app = await open();
     const { page } = app;
     await page.getByTestId("login.email").waitFor();
     await page.getByTestId("login.submit").click();
@@ -48,7 +37,7 @@ describe("logging in", () => {
     });
     expect(other.error).toBe(0);
 
-    app = await openApp(backend.baseUrl, { width: 1024, height: 768 });
+    const app = await open({ width: 1024, height: 768 });
     const { page } = app;
     await page.getByTestId("account.tablet").waitFor();
     await logIn(page);
@@ -62,7 +51,7 @@ describe("logging in", () => {
 
   test("in Spanish, the Ver chip reveals the password and a dropped connection shows the network dialog", async () => {
     await backend.call("/dev/faults", { json: { path: "/api/delivery_man/login", drop: true } });
-    app = await openApp(backend.baseUrl, { locale: "es-ES" });
+    const app = await open({ locale: "es-ES" });
     const { page } = app;
     await page.getByTestId("login.password").waitFor();
     await page.getByTestId("login.email").fill(DEMO_EMAIL);

@@ -1,25 +1,11 @@
 // A courier who forgot the password gets the mailed link, opens it in the web
 // app and sets a new one, against the stand-in backend.
 import type { Page } from "playwright-core";
-import { closeBrowser, logIn, openApp, type OpenedApp } from "./support/app";
-import { DEMO_EMAIL, startBackend, type Backend } from "./support/backend";
+import { logIn } from "./support/app";
+import { DEMO_EMAIL } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
-});
+const { backend, open } = setUpAppFlows();
 
 async function noticeText(page: Page): Promise<string> {
   await page.getByTestId("notice.text").waitFor();
@@ -35,7 +21,7 @@ async function lastResetLink(): Promise<string> {
 
 describe("recovering a forgotten password", () => {
   test("forgot password → the mailed link → a new password → logged in with it", async () => {
-    app = await openApp(backend.baseUrl);
+    const app = await open();
     const { page } = app;
     await page.getByTestId("login.forgot").click();
     await page.getByTestId("forgot_password.email").fill(DEMO_EMAIL);
@@ -60,7 +46,7 @@ describe("recovering a forgotten password", () => {
   });
 
   test("in Spanish on a tablet, a link with a wrong token is refused by the backend after the whole form is sent", async () => {
-    app = await openApp(backend.baseUrl, { locale: "es-ES", width: 1024, height: 768, path: "/password/reset/not-a-real-token" });
+    const app = await open({ locale: "es-ES", width: 1024, height: 768, path: "/password/reset/not-a-real-token" });
     const { page } = app;
     await page.getByTestId("account.tablet").waitFor();
     await page.getByTestId("reset.email").fill(DEMO_EMAIL);
@@ -75,7 +61,7 @@ describe("recovering a forgotten password", () => {
   });
 
   test("in Spanish, an e-mail without an account is refused on the forgotten-password screen", async () => {
-    app = await openApp(backend.baseUrl, { locale: "es-ES" });
+    const app = await open({ locale: "es-ES" });
     const { page } = app;
     await page.getByTestId("login.forgot").click();
     await page.getByTestId("forgot_password.email").fill("nadie@example.com");

@@ -1,26 +1,11 @@
 // A new courier signing up on the web app, in Spanish, against the stand-in backend.
-import { closeBrowser, openApp, type OpenedApp } from "./support/app";
-import { startBackend, type Backend } from "./support/backend";
+import type { OpenedApp } from "./support/app";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
-});
+const { open } = setUpAppFlows();
 
 async function openSignUp(): Promise<OpenedApp> {
-  const opened = await openApp(backend.baseUrl, { locale: "es-ES" });
+  const opened = await open({ locale: "es-ES" });
   await opened.page.getByTestId("login.create_account").click();
   await opened.page.getByTestId("create_account.name").waitFor();
   return opened;
@@ -28,7 +13,7 @@ async function openSignUp(): Promise<OpenedApp> {
 
 describe("signing up", () => {
   test("a filled form without the terms ticked asks to accept them", async () => {
-    app = await openSignUp();
+    const app = await openSignUp();
     const { page } = app;
     await page.getByTestId("create_account.email").fill("nueva@example.com");
     await expect(page.getByTestId("create_account.name.error").innerText()).resolves.toBe("Tu nombre es obligatorio");
@@ -37,7 +22,7 @@ describe("signing up", () => {
   });
 
   test("the terms text opens the backend's terms page and leaves the box unticked", async () => {
-    app = await openSignUp();
+    const app = await openSignUp();
     const { page } = app;
     await page.getByTestId("create_account.terms.open").click();
     const frame = page.frameLocator('[data-testid="terms.webview"]');
@@ -50,7 +35,7 @@ describe("signing up", () => {
   });
 
   test("a new courier signs up and lands on the introduction", async () => {
-    app = await openSignUp();
+    const app = await openSignUp();
     const { page } = app;
     await page.getByTestId("create_account.name").fill("Ana Ruiz");
     await page.getByTestId("create_account.email").fill("ana.ruiz@example.com");
@@ -62,7 +47,7 @@ describe("signing up", () => {
   });
 
   test("an e-mail already registered is refused with the backend's message", async () => {
-    app = await openSignUp();
+    const app = await openSignUp();
     const { page } = app;
     await page.getByTestId("create_account.name").fill("Diego");
     await page.getByTestId("create_account.email").fill("demo@tolvex.test");

@@ -1,10 +1,10 @@
 // A courier logs out from the side menu.
 import type { Page } from "playwright-core";
-import { closeBrowser, loginAsDemo, openApp, type OpenedApp } from "./support/app";
-import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from "./support/backend";
+import { loginAsDemo } from "./support/app";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
+const { backend, open } = setUpAppFlows();
 
 /** Leaves the demo courier with no open session, so the browser's login goes straight through. */
 async function closeDemoSessions(): Promise<void> {
@@ -15,7 +15,7 @@ async function closeDemoSessions(): Promise<void> {
 }
 
 async function openDashboard(locale: string): Promise<Page> {
-  app = await openApp(backend.baseUrl, { locale });
+  const app = await open({ locale });
   await loginAsDemo(app.page);
   await app.page.getByTestId("dashboard.page").waitFor();
   return app.page;
@@ -27,23 +27,12 @@ async function askToLogOut(page: Page): Promise<void> {
   await page.getByTestId("dialog.confirm").waitFor();
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
 beforeEach(async () => {
   await closeDemoSessions();
 });
 
 afterEach(async () => {
   await backend.call("/dev/faults", { method: "DELETE" });
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
 });
 
 test.each([

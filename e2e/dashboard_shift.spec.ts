@@ -1,11 +1,11 @@
 // A courier on the dashboard: the menu's pages, the shift switch and a session
 // that the backend closed meanwhile.
 import type { Page } from "playwright-core";
-import { closeBrowser, loginAsDemo, openApp, type OpenedApp } from "./support/app";
-import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from "./support/backend";
+import { loginAsDemo } from "./support/app";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
+const { backend, open } = setUpAppFlows();
 
 interface LoginReply {
   error: number;
@@ -29,7 +29,7 @@ async function resetDemo(): Promise<void> {
 }
 
 async function openDashboard(locale = "en-US", size: { width?: number; height?: number } = {}): Promise<Page> {
-  app = await openApp(backend.baseUrl, { locale, ...size });
+  const app = await open({ locale, ...size });
   try {
     await loginAsDemo(app.page);
   } catch (e) {
@@ -47,23 +47,12 @@ async function openMenu(page: Page): Promise<void> {
 
 const switchInput = (page: Page) => page.locator('[data-testid="dashboard.shift.switch"] input');
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
 beforeEach(async () => {
   await resetDemo();
 });
 
 afterEach(async () => {
   await backend.call("/dev/faults", { method: "DELETE" });
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
 });
 
 test("after logging in, the courier switches pages from the menu and the title follows", async () => {

@@ -3,11 +3,11 @@
 // keeps the bytes the printer would have received.
 import type { Page } from "playwright-core";
 import { orderJson } from "../src/test_support/reply_fixtures";
-import { closeBrowser, loginAsDemo, openApp, type OpenedApp } from "./support/app";
-import { DEMO_EMAIL, DEMO_PASSWORD, startBackend, type Backend } from "./support/backend";
+import { loginAsDemo } from "./support/app";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
+const { backend, open } = setUpAppFlows();
 
 interface PrinterJob {
   id: number;
@@ -20,7 +20,7 @@ const GS = 0x1d;
 const order = orderJson({ restaurant: "Taquería Doña Inés" });
 
 async function openDashboard(): Promise<Page> {
-  app = await openApp(backend.baseUrl);
+  const app = await open();
   try {
     await loginAsDemo(app.page);
     await app.page.getByTestId("dashboard.page").waitFor();
@@ -42,10 +42,6 @@ async function printOrder(page: Page, json: unknown): Promise<void> {
 
 const jobs = () => backend.call<PrinterJob[]>("/dev/printer/jobs");
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
 beforeEach(async () => {
   // Nobody else logged in as the demo courier: the app's login needs no confirmation.
   const login = await backend.call<{ token?: string }>("/api/delivery_man/login", {
@@ -53,16 +49,6 @@ beforeEach(async () => {
   });
   if (login.token) await backend.call("/api/delivery_man/logout?origin=A", { token: login.token });
   await backend.call("/dev/printer/jobs", { method: "DELETE" });
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
 });
 
 test("with no printer chosen, a print opens the printer panel and nothing reaches the printer", async () => {

@@ -1,11 +1,10 @@
 // A courier who just signed up sees the introduction once, then the dashboard,
 // which sends him on to complete his profile.
 import type { Page } from "playwright-core";
-import { closeBrowser, logIn, openApp, type OpenedApp } from "./support/app";
-import { startBackend, type Backend } from "./support/backend";
+import { logIn } from "./support/app";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
+const { backend, open } = setUpAppFlows();
 let seq = 0;
 
 /** Signs a courier up through the API and closes that session, so the browser can log in. */
@@ -22,7 +21,7 @@ async function newCourier(): Promise<{ email: string; password: string }> {
 
 async function openIntroduction(locale = "en-US"): Promise<Page> {
   const courier = await newCourier();
-  app = await openApp(backend.baseUrl, { locale });
+  const app = await open({ locale });
   await app.page.getByTestId("login.email").waitFor();
   await logIn(app.page, courier.email, courier.password);
   await app.page.getByTestId("release.screen").waitFor();
@@ -37,20 +36,6 @@ async function swipeTo(page: Page, index: number): Promise<void> {
     el.scrollLeft = i * el.clientWidth;
   }, index);
 }
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
-});
 
 test("NEXT walks through the four pages; START opens the dashboard, then the profile; a new start skips the introduction", async () => {
   const page = await openIntroduction();

@@ -1,33 +1,20 @@
-import { closeBrowser, openApp, type OpenedApp } from "./support/app";
-import { startBackend, type Backend } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
+const { backend, open } = setUpAppFlows();
 
 afterEach(async () => {
   await backend.call("/dev/faults", { method: "DELETE" });
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
 });
 
 describe("opening the app", () => {
   test("a courier who is not logged in lands on the login screen", async () => {
-    app = await openApp(backend.baseUrl);
+    const app = await open();
     await app.page.getByTestId("login.page").or(app.page.getByTestId("login.email")).first().waitFor();
   });
 
   test("when the settings call fails, the try-again view and its dialog show; tapping it retries", async () => {
     await backend.call("/dev/faults", { json: { path: "/api/delivery_man/settings", status: 500 } });
-    app = await openApp(backend.baseUrl);
+    const app = await open();
     const { page } = app;
     await page.getByTestId("dialog.error").waitFor();
     await expect(page.getByTestId("dialog.error.text").innerText()).resolves.toBe("Exception: An error has ocurred.");
@@ -41,7 +28,7 @@ describe("opening the app", () => {
 
   test("in Spanish, a dropped connection shows the network error text", async () => {
     await backend.call("/dev/faults", { json: { path: "/api/delivery_man/settings", drop: true } });
-    app = await openApp(backend.baseUrl, { locale: "es-ES" });
+    const app = await open({ locale: "es-ES" });
     const { page } = app;
     await page.getByTestId("dialog.error").waitFor();
     await expect(page.getByTestId("dialog.error.text").innerText()).resolves.toBe("Ocurrió un error al acceder al sitio");
