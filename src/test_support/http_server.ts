@@ -148,3 +148,41 @@ function send(res: ServerResponse, reply: Reply): void {
 export function useTestBackend(server: TestHttpServer): void {
   Preference.set({ backendHost: server.host, backendScheme: "http" });
 }
+
+/**
+ * One server for a whole test file: started before all, closed after all, and
+ * before each test emptied of requests and made the backend again. `handler`,
+ * when given, is put back before each test; otherwise the last one set stays.
+ * The object it returns reads the running server at each use.
+ */
+export function setUpTestServer(handler?: Handler): TestHttpServer {
+  let started: TestHttpServer | null = null;
+  const running = (): TestHttpServer => {
+    if (!started) throw new Error("The test server starts in beforeAll");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHttpServer(handler);
+  });
+  afterAll(() => running().close());
+  beforeEach(() => {
+    const server = running();
+    server.requests.length = 0;
+    if (handler) server.setHandler(handler);
+    useTestBackend(server);
+  });
+  return {
+    get host() {
+      return running().host;
+    },
+    get origin() {
+      return running().origin;
+    },
+    get requests() {
+      return running().requests;
+    },
+    last: () => running().last(),
+    setHandler: (next) => running().setHandler(next),
+    close: () => running().close(),
+  };
+}

@@ -1,24 +1,14 @@
 // The sign-up form's rules and its outcomes, against a loopback server.
 import { loadDeviceLanguage } from "../../../generated/l10n";
-import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
+import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
 import { userJson } from "../../../test_support/reply_fixtures";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";
 import { MainCreateAccountProvider } from "./main_create_account_provider";
 
 const env = setUpAccountTestEnv();
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  await loadDeviceLanguage(["en-US"]);
-  server = await startHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => jsonReply({ error: 0, message: "Created", token: "new-token", data: userJson({ is_filled: false }) }));
-  useTestBackend(server);
-});
+const server = setUpTestServer(() => jsonReply({ error: 0, message: "Created", token: "new-token", data: userJson({ is_filled: false }) }));
+beforeAll(() => loadDeviceLanguage(["en-US"]));
 
 async function filled({ terms = true, token = true } = {}): Promise<MainCreateAccountProvider> {
   if (!token) env.push.token = null;

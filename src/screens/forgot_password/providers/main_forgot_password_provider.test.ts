@@ -1,22 +1,12 @@
 // The forgotten-password form against a loopback server.
 import { loadDeviceLanguage } from "../../../generated/l10n";
-import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
+import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
 import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";
 import { MainForgotPasswordProvider } from "./main_forgot_password_provider";
 
 const env = setUpAccountTestEnv();
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  await loadDeviceLanguage(["en-US"]);
-  server = await startHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => jsonReply({ error: 0, message: "We sent you a link." }));
-  useTestBackend(server);
-});
+const server = setUpTestServer(() => jsonReply({ error: 0, message: "We sent you a link." }));
+beforeAll(() => loadDeviceLanguage(["en-US"]));
 
 test("an empty e-mail shows its error and sends nothing", async () => {
   const p = new MainForgotPasswordProvider();

@@ -1,6 +1,6 @@
 // The login form's rules and its outcome table, against a loopback server.
 import { loadDeviceLanguage } from "../../../generated/l10n";
-import { startHttpServer, useTestBackend, jsonReply, type Reply, type TestHttpServer } from "../../../test_support/http_server";
+import { setUpTestServer, startHttpServer, useTestBackend, jsonReply, type Reply } from "../../../test_support/http_server";
 import { userJson } from "../../../test_support/reply_fixtures";
 import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
@@ -9,17 +9,8 @@ import { MainLoginProvider } from "./main_login_provider";
 import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv, watchLoadingAtDialogs } from "./account_test_support";
 
 const env = setUpAccountTestEnv();
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  await loadDeviceLanguage(["en-US"]);
-  server = await startHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  useTestBackend(server);
-});
+const server = setUpTestServer();
+beforeAll(() => loadDeviceLanguage(["en-US"]));
 
 function success(isFilled: boolean): Reply {
   return jsonReply({ error: 0, message: "Welcome", token: "session-token", hasOpenSession: false, data: userJson({ is_filled: isFilled }) });

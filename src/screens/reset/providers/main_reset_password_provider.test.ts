@@ -2,23 +2,13 @@
 // the request as typed, and presses ignored while a request runs.
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
-import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
+import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
 import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";
 import { MainResetPasswordProvider } from "./main_reset_password_provider";
 
 const env = setUpAccountTestEnv();
-let server: TestHttpServer;
-
-beforeAll(async () => {
-  await loadDeviceLanguage(["en-US"]);
-  server = await startHttpServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.requests.length = 0;
-  server.setHandler(() => jsonReply({ error: 0, message: "Your password was changed." }));
-  useTestBackend(server);
-});
+const server = setUpTestServer(() => jsonReply({ error: 0, message: "Your password was changed." }));
+beforeAll(() => loadDeviceLanguage(["en-US"]));
 
 test.each([
   ["", "", false],
