@@ -1,25 +1,11 @@
 // A delivery request pushed while the courier works in the browser arrives over
 // the development push channel and shows as a notification.
 import type { Page } from "playwright-core";
-import { closeBrowser, loginAsDemo, openApp, shownNotifications, type OpenedApp } from "./support/app";
-import { DEMO_EMAIL, startBackend, type Backend } from "./support/backend";
+import { loginAsDemo, shownNotifications } from "./support/app";
+import { DEMO_EMAIL } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
 
-let backend: Backend;
-let app: OpenedApp | null = null;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await backend.stop();
-});
+const { backend, open } = setUpAppFlows();
 
 async function startShift(page: Page): Promise<void> {
   await page.getByTestId("dashboard.menu.open").click();
@@ -41,8 +27,7 @@ async function offerUntilPushed(): Promise<{ order_id: number }> {
 }
 
 test.each(["en-US", "es-ES"])("an order offered during the shift shows a notification (%s)", async (locale) => {
-  app = await openApp(backend.baseUrl, { locale, notifications: true });
-  const { page } = app;
+  const { page } = await open({ locale, notifications: true });
   await loginAsDemo(page);
   if (await page.getByTestId("dialog.confirm.accept").isVisible().catch(() => false)) await page.getByTestId("dialog.confirm.accept").click();
   await page.getByTestId("dashboard.page").waitFor();
