@@ -5,7 +5,7 @@ import { GeneralConstants } from "../config/general_constants";
 import { GeneralError } from "../exceptions/general_error";
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
-import { DatabaseHelper } from "../utils/database_helper";
+import { DatabaseHelper, withDatabase } from "../utils/database_helper";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 
 export async function fetchSettings(): Promise<Setting> {
@@ -18,9 +18,7 @@ export async function fetchSettings(): Promise<Setting> {
 
 /** Replaces both tables in one transaction: a failure leaves the old rows. */
 export async function storeCountries(setting: Setting): Promise<void> {
-  const db = new DatabaseHelper();
-  await db.open();
-  try {
+  await withDatabase(new DatabaseHelper(), async (db) => {
     const statements: { sql: string; params?: (string | number)[] }[] = [
       { sql: "DELETE FROM states" },
       { sql: "DELETE FROM countries" },
@@ -35,9 +33,7 @@ export async function storeCountries(setting: Setting): Promise<void> {
       }
     }
     await db.batch(statements);
-  } finally {
-    await db.close();
-  }
+  });
 }
 
 export async function storeUser(setting: Setting): Promise<void> {

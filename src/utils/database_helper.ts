@@ -106,3 +106,17 @@ export class DatabaseHelper {
     });
   }
 }
+
+/** Opens the row object for one piece of work and always closes it again. */
+export async function withDatabase<T extends DatabaseHelper, R>(
+  helper: T,
+  work: (db: T) => Promise<R>,
+  options: { singleInstance?: boolean } = {},
+): Promise<R> {
+  await helper.open(options);
+  try {
+    return await work(helper);
+  } finally {
+    await helper.close();
+  }
+}

@@ -4,6 +4,7 @@
 import { backendOrigin } from "../../config/backend_origin";
 import { GeneralConstants } from "../../config/general_constants";
 import { S } from "../../generated/l10n";
+import { withDatabase } from "../database_helper";
 import { PrinterModel } from "../../model/printer_model";
 import { noPermissions, PlatformError } from "../../platform/bluetooth";
 import { setVirtualPrinterOrigin } from "../../platform/bluetooth/virtual_printer";
@@ -29,14 +30,7 @@ export class PrinterUtil {
 
   /** Prints on the chosen printer; with none chosen, the dashboard opens its printer panel. */
   async handlePrinter(context: PrintContext | null, order: OrdersItemResponse): Promise<void> {
-    const db = new PrinterModel();
-    let chosen: PrinterModel[];
-    await db.open({ singleInstance: false });
-    try {
-      chosen = await db.all(1);
-    } finally {
-      await db.close();
-    }
+    const chosen = await withDatabase(new PrinterModel(), (db) => db.all(1), { singleInstance: false });
     if (chosen.length > 0) await this._selectPrinter(context, chosen[0], order);
     else eventBus.post(EventKeys.printer, true);
   }

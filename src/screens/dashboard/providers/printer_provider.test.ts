@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Preference } from "../../../config/preference";
 import { loadDeviceLanguage, S } from "../../../generated/l10n";
+import { withDatabase } from "../../../utils/database_helper";
 import { PrinterModel } from "../../../model/printer_model";
 import { memoryBluetooth, type MemoryBluetooth } from "../../../platform/bluetooth/memory";
 import { setDevice } from "../../../platform/device";
@@ -41,15 +42,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function withTable<T>(work: (db: PrinterModel) => Promise<T>): Promise<T> {
-  const db = new PrinterModel();
-  await db.open();
-  try {
-    return await work(db);
-  } finally {
-    await db.close();
-  }
-}
+const withTable = <T,>(work: (db: PrinterModel) => Promise<T>): Promise<T> => withDatabase(new PrinterModel(), work);
 
 const seed = (...rows: [name: string, address: string, status: number][]) =>
   withTable(async (db) => {

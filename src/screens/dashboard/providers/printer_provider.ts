@@ -3,6 +3,7 @@
 import { GeneralConstants } from "../../../config/general_constants";
 import { S } from "../../../generated/l10n";
 import { PrinterModel } from "../../../model/printer_model";
+import { withDatabase } from "../../../utils/database_helper";
 import { noPermissions, PlatformError, type FoundDevice } from "../../../platform/bluetooth";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { debugLog } from "../../../utils/debug_log";
@@ -105,16 +106,7 @@ export class PrinterProvider extends ChangeNotifier {
   }
 }
 
-/** Opens the database for one piece of work and always closes it again. */
-async function withPrinters<T>(work: (db: PrinterModel) => Promise<T>): Promise<T> {
-  const db = new PrinterModel();
-  await db.open();
-  try {
-    return await work(db);
-  } finally {
-    await db.close();
-  }
-}
+const withPrinters = <T,>(work: (db: PrinterModel) => Promise<T>): Promise<T> => withDatabase(new PrinterModel(), work);
 
 /**
  * The dashboard's printer side: it owns the Bluetooth manager for the search,
@@ -176,15 +168,11 @@ export class DashboardPrinter {
   async _selectPrinter(model: PrinterModel): Promise<void> {
     this.provider.setSyncing(true);
     try {
-      const db = new PrinterModel(model.name, model.address, model.status, model._id);
-      await db.open();
-      try {
+      await withDatabase(new PrinterModel(model.name, model.address, model.status, model._id), async (db) => {
         await db.updateAll();
         // Always 1: a courier who picks a printer wants it chosen, whatever its row said before.
         await db.update({ status: 1 });
-      } finally {
-        await db.close();
-      }
+      });
     } catch (error) {
       this.provider.setSyncing(false);
       report(error);
