@@ -2,11 +2,6 @@
 // only its refresh logic runs here.
 
 import Database from "better-sqlite3";
-import type { FastifyInstance } from "fastify";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { buildServer } from "../../server/src/app";
 import { COUNTRIES } from "../../server/src/data/countries";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
 import { Preference } from "../config/preference";
@@ -23,12 +18,12 @@ import { loadData } from "./start_screen";
 import { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { storeCountries } from "./settings_refresh";
+import { startStandIn, type StandIn } from "../test_support/stand_in_backend";
 
 const SETTINGS_PATH = "/api/delivery_man/settings";
 
-let app: FastifyInstance;
+let standIn: StandIn;
 let backendHost: string;
-let dataDir: string;
 let sqlite: TempSqlite;
 let nav: RecordingNavigator;
 let lines: string[];
@@ -37,15 +32,12 @@ let extraServer: TestHttpServer | null = null;
 
 beforeAll(async () => {
   setDebugLogEnabled(false);
-  dataDir = mkdtempSync(join(tmpdir(), "tolvex-backend-"));
-  app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true });
-  await app.listen({ port: 0, host: "127.0.0.1" });
-  backendHost = new URL(listeningOrigin(app)).host;
+  standIn = await startStandIn();
+  backendHost = standIn.host;
 });
 
 afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIn.stop();
   setDebugLogEnabled(true);
 });
 
@@ -70,12 +62,6 @@ afterEach(async () => {
   extraServer = null;
   sqlite.remove();
 });
-
-function listeningOrigin(server: FastifyInstance): string {
-  const address = server.server.address();
-  if (!address || typeof address === "string") throw new Error("the backend is not listening");
-  return `http://127.0.0.1:${address.port}`;
-}
 
 async function fault(body: Record<string, unknown>): Promise<void> {
   const res = await fetch(`http://${backendHost}/dev/faults`, {

@@ -1,8 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { buildServer } from "../../server/src/app";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
 import { Preference } from "../config/preference";
 import { setCrash } from "../platform/crash";
@@ -18,6 +14,7 @@ import { jsonReply, startHttpServer, type Reply, type TestHttpServer } from "../
 import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { startServices, updatePushToken } from "./start_services";
+import { startStandIn, type StandIn } from "../test_support/stand_in_backend";
 
 let lines: string[];
 let stopCapture: () => void;
@@ -99,19 +96,18 @@ describe("updatePushToken", () => {
   });
 
   describe("against the stand-in backend", () => {
+    let standIn: StandIn;
     let app: FastifyInstance;
-    let dataDir: string;
     let origin: string;
 
     beforeAll(async () => {
-      dataDir = mkdtempSync(join(tmpdir(), "tolvex-backend-"));
-      app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true });
-      origin = await app.listen({ port: 0, host: "127.0.0.1" });
+      standIn = await startStandIn();
+      app = standIn.app;
+      origin = standIn.origin;
     });
 
     afterAll(async () => {
-      await app.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await standIn.stop();
     });
 
     const storedPushToken = () =>

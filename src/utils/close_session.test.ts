@@ -1,6 +1,6 @@
 import { loadDeviceLanguage } from "../generated/l10n";
 import { ShiftProvider } from "../screens/dashboard/providers/shift_provider";
-import { freshSession, startStandIn, type Session, type StandIn } from "../screens/dashboard/providers/stand_in_backend";
+import { freshSession, startStandIn, type Session, type StandIn } from "../test_support/stand_in_backend";
 import { closeSesion } from "./close_session";
 import { dialogStore, type ConfirmDialogEntry } from "./dialog_store";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";

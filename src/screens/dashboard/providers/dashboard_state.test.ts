@@ -7,7 +7,7 @@ import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helpe
 import { DashboardState, DashboardStateKey } from "./dashboard_state";
 import { DashboardPages, MenuProvider, type DashboardPageNumber } from "./menu_provider";
 import * as pendingRequests from "./pending_requests";
-import { freshSession, startStandIn, type Session, type StandIn } from "./stand_in_backend";
+import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
 
 let backend: StandIn;
 let session: Session;

@@ -1,10 +1,4 @@
 // The account screens' holders against the stand-in backend over loopback HTTP.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { FastifyInstance } from "fastify";
-import { buildServer } from "../../../../server/src/app";
-import { Preference } from "../../../config/preference";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { MainCreateAccountProvider } from "../../create_account/providers/main_create_account_provider";
@@ -12,26 +6,23 @@ import { MainForgotPasswordProvider } from "../../forgot_password/providers/main
 import { MainResetPasswordProvider } from "../../reset/providers/main_reset_password_provider";
 import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv } from "./account_test_support";
 import { MainLoginProvider } from "./main_login_provider";
+import { startStandIn, type StandIn } from "../../../test_support/stand_in_backend";
 
 const DEMO_EMAIL = "demo@tolvex.test";
 const DEMO_PASSWORD = "demo-courier";
 
 const env = setUpAccountTestEnv();
-let app: FastifyInstance;
+let standIn: StandIn;
 let baseUrl: string;
-let dataDir: string;
 
 beforeAll(async () => {
   await loadDeviceLanguage(["en-US"]);
-  dataDir = mkdtempSync(join(tmpdir(), "tolvex-account-"));
-  app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true });
-  baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });
-  Preference.set({ backendHost: new URL(baseUrl).host, backendScheme: "http" });
+  standIn = await startStandIn();
+  baseUrl = standIn.origin;
 });
 
 afterAll(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  await standIn.stop();
 });
 
 async function login(email: string, password: string): Promise<MainLoginProvider> {

@@ -3,35 +3,42 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { buildServer } from "../../../../server/src/app";
-import { SecurityApi } from "../../../apis/security_api";
-import { Preference } from "../../../config/preference";
-import { setDevice } from "../../../platform/device";
-import { memoryDevice, type MemoryDevice } from "../../../platform/device/memory";
-import { setPreferences } from "../../../platform/preferences";
-import { memoryPreferences, type MemoryPreferences } from "../../../platform/preferences/memory";
-import { setSecureStore } from "../../../platform/secure_store";
-import { memorySecureStore } from "../../../platform/secure_store/memory";
-import { dialogStore } from "../../../utils/dialog_store";
-import { recordingNavigator, setNavigator, type RecordingNavigator } from "../../../utils/navigator";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../../server/src/app";
+import { SecurityApi } from "../apis/security_api";
+import { Preference } from "../config/preference";
+import { setDevice } from "../platform/device";
+import { memoryDevice, type MemoryDevice } from "../platform/device/memory";
+import { setPreferences } from "../platform/preferences";
+import { memoryPreferences, type MemoryPreferences } from "../platform/preferences/memory";
+import { setSecureStore } from "../platform/secure_store";
+import { memorySecureStore } from "../platform/secure_store/memory";
+import { dialogStore } from "../utils/dialog_store";
+import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 
 export const DEMO = { email: "demo@tolvex.test", password: "demo-courier" };
 
 export interface StandIn {
   origin: string;
+  /** host:port, as the build setting takes it. */
+  host: string;
+  app: FastifyInstance;
   fault(fault: { path: string; status?: number; drop?: boolean }): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }
 
 export async function startStandIn(): Promise<StandIn> {
-  const dataDir = mkdtempSync(join(tmpdir(), "tolvex-dashboard-"));
+  const dataDir = mkdtempSync(join(tmpdir(), "tolvex-stand-in-"));
   const app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true, kitchenStepSeconds: 3600, dispatchEverySeconds: 0 });
   const origin = await app.listen({ port: 0, host: "127.0.0.1" });
-  Preference.set({ backendHost: new URL(origin).host, backendScheme: "http" });
+  const host = new URL(origin).host;
+  Preference.set({ backendHost: host, backendScheme: "http" });
   return {
     origin,
+    host,
+    app,
     async fault(fault) {
       await fetch(origin + "/dev/faults", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify(fault) });
     },
