@@ -1,7 +1,28 @@
 // expo-sqlite's web build loads its engine as a .wasm asset.
+const { createHash } = require("node:crypto");
+const { join } = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
+const { FileStore } = require("@expo/metro-config/file-store");
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wasm");
 
+// EXPO_PUBLIC_* values are inlined by the Babel transform, yet they are not part of
+// Metro's cache key: a shared cache would hand one build's transforms to another
+// (a release bundle with the development tools, or the reverse). One cache per
+// set of values, inside the project, so no other checkout or build can mix in.
+function buildSettingsKey(env) {
+  const lines = Object.keys(env)
+    .filter((name) => name.startsWith("EXPO_PUBLIC_"))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  lines.push(`NODE_ENV=${env.NODE_ENV ?? ""}`);
+  return createHash("sha256").update(lines.join("\n")).digest("hex").slice(0, 16);
+}
+
+config.cacheStores = [
+  new FileStore({ root: join(__dirname, "node_modules", ".cache", "metro", buildSettingsKey(process.env)) }),
+];
+
 module.exports = config;
+module.exports.buildSettingsKey = buildSettingsKey;
