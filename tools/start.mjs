@@ -4,7 +4,7 @@ import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { buildWeb, root } from "./web_export.mjs";
 
-const webRoot = buildWeb();
+const webRoot = await buildWeb();
 const env = {
   ...process.env,
   DEV: "1",

@@ -1,5 +1,5 @@
 // Builds the development web export once for all browser flows, when stale.
 export default async function globalSetup(): Promise<void> {
   const { buildWeb } = await import("../../tools/web_export.mjs");
-  buildWeb({ quiet: true });
+  await buildWeb({ quiet: true });
 }

@@ -3,10 +3,8 @@
 // chosen by file suffix; tests replace it with setBluetooth(memoryBluetooth()).
 import { Preference } from "../../config/preference";
 import { platformBluetooth } from "./bluetooth_impl";
-import { withVirtualPrinter } from "./virtual_printer";
 
 export { noPermissions, PlatformError } from "./platform_error";
-export { setVirtualPrinterOrigin, virtualPrinter } from "./virtual_printer";
 
 /** A device as the printer code sees it; type 0 and connected false for a chosen printer. */
 export interface BluetoothDevice {
@@ -55,8 +53,17 @@ export interface BluetoothPort {
 
 let current: BluetoothPort = platformBluetooth;
 
-// The virtual printer exists only in builds with development tools.
-const active = (): BluetoothPort => (Preference.get().devTools ? withVirtualPrinter(current) : current);
+// The virtual printer exists only in builds with development tools, and is bundled
+// only into those (and tests): a release build folds this literal condition and
+// leaves the module out.
+const virtualPrinterModule: typeof import("./virtual_printer") | null =
+  process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test"
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it in release builds
+      require("./virtual_printer")
+    : null;
+
+const active = (): BluetoothPort =>
+  Preference.get().devTools && virtualPrinterModule ? virtualPrinterModule.withVirtualPrinter(current) : current;
 
 export const Bluetooth: BluetoothPort = {
   startScan: (onDevice, options) => active().startScan(onDevice, options),

@@ -3,6 +3,7 @@
 // route, so a ticket can be checked without paper. The pieces written to it
 // are collected and posted as one job when the ticket is complete; a refused
 // or failed post fails the print.
+import { backendOrigin } from "../../config/backend_origin";
 import { debugLog } from "../../utils/debug_log";
 import type { BluetoothPort, FoundDevice, PrinterLink } from "./index";
 
@@ -10,7 +11,7 @@ export const virtualPrinter: Readonly<FoundDevice> = { name: "Virtual printer", 
 
 export const virtualPrinterJobsPath = "/dev/printer/jobs";
 
-let origin: () => string = () => "";
+let origin: () => string = backendOrigin;
 
 /** Where the backend is, as scheme, host and port ("http://127.0.0.1:8080"); empty means the page's own origin. */
 export function setVirtualPrinterOrigin(read: () => string): void {

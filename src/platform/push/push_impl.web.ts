@@ -2,14 +2,18 @@
 // backend's development channel, keyed by a random token the app keeps.
 import { Preferences } from "../preferences";
 import { Preference } from "../../config/preference";
-import { debugLog } from "../../utils/debug_log";
 import type { PushMessage, PushPort } from "./index";
-import { devPushStreamUrl } from "./dev_channel";
+
+// Bundled only into builds with development tools (and tests): a release build
+// folds this literal condition and leaves the channel out.
+const devChannel: typeof import("./dev_channel") | null =
+  process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test"
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it in release builds
+      require("./dev_channel")
+    : null;
 
 const TOKEN_KEY = "web_push_token";
 const listeners = new Set<(m: PushMessage) => void>();
-let source: EventSource | null = null;
-let retryMs = 1000;
 
 function randomToken(): string {
   const bytes = new Uint8Array(16);
@@ -25,33 +29,10 @@ async function token(): Promise<string> {
   return fresh;
 }
 
-function connect(pushToken: string): void {
-  if (typeof EventSource === "undefined") return;
-  source = new EventSource(devPushStreamUrl(pushToken));
-  source.onopen = () => {
-    retryMs = 1000;
-  };
-  source.onmessage = (event) => {
-    try {
-      const message = JSON.parse(String(event.data)) as PushMessage;
-      if (message && typeof message === "object" && message.data) listeners.forEach((l) => l(message));
-    } catch (e) {
-      debugLog("Got error: ", e);
-    }
-  };
-  source.onerror = () => {
-    // Quiet retries with a growing pause; the stream may simply not be up yet.
-    source?.close();
-    source = null;
-    setTimeout(() => connect(pushToken), retryMs);
-    retryMs = Math.min(retryMs * 2, 30000);
-  };
-}
-
 export const nativePush: PushPort = {
   async initialize() {
-    if (!Preference.get().devTools || source) return;
-    connect(await token());
+    if (!Preference.get().devTools || !devChannel) return;
+    devChannel.listenDevChannel(await token(), (message) => listeners.forEach((l) => l(message)));
   },
   setBackgroundMessageHandler: () => undefined,
   setForegroundPresentation: async () => undefined,

@@ -1,22 +1,17 @@
 // Printing an order's ticket from a screen that owns a Bluetooth manager (the
 // orders page, the history's order detail): find the chosen printer, prepare
 // the link, compose, send, and tell the courier how it went.
-import { backendOrigin } from "../../config/backend_origin";
 import { GeneralConstants } from "../../config/general_constants";
 import { S } from "../../generated/l10n";
 import { withDatabase } from "../database_helper";
 import { PrinterModel } from "../../model/printer_model";
 import { noPermissions, PlatformError } from "../../platform/bluetooth";
-import { setVirtualPrinterOrigin } from "../../platform/bluetooth/virtual_printer";
 import type { OrdersItemResponse } from "../../responses/order";
 import { debugLog } from "../debug_log";
 import { eventBus, EventKeys } from "../event_bus";
 import { errorText, Messages } from "../messages";
 import { PrinterBluetoothManager, PrintResult, printResultMessage } from "./printer_bluetooth_manager";
 import { composeTicket } from "./ticket";
-
-// The development printer posts its tickets to the backend the app talks to.
-setVirtualPrinterOrigin(backendOrigin);
 
 /** The screen that prints; its notices and dialogs show only while it is shown. */
 export interface PrintContext {

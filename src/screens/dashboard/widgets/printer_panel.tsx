@@ -6,14 +6,17 @@ import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../../../generated/l10n";
 import type { PrinterModel } from "../../../model/printer_model";
 import { ColorConstants } from "../../../utils/color_constants";
-import { installDevHooks } from "../../../utils/dev_hooks";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import { DashboardStateKey } from "../providers/dashboard_state";
 import { DashboardPrinter, PrinterProvider } from "../providers/printer_provider";
 
-// Development builds let the browser flows print before the orders page exists.
-installDevHooks();
+// Development builds let the browser flows print before the orders page exists. The
+// hooks are bundled only into those (and tests): a release build folds the condition.
+if (process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test") {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship them in release builds
+  (require("../../../utils/dev_hooks") as typeof import("../../../utils/dev_hooks")).installDevHooks();
+}
 
 const DIM = "rgba(0, 0, 0, 0.26)";
 const NOTICE_BAR = "#424242";
