@@ -5,7 +5,7 @@ import globals from "globals";
 
 export default tseslint.config(
   {
-    ignores: ["node_modules/**", "dist/**", "build/**", ".expo/**", "android/**", "ios/**", ".data/**", "server/dist/**", "expo-env.d.ts"],
+    ignores: ["node_modules/**", "dist/**", "build/**", ".expo/**", "android/**", "ios/**", ".data/**", "server/dist/**", ".tmp/**", "expo-env.d.ts"],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
