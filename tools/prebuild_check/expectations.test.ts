@@ -1,0 +1,132 @@
+import { checkAndroidManifest, checkAppGradle, checkInfoPlist, checkPodfile, configWarnings } from "./expectations";
+
+const good = [
+  '<uses-permission-sdk-23 android:name="android.permission.ACCESS_COARSE_LOCATION" android:maxSdkVersion="30"/>',
+  '<uses-permission-sdk-23 android:name="android.permission.ACCESS_FINE_LOCATION" android:maxSdkVersion="30"/>',
+  ...["BLUETOOTH", "BLUETOOTH_ADMIN", "BLUETOOTH_CONNECT", "CAMERA", "INTERNET", "POST_NOTIFICATIONS", "VIBRATE"].map(
+    (p) => `<uses-permission android:name="android.permission.${p}"/>`,
+  ),
+  '<uses-permission android:name="android.permission.BLUETOOTH_SCAN" android:usesPermissionFlags="neverForLocation" tools:targetApi="31"/>',
+  '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
+  '<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="32"/>',
+  '<uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>',
+  '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
+  '<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="high_importance_channel"/>',
+  '<intent-filter android:autoVerify="true"><data android:scheme="https" android:host="tolvex.com" android:pathPrefix="/password/reset"/></intent-filter>',
+].join("\n");
+
+const failed = (findings: { check: string; ok: boolean }[]) => findings.filter((f) => !f.ok).map((f) => f.check);
+
+describe("generated Android manifest", () => {
+  test("the expected manifest passes every check", () => {
+    expect(failed(checkAndroidManifest(good))).toEqual([]);
+  });
+
+  test.each([
+    {
+      what: "scan permission that derives location",
+      edit: (x: string) => x.replace(' android:usesPermissionFlags="neverForLocation"', ""),
+      fails: ["Android permission android.permission.BLUETOOTH_SCAN (android:usesPermissionFlags=neverForLocation)"],
+    },
+    {
+      what: "location asked on every Android version",
+      edit: (x: string) => x.replace('ACCESS_FINE_LOCATION" android:maxSdkVersion="30"', 'ACCESS_FINE_LOCATION"'),
+      fails: ["Android permission android.permission.ACCESS_FINE_LOCATION (android:maxSdkVersion=30)"],
+    },
+    {
+      what: "the microphone merged in by the image picker",
+      edit: (x: string) => x.replace('RECORD_AUDIO" tools:node="remove"', 'RECORD_AUDIO"'),
+      fails: ["Android permission android.permission.RECORD_AUDIO removed"],
+    },
+    {
+      what: "a permission nobody asked for",
+      edit: (x: string) => `${x}\n<uses-permission android:name="android.permission.READ_CONTACTS"/>`,
+      fails: ["no other Android permission"],
+    },
+    {
+      what: "no reset-link filter",
+      edit: (x: string) => x.replace("/password/reset", "/other"),
+      fails: ["reset links https://tolvex.com/password/reset open the app (verified)"],
+    },
+  ])("$what fails", ({ edit, fails }) => {
+    expect(failed(checkAndroidManifest(edit(good)))).toEqual(fails);
+  });
+});
+
+describe("generated iOS files and Gradle script", () => {
+  const usage = (key: string, text: string) => `<key>${key}</key>\n<string>${text}</string>`;
+  const plist = (extra = "", modes = ["remote-notification"]) =>
+    [
+      usage("NSBluetoothAlwaysUsageDescription", "Tolvex Drivers uses Bluetooth to print tickets."),
+      usage("NSCameraUsageDescription", "Tolvex Drivers uses the camera for your photos."),
+      usage("NSPhotoLibraryUsageDescription", "Tolvex Drivers uses your photos."),
+      extra,
+      `<key>UIBackgroundModes</key><array>${modes.map((m) => `<string>${m}</string>`).join("")}</array>`,
+    ].join("\n");
+
+  test.each([
+    { what: "the expected Info.plist", plist: plist(), fails: [] as string[] },
+    {
+      what: "the secure store's generic Face ID text",
+      plist: plist(usage("NSFaceIDUsageDescription", "Allow $(PRODUCT_NAME) to access your Face ID biometric data.")),
+      fails: [
+        "iOS usage descriptions exactly NSBluetoothAlwaysUsageDescription, NSCameraUsageDescription, NSPhotoLibraryUsageDescription",
+        "iOS usage descriptions worded for couriers",
+      ],
+    },
+    {
+      what: "background Bluetooth",
+      plist: plist("", ["remote-notification", "bluetooth-central"]),
+      fails: ["iOS background modes exactly remote-notification"],
+    },
+  ])("$what", ({ plist: text, fails }) => {
+    expect(failed(checkInfoPlist(text))).toEqual(fails);
+  });
+
+  test("a Podfile left on Swift Package Manager fails", () => {
+    expect(failed(checkPodfile("platform :ios\n", '"ios.useFrameworks": "static"'))).toEqual([
+      "Podfile installs Firebase through CocoaPods ($RNFirebaseDisableSPM)",
+    ]);
+  });
+
+  test("a release signed with the debug key fails", () => {
+    const template = "buildTypes {\n        release {\n            signingConfig signingConfigs.debug\n        }\n    }";
+    expect(failed(checkAppGradle(template))).toEqual([
+      "release build type signed with the release key",
+      "a release build without the upload key stops",
+    ]);
+  });
+
+  test("Expo's configuration warnings are picked out of the output", () => {
+    const output = "- Running prebuild\n» android: userInterfaceStyle: Install expo-system-ui\n✔ Finished prebuild\n";
+    expect(configWarnings(output)).toEqual(["» android: userInterfaceStyle: Install expo-system-ui"]);
+  });
+});
+
+describe("the release-signing plugin", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config plugin is a CommonJS file that Expo loads
+  const { withReleaseSigning } = require("../../plugins/with_release_signing.js") as { withReleaseSigning: (g: string) => string };
+  const template = [
+    "    signingConfigs {",
+    "        debug {",
+    "            storeFile file('debug.keystore')",
+    "        }",
+    "    }",
+    "    buildTypes {",
+    "        release {",
+    "            // Caution!",
+    "            signingConfig signingConfigs.debug",
+    "        }",
+    "    }",
+  ].join("\n");
+
+  test("turns the template's release build into one that needs the upload key, once", () => {
+    const once = withReleaseSigning(template);
+    expect(failed(checkAppGradle(once))).toEqual([]);
+    expect(withReleaseSigning(once)).toBe(once);
+  });
+
+  test("refuses a script it does not recognise rather than leaving the debug key", () => {
+    expect(() => withReleaseSigning("android {}")).toThrow(/signingConfigs block not found/);
+  });
+});
