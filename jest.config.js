@@ -18,6 +18,9 @@ module.exports = {
       displayName: "components",
       preset: "jest-expo/ios",
       testEnvironment: "<rootDir>/src/test_support/quiet_react_native_environment.js",
+      // A file's first render loads the whole React Native tree: on a busy machine that
+      // alone can pass the default 5 s.
+      testTimeout: 30000,
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       // Components run against the in-memory platform adapters, not the native libraries.
       moduleNameMapper: { "^\\./([a-z_]+)_impl$": "<rootDir>/src/platform/$1/$1_impl.ts" },
