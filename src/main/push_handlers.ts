@@ -8,6 +8,7 @@ import { Push, type PushMessage } from "../platform/push";
 import { debugLog } from "../utils/debug_log";
 import { withDatabase } from "../utils/database_helper";
 import { eventBus, EventKeys } from "../utils/event_bus";
+import { errorText } from "../utils/messages";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 
 // Order identifiers are decimal numbers; anything else never reaches a request.
@@ -52,7 +53,7 @@ export async function processNotification(message: PushMessage, showLocalNotific
     eventBus.post(EventKeys.newOrder);
     if (showLocalNotification) eventBus.post(EventKeys.showLocalNotification, notification);
   } catch (error) {
-    debugLog("Receiving notification error: ", error);
+    debugLog("Receiving notification error: ", errorText(error));
   }
 }
 
