@@ -72,8 +72,8 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   override notifyListeners(): void {
-    super.notifyListeners();
     this.updateRinging();
+    super.notifyListeners();
   }
 
   override dispose(): void {
