@@ -123,20 +123,26 @@ describe("the queue", () => {
 });
 
 describe("an answer the backend replied to removes the request", () => {
-  test.each([
-    ["an `error` 2 refusal", { status: undefined }, () => `Exception: The delivery request does not exist or was already answered.`, true],
-    ["a status 500", { status: 500 }, () => "Exception: An error has ocurred.", false],
-  ] as const)("%s shows the error dialog without an icon and keeps the courier logged in", async (_case, fault, text, answerFirst) => {
+  test.each<[string, (orderId: string) => Promise<void>, string]>([
+    [
+      "an `error` 2 refusal (already answered)",
+      async (orderId) => {
+        const session = await SharedPreferencesHelper.getLogin();
+        await OrderApi.reject(session.token, orderId, { origin: "A" });
+      },
+      "Exception: The delivery request does not exist or was already answered.",
+    ],
+    [
+      "a status 500",
+      (orderId) => standIn.fault({ path: `/api/delivery_man/notification/${orderId}/accept`, status: 500 }),
+      "Exception: An error has ocurred.",
+    ],
+  ])("%s shows the error dialog without an icon and keeps the courier logged in", async (_case, arrange, text) => {
     const [a, b] = await queued(2);
-    if (answerFirst) {
-      const session = await SharedPreferencesHelper.getLogin();
-      await OrderApi.reject(session.token, a, { origin: "A" });
-    } else {
-      await standIn.fault({ path: `/api/delivery_man/notification/${a}/accept`, status: fault.status });
-    }
+    await arrange(a);
     await provider.accept();
     expect(shown()).toEqual([b]);
-    expect(topError()).toEqual({ text: text(a), icon: undefined });
+    expect(topError()).toEqual({ text, icon: undefined });
     expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(true);
   });
 

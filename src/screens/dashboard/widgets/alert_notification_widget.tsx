@@ -113,7 +113,7 @@ function AnswerButton({ testID, glyph, label, disabled, buttonStyle, labelStyle,
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFillObject, backgroundColor: ColorConstants.blackDisabled },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: ColorConstants.blackDisabled },
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 16 },
   card: { backgroundColor: ColorConstants.white, borderRadius: 15, padding: 20, gap: 12 },
   picture: { width: "100%", height: 140 },
