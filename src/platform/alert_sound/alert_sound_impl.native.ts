@@ -2,7 +2,8 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from "expo-aud
 import { Vibration } from "react-native";
 import { debugLog } from "../../utils/debug_log";
 import { ALERT_SOUND } from "./alert_sound_asset";
-import { VIBRATION_PATTERN, type AlertSoundPort } from "./index";
+import type { AlertSoundPort } from "./index";
+import { VIBRATION_PATTERN } from "./vibration_pattern";
 
 let player: AudioPlayer | null = null;
 let ringing = false;

@@ -3,7 +3,8 @@
 import { Asset } from "expo-asset";
 import { debugLog } from "../../utils/debug_log";
 import { ALERT_SOUND } from "./alert_sound_asset";
-import { VIBRATION_PATTERN, type AlertSoundPort } from "./index";
+import type { AlertSoundPort } from "./index";
+import { VIBRATION_PATTERN } from "./vibration_pattern";
 
 let audio: HTMLAudioElement | null = null;
 let ringing = false;

@@ -3,15 +3,14 @@
 // a recording stand-in in tests.
 import { nativeAlertSound } from "./alert_sound_impl";
 
+export { VIBRATION_PATTERN } from "./vibration_pattern";
+
 export interface AlertSoundPort {
   /** Starts the loop; starting while ringing does nothing. */
   start(): void;
   /** Stops sound and vibration; stopping while silent does nothing. */
   stop(): void;
 }
-
-/** Milliseconds: wait, vibrate, pause, vibrate; repeated while ringing. */
-export const VIBRATION_PATTERN = [0, 400, 200, 400, 1000];
 
 let current: AlertSoundPort = nativeAlertSound;
 
