@@ -10,6 +10,7 @@ let audio: HTMLAudioElement | null = null;
 let ringing = false;
 let vibrationTimer: ReturnType<typeof setInterval> | null = null;
 
+const GESTURE_SETTLE_MS = 300;
 const patternMs = VIBRATION_PATTERN.reduce((a, b) => a + b, 0);
 
 function vibrate(pattern: number[] | 0): void {
@@ -28,12 +29,31 @@ function element(): HTMLAudioElement | null {
   return audio;
 }
 
+function play(): void {
+  element()
+    ?.play()
+    .catch((e: unknown) => {
+      debugLog("Alert sound waits for a user gesture: ", e);
+      // The page's next tap or key lets it start, if it still rings once that
+      // tap has done its work (a tap on Accept stops it instead).
+      if (typeof document === "undefined") return;
+      const retry = () => {
+        document.removeEventListener("click", retry, true);
+        document.removeEventListener("keydown", retry, true);
+        setTimeout(() => {
+          if (ringing) void audio?.play().catch(() => undefined);
+        }, GESTURE_SETTLE_MS);
+      };
+      document.addEventListener("click", retry, true);
+      document.addEventListener("keydown", retry, true);
+    });
+}
+
 export const nativeAlertSound: AlertSoundPort = {
   start() {
     if (ringing) return;
     ringing = true;
-    const el = element();
-    el?.play().catch((e: unknown) => debugLog("Alert sound waits for a user gesture: ", e));
+    play();
     vibrate(VIBRATION_PATTERN);
     vibrationTimer = setInterval(() => vibrate(VIBRATION_PATTERN), patternMs);
   },
