@@ -29,6 +29,14 @@ async function dashboardOnShift(): Promise<Page> {
     await page.getByTestId("dashboard.menu.open").click();
     await page.locator('[data-testid="dashboard.shift.switch"] input').click();
     await page.getByTestId("notice.text").waitFor();
+    // The ringing's audio element is made at the first ring: keep a hand on it.
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        (window as unknown as { __ringing?: HTMLMediaElement }).__ringing = this;
+        return play.call(this);
+      };
+    });
   } catch (e) {
     console.log(logs.join("\n"));
     throw e;
@@ -54,6 +62,13 @@ async function expectShown(page: Page, request: { restaurant: string; delivery: 
   expect(await page.getByTestId("alert.request.phone").textContent()).toMatch(/^Restaurant phone: .*\d/);
 }
 
+/** The ringing's source and whether it plays now; null before the first ring. */
+const ringing = (page: Page) =>
+  page.evaluate(() => {
+    const audio = (window as unknown as { __ringing?: HTMLMediaElement }).__ringing;
+    return audio ? { src: audio.src, loop: audio.loop, paused: audio.paused } : null;
+  });
+
 const notice = (page: Page, text: string) => page.getByTestId("notice.text").filter({ hasText: text }).waitFor();
 
 beforeEach(async () => {
@@ -70,6 +85,9 @@ test("two offers show one after the other: Accept shows the backend's message an
   const second = await offer();
 
   await expectShown(page, first);
+  // The page has had the courier's taps, so the browser lets it play.
+  await page.waitForFunction(() => (window as unknown as { __ringing?: HTMLMediaElement }).__ringing?.paused === false);
+  await expect(ringing(page)).resolves.toEqual({ src: expect.stringMatching(/alert_request.*\.wav$/), loop: true, paused: false });
   await page.getByTestId("alert.request.accept").click();
   await notice(page, `You accepted the order #${first.id}.`);
   await expectShown(page, second);
@@ -77,6 +95,7 @@ test("two offers show one after the other: Accept shows the backend's message an
   await page.getByTestId("alert.request.reject").click();
   await notice(page, `You rejected the order #${second.id}.`);
   await page.getByTestId("alert.request").waitFor({ state: "detached" });
+  await expect(ringing(page)).resolves.toMatchObject({ paused: true });
 });
 
 test("a queued request is shown again after a reload", async () => {
