@@ -11,6 +11,8 @@ export interface ServerOptions {
   webRoot?: string;
   dispatchEverySeconds?: number;
   kitchenStepSeconds?: number;
+  /** How long an offer nobody answers stays open (90 when not given); then dispatch goes on. */
+  offerTtlSeconds?: number;
   seed?: boolean;
   demoPassword?: string;
   publicOrigin?: string;

@@ -78,6 +78,18 @@ function offer(ctx: Ctx, pair: Pair, rng: Rng): Offered {
   return { orderId, courierId: pair.courier.id, pushed };
 }
 
+export const DEFAULT_OFFER_TTL_SECONDS = 90;
+
+/**
+ * Offers nobody answered in time expire, so an offer pushed while no device
+ * listened does not hold back the courier's next ones. Answering one afterwards
+ * is refused like any offer that no longer exists.
+ */
+export function expireStaleOffers(ctx: Ctx): void {
+  const ttlMs = (ctx.opts.offerTtlSeconds ?? DEFAULT_OFFER_TTL_SECONDS) * 1000;
+  ctx.db.prepare("UPDATE offers SET state = 'expired' WHERE state = 'pending' AND created_at <= ?").run(ctx.now() - ttlMs);
+}
+
 /** Offers one new order at once, or null when no courier on shift can take one. */
 export function offerNow(ctx: Ctx, target: OfferTarget, rng: Rng = Math.random): Offered | null {
   const pairs = candidates(ctx, target);
@@ -86,6 +98,7 @@ export function offerNow(ctx: Ctx, target: OfferTarget, rng: Rng = Math.random):
 
 /** One round of the dispatcher: each courier on shift without an unanswered offer gets one. */
 export function dispatchRound(ctx: Ctx, rng: Rng = Math.random): Offered[] {
+  expireStaleOffers(ctx);
   const byCourier = new Map<number, Pair[]>();
   for (const p of candidates(ctx, {})) byCourier.set(p.courier.id, [...(byCourier.get(p.courier.id) ?? []), p]);
   const out: Offered[] = [];

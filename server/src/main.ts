@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     webRoot: env.WEB_ROOT ? path.resolve(env.WEB_ROOT) : undefined,
     dispatchEverySeconds: seconds("DISPATCH_EVERY_SECONDS", devMode ? 120 : 0),
     kitchenStepSeconds: seconds("KITCHEN_STEP_SECONDS", 60),
+    offerTtlSeconds: seconds("OFFER_TTL_SECONDS", 90),
     seed: env.SEED !== "0",
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     publicOrigin: env.PUBLIC_ORIGIN || undefined,

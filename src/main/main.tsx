@@ -3,9 +3,10 @@ import { validateBackendSettings } from "../config/general_constants";
 import { debugLog } from "../utils/debug_log";
 import { MyApp } from "./my_app";
 import { settingsErrorApp } from "./settings_error_app";
-import { servicesStarted } from "./start_services";
+import { registerBackgroundHandler, servicesStarted } from "./start_services";
 
 export function main(): void {
+  registerBackgroundHandler();
   // Refuse to start against a backend reached in clear text, and say why.
   try {
     validateBackendSettings();

@@ -9,6 +9,20 @@ import { debugLog } from "../utils/debug_log";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { firebaseMessagingBackgroundHandler, processNotification } from "./push_handlers";
 
+/**
+ * The handler of messages that arrive while the app is in the background or
+ * closed. Registered from the entry at once, before the root component: the
+ * push service may start the app only to run it.
+ */
+export function registerBackgroundHandler(): void {
+  try {
+    Push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+  } catch (e) {
+    // The app must open even when push messaging is unavailable.
+    debugLog("Got error: ", e);
+  }
+}
+
 export async function updatePushToken(pushToken: string): Promise<void> {
   try {
     const session = await SharedPreferencesHelper.getLogin();
@@ -22,7 +36,6 @@ export async function updatePushToken(pushToken: string): Promise<void> {
 
 export async function startServices(): Promise<void> {
   await Push.initialize();
-  Push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
   await LocalNotifications.createChannel(HIGH_IMPORTANCE_CHANNEL).catch((e) => debugLog("Got error: ", e));
   await Push.setForegroundPresentation({ alert: true, badge: true, sound: true });
   const answer = await Push.requestPermission().catch(() => "denied" as const);

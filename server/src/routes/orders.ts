@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { authed, fail, ok, pathId, type Ctx } from "../context";
+import { expireStaleOffers } from "../dispatch";
 import { advanceKitchen } from "../orders/kitchen";
 import { orderRecord, type RecordEnv } from "../orders/record";
 import { orderById, type OrderRow } from "../orders/rows";
@@ -120,6 +121,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 
 function pendingOffer(ctx: Ctx, orderId: number | null, courierId: number): boolean {
   if (orderId === null) return false;
+  expireStaleOffers(ctx);
   return !!ctx.db
     .prepare("SELECT 1 FROM offers WHERE order_id = ? AND courier_id = ? AND state = 'pending'")
     .get(orderId, courierId);

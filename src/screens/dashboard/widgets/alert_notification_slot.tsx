@@ -1,5 +1,25 @@
 // The layer where the incoming-order alert goes, over the page and the shift
-// overlay. It draws nothing until pending delivery requests are loaded.
+// overlay. It owns the alert's holder, which the dashboard reloads, and tells
+// it when the app leaves and returns to the foreground.
+import { useEffect } from "react";
+import { AppState } from "react-native";
+import { useHolder } from "../../../utils/use_holder";
+import { NotificationProvider } from "../providers/notification_provider";
+import { PendingRequestsKey } from "../providers/pending_requests";
+import { AlertNotificationWidget } from "./alert_notification_widget";
+
 export function AlertNotificationSlot() {
-  return null;
+  const notifications = useHolder(() => new NotificationProvider());
+
+  useEffect(() => {
+    PendingRequestsKey.current = notifications;
+    notifications.setForeground(AppState.currentState !== "background" && AppState.currentState !== "inactive");
+    const subscription = AppState.addEventListener("change", (state) => notifications.setForeground(state === "active"));
+    return () => {
+      subscription.remove();
+      if (PendingRequestsKey.current === notifications) PendingRequestsKey.current = null;
+    };
+  }, [notifications]);
+
+  return <AlertNotificationWidget notifications={notifications} />;
 }

@@ -1,0 +1,3 @@
+import { memoryAlertSound } from "./memory";
+
+export const nativeAlertSound = memoryAlertSound();

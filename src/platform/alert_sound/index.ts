@@ -1,0 +1,24 @@
+// The ringing of a delivery request: a short looping sound and a vibration
+// pattern. expo-audio and Vibration on devices, an audio element on the web,
+// a recording stand-in in tests.
+import { nativeAlertSound } from "./alert_sound_impl";
+
+export { VIBRATION_PATTERN } from "./vibration_pattern";
+
+export interface AlertSoundPort {
+  /** Starts the loop; starting while ringing does nothing. */
+  start(): void;
+  /** Stops sound and vibration; stopping while silent does nothing. */
+  stop(): void;
+}
+
+let current: AlertSoundPort = nativeAlertSound;
+
+export const AlertSound: AlertSoundPort = {
+  start: () => current.start(),
+  stop: () => current.stop(),
+};
+
+export function setAlertSound(port: AlertSoundPort): void {
+  current = port;
+}

@@ -1,0 +1,139 @@
+// What the courier sees of a pending delivery request, and that the ringing
+// ends with the alert.
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StrictMode } from "react";
+import { AppState, Dimensions, StyleSheet } from "react-native";
+import { loadDeviceLanguage } from "../../../generated/l10n";
+import { NotificationModel } from "../../../model/notification_model";
+import { setAlertSound } from "../../../platform/alert_sound";
+import { memoryAlertSound, type MemoryAlertSound } from "../../../platform/alert_sound/memory";
+import { ColorConstants } from "../../../utils/color_constants";
+import type { NotificationProvider } from "../providers/notification_provider";
+import { PendingRequestsKey } from "../providers/pending_requests";
+import { AlertNotificationSlot } from "./alert_notification_slot";
+
+let sound: MemoryAlertSound;
+
+beforeEach(async () => {
+  await loadDeviceLanguage(["en-US"]);
+  sound = memoryAlertSound();
+  setAlertSound(sound);
+});
+
+function request(orderId: string, over: Partial<NotificationModel> = {}): NotificationModel {
+  return new NotificationModel({
+    id: Number(orderId),
+    title: "New delivery request",
+    description: "ignored",
+    restaurant: "Taquería Lupe",
+    restaurantImage: "http://127.0.0.1/lupe.png",
+    phone: "+52 55 1234 5678",
+    address: "Av. Juárez 12",
+    deliveryAddress: "Calle Luna 3",
+    orderId,
+    ...over,
+  });
+}
+
+function renderSlot() {
+  const view = render(
+    <StrictMode>
+      <AlertNotificationSlot />
+    </StrictMode>,
+  );
+  const holder = PendingRequestsKey.current;
+  if (!holder) throw new Error("the alert did not register its holder");
+  return { view, holder: holder as NotificationProvider };
+}
+
+const textOf = (testID: string) => {
+  const node = screen.getByTestId(testID);
+  const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join("") : typeof c === "object" && c ? flat((c as { props: { children: unknown } }).props.children) : String(c ?? ""));
+  return flat(node.props.children);
+};
+
+describe("the incoming-order alert", () => {
+  test("draws nothing, so touches pass through, while the queue is empty", async () => {
+    renderSlot();
+    expect(screen.queryByTestId("alert.request")).toBeNull();
+    expect(sound.calls).toEqual([]);
+  });
+
+  test("shows the oldest request's restaurant and addresses over a dimmed body, and rings", async () => {
+    const { holder } = renderSlot();
+    await act(async () => holder.setItems([request("7"), request("8", { restaurant: "Birria Gus" })]));
+
+    expect(StyleSheet.flatten(screen.getByTestId("alert.request").props.style).backgroundColor).toBe(ColorConstants.blackDisabled);
+    expect(screen.getByText("You have a Request for home delivery to:")).toBeOnTheScreen();
+    expect(textOf("alert.request.restaurant")).toBe("Taquería Lupe");
+    expect(textOf("alert.request.address")).toBe("From: Av. Juárez 12");
+    expect(textOf("alert.request.phone")).toBe("Restaurant phone: +52 55 1234 5678");
+    expect(screen.getByText("To be delivered at the address:")).toBeOnTheScreen();
+    expect(textOf("alert.request.delivery")).toBe("Calle Luna 3");
+    expect(screen.queryByText("ignored")).toBeNull();
+    expect(screen.getByRole("button", { name: "Accept" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Reject" })).toBeOnTheScreen();
+    expect(sound.ringing).toBe(true);
+  });
+
+  test("a row with empty texts still draws a card with what it has", async () => {
+    const { holder } = renderSlot();
+    await act(async () => holder.setItems([request("9", { restaurant: "", phone: "", address: "", deliveryAddress: "" })]));
+    expect(textOf("alert.request.address")).toBe("From: ");
+    expect(screen.getByTestId("alert.request.accept")).toBeOnTheScreen();
+  });
+
+  test("both buttons are disabled while loading and send the answer otherwise", async () => {
+    const { holder } = renderSlot();
+    const accept = jest.spyOn(holder, "accept").mockResolvedValue();
+    const reject = jest.spyOn(holder, "reject").mockResolvedValue();
+    await act(async () => holder.setItems([request("7")]));
+    fireEvent.press(screen.getByTestId("alert.request.accept"));
+    fireEvent.press(screen.getByTestId("alert.request.reject"));
+    expect([accept.mock.calls.length, reject.mock.calls.length]).toEqual([1, 1]);
+
+    act(() => holder.showLoading());
+    for (const id of ["alert.request.accept", "alert.request.reject"]) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(id));
+    }
+    expect([accept.mock.calls.length, reject.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test("reads in Spanish on a Spanish device", async () => {
+    await loadDeviceLanguage(["es-MX"]);
+    const { holder } = renderSlot();
+    await act(async () => holder.setItems([request("7")]));
+    expect(screen.getByRole("button", { name: "Aceptar" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Rechazar" })).toBeOnTheScreen();
+  });
+
+  test("on a tablet the card keeps a readable width", async () => {
+    jest.spyOn(Dimensions, "get").mockReturnValue({ width: 1024, height: 768, scale: 2, fontScale: 1 });
+    const { holder } = renderSlot();
+    await act(async () => holder.setItems([request("7")]));
+    expect(StyleSheet.flatten(screen.getByTestId("alert.request.card").props.style).width).toBe(520);
+    jest.restoreAllMocks();
+  });
+
+  test("the ringing stops in the background and when the dashboard goes away", async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { view, holder } = renderSlot();
+    await act(async () => holder.setItems([request("7")]));
+    expect(sound.ringing).toBe(true);
+    act(() => listeners.forEach((l) => l("background")));
+    expect(sound.ringing).toBe(false);
+    act(() => listeners.forEach((l) => l("active")));
+    expect(sound.ringing).toBe(true);
+
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(sound.ringing).toBe(false);
+    expect(PendingRequestsKey.current).toBeNull();
+    jest.restoreAllMocks();
+  });
+});

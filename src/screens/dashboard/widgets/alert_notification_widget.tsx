@@ -1,0 +1,130 @@
+// The incoming-order alert: over the dashboard's page and its overlay, the
+// oldest pending request with Reject and Accept. Nothing, and touches pass
+// through, while the queue is empty.
+import { MaterialIcons } from "@expo/vector-icons";
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { S } from "../../../generated/l10n";
+import { ColorConstants } from "../../../utils/color_constants";
+import { isTablet } from "../../../utils/custom_device";
+import { ICON_FONT_FAMILY, IconGlyphs, ImageConstants } from "../../../utils/image_constants";
+import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { useNotifier } from "../../../utils/use_notifier";
+import type { NotificationProvider } from "../providers/notification_provider";
+
+const LIGHT_BLUE = "#e4eef6";
+
+export function AlertNotificationWidget({ notifications }: { notifications: NotificationProvider }) {
+  useNotifier(notifications);
+  const { width } = useWindowDimensions();
+  const request = notifications.current;
+  if (!request) return null;
+  const disabled = notifications.loading;
+  const cardWidth = isTablet(width) ? 520 : Math.max(260, width - 32);
+
+  return (
+    <View style={styles.cover} testID="alert.request" accessibilityViewIsModal>
+      <ScrollView contentContainerStyle={styles.centre}>
+        <View style={[styles.card, { width: cardWidth }]} testID="alert.request.card">
+          <Image source={ImageConstants.alertDeliveryMan} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={styles.bold} accessibilityRole="header">
+            {S.current.requestDeliveryLine1}
+          </Text>
+          <View style={styles.restaurantLabel}>
+            <Text style={styles.restaurant} testID="alert.request.restaurant">
+              {request.restaurant}
+            </Text>
+          </View>
+          <Line icon="home" label={S.current.requestDeliveryLine2} value={request.address} testID="alert.request.address" />
+          <Line icon="phone" label={S.current.requestDeliveryLine3} value={request.phone} testID="alert.request.phone" />
+          <View style={styles.deliveryBox}>
+            <Text style={styles.bold}>{S.current.requestDeliveryLine4}</Text>
+            <View style={styles.row}>
+              <MaterialIcons name="location-on" size={20} color={ColorConstants.success} />
+              <Text style={styles.value} testID="alert.request.delivery">
+                {request.deliveryAddress}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.buttons}>
+            <AnswerButton
+              testID="alert.request.reject"
+              glyph={IconGlyphs.reject}
+              label={S.current.reject}
+              disabled={disabled}
+              buttonStyle={GeneralStyles.buttonReject}
+              labelStyle={GeneralStyles.labelButtonReject}
+              onPress={() => void notifications.reject()}
+            />
+            <AnswerButton
+              testID="alert.request.accept"
+              glyph={IconGlyphs.accept}
+              label={S.current.accept}
+              disabled={disabled}
+              buttonStyle={GeneralStyles.buttonPrimary}
+              labelStyle={GeneralStyles.labelButtonPrimary}
+              onPress={() => void notifications.accept()}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Line({ icon, label, value, testID }: { icon: "home" | "phone"; label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <MaterialIcons name={icon} size={20} color={ColorConstants.labelGeneralDark} />
+      <Text style={styles.value} testID={testID}>
+        <Text style={styles.bold}>{label + " "}</Text>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+interface AnswerButtonProps {
+  testID: string;
+  glyph: string;
+  label: string;
+  disabled: boolean;
+  buttonStyle: object;
+  labelStyle: object;
+  onPress: () => void;
+}
+
+function AnswerButton({ testID, glyph, label, disabled, buttonStyle, labelStyle, onPress }: AnswerButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[buttonStyle, styles.button, disabled && styles.disabled]}
+    >
+      <Text style={[labelStyle, styles.glyph]} accessibilityElementsHidden importantForAccessibility="no">
+        {glyph}
+      </Text>
+      <Text style={labelStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: ColorConstants.blackDisabled },
+  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 16 },
+  card: { backgroundColor: ColorConstants.white, borderRadius: 15, padding: 20, gap: 12 },
+  picture: { width: "100%", height: 140 },
+  bold: { fontFamily: Fonts.bold, fontSize: 15, color: ColorConstants.black },
+  restaurantLabel: { alignSelf: "flex-start", backgroundColor: LIGHT_BLUE, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  restaurant: { fontFamily: Fonts.medium, fontSize: 15, color: ColorConstants.labelCar },
+  row: { flexDirection: "row", alignItems: "center", gap: 8 },
+  value: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: ColorConstants.labelGeneralDark },
+  deliveryBox: { backgroundColor: LIGHT_BLUE, borderRadius: 10, padding: 12, gap: 8 },
+  buttons: { flexDirection: "row", gap: 12, marginTop: 4 },
+  button: { flex: 1, flexDirection: "row", gap: 8 },
+  glyph: { fontFamily: ICON_FONT_FAMILY },
+  disabled: { opacity: 0.5 },
+});
