@@ -38,7 +38,7 @@ export function RestaurantPage() {
   return (
     <View testID="restaurants.page" style={styles.page}>
       <ScrollView contentContainerStyle={[styles.content, tablet && styles.contentTablet]} keyboardShouldPersistTaps="handled">
-        <View style={tablet ? styles.cardsTablet : styles.cardsPhone}>
+        <View testID="restaurants.cards" style={tablet ? styles.cardsTablet : styles.cardsPhone}>
           <CardConnectRestaurant state={state} />
           <CardInviteRestaurant state={state} />
         </View>
