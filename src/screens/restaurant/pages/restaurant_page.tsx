@@ -39,8 +39,12 @@ export function RestaurantPage() {
     <View testID="restaurants.page" style={styles.page}>
       <ScrollView contentContainerStyle={[styles.content, tablet && styles.contentTablet]} keyboardShouldPersistTaps="handled">
         <View testID="restaurants.cards" style={tablet ? styles.cardsTablet : styles.cardsPhone}>
-          <CardConnectRestaurant state={state} />
-          <CardInviteRestaurant state={state} />
+          <View style={tablet && styles.cardTablet}>
+            <CardConnectRestaurant state={state} />
+          </View>
+          <View style={tablet && styles.cardTablet}>
+            <CardInviteRestaurant state={state} />
+          </View>
         </View>
         <Text style={styles.title} accessibilityRole="header">
           {S.current.connectedRestaurantList}
@@ -66,6 +70,7 @@ const styles = StyleSheet.create({
   contentTablet: { width: "100%", maxWidth: 900, alignSelf: "center", padding: 20 },
   cardsPhone: { gap: 12 },
   cardsTablet: { flexDirection: "row", alignItems: "flex-start", gap: 16 },
+  cardTablet: { flex: 1 },
   title: { fontFamily: Fonts.bold, fontSize: 18, color: ColorConstants.labelCar, marginTop: 8 },
   number: { fontFamily: Fonts.bold, fontSize: 15, color: ColorConstants.black, textAlign: "center" },
 });

@@ -45,7 +45,6 @@ export function FoldingCard({ icon, title, open, onToggle, testID, children }: P
 
 const styles = StyleSheet.create({
   card: {
-    flex: 1,
     backgroundColor: ColorConstants.white,
     borderRadius: 15,
     padding: 12,
