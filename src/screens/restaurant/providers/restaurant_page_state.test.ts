@@ -1,6 +1,7 @@
 // The restaurants page's logic against the stand-in backend (and, where the
 // requests themselves are counted, a recording loopback server).
 import { loadDeviceLanguage } from "../../../generated/l10n";
+import { setKeyboard } from "../../../platform/keyboard";
 import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
 import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
 import { setDebugLogEnabled } from "../../../utils/debug_log";
@@ -217,10 +218,13 @@ describe("connect by identifier", () => {
     expect(seen).toEqual([]);
   });
 
-  test("a seeded restaurant's number: pending, the field empties, connected once the restaurant accepts", async () => {
+  test("a seeded restaurant's number: the keyboard hides, pending, the field empties, connected once the restaurant accepts", async () => {
     await shownPage();
+    const dismiss = jest.fn();
+    setKeyboard({ dismiss });
     state.connectForm.setCode("1006");
     await state.sendRequest();
+    expect(dismiss).toHaveBeenCalledTimes(1);
     expect(dialogStore.notice?.text).toBe("Your request was sent to Cocina Oaxaqueña Guelaguetza.");
     expect(state.connectForm).toMatchObject({ code: "", cleared: true });
     await reloaded();
