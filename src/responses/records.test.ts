@@ -115,6 +115,17 @@ describe("restaurants", () => {
     expect(() => RestaurantItemResponse.fromJson(json)).toThrow(DecodeError);
   });
 
+  test.each([
+    [{ error: 1, message: "expired" }, { error: 1, message: "expired", items: [] }],
+    [{ error: 2, message: "no", items: null }, { error: 2, message: "no", items: [] }],
+  ])("a refusal without a list reads as no restaurants: %j", (json, record) => {
+    expect(RestaurantResponse.fromJson(json)).toEqual(record);
+  });
+
+  test("a success without a list still fails", () => {
+    expect(() => RestaurantResponse.fromJson({ error: 0, message: "ok" })).toThrow(DecodeError);
+  });
+
   test("two restaurants are equal by identifier alone", () => {
     const a = RestaurantItemResponse.fromJson(restaurantJson({ id: 5, nombre: "A" }));
     const b = RestaurantItemResponse.fromJson(restaurantJson({ id: 5, nombre: "B" }));

@@ -1,5 +1,6 @@
 // The courier's restaurants, as listed by the restaurant call and as the
 // history reply carries them for its filter. The keys are in Spanish.
+import { z } from "zod";
 import { integer, list, object, recordReader, text } from "./decode";
 
 export interface RestaurantItemResponse {
@@ -43,11 +44,22 @@ export const restaurantItemResponseSchema = object({
   }),
 );
 
-export const restaurantResponseSchema = object({
-  error: integer,
-  message: text,
-  items: list(restaurantItemResponseSchema),
-});
+// A refusal (an expired session above all) carries no list; it must still be
+// read, so the screen can end the session instead of reporting a bad reply.
+const withoutListOnRefusal = (json: unknown): unknown => {
+  if (json === null || typeof json !== "object" || Array.isArray(json)) return json;
+  const j = json as Record<string, unknown>;
+  return typeof j.error === "number" && j.error !== 0 && (j.items === undefined || j.items === null) ? { ...j, items: [] } : json;
+};
+
+export const restaurantResponseSchema = z.preprocess(
+  withoutListOnRefusal,
+  object({
+    error: integer,
+    message: text,
+    items: list(restaurantItemResponseSchema),
+  }),
+);
 
 export const RestaurantItemResponse = {
   ...recordReader<RestaurantItemResponse>("RestaurantItemResponse", restaurantItemResponseSchema),

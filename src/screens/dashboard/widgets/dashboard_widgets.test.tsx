@@ -45,6 +45,14 @@ describe("the menu header", () => {
     expect(screen.queryByTestId("dashboard.shift.switch")).toBeNull();
   });
 
+  test("a courier with a photo sees it from the network, over the grey placeholder", async () => {
+    const profile = new ProfileProvider();
+    render(<MenuHeader profile={profile} onProfile={jest.fn()} onShiftSwitch={jest.fn()} />);
+    await act(async () => profile.setSession(snapshot({ urlProfilePhoto: "http://127.0.0.1:1/uploads/me.jpg" })));
+    expect(screen.getByTestId("dashboard.menu.photo.network.image").props.source).toEqual([expect.objectContaining({ uri: "http://127.0.0.1:1/uploads/me.jpg" })]);
+    expect(StyleSheet.flatten(screen.getByTestId("dashboard.menu.photo.network").props.style).backgroundColor).toBe(ColorConstants.grayDark);
+  });
+
   test.each([
     { status: "1", value: true, on: ColorConstants.labelGeneral, off: ColorConstants.gray, turn: false },
     { status: "0", value: false, on: ColorConstants.gray, off: ColorConstants.labelGeneral, turn: true },

@@ -6,6 +6,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { ImageConstants } from "../../../utils/image_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
+import { NetworkImage } from "../../../widgets/network_image";
 import type { ProfileProvider } from "../providers/profile_provider";
 
 export const MENU_HEADER_HEIGHT = 215;
@@ -19,7 +20,7 @@ interface Props {
 export function MenuHeader({ profile, onProfile, onShiftSwitch }: Props) {
   useNotifier(profile);
   const session = profile.session;
-  const photo = session && session.urlProfilePhoto !== "" ? { uri: session.urlProfilePhoto } : ImageConstants.icon;
+  const photoUrl = session?.urlProfilePhoto ?? "";
   const on = session?.isShiftOn() ?? false;
   return (
     <View style={styles.header}>
@@ -30,7 +31,11 @@ export function MenuHeader({ profile, onProfile, onShiftSwitch }: Props) {
         onPress={onProfile}
         style={[GeneralStyles.circleDecoration, styles.photoCircle]}
       >
-        <Image source={photo} style={styles.photo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        {photoUrl !== "" ? (
+          <NetworkImage testID="dashboard.menu.photo.network" uri={photoUrl} style={styles.photo} />
+        ) : (
+          <Image source={ImageConstants.icon} style={styles.photo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        )}
       </Pressable>
       {session ? (
         <>
