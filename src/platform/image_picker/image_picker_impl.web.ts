@@ -69,7 +69,9 @@ export const nativeImagePicker: ImagePickerPort = {
     if (!from) throw new Error(`No picture at ${image.path}`);
     const rendered = await ImageManipulator.manipulate(from.url).crop(rect).renderAsync();
     const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: CROP_JPEG_QUALITY });
-    if (rendered.uri.startsWith("blob:")) URL.revokeObjectURL(rendered.uri);
+    // The web render keeps a full-size PNG of its own under an object URL.
+    const renderedUri = (rendered as unknown as { uri?: string }).uri;
+    if (renderedUri?.startsWith("blob:")) URL.revokeObjectURL(renderedUri);
     const blob = await (await fetch(saved.uri)).blob();
     URL.revokeObjectURL(saved.uri);
     return keep("crops", blob, "jpeg");

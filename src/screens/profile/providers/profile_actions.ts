@@ -14,7 +14,7 @@ import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import type { ProfileInitProvider } from "./profile_init_provider";
-import { ProfileProvider, STATE_NOT_CHOSEN } from "./profile_provider";
+import { ProfileProvider, typedState } from "./profile_provider";
 
 export function readStates(countryId: string): Promise<StateModel[]> {
   return withDatabase(new StateModel(), (db) => db.all(countryId));
@@ -32,7 +32,8 @@ export async function loadProfile(profile: ProfileProvider, init: ProfileInitPro
     const states = await readStates(country.id);
     profile.setStates(states);
     if (states.length === 0) {
-      profile.setState(new StateModel(STATE_NOT_CHOSEN, "", session.state));
+      // The free-text state starts with the stored name, so it need not be typed again.
+      profile.setState(typedState(session.state));
     } else {
       const stored = states.find((s) => s.name === session.state);
       if (stored) profile.setState(stored);
@@ -66,12 +67,14 @@ export async function recheckStates(profile: ProfileProvider): Promise<void> {
   if (profile.country.id === "") {
     profile.setStates([]);
   } else if (profile.states.length <= 1) {
-    profile.setStates(await readStates(profile.country.id));
+    // Still none: the typed state is kept rather than reset to the placeholder.
+    const states = await readStates(profile.country.id);
+    if (states.length > 0) profile.setStates(states);
   }
 }
 
 export function profileFields(profile: ProfileProvider): Params {
-  const fields: Params = {
+  const fields: Record<string, string> = {
     origin: GeneralConstants.getPlatform(),
     _method: "PUT",
     name: profile.name,
