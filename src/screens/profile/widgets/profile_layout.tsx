@@ -51,7 +51,7 @@ export function ProfileAppBar({ init, onBack, onExit }: BarProps) {
 /** Phones: the form on white, full width. */
 export function ProfileSmartPhone({ children, overlay }: { children: ReactNode; overlay: ReactNode }) {
   return (
-    <View testID="profile.phone" style={[styles.fill, styles.white]}>
+    <View testID="profile.layout.phone" style={[styles.fill, styles.white]}>
       {children}
       {overlay}
     </View>
@@ -61,7 +61,7 @@ export function ProfileSmartPhone({ children, overlay }: { children: ReactNode; 
 /** Tablets: the form on a white sheet with rounded corners below a band in the header colour. */
 export function ProfileTablet({ children, overlay }: { children: ReactNode; overlay: ReactNode }) {
   return (
-    <View testID="profile.tablet" style={[styles.fill, styles.header]}>
+    <View testID="profile.layout.tablet" style={[styles.fill, styles.header]}>
       <View style={styles.band} />
       <View style={styles.sheet}>{children}</View>
       {overlay}
