@@ -20,6 +20,8 @@ export async function pickerImage(profile: ProfileProvider, field: PhotoField, s
   }
   if (!picked) return;
   profile.madePhotos.add(picked.path);
+  // The screen closed while the picker was open: what it made goes with it.
+  if (profile.isDisposed) return profile.madePhotos.release();
   if (field === "vehicle") {
     profile.setVehicleImage(picked.path);
     return;
@@ -29,6 +31,7 @@ export async function pickerImage(profile: ProfileProvider, field: PhotoField, s
     if (!rect) return;
     const cropped = await ImagePicker.cropImage(picked, rect);
     profile.madePhotos.add(cropped.path);
+    if (profile.isDisposed) return profile.madePhotos.release();
     profile.setImage(cropped.path);
   } finally {
     // The uncropped copy is not kept, whatever the cropper did.

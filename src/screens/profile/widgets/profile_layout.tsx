@@ -40,7 +40,7 @@ export function ProfileAppBar({ init, onBack, onExit }: BarProps) {
         {S.current.updateProfile}
       </Text>
       {!filled ? (
-        <Pressable testID="profile.exit" accessibilityRole="button" accessibilityLabel={S.current.confirmMessageExit} onPress={onExit} hitSlop={4} style={styles.icon}>
+        <Pressable testID="profile.exit" accessibilityRole="button" accessibilityLabel={S.current.closeSession} onPress={onExit} hitSlop={4} style={styles.icon}>
           <MaterialIcons name="exit-to-app" size={24} color={ColorConstants.labelCar} />
         </Pressable>
       ) : null}
