@@ -14,11 +14,12 @@ async function closeDemoSessions(password: string): Promise<void> {
   if (reply.token) await backend.call("/api/delivery_man/logout?origin=A", { token: reply.token });
 }
 
-async function openProfile(locale = "en-US"): Promise<Page> {
-  const { page } = await open({ locale });
+async function openProfile(locale = "en-US", width = 390): Promise<Page> {
+  const { page } = await open({ locale, width, height: width > 600 ? 768 : 844 });
   await loginAsDemo(page);
   await page.getByTestId("dashboard.page").waitFor();
-  await page.getByTestId("dashboard.menu.open").click();
+  // Tablets show the side menu beside the page.
+  if (width <= 600) await page.getByTestId("dashboard.menu.open").click();
   await page.getByTestId("dashboard.menu.edit").click();
   await page.getByTestId("profile.form").waitFor();
   return page;
@@ -28,8 +29,9 @@ beforeEach(async () => {
   await closeDemoSessions(DEMO_PASSWORD);
 });
 
-test("in Spanish, a cleared city is refused and the back arrow returns to the dashboard unchanged", async () => {
-  const page = await openProfile("es-ES");
+test("in Spanish on a tablet, a cleared city is refused and the back arrow returns to the dashboard unchanged", async () => {
+  const page = await openProfile("es-ES", 1024);
+  await page.getByTestId("profile.layout.tablet").waitFor();
   await expect(page.getByTestId("profile.exit").count()).resolves.toBe(0);
   await page.getByTestId("profile.city").fill("");
   await expect(page.getByTestId("profile.city.error").innerText()).resolves.toBe("La ciudad es obligatoria");
@@ -44,6 +46,7 @@ test("in Spanish, a cleared city is refused and the back arrow returns to the da
 
 test("the courier changes the city and the password, then logs in again with the new password", async () => {
   const page = await openProfile();
+  await page.getByTestId("profile.layout.phone").waitFor();
   await expect(page.getByTestId("profile.email").inputValue()).resolves.toBe(DEMO_EMAIL);
   await expect(page.getByTestId("profile.country.value").innerText()).resolves.toBe("Mexico");
   await page.getByTestId("profile.city").fill("Puebla");
