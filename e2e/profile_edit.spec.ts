@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { logIn, loginAsDemo } from "./support/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
+import { pickPhoto, pictureSize, widePicture } from "./support/profile";
 
 const { backend, open } = setUpAppFlows();
 
@@ -76,4 +77,31 @@ test("the courier changes the city and the password, then logs in again with the
   await page.getByTestId("dashboard.menu.edit").click();
   await expect(page.getByTestId("profile.city").inputValue()).resolves.toBe("Puebla");
   await expect(page.getByTestId("profile.password").inputValue()).resolves.toBe("");
+});
+
+/** Drags from the middle of an element by the given offset, as a finger would. */
+async function drag(page: Page, testID: string, dx: number, dy: number): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not shown`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy, { steps: 10 });
+  await page.mouse.up();
+}
+
+test("the crop frame is dragged and pulled by a corner into any proportions", async () => {
+  const page = await openProfile();
+  await pickPhoto(page, "photo", { name: "street.png", mimeType: "image/png", buffer: widePicture() });
+  await page.getByTestId("profile.cropper.preset.square").click();
+  const square = (await page.getByTestId("profile.cropper.frame").boundingBox())!;
+  await drag(page, "profile.cropper.frame", 40, 0);
+  const moved = (await page.getByTestId("profile.cropper.frame").boundingBox())!;
+  expect(moved.x).toBeGreaterThan(square.x);
+  expect(moved.width).toBeCloseTo(square.width);
+
+  await drag(page, "profile.cropper.corner.bottomRight", -80, -20);
+  await page.getByTestId("profile.cropper.done").click();
+  const crop = await pictureSize(page, "profile.photo.picture");
+  expect(crop.width).toBeLessThan(crop.height);
+  expect(crop.height).toBeLessThan(400);
 });

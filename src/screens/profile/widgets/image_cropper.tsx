@@ -5,7 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
-import Animated, { useAnimatedStyle, useSharedValue } from "react-native-reanimated";
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from "react-native-reanimated";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
@@ -27,7 +27,8 @@ interface Props {
   onCancel: () => void;
 }
 
-function CornerHandle({ corner, frame, bounds }: { corner: Corner; frame: { value: Box }; bounds: { value: Box } }) {
+// Each handle lies beside the frame, not inside it, so a touch on it resizes rather than moves.
+function CornerHandle({ corner, frame, bounds }: { corner: Corner; frame: SharedValue<Box>; bounds: SharedValue<Box> }) {
   const start = useSharedValue<Box>(NO_BOX);
   const pan = Gesture.Pan()
     .onStart(() => {
@@ -36,14 +37,15 @@ function CornerHandle({ corner, frame, bounds }: { corner: Corner; frame: { valu
     .onUpdate((e) => {
       frame.value = resizeFrame(start.value, corner, e.translationX, e.translationY, bounds.value);
     });
-  const top = corner === "topLeft" || corner === "topRight";
-  const left = corner === "topLeft" || corner === "bottomLeft";
+  const right = corner === "topRight" || corner === "bottomRight";
+  const bottom = corner === "bottomLeft" || corner === "bottomRight";
+  const place = useAnimatedStyle(() => ({
+    left: frame.value.x + (right ? frame.value.width : 0) - HANDLE / 2,
+    top: frame.value.y + (bottom ? frame.value.height : 0) - HANDLE / 2,
+  }));
   return (
     <GestureDetector gesture={pan}>
-      <View
-        testID={`profile.cropper.corner.${corner}`}
-        style={[styles.handle, top ? { top: -HANDLE / 2 } : { bottom: -HANDLE / 2 }, left ? { left: -HANDLE / 2 } : { right: -HANDLE / 2 }]}
-      />
+      <Animated.View testID={`profile.cropper.corner.${corner}`} style={[styles.handle, place]} />
     </GestureDetector>
   );
 }
@@ -65,7 +67,9 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    const box = fitBox(width, height, image.width, image.height);
+    // Inset by half a handle, so the corner handles stay whole at the picture's edges.
+    const inner = fitBox(width - HANDLE, height - HANDLE, image.width, image.height);
+    const box = { ...inner, x: inner.x + HANDLE / 2, y: inner.y + HANDLE / 2 };
     bounds.value = box;
     setPicture(box);
     const current = CROP_PRESETS.find((p) => p.key === preset) ?? CROP_PRESETS[2];
@@ -127,12 +131,11 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
               <Animated.View pointerEvents="none" style={[styles.abs, styles.shade, shadeLeft]} />
               <Animated.View pointerEvents="none" style={[styles.abs, styles.shade, shadeRight]} />
               <GestureDetector gesture={Gesture.Simultaneous(move, pinch)}>
-                <Animated.View testID="profile.cropper.frame" style={[styles.abs, styles.frame, frameStyle]}>
-                  {CORNERS.map((c) => (
-                    <CornerHandle key={c} corner={c} frame={frame} bounds={bounds} />
-                  ))}
-                </Animated.View>
+                <Animated.View testID="profile.cropper.frame" style={[styles.abs, styles.frame, frameStyle]} />
               </GestureDetector>
+              {CORNERS.map((c) => (
+                <CornerHandle key={c} corner={c} frame={frame} bounds={bounds} />
+              ))}
             </>
           ) : null}
         </View>
@@ -199,7 +202,7 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 8, paddingTop: 8, minHeight: 56, backgroundColor: ColorConstants.labelCar },
   tool: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontFamily: Fonts.semiBold, marginLeft: 8 },
-  area: { flex: 1, margin: 16, overflow: "hidden" },
+  area: { flex: 1, margin: 8 },
   abs: { position: "absolute" },
   shade: { backgroundColor: SHADE },
   frame: { borderWidth: 2, borderColor: ColorConstants.white },
