@@ -7,12 +7,27 @@ import { pickPhoto, pictureSize, widePicture } from "./support/profile";
 
 const { backend, open } = setUpAppFlows();
 
-/** Leaves the demo courier with no open session, so the browser's login goes straight through. */
-async function closeDemoSessions(password: string): Promise<void> {
-  const reply = await backend.call<{ token?: string }>("/api/delivery_man/login", {
-    form: { email: DEMO_EMAIL, password, token_push: "", origin: "A", closeOpenSession: "1" },
-  });
-  if (reply.token) await backend.call("/api/delivery_man/logout?origin=A", { token: reply.token });
+const NEW_PASSWORD = "new-secret-1";
+
+/**
+ * Gives the demo courier his seeded password back (a test here changes it) and
+ * leaves him with no open session, so the browser's login goes straight through.
+ */
+async function resetDemo(): Promise<void> {
+  let token: string | undefined;
+  for (const password of [DEMO_PASSWORD, NEW_PASSWORD]) {
+    const reply = await backend.call<{ token?: string }>("/api/delivery_man/login", {
+      form: { email: DEMO_EMAIL, password, token_push: "", origin: "A", closeOpenSession: "1" },
+    });
+    token = reply.token;
+    if (token) break;
+  }
+  if (!token) throw new Error("The demo courier can not log in");
+  const form = new FormData();
+  form.append("_method", "PUT");
+  form.append("password", DEMO_PASSWORD);
+  await fetch(new URL("/api/delivery_man/profile/update", backend.baseUrl), { method: "POST", headers: { Authorization: `Bearer ${token}` }, body: form });
+  await backend.call("/api/delivery_man/logout?origin=A", { token });
 }
 
 async function openProfile(locale = "en-US", width = 390): Promise<Page> {
@@ -27,7 +42,7 @@ async function openProfile(locale = "en-US", width = 390): Promise<Page> {
 }
 
 beforeEach(async () => {
-  await closeDemoSessions(DEMO_PASSWORD);
+  await resetDemo();
 });
 
 test("in Spanish on a tablet, a cleared city is refused and the back arrow returns to the dashboard unchanged", async () => {
@@ -54,7 +69,7 @@ test("the courier changes the city and the password, then logs in again with the
 
   // The "Show" chip appears once something is typed and reveals it.
   await expect(page.getByTestId("profile.password.show").count()).resolves.toBe(0);
-  await page.getByTestId("profile.password").fill("new-secret-1");
+  await page.getByTestId("profile.password").fill(NEW_PASSWORD);
   await expect(page.getByTestId("profile.password").getAttribute("type")).resolves.toBe("password");
   await page.getByTestId("profile.password.show").click();
   await expect(page.getByTestId("profile.password").getAttribute("type")).resolves.not.toBe("password");
@@ -70,7 +85,7 @@ test("the courier changes the city and the password, then logs in again with the
   await logIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(page.getByTestId("dialog.error.text").innerText()).resolves.toBe("User or password invalid.");
   await page.getByTestId("dialog.error.accept").click();
-  await logIn(page, DEMO_EMAIL, "new-secret-1");
+  await logIn(page, DEMO_EMAIL, NEW_PASSWORD);
   await page.getByTestId("dashboard.page").waitFor();
 
   await page.getByTestId("dashboard.menu.open").click();
@@ -99,7 +114,10 @@ test("the crop frame is dragged and pulled by a corner into any proportions", as
   expect(moved.x).toBeGreaterThan(square.x);
   expect(moved.width).toBeCloseTo(square.width);
 
+  await expect(page.getByTestId("profile.cropper.preset.square").getAttribute("aria-checked")).resolves.toBe("true");
   await drag(page, "profile.cropper.corner.bottomRight", -80, -20);
+  // Pulled by a corner, the frame has no preset's proportions any more.
+  await page.locator('[data-testid="profile.cropper.preset.square"][aria-checked="false"]').waitFor();
   await page.getByTestId("profile.cropper.done").click();
   const crop = await pictureSize(page, "profile.photo.picture");
   expect(crop.width).toBeLessThan(crop.height);

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from "react-native-reanimated";
+import { scheduleOnRN } from "react-native-worklets";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
@@ -28,7 +29,15 @@ interface Props {
 }
 
 // Each handle lies beside the frame, not inside it, so a touch on it resizes rather than moves.
-function CornerHandle({ corner, frame, bounds }: { corner: Corner; frame: SharedValue<Box>; bounds: SharedValue<Box> }) {
+interface HandleProps {
+  corner: Corner;
+  frame: SharedValue<Box>;
+  bounds: SharedValue<Box>;
+  /** A pulled frame no longer has a preset's proportions. */
+  onResized: () => void;
+}
+
+function CornerHandle({ corner, frame, bounds, onResized }: HandleProps) {
   const start = useSharedValue<Box>(NO_BOX);
   const pan = Gesture.Pan()
     .onStart(() => {
@@ -36,6 +45,9 @@ function CornerHandle({ corner, frame, bounds }: { corner: Corner; frame: Shared
     })
     .onUpdate((e) => {
       frame.value = resizeFrame(start.value, corner, e.translationX, e.translationY, bounds.value);
+    })
+    .onEnd(() => {
+      scheduleOnRN(onResized);
     });
   const right = corner === "topRight" || corner === "bottomRight";
   const bottom = corner === "bottomLeft" || corner === "bottomRight";
@@ -55,7 +67,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
   const frame = useSharedValue<Box>(NO_BOX);
   const start = useSharedValue<Box>(NO_BOX);
   const [picture, setPicture] = useState<Box | null>(null);
-  const [preset, setPreset] = useState<CropPreset["key"]>("original");
+  const [preset, setPreset] = useState<CropPreset["key"] | null>("original");
 
   const choose = useCallback(
     (p: CropPreset, box: Box) => {
@@ -134,7 +146,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
                 <Animated.View testID="profile.cropper.frame" style={[styles.abs, styles.frame, frameStyle]} />
               </GestureDetector>
               {CORNERS.map((c) => (
-                <CornerHandle key={c} corner={c} frame={frame} bounds={bounds} />
+                <CornerHandle key={c} corner={c} frame={frame} bounds={bounds} onResized={() => setPreset(null)} />
               ))}
             </>
           ) : null}
@@ -150,6 +162,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
                 accessibilityRole="radio"
                 accessibilityLabel={label}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => picture && choose(p, picture)}
                 style={[styles.preset, selected && styles.presetSelected]}
               >
