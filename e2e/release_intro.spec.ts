@@ -54,11 +54,11 @@ test("NEXT walks through the four pages; START opens the dashboard, then the pro
     "Technical support and training",
   ]);
 
-  // The new courier's profile is incomplete: the profile opens over the dashboard.
+  // The new courier's profile is incomplete: the profile opens over the dashboard, with no way back.
   await page.getByTestId("profile.page").waitFor();
-  await page.getByTestId("profile.back").click();
-  await page.getByTestId("dashboard.page").waitFor();
-  await expect(page.getByTestId("dashboard.title").innerText()).resolves.toBe("Orders");
+  await page.getByTestId("profile.exit").waitFor();
+  await expect(page.getByTestId("profile.back").count()).resolves.toBe(0);
+  await expect(page.getByTestId("dashboard.page").count()).resolves.toBe(1);
 
   await page.reload();
   await page.getByTestId("profile.page").waitFor();

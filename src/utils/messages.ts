@@ -62,6 +62,10 @@ export const Messages = {
   /** The logout confirmation from the dashboard, over the shift holder's overlay. */
   closeSesion: (shift: LoadingHolder): number => closeSesion(shift),
 
+  /** The logout confirmation from the profile: the same steps; its overlay has no text. */
+  closeSesionProfile: (profile: { showLoading(): void; hideLoading(): void }): number =>
+    closeSesion({ showLoading: () => profile.showLoading(), hideLoading: () => profile.hideLoading() }),
+
   /**
    * The standard reply check: nothing (a status other than 200) is a general
    * error, `error` 1 an invalid session, 0 success, anything else a refusal.

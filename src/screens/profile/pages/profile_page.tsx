@@ -1,31 +1,65 @@
-// The courier's profile form comes here (personal data, references, vehicle
-// and photos). For now it names its fields and leads back to the dashboard.
-import { useLayoutEffect } from "react";
-import { Pressable, StyleSheet } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+// The courier's profile: filled from the stored session and the local tables,
+// sent with its photos. A courier who has not completed it can not go back,
+// only log out; the system back button and gesture never close it.
+import { useEffect, useLayoutEffect } from "react";
+import { BackHandler, useWindowDimensions } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 import { useNavigation } from "@react-navigation/native";
-import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
+import { isTablet } from "../../../utils/custom_device";
+import { debugLog } from "../../../utils/debug_log";
+import { Messages } from "../../../utils/messages";
 import { Navigator } from "../../../utils/navigator";
-import { PlaceholderPage } from "../../../widgets/placeholder_page";
+import { useHolder } from "../../../utils/use_holder";
+import { loadProfile, saveProfile } from "../providers/profile_actions";
+import { ProfileInitProvider } from "../providers/profile_init_provider";
+import { ProfileProvider } from "../providers/profile_provider";
+import { useImageCropper } from "../widgets/image_cropper";
+import { ProfileForm } from "../widgets/profile_form";
+import { ProfileAppBar, ProfileLoading, ProfileSmartPhone, ProfileTablet } from "../widgets/profile_layout";
 
-function BackButton() {
+export function ProfilePage() {
+  const profile = useHolder(() => new ProfileProvider());
+  const init = useHolder(() => new ProfileInitProvider());
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const [cropperElement, cropper] = useImageCropper();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false, gestureEnabled: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    ProfilePage.globalKey.current = profile;
+    const back = BackHandler.addEventListener("hardwareBackPress", () => true);
+    return () => {
+      back.remove();
+      if (ProfilePage.globalKey.current === profile) ProfilePage.globalKey.current = null;
+    };
+  }, [profile]);
+
+  // After the first frame, as the form is drawn on a screen that already shows its overlay.
+  useEffect(() => {
+    if (init.loaded) return;
+    const timer = setTimeout(() => {
+      loadProfile(profile, init).catch((error: unknown) => {
+        debugLog("Got error: ", error);
+        profile.hideLoading();
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [profile, init]);
+
+  const form = <ProfileForm profile={profile} init={init} cropper={cropper} onSave={() => void saveProfile(profile, init, () => Navigator.goBack())} />;
+  const overlay = <ProfileLoading profile={profile} />;
   return (
-    <Pressable testID="profile.back" accessibilityRole="button" accessibilityLabel={S.current.cancel} onPress={() => Navigator.goBack()} style={styles.back}>
-      <MaterialIcons name="arrow-back" size={24} color={ColorConstants.labelCar} />
-    </Pressable>
+    <SafeAreaView testID="profile.page" style={{ flex: 1, backgroundColor: ColorConstants.loginBgHeader }}>
+      <ProfileAppBar init={init} onBack={() => Navigator.goBack()} onExit={() => Messages.closeSesionProfile(profile)} />
+      {isTablet(width) ? <ProfileTablet overlay={overlay}>{form}</ProfileTablet> : <ProfileSmartPhone overlay={overlay}>{form}</ProfileSmartPhone>}
+      {cropperElement}
+    </SafeAreaView>
   );
 }
 
-export function ProfilePage() {
-  const navigation = useNavigation();
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: S.current.updateProfile, headerBackVisible: false, headerLeft: () => <BackButton /> });
-  }, [navigation]);
-  const fields = [S.current.yourName, S.current.phone, S.current.age, S.current.country, S.current.vehicleType, S.current.familyName, S.current.friendName, S.current.uploadYourPhoto, S.current.vehiclePhoto];
-  return <PlaceholderPage testID="profile.page" title={S.current.updateProfile} description={fields.join(" · ")} />;
-}
-
-const styles = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: "center", justifyContent: "center" },
-});
+/** The one profile screen shown now, if any. */
+ProfilePage.globalKey = { current: null as ProfileProvider | null };

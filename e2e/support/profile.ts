@@ -1,0 +1,47 @@
+// What the profile flows share: a picture file to pick, filling the form,
+// and picking a photo through the browser's file chooser.
+import { Resvg } from "@resvg/resvg-js";
+import type { Page } from "playwright-core";
+
+/** A 600 × 400 PNG: wide, so a square crop shows in the stored photo's size. */
+export function widePicture(): Buffer {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400"><rect width="600" height="400" fill="#3C8DBC"/><circle cx="300" cy="200" r="120" fill="#E63C66"/></svg>`;
+  return Buffer.from(new Resvg(svg).render().asPng());
+}
+
+/** Opens the photo field's origin sheet, chooses the gallery and hands the file chooser the picture. */
+export async function pickPhoto(page: Page, field: "photo" | "vehicle_photo", file: { name: string; buffer: Buffer; mimeType: string }): Promise<void> {
+  await page.getByTestId(`profile.${field}.camera`).click();
+  await page.getByTestId(`profile.${field}.origin`).waitFor();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId(`profile.${field}.origin.gallery`).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Types into the text fields by their place names. */
+export async function fillFields(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [field, value] of Object.entries(values)) await page.getByTestId(`profile.${field}`).fill(value);
+}
+
+/** Chooses a country by name and then the first of its states. */
+export async function chooseCountryAndState(page: Page, country: string): Promise<string> {
+  await page.getByTestId("profile.country").click();
+  await page.getByRole("menuitem", { name: country }).click();
+  // The states are read from the local table; the drop-down replaces the text field then.
+  await page.getByTestId("profile.state.value").click();
+  const state = page.getByTestId("profile.state.item.1");
+  const name = await state.innerText();
+  await state.click();
+  return name;
+}
+
+/** The natural size of the picture an element shows. */
+export async function pictureSize(page: Page, testID: string): Promise<{ src: string; width: number; height: number }> {
+  const src = await page.getByTestId(testID).locator("img").first().getAttribute("src");
+  if (!src) throw new Error(`No picture in ${testID}`);
+  // Plain text: an async function would be serialised after the test transform, with helpers the page lacks.
+  const size = await page.evaluate<{ width: number; height: number }>(
+    `(async () => { const img = new Image(); img.src = ${JSON.stringify(src)}; await img.decode(); return { width: img.naturalWidth, height: img.naturalHeight }; })()`,
+  );
+  return { src, ...size };
+}

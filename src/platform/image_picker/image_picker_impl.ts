@@ -1,0 +1,3 @@
+import { memoryImagePicker } from "./memory";
+
+export const nativeImagePicker = memoryImagePicker();

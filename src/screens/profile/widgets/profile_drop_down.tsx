@@ -1,0 +1,80 @@
+// A labelled drop-down in the account field's look: the chosen item's name,
+// and a list to choose from over the screen.
+import { useState } from "react";
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { ColorConstants } from "../../../utils/color_constants";
+import { Fonts } from "../../../utils/styles";
+import { FIELD_FILL_COLOR } from "../../../widgets/account_text_field";
+
+interface Props<T> {
+  label: string;
+  items: T[];
+  selected: T;
+  /** Items are told apart by their place in the list. */
+  isSelected: (item: T) => boolean;
+  nameOf: (item: T) => string;
+  onSelect: (item: T) => void;
+  testID: string;
+}
+
+export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf, onSelect, testID }: Props<T>) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: nameOf(selected) }}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(true)}
+        style={styles.box}
+      >
+        <Text testID={`${testID}.value`} style={styles.value} numberOfLines={1}>
+          {nameOf(selected)}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={ColorConstants.labelCar} />
+      </Pressable>
+      {open ? (
+        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={label} testID={`${testID}.outside`}>
+            <View style={styles.list} accessibilityRole="list">
+              <FlatList
+                data={items}
+                keyExtractor={(_, i) => String(i)}
+                renderItem={({ item, index }) => (
+                  <Pressable
+                    testID={`${testID}.item.${index}`}
+                    accessibilityRole="menuitem"
+                    accessibilityState={{ selected: isSelected(item) }}
+                    onPress={() => {
+                      setOpen(false);
+                      onSelect(item);
+                    }}
+                    style={({ pressed }) => [styles.item, (pressed || isSelected(item)) && styles.itemSelected]}
+                  >
+                    <Text style={styles.itemText}>{nameOf(item)}</Text>
+                  </Pressable>
+                )}
+              />
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: "100%", marginBottom: 14 },
+  label: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.labelCar, marginBottom: 6 },
+  box: { flexDirection: "row", alignItems: "center", backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, borderWidth: 1, borderColor: FIELD_FILL_COLOR },
+  value: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
+  backdrop: { flex: 1, backgroundColor: ColorConstants.loadingBgColor, justifyContent: "center", alignItems: "center", padding: 24 },
+  list: { backgroundColor: ColorConstants.white, borderRadius: 12, width: "100%", maxWidth: 400, maxHeight: "80%", paddingVertical: 8 },
+  item: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
+  itemSelected: { backgroundColor: ColorConstants.gray },
+  itemText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
+});
