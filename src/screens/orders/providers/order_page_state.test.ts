@@ -2,6 +2,9 @@ import { OrderApi } from "../../../apis/orders_api";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setSecureStore } from "../../../platform/secure_store";
 import { memorySecureStore } from "../../../platform/secure_store/memory";
+import { tempSqlite } from "../../../test_support/factories";
+import { fakeOrder } from "../../../test_support/reply_fixtures";
+import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
 import { captureDebugLog, setDebugLogEnabled } from "../../../utils/debug_log";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
@@ -99,6 +102,32 @@ describe("loading the orders", () => {
     state.order.perfomLoadAgain();
     await until(() => !state.order.loading && state.error.message === "");
     expect(state.order.tryAgain).toBe(false);
+  });
+});
+
+describe("printing", () => {
+  test("a card's print request prints while the screen is shown; with no printer chosen the printer panel is asked for", async () => {
+    const db = tempSqlite();
+    const panel: unknown[] = [];
+    const onPanel = (v: unknown) => panel.push(v);
+    eventBus.register(EventKeys.printer, onPanel);
+    try {
+      state = new OrderPageState();
+      state.start();
+      eventBus.post(EventKeys.print, null);
+      eventBus.post(EventKeys.print, fakeOrder());
+      await until(() => panel.length > 0);
+      expect(panel).toEqual([true]);
+
+      state.dispose();
+      expect(eventBus.handlerCount(EventKeys.print)).toBe(0);
+      eventBus.post(EventKeys.print, fakeOrder());
+      await new Promise((r) => setTimeout(r, 50));
+      expect(panel).toEqual([true]);
+    } finally {
+      eventBus.unregister(EventKeys.printer, onPanel);
+      db.remove();
+    }
   });
 });
 
