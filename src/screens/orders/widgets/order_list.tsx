@@ -3,18 +3,15 @@
 import { useCallback } from "react";
 import { FlatList, useWindowDimensions, type ListRenderItem } from "react-native";
 import type { OrdersItemResponse } from "../../../responses/order";
-import { isTablet } from "../../../utils/custom_device";
+import { orderCardWidth } from "../../../utils/custom_device";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { OrderListProvider } from "../providers/order_list_provider";
 import type { MenuProvider } from "../../dashboard/providers/menu_provider";
 import { OrderEmptyWidget } from "./order_empty_widget";
 import { OrderListItemWidget } from "./order_list_item_widget";
 
-export const TABLET_CARD_WIDTH = 300;
-
-export function cardWidth(screenWidth: number): number {
-  return isTablet(screenWidth) ? TABLET_CARD_WIDTH : screenWidth;
-}
+/** One card fills a phone's width; from 600 up each card is 300 wide. */
+export const cardWidth = orderCardWidth;
 
 const keyOf = (item: OrdersItemResponse) => String(item.id);
 
