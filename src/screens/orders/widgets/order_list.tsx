@@ -17,7 +17,10 @@ const keyOf = (item: OrdersItemResponse) => String(item.id);
 
 export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuProvider }) {
   useNotifier(list);
-  const width = cardWidth(useWindowDimensions().width);
+  const screenWidth = useWindowDimensions().width;
+  const width = cardWidth(screenWidth);
+  // The cards in view at first: one on a phone, as many as fit on a tablet.
+  const inView = Math.max(1, Math.ceil(screenWidth / width));
   const renderItem = useCallback<ListRenderItem<OrdersItemResponse>>(({ item }) => <OrderListItemWidget item={item} width={width} />, [width]);
   const layout = useCallback((_: ArrayLike<OrdersItemResponse> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
   if (list.items.length === 0) return <OrderEmptyWidget menu={menu} />;
@@ -34,8 +37,9 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
       snapToAlignment="start"
       decelerationRate="fast"
       disableIntervalMomentum
-      initialNumToRender={3}
-      windowSize={5}
+      initialNumToRender={inView}
+      maxToRenderPerBatch={inView}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
     />
   );
