@@ -5,6 +5,7 @@ import { freshSessionStores } from "../../../test_support/factories";
 import { jsonReply, setUpTestServer, type Reply } from "../../../test_support/http_server";
 import { orderJson, ordersJson } from "../../../test_support/reply_fixtures";
 import { setDebugLogEnabled } from "../../../utils/debug_log";
+import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { OrderPageState, REFRESH_MS } from "./order_page_state";
 
 type Json = Record<string, unknown>;
@@ -73,6 +74,16 @@ describe("the refresh timer", () => {
     await settle(() => state.error.message === "");
     expect(state.list.items).toHaveLength(1);
   });
+});
+
+test("starting twice (StrictMode runs effects twice) loads once and subscribes to print once", async () => {
+  state = new OrderPageState();
+  state.start();
+  state.start();
+  await answer(0, [orderJson()]);
+  await settle(() => state.list.items.length === 1);
+  expect(server.requests).toHaveLength(1);
+  expect(eventBus.handlerCount(EventKeys.print)).toBe(1);
 });
 
 describe("overlapping loads", () => {
