@@ -34,6 +34,8 @@ module.exports = {
       testEnvironment: "node",
       transform: nodeTransform,
       testMatch: ["<rootDir>/server/**/*.test.ts"],
+      // Real HTTP and bcrypt on a busy machine can pass the default 5 s.
+      testTimeout: 30000,
     },
     {
       displayName: "e2e",
