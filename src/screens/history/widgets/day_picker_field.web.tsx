@@ -1,7 +1,6 @@
 // The day field in the browser: a native date input, with the same first and
 // last dates, lying invisible over the box so a click opens the browser's picker.
 import { createElement } from "react";
-import { StyleSheet } from "react-native";
 import { PickerButton } from "./picker_button";
 import type { DayPickerProps } from "./day_picker_field";
 
@@ -47,8 +46,9 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
 }
 
 const inputStyle = {
-  ...StyleSheet.absoluteFillObject,
   position: "absolute" as const,
+  top: 0,
+  left: 0,
   opacity: 0,
   width: "100%",
   height: "100%",
