@@ -10,7 +10,7 @@ export async function loopbackFetch(input: string | URL, init: RequestInit = {})
   new Headers(init.headers).forEach((value, key) => (headers[key] = value));
   const body = init.body === undefined || init.body === null ? undefined : Buffer.from(init.body as string | Uint8Array);
   return new Promise((resolve, reject) => {
-    const req = request(url, { method: init.method ?? "GET", headers }, (res) => {
+    const req = request(url.href, { method: init.method ?? "GET", headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => {
