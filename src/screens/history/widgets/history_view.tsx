@@ -22,15 +22,20 @@ const keyOf = (order: OrdersItemResponse) => String(order.id);
 
 export function HistoryView({ type, pageKey, testID }: { type: HistoryType; pageKey: PageKey; testID: string }) {
   const state = useHolder(() => new HistoryPageState(type, pageKey));
-  const list = useNotifier(state.list);
-  const [detail, setDetail] = useState<OrdersItemResponse | null>(null);
-  const tablet = isTablet(useWindowDimensions().width);
-  const prefix = type === "tip" ? "historyTip" : "history";
-
   useEffect(() => {
     // Effects run after the first frame is drawn.
     void state.start();
   }, [state]);
+  return <HistoryBody state={state} testID={testID} />;
+}
+
+/** The page as drawn from its holders; the loading steps live in the holders. */
+export function HistoryBody({ state, testID }: { state: HistoryPageState; testID: string }) {
+  const type = state.type;
+  const list = useNotifier(state.list);
+  const [detail, setDetail] = useState<OrdersItemResponse | null>(null);
+  const tablet = isTablet(useWindowDimensions().width);
+  const prefix = type === "tip" ? "historyTip" : "history";
 
   const last = list.orders.length - 1;
   const renderItem: ListRenderItem<OrdersItemResponse> = useCallback(
