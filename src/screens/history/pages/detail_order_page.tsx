@@ -62,7 +62,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
         >
           <MaterialIcons name="arrow-back" size={24} color={ColorConstants.black} />
         </Pressable>
-        <Text style={GeneralStyles.titleGeneral} accessibilityRole="header" testID="history.detail.title" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" testID="history.detail.title" numberOfLines={1}>
           {title}
         </Text>
       </View>
@@ -94,6 +94,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
 const styles = StyleSheet.create({
   page: { backgroundColor: ColorConstants.white, zIndex: 20 },
   bar: { flexDirection: "row", alignItems: "center", gap: 8, minHeight: 56, paddingHorizontal: 8, backgroundColor: ColorConstants.loginBgHeader },
+  title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
   back: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
   body: { margin: 10, gap: 20, paddingBottom: 24 },
   row: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
