@@ -36,6 +36,7 @@ export function HistoryBody({ state, testID }: { state: HistoryPageState; testID
   const [detail, setDetail] = useState<OrdersItemResponse | null>(null);
   const tablet = isTablet(useWindowDimensions().width);
   const prefix = type === "tip" ? "historyTip" : "history";
+  const closeDetail = useCallback(() => setDetail(null), []);
 
   const last = list.orders.length - 1;
   const renderItem: ListRenderItem<OrdersItemResponse> = useCallback(
@@ -76,7 +77,7 @@ export function HistoryBody({ state, testID }: { state: HistoryPageState; testID
       />
       <HistoryLoading history={state.history} prefix={prefix} />
       <HistoryTryAgain history={state.history} prefix={prefix} />
-      {detail ? <DetailOrderPage order={detail} onClose={() => setDetail(null)} /> : null}
+      {detail ? <DetailOrderPage order={detail} onClose={closeDetail} /> : null}
     </View>
   );
 }
