@@ -29,6 +29,8 @@ export function MonthPickerDialog({
     <DialogFrame onRequestClose={() => onClose(null)} testID={testID}>
       <PagerHeader
         title={String(picker.year)}
+        backLabel={String(picker.year - 1)}
+        forwardLabel={String(picker.year + 1)}
         onBack={() => picker.back()}
         onForward={() => picker.forward()}
         backDisabled={!picker.canBack()}

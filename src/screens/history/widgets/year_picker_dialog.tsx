@@ -15,6 +15,8 @@ export function YearPickerDialog({ onClose, testID }: { onClose: (year: number |
     <DialogFrame onRequestClose={() => onClose(null)} testID={testID}>
       <PagerHeader
         title={`${picker.start} - ${picker.end}`}
+        backLabel={`${picker.start - 12} - ${picker.start - 1}`}
+        forwardLabel={`${picker.end + 1} - ${picker.end + 12}`}
         onBack={() => picker.back()}
         onForward={() => picker.forward()}
         testID={testID}
@@ -40,6 +42,8 @@ export function YearPickerDialog({ onClose, testID }: { onClose: (year: number |
 
 export function PagerHeader({
   title,
+  backLabel,
+  forwardLabel,
   onBack,
   onForward,
   backDisabled = false,
@@ -47,6 +51,9 @@ export function PagerHeader({
   testID,
 }: {
   title: string;
+  /** Read out for the arrows: the page each one leads to. */
+  backLabel: string;
+  forwardLabel: string;
   onBack: () => void;
   onForward: () => void;
   backDisabled?: boolean;
@@ -69,9 +76,9 @@ export function PagerHeader({
   );
   return (
     <View style={styles.header}>
-      {arrow("arrow-back", onBack, backDisabled, "back", "‹")}
+      {arrow("arrow-back", onBack, backDisabled, "back", backLabel)}
       <Text style={styles.headerText} testID={`${testID}.title`} accessibilityRole="header">{title}</Text>
-      {arrow("arrow-forward", onForward, forwardDisabled, "forward", "›")}
+      {arrow("arrow-forward", onForward, forwardDisabled, "forward", forwardLabel)}
     </View>
   );
 }
