@@ -5,6 +5,7 @@ import { CURRENCY_FACTOR } from "./dispatch";
 import { CUSTOMER_PHONES, DELIVERY_PLACES, ORDER_NOTES, pick, randomLines, seededRng, type Rng } from "./data/menu";
 import { amountsOf } from "./orders/record";
 import { insertOrder, linesOf, restaurantById } from "./orders/rows";
+import { seedHistory } from "./seed_history";
 
 export const DEMO_EMAIL = "demo@tolvex.test";
 export const DEFAULT_DEMO_PASSWORD = "demo-courier";
@@ -116,6 +117,7 @@ export function seedDemo(db: Db, demoPassword: string, now: Date): boolean {
         db.prepare("UPDATE orders SET delivered_at = ? WHERE id = ?").run(new Date(created.getTime() + 35 * 60000).toISOString(), id);
       }
     }
+    seedHistory(db, courierId, { mxn: [fogon, mole], usd: tijuana }, now);
     setMeta(db, "seeded", "1");
   })();
   return true;

@@ -9,7 +9,6 @@ import { CreateAccountPage } from "../screens/create_account/pages/create_accoun
 import { TermsAndConditionPage } from "../screens/create_account/pages/terms_and_condition_page";
 import { DashboardPage } from "../screens/dashboard/pages/dashboard_page";
 import { ForgotPasswordPage } from "../screens/forgot_password/pages/forgot_password_page";
-import { DetailOrderPage } from "../screens/history/pages/detail_order_page";
 import { LoginPage } from "../screens/login/pages/login_page";
 import { ProfilePage } from "../screens/profile/pages/profile_page";
 import { ReleasePage } from "../screens/release/pages/release_page";
@@ -48,7 +47,6 @@ export function RootNavigator() {
       <Stack.Screen name="Dashboard" component={DashboardPage} />
       <Stack.Screen name="Release" component={ReleasePage} />
       <Stack.Screen name="Profile" component={ProfilePage} options={titled} />
-      <Stack.Screen name="DetailOrder" component={DetailOrderPage} options={titled} />
     </Stack.Navigator>
   );
 }

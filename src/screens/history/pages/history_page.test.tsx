@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { StrictMode } from "react";
+import { S } from "../../../generated/l10n";
+import { setSqlite } from "../../../platform/sqlite";
+import { nodeSqlite } from "../../../platform/sqlite/node";
+import { startHttpServer, useTestBackend, jsonReply, type TestHttpServer } from "../../../test_support/http_server";
+import { freshSessionStores } from "../../../test_support/factories";
+import { loopbackFetch } from "../../../test_support/loopback_fetch";
+import { ordersJson, orderJson, restaurantJson } from "../../../test_support/reply_fixtures";
+import { setDebugLogEnabled } from "../../../utils/debug_log";
+import { dialogStore } from "../../../utils/dialog_store";
+import { eventBus, EventKeys } from "../../../utils/event_bus";
+import { HistoryTipPage } from "../../history_tip/pages/history_tip_page";
+import { HistoryPage } from "./history_page";
+
+let server: TestHttpServer;
+let dbDir: string;
+const stubbedFetch = globalThis.fetch;
+
+const twoRestaurants = [restaurantJson({ id: 27, nombre: "Taquería Doña Inés" }), restaurantJson({ id: 31, nombre: "Fonda Lupita" })];
+
+function reply(overrides: Record<string, unknown> = {}) {
+  return jsonReply(ordersJson([orderJson({ id: 57 }), orderJson({ id: 58, restaurant: "Fonda Lupita", table: "4" })], {
+    money: [{ currency: "MXN", amount: 1234.5 }, { currency: "USD", amount: 20 }],
+    restaurants: twoRestaurants,
+    ...overrides,
+  }));
+}
+
+beforeAll(async () => {
+  globalThis.fetch = loopbackFetch as typeof fetch;
+  await S.load({ languageCode: "en" });
+  setDebugLogEnabled(false);
+  server = await startHttpServer(() => reply());
+});
+
+afterAll(async () => {
+  globalThis.fetch = stubbedFetch;
+  setDebugLogEnabled(true);
+  await server.close();
+});
+
+beforeEach(() => {
+  useTestBackend(server);
+  server.setHandler(() => reply());
+  server.requests.length = 0;
+  freshSessionStores({ is_logged: "true" });
+  dbDir = mkdtempSync(join(tmpdir(), "history-page-"));
+  setSqlite(nodeSqlite(dbDir));
+});
+
+afterEach(async () => {
+  // The list renders its later batches on a timer; let them land inside act().
+  await until(() => true);
+  dialogStore.closeAll();
+  eventBus.clear(EventKeys.printer);
+  rmSync(dbDir, { recursive: true, force: true });
+});
+
+async function show(page: "history" | "tip" = "history") {
+  const view = render(<StrictMode>{page === "tip" ? <HistoryTipPage /> : <HistoryPage />}</StrictMode>);
+  const prefix = page === "tip" ? "historyTip" : "history";
+  await until(loaded(page, 1));
+  expect(screen.queryByTestId(`${prefix}.loading`)).toBeNull();
+  return view;
+}
+
+/**
+ * Waits inside one act() until the condition holds, then a little longer so the
+ * list's next render batch (a 50 ms timer) lands inside it too.
+ */
+async function until(condition: () => boolean, ms = 5000): Promise<void> {
+  await act(async () => {
+    const end = Date.now() + ms;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error("condition not reached");
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await new Promise((r) => setTimeout(r, 80));
+  });
+}
+
+const loaded = (page: "history" | "tip", requests: number) => () => {
+  const state = (page === "tip" ? HistoryTipPage : HistoryPage).globalKey.current;
+  return server.requests.length >= requests && state !== null && !state.history.loading;
+};
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+describe("history page", () => {
+  it("shows the summary, the totals and a row per order after the first load", async () => {
+    await show();
+    expect(server.requests).toHaveLength(1);
+    expect(text("history.summary.line")).toBe("Sales result from Today, in all payment methods.");
+    expect([text("history.summary.total.0"), text("history.summary.total.1")]).toEqual(["$1234.5 MXN", "$20.0 USD"]);
+    expect(screen.getByTestId("history.list.item.58")).toBeTruthy();
+    expect(screen.getByText("Table: 4")).toBeTruthy();
+  });
+
+  it.each([
+    ["two restaurants show the row with All first", twoRestaurants, true],
+    ["one restaurant hides it", [twoRestaurants[0]], false],
+  ])("%s", async (_name, restaurants, shown) => {
+    server.setHandler(() => reply({ restaurants }));
+    await show();
+    expect(screen.queryByTestId("history.search.restaurant") !== null).toBe(shown);
+    if (!shown) return;
+    fireEvent.press(screen.getByTestId("history.search.restaurant"));
+    expect(screen.getAllByRole("radio").map((r) => r.props.accessibilityLabel)).toEqual(["All", "Taquería Doña Inés", "Fonda Lupita"]);
+  });
+
+  it("hides the restaurant row on the tips page, whose search never sends one", async () => {
+    await show("tip");
+    expect(screen.queryByTestId("historyTip.search.restaurant")).toBeNull();
+    expect(text("historyTip.summary.line")).toBe("Tips result from Today, in all payment methods.");
+  });
+
+  it.each([
+    ["orders without totals show the rows and no summary", { money: [] }, false, true],
+    ["no orders show that there is no activity", { data: [], money: [] }, false, false],
+  ])("%s", async (_name, overrides, summary, rows) => {
+    server.setHandler(() => reply(overrides));
+    await show();
+    expect(screen.queryByTestId("history.summary") !== null).toBe(summary);
+    expect(screen.queryByTestId("history.list.item.57") !== null).toBe(rows);
+    expect(screen.queryByText(S.current.noOrdersActivity) !== null).toBe(!rows);
+  });
+
+  it("describes the search sent, not choices made since, until Search is pressed", async () => {
+    await show();
+    fireEvent.press(screen.getByTestId("history.search.paymentMethod"));
+    fireEvent.press(screen.getByTestId("history.search.paymentMethod.option.3"));
+    expect(text("history.summary.line")).toBe("Sales result from Today, in all payment methods.");
+
+    fireEvent.press(screen.getByTestId("history.search.button"));
+    await until(loaded("history", 2));
+    expect(text("history.summary.line")).toBe("Sales result from Today, in Cash.");
+    expect(server.last().query.get("paymentMethod")).toBe("cash");
+  });
+
+  it("shows the day field only for a day and sends its date", async () => {
+    await show();
+    expect(screen.queryByTestId("history.search.day")).toBeNull();
+    fireEvent.press(screen.getByTestId("history.search.period"));
+    fireEvent.press(screen.getByTestId("history.search.period.option.year"));
+    expect(text("history.search.year.text")).toBe(String(new Date().getFullYear()));
+    fireEvent.press(screen.getByTestId("history.search.year"));
+    fireEvent.press(screen.getByTestId("history.yearPicker.back"));
+    const year = Math.floor(new Date().getFullYear() / 12) * 12 - 12;
+    expect(text("history.yearPicker.title")).toBe(`${year} - ${year + 11}`);
+    fireEvent.press(screen.getByTestId(`history.yearPicker.year.${year + 3}`));
+    fireEvent.press(screen.getByTestId("history.yearPicker.accept"));
+    expect(text("history.search.year.text")).toBe(String(year + 3));
+    fireEvent.press(screen.getByTestId("history.search.button"));
+    await until(loaded("history", 2));
+    expect(server.last().query.get("date_filter")).toBe(String(year + 3));
+  });
+
+  it("reloads from the try-again overlay after a failed first load", async () => {
+    server.setHandler(() => ({ status: 500, body: "" }));
+    await show();
+    expect(screen.getByTestId("history.tryAgain")).toBeTruthy();
+    expect(dialogStore.top()).toMatchObject({ text: "Exception: " + S.current.anErrorHasOcurred });
+    server.setHandler(() => reply());
+    fireEvent.press(screen.getByTestId("history.tryAgain"));
+    await until(loaded("history", 2));
+    expect(screen.getByTestId("history.list.item.57")).toBeTruthy();
+    expect(screen.queryByTestId("history.tryAgain")).toBeNull();
+    expect(server.requests).toHaveLength(2);
+  });
+});
+
+describe("order detail", () => {
+  it("shows only the rows the order has, and a print without a chosen printer opens the printer panel", async () => {
+    await show();
+    fireEvent.press(screen.getByTestId("history.list.detail.57"));
+    expect(text("history.detail.title")).toBe("Detail Order #57");
+    expect(screen.queryByTestId("history.detail.cashier")).toBeNull();
+    expect(screen.queryByTestId("history.detail.createdBy")).toBeNull();
+    expect(screen.getByTestId("history.detail.paymentMethod")).toBeTruthy();
+
+    const panel: unknown[] = [];
+    eventBus.register(EventKeys.printer, (value) => panel.push(value));
+    fireEvent.press(screen.getByTestId("history.detail.print"));
+    await until(() => panel.length > 0);
+    expect(panel).toEqual([true]);
+
+    fireEvent.press(screen.getByTestId("history.detail.back"));
+    expect(screen.queryByTestId("history.detail")).toBeNull();
+    expect(eventBus.handlerCount(EventKeys.printHistory)).toBe(0);
+  });
+
+  it.each([
+    ["an order with every row", { paymentMethod: "Cash", cashier: "Caja 1", createdBy: "Mesero Toño" }, ["created", "restaurant", "paymentMethod", "cashier", "createdBy"]],
+    ["an order without payment method, cashier or taker", { paymentMethod: "", cashier: null, createdBy: null }, ["created", "restaurant"]],
+  ])("%s", async (_name, order, rows) => {
+    server.setHandler(() => reply({ data: [orderJson({ id: 70, ...order })] }));
+    await show();
+    fireEvent.press(screen.getByTestId("history.list.detail.70"));
+    const all = ["created", "restaurant", "paymentMethod", "cashier", "createdBy"];
+    expect(all.filter((row) => screen.queryByTestId(`history.detail.${row}`) !== null)).toEqual(rows);
+    expect(screen.getByTestId("history.detail.created")).toHaveTextContent("Created at: 01/02/2026 13:05");
+  });
+});

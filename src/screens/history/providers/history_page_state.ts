@@ -1,0 +1,107 @@
+// One history page's holders and its loading steps, shared by the sales and the
+// tips pages: the parameters of a search, the call, and what a reply changes.
+import { OrderApi } from "../../../apis/orders_api";
+import { GeneralConstants } from "../../../config/general_constants";
+import { GeneralError } from "../../../exceptions/general_error";
+import { S } from "../../../generated/l10n";
+import { ChangeNotifier } from "../../../utils/change_notifier";
+import { Messages } from "../../../utils/messages";
+import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { HistoryListProvider, type HistoryType } from "./history_list_provider";
+import { HistoryProvider } from "./history_provider";
+import { dateFilter, HistorySearchProvider, type SearchValues } from "./history_search_provider";
+
+/** The request parameters of one search; the tips search never names a restaurant. */
+export function historyParams(type: HistoryType, values: SearchValues): Record<string, string> {
+  const params: Record<string, string> = {
+    origin: GeneralConstants.getPlatform(),
+    type_date_filter: values.type,
+    date_filter: dateFilter(values),
+  };
+  if (type === "tip") params.only_tip_filter = "1";
+  else if (values.restaurant !== null && values.restaurant.id !== 0) params.restaurant = String(values.restaurant.id);
+  if (values.paymentMethod !== null) params.paymentMethod = values.paymentMethod.value;
+  return params;
+}
+
+/** The page shown now, for the loading steps that run after an await. */
+export interface PageKey {
+  current: HistoryPageState | null;
+}
+
+/** Owns the page's three holders; disposing it disposes them. */
+export class HistoryPageState extends ChangeNotifier {
+  readonly history = new HistoryProvider();
+  readonly search: HistorySearchProvider;
+  readonly list: HistoryListProvider;
+  /** The values of the search whose results are shown; the summary describes them. */
+  shownSearch: SearchValues | null = null;
+  private listening = false;
+  private started = false;
+
+  constructor(
+    readonly type: HistoryType,
+    private readonly key: PageKey,
+    now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.search = new HistorySearchProvider(now);
+    this.list = new HistoryListProvider(type);
+  }
+
+  /** After the page's first frame. */
+  start(): Promise<void> {
+    if (this.started || this.isDisposed) return Promise.resolve();
+    this.started = true;
+    this.key.current = this;
+    return this._loadData(true);
+  }
+
+  get isShown(): boolean {
+    return !this.isDisposed && this.key.current === this;
+  }
+
+  async _loadData(firstLoad: boolean): Promise<void> {
+    if (!this.isShown) return;
+    this.history.showLoading();
+    const sent = this.search.snapshot();
+    try {
+      const session = await SharedPreferencesHelper.getLogin();
+      const reply = Messages.checkReply(await OrderApi.history(session.token, historyParams(this.type, sent)));
+      if (reply.data === null || reply.money === null || reply.restaurants === null) {
+        throw new GeneralError(S.current.anErrorHasOcurred);
+      }
+      if (this.isShown) {
+        this.history.hideLoading();
+        this.shownSearch = sent;
+        this.list.setItems(reply.data, reply.money);
+        this.search.setRestaurants(reply.restaurants);
+      }
+    } catch (error) {
+      if (this.isShown) {
+        this.history.showTryAgain();
+        await Messages.reportFailure(error);
+      }
+    }
+    if (firstLoad) this.listen();
+  }
+
+  private readonly onHistoryChange = (): void => {
+    if (this.history.reloadRequested) void this._loadData(false);
+  };
+
+  private listen(): void {
+    if (this.listening || !this.isShown) return;
+    this.listening = true;
+    this.history.addListener(this.onHistoryChange);
+  }
+
+  override dispose(): void {
+    if (this.key.current === this) this.key.current = null;
+    this.history.removeListener(this.onHistoryChange);
+    this.history.dispose();
+    this.search.dispose();
+    this.list.dispose();
+    super.dispose();
+  }
+}

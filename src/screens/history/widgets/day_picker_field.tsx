@@ -1,0 +1,79 @@
+// The day field on Android and iOS: the platform's date picker, bounded by the
+// first and last dates. Cancelling or a picker error leaves the date alone.
+import { useState } from "react";
+import { Platform, StyleSheet, View } from "react-native";
+import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from "@react-native-community/datetimepicker";
+import { S } from "../../../generated/l10n";
+import { debugLog } from "../../../utils/debug_log";
+import { ColorConstants } from "../../../utils/color_constants";
+import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
+import { PickerButton } from "./picker_button";
+
+export interface DayPickerProps {
+  value: Date;
+  first: Date;
+  last: Date;
+  text: string;
+  label: string;
+  onChange: (date: Date) => void;
+  testID: string;
+}
+
+export function DayPickerField({ value, first, last, text, label, onChange, testID }: DayPickerProps) {
+  const [draft, setDraft] = useState<Date | null>(null);
+  const open = () => {
+    // Android draws its own dialog; iOS gets the inline calendar in ours.
+    if (Platform.OS !== "android") {
+      setDraft(value);
+      return;
+    }
+    try {
+      DateTimePickerAndroid.open({
+        value,
+        mode: "date",
+        minimumDate: first,
+        maximumDate: last,
+        onChange: (event: DateTimePickerEvent, date?: Date) => {
+          if (event.type === "set" && date) onChange(date);
+        },
+      });
+    } catch (error) {
+      debugLog("Got error: ", error);
+    }
+  };
+  return (
+    <>
+      <PickerButton text={text} label={label} onPress={open} testID={testID} />
+      {draft ? (
+        <DialogFrame onRequestClose={() => setDraft(null)} testID={`${testID}.dialog`}>
+          <DateTimePicker
+            value={draft}
+            mode="date"
+            display="inline"
+            minimumDate={first}
+            maximumDate={last}
+            onChange={(_event: DateTimePickerEvent, date?: Date) => {
+              if (date) setDraft(date);
+            }}
+          />
+          <View style={styles.actions}>
+            <DialogButton label={S.current.cancel} color={ColorConstants.danger} onPress={() => setDraft(null)} testID={`${testID}.cancel`} />
+            <DialogButton
+              label={S.current.accept}
+              onPress={() => {
+                const chosen = draft;
+                setDraft(null);
+                onChange(chosen);
+              }}
+              testID={`${testID}.accept`}
+            />
+          </View>
+        </DialogFrame>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
+});

@@ -1,0 +1,51 @@
+// One row of the result box: the order's number, its restaurant and table, and
+// the button that opens its detail.
+import { memo } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { S } from "../../../generated/l10n";
+import type { OrdersItemResponse } from "../../../responses/order";
+import { ColorConstants } from "../../../utils/color_constants";
+import { Fonts, GeneralStyles } from "../../../utils/styles";
+
+export const HistoryListItemWidget = memo(function HistoryListItemWidget({
+  order,
+  onDetail,
+  prefix,
+}: {
+  order: OrdersItemResponse;
+  onDetail: (order: OrdersItemResponse) => void;
+  prefix: string;
+}) {
+  return (
+    <View style={styles.row} testID={`${prefix}.list.item.${order.id}`}>
+      <Text style={styles.id} numberOfLines={1} adjustsFontSizeToFit>{String(order.id)}</Text>
+      <View style={styles.line} />
+      <View style={styles.body}>
+        <Text style={styles.restaurant} numberOfLines={2}>{order.restaurant}</Text>
+        <Text style={styles.table} numberOfLines={1}>{S.current.table + ": " + order.table}</Text>
+      </View>
+      <Pressable
+        testID={`${prefix}.list.detail.${order.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${S.current.detail} ${order.id}`}
+        onPress={() => onDetail(order)}
+        style={({ pressed }) => [GeneralStyles.buttonTicket, styles.button, pressed && styles.pressed]}
+      >
+        <Text style={GeneralStyles.labelButtonTicket}>{S.current.detail}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+export const HISTORY_ROW_HEIGHT = 72;
+
+const styles = StyleSheet.create({
+  row: { height: HISTORY_ROW_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 8, gap: 8 },
+  id: { width: 50, textAlign: "center", fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
+  line: { width: 1, alignSelf: "stretch", marginVertical: 10, backgroundColor: ColorConstants.grayDark },
+  body: { flex: 1, gap: 2 },
+  restaurant: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.black },
+  table: { fontSize: 13, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
+  button: { borderWidth: 1, borderColor: ColorConstants.selectedTitle },
+  pressed: { opacity: 0.7 },
+});

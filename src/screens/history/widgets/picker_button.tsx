@@ -1,0 +1,32 @@
+// The box a date field shows: the date in its pattern and a calendar icon.
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { MaterialIcons } from "@expo/vector-icons";
+import { ColorConstants } from "../../../utils/color_constants";
+import { GeneralStyles } from "../../../utils/styles";
+
+export function PickerButton({ text, label, onPress, testID, children }: { text: string; label: string; onPress?: () => void; testID: string; children?: ReactNode }) {
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${text}`}
+        onPress={onPress}
+        style={({ pressed }) => [GeneralStyles.buttonPicker, styles.box, pressed && styles.pressed]}
+      >
+        <Text style={[GeneralStyles.labelPicker, styles.text]} testID={`${testID}.text`}>{text}</Text>
+        <MaterialIcons name="calendar-today" size={20} color={ColorConstants.labelCar} />
+      </Pressable>
+      {/* The web's date input lies over the box. */}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: "relative" },
+  box: { flexDirection: "row", alignItems: "center", minHeight: 44, paddingHorizontal: 12 },
+  text: { flex: 1 },
+  pressed: { opacity: 0.7 },
+});
