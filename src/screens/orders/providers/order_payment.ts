@@ -27,6 +27,8 @@ export class OrderPayment extends ChangeNotifier {
   countryAlpha3: string | null = null;
   /** The card row is offered on Android only. */
   cardOffered = false;
+  /** How many times the sheet was opened; each opening draws a fresh panel. */
+  openings = 0;
   /** The password question is open. */
   askingPassword = false;
   private order: OrdersItemResponse;
@@ -68,6 +70,7 @@ export class OrderPayment extends ChangeNotifier {
       this.countryAlpha3 = country?.alpha3 ?? null;
       this.cardOffered = android && CardPayments.available();
       this.sheet = new PendingCollectionProvider(order, amounts.total);
+      this.openings++;
       this.notifyListeners();
     } finally {
       this.opening = false;
