@@ -9,6 +9,7 @@ import { stringify } from "./json";
 import { PushHub } from "./push";
 import { corsHook } from "./routes/cors";
 import { devRoutes } from "./routes/dev";
+import { devKitchenRoutes } from "./routes/dev_kitchen";
 import { devRestaurantRoutes } from "./routes/dev_restaurants";
 import { fallbackRoutes } from "./routes/fallback";
 import { faultRoutes } from "./routes/faults";
@@ -84,6 +85,7 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   mediaRoutes(app, ctx);
   if (options.devMode) {
     devRoutes(app, ctx);
+    devKitchenRoutes(app, ctx);
     devRestaurantRoutes(app, ctx);
     printerRoutes(app, ctx);
   }

@@ -29,6 +29,13 @@ export class EventBus {
     for (const handler of [...(this.handlers.get(key) ?? [])]) handler(value);
   }
 
+  /** Removes one handler; a screen that goes away leaves a newer screen's handler in place. */
+  unregister(key: string, handler: EventHandler): void {
+    const list = this.handlers.get(key);
+    const i = list?.indexOf(handler) ?? -1;
+    if (list && i >= 0) list.splice(i, 1);
+  }
+
   clear(key: string): void {
     this.handlers.delete(key);
   }

@@ -1,0 +1,8 @@
+import * as ExpoClipboard from "expo-clipboard";
+import type { ClipboardPort } from "./index";
+
+export const nativeClipboard: ClipboardPort = {
+  async setText(text) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+};

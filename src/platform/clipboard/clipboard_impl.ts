@@ -1,0 +1,3 @@
+import { memoryClipboard } from "./memory";
+
+export const nativeClipboard = memoryClipboard();

@@ -1,0 +1,3 @@
+import { memoryMaps } from "./memory";
+
+export const nativeMaps = memoryMaps();

@@ -1,0 +1,37 @@
+// Menu page 1: the courier's current orders, refreshed every 15 seconds and after
+// every card action, with the tickets the cards ask to print.
+import { useEffect, useMemo } from "react";
+import { StyleSheet, View } from "react-native";
+import { ColorConstants } from "../../../utils/color_constants";
+import { useHolder } from "../../../utils/use_holder";
+import type { MenuProvider } from "../../dashboard/providers/menu_provider";
+import { OrderCardActions } from "../providers/order_card_actions";
+import { OrderPageState } from "../providers/order_page_state";
+import { OrderList } from "../widgets/order_list";
+import { OrderErrorBanner, OrderLoading, OrderTryAgain } from "../widgets/order_overlays";
+import { OrderScreenContext } from "../widgets/order_screen_context";
+
+export function OrderPage({ menu }: { menu: MenuProvider }) {
+  const state = useHolder(() => new OrderPageState());
+  const actions = useMemo(() => new OrderCardActions(state.order), [state]);
+
+  useEffect(() => {
+    // After the first frame: the first load, then reloads on request.
+    state.start();
+  }, [state]);
+
+  return (
+    <OrderScreenContext.Provider value={actions}>
+      <View style={styles.page} testID="orders.page">
+        <OrderList list={state.list} menu={menu} />
+        <OrderErrorBanner error={state.error} />
+        <OrderLoading order={state.order} />
+        <OrderTryAgain order={state.order} />
+      </View>
+    </OrderScreenContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConstants.white },
+});

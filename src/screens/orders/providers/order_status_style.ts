@@ -1,0 +1,26 @@
+// The colour that stands for an order's status: the card's dot and the tint of
+// the order's lines.
+import { OrderStatus } from "../../../config/order_status";
+import { ColorConstants } from "../../../utils/color_constants";
+
+const statusColors: Readonly<Record<string, string>> = {
+  [OrderStatus.cooked]: ColorConstants.cooked,
+  [OrderStatus.readyToPickup]: ColorConstants.readyToPickup,
+  [OrderStatus.onTheWay]: ColorConstants.onTheWay,
+  [OrderStatus.delivered]: ColorConstants.delivered,
+};
+
+/** The colour of a known status, or null ("cooking" and anything unknown). */
+export function knownStatusColor(status: string): string | null {
+  return Object.prototype.hasOwnProperty.call(statusColors, status) ? (statusColors[status] ?? null) : null;
+}
+
+/** The dot in the card's header: white for "cooking" and any status the app does not know. */
+export function statusDotColor(status: string): string {
+  return knownStatusColor(status) ?? ColorConstants.white;
+}
+
+/** The tint of the order's lines; none without status colouring or for an unknown status. */
+export function detailsTint(status: string, withStatus: boolean): string | null {
+  return withStatus ? knownStatusColor(status) : null;
+}

@@ -1,0 +1,48 @@
+// The bottom sheet of navigation apps: one tile per app; a tap asks it for
+// directions and the sheet stays open.
+import { MaterialIcons } from "@expo/vector-icons";
+import { Image, Modal, Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { S } from "../../../generated/l10n";
+import type { NavigationApp } from "../../../platform/maps";
+import { ColorConstants } from "../../../utils/color_constants";
+import { debugLog } from "../../../utils/debug_log";
+import { GeneralStyles } from "../../../utils/styles";
+
+export function MapsSheet({ apps, onClose }: { apps: NavigationApp[] | null; onClose: () => void }) {
+  return (
+    <Modal visible={apps !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <Pressable style={styles.backdrop} onPress={onClose} testID="orders.maps.backdrop" accessibilityRole="button" accessibilityLabel={S.current.cancel} />
+      <SafeAreaView edges={["bottom", "left", "right"]} style={styles.panel} testID="orders.maps.sheet">
+        <ScrollView contentContainerStyle={styles.content}>
+          {(apps ?? []).map((app) => (
+            <Pressable
+              key={app.id}
+              style={styles.tile}
+              testID={`orders.maps.app.${app.id}`}
+              accessibilityRole="link"
+              accessibilityLabel={app.name}
+              onPress={() => void app.open().catch((error: unknown) => debugLog("Got error: ", error))}
+            >
+              {app.icon !== undefined ? (
+                <Image source={app.icon} style={styles.icon} accessibilityIgnoresInvertColors />
+              ) : (
+                <MaterialIcons name="map" size={30} color={ColorConstants.secondaryColor} />
+              )}
+              <Text style={GeneralStyles.labelSearch}>{app.name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: ColorConstants.loadingBgColor },
+  panel: { backgroundColor: ColorConstants.white, borderTopLeftRadius: 15, borderTopRightRadius: 15, maxHeight: "60%" },
+  content: { paddingVertical: 8 },
+  tile: { flexDirection: "row", alignItems: "center", gap: 16, paddingHorizontal: 20, paddingVertical: 12 },
+  icon: { width: 30, height: 30 },
+});
+

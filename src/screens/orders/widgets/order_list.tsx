@@ -1,0 +1,45 @@
+// The cards, laid out in reverse so the first order stands at the trailing end,
+// in view first; or the empty state. One card fills a phone's width.
+import { useCallback } from "react";
+import { FlatList, useWindowDimensions, type ListRenderItem } from "react-native";
+import type { OrdersItemResponse } from "../../../responses/order";
+import { isTablet } from "../../../utils/custom_device";
+import { useNotifier } from "../../../utils/use_notifier";
+import type { OrderListProvider } from "../providers/order_list_provider";
+import type { MenuProvider } from "../../dashboard/providers/menu_provider";
+import { OrderEmptyWidget } from "./order_empty_widget";
+import { OrderListItemWidget } from "./order_list_item_widget";
+
+export const TABLET_CARD_WIDTH = 300;
+
+export function cardWidth(screenWidth: number): number {
+  return isTablet(screenWidth) ? TABLET_CARD_WIDTH : screenWidth;
+}
+
+const keyOf = (item: OrdersItemResponse) => String(item.id);
+
+export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuProvider }) {
+  useNotifier(list);
+  const width = cardWidth(useWindowDimensions().width);
+  const renderItem = useCallback<ListRenderItem<OrdersItemResponse>>(({ item }) => <OrderListItemWidget item={item} width={width} />, [width]);
+  const layout = useCallback((_: ArrayLike<OrdersItemResponse> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
+  if (list.items.length === 0) return <OrderEmptyWidget menu={menu} />;
+  return (
+    <FlatList
+      testID="orders.list"
+      horizontal
+      inverted
+      data={list.items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layout}
+      snapToInterval={width}
+      snapToAlignment="start"
+      decelerationRate="fast"
+      disableIntervalMomentum
+      initialNumToRender={3}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+    />
+  );
+}

@@ -1,0 +1,141 @@
+// One assigned order: its status, contents and places, and the actions that
+// move it through the delivery workflow. Drawn again only when the record changes.
+import { MaterialIcons } from "@expo/vector-icons";
+import { memo, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { S } from "../../../generated/l10n";
+import type { NavigationApp } from "../../../platform/maps";
+import type { OrdersItemResponse } from "../../../responses/order";
+import { ColorConstants } from "../../../utils/color_constants";
+import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { cardActions, showsActionRow, type CardAction } from "../providers/order_workflow";
+import { CardHeader, CopyRow, PaymentMethodRow, PlaceRow } from "./order_card_parts";
+import { MapsSheet } from "./maps_sheet";
+import { OrderDetails } from "./order_details";
+import { useOrderActions } from "./order_screen_context";
+
+export interface OrderListItemWidgetProps {
+  item: OrdersItemResponse;
+  width: number;
+  /** The "Pay" button; by default the screen's pay handler (the payment sheet). */
+  onPay?: (order: OrdersItemResponse) => void;
+}
+
+const CARD = "orders.card";
+
+function ActionButton({ action, item, onPay }: { action: CardAction; item: OrdersItemResponse; onPay: (order: OrdersItemResponse) => void }) {
+  const actions = useOrderActions();
+  const t = S.current;
+  if (action === "pendingNotice") {
+    return (
+      <View style={[GeneralStyles.messagePendingPayment, styles.action]} testID={`${CARD}.pendingNotice`} accessibilityState={{ disabled: true }}>
+        <Text style={[GeneralStyles.labelMessagePendingPayment, styles.centred]}>{t.pendingPaymentMessage}</Text>
+      </View>
+    );
+  }
+  const [label, run] =
+    action === "pay"
+      ? [t.pay, () => onPay(item)]
+      : action === "onTheWay"
+        ? [t.onTheWay, () => void actions._onTheWay(item)]
+        : [t.delivered, () => void actions._delivered(item)];
+  return (
+    <Pressable style={[GeneralStyles.buttonPrimary, styles.action]} onPress={run} testID={`${CARD}.${action}`} accessibilityRole="button" accessibilityLabel={label}>
+      <Text style={[GeneralStyles.labelButtonPrimary, styles.actionText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function OrderListItemView({ item, width, onPay }: OrderListItemWidgetProps) {
+  const actions = useOrderActions();
+  const [apps, setApps] = useState<NavigationApp[] | null>(null);
+  const t = S.current;
+  const pay = onPay ?? ((order: OrdersItemResponse) => actions._pay(order));
+  const offered = cardActions(item);
+
+  const openMapsSheet = async (latitude: string, longitude: string) => {
+    const found = await actions.mapApps(latitude, longitude);
+    if (found !== null) setApps(found);
+  };
+  const restaurantPlace = item.restaurantAddress.location;
+  const deliveryPlace = item.delivery.location;
+
+  return (
+    <View style={[styles.card, { width }]} testID={`${CARD}.${item.id}`}>
+      <CardHeader status={item.status} testID={CARD} />
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text style={styles.restaurant} testID={`${CARD}.restaurant`}>{item.restaurant}</Text>
+        <View style={styles.tableRow}>
+          <Text style={[GeneralStyles.body, styles.table]}>{item.table}</Text>
+          <View style={styles.created}>
+            <MaterialIcons name="access-time" size={16} color={ColorConstants.labelGeneralDark} />
+            <Text style={GeneralStyles.body}>{item.createdAt}</Text>
+          </View>
+        </View>
+        <Text style={GeneralStyles.labelCar} testID={`${CARD}.number`}>{`${t.orderNumber}${item.id}`}</Text>
+        <OrderDetails item={item} withStatus />
+        {item.isPaid !== true ? (
+          <Text style={[GeneralStyles.labelExtraWarning, styles.centred]} testID={`${CARD}.pendingPayment`}>{t.pendingPaymentWarning}</Text>
+        ) : (
+          <Text style={[GeneralStyles.labelExtra, styles.centred]}>{t.orderPaymentMethod}</Text>
+        )}
+        <PaymentMethodRow method={item.paymentMethod} testID={`${CARD}.paymentMethod`} />
+        <Text style={[GeneralStyles.labelCar, styles.centred]}>{t.phoneNumber}</Text>
+        <Text style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.phone`}>{item.phoneNumber}</Text>
+        {item.note !== "" && (
+          <>
+            <Text style={[GeneralStyles.labelCar, styles.centred]}>{t.note}</Text>
+            <Text style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.note`}>{item.note}</Text>
+          </>
+        )}
+        <PlaceRow
+          label={t.pickUpAt}
+          withMap={restaurantPlace.latitude !== ""}
+          onPress={() => void openMapsSheet(restaurantPlace.latitude, restaurantPlace.longitude)}
+          testID={`${CARD}.pickUp`}
+        />
+        <CopyRow address={item.restaurantAddress.address} onPress={() => void actions.copyAddress(item.restaurantAddress.address)} testID={`${CARD}.copyPickUp`} />
+        <PlaceRow label={t.homeDelivery} withMap onPress={() => void openMapsSheet(deliveryPlace.latitude, deliveryPlace.longitude)} testID={`${CARD}.deliverTo`} />
+        <CopyRow address={item.delivery.address} onPress={() => void actions.copyAddress(item.delivery.address)} testID={`${CARD}.copyDelivery`} />
+      </ScrollView>
+      {showsActionRow(item) && (
+        <View style={styles.actionRow} testID={`${CARD}.actions`}>
+          {offered.map((action) => (
+            <ActionButton key={action} action={action} item={item} onPay={pay} />
+          ))}
+        </View>
+      )}
+      <Pressable style={[GeneralStyles.buttonTicket, styles.delete]} onPress={() => void actions._delete(item)} testID={`${CARD}.delete`} accessibilityRole="button" accessibilityLabel={t.delete}>
+        <Text style={GeneralStyles.labelButtonTicket}>{t.delete}</Text>
+      </Pressable>
+      <Pressable
+        style={[GeneralStyles.circleDecoration, styles.print]}
+        onPress={() => actions._print(item)}
+        testID={`${CARD}.print`}
+        accessibilityRole="button"
+        accessibilityLabel={`${t.orderNumber}${item.id}`}
+      >
+        <MaterialIcons name="print" size={24} color={ColorConstants.selectedTitle} />
+      </Pressable>
+      <MapsSheet apps={apps} onClose={() => setApps(null)} />
+    </View>
+  );
+}
+
+export const OrderListItemWidget = memo(OrderListItemView);
+
+const styles = StyleSheet.create({
+  card: { height: "100%", padding: 8, backgroundColor: ColorConstants.white },
+  body: { flex: 1 },
+  bodyContent: { paddingVertical: 8, gap: 4 },
+  restaurant: { fontSize: 18, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
+  tableRow: { flexDirection: "row", alignItems: "center" },
+  table: { flex: 2 },
+  created: { flex: 1, flexDirection: "row", alignItems: "center", gap: 4 },
+  centred: { textAlign: "center" },
+  actionRow: { flexDirection: "row", gap: 8, paddingVertical: 6 },
+  action: { flex: 1 },
+  actionText: { textAlign: "center", fontSize: 15 },
+  delete: { alignSelf: "center", marginTop: 4 },
+  print: { alignSelf: "flex-start", width: 30, height: 30, alignItems: "center", justifyContent: "center" },
+});

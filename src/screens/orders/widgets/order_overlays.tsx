@@ -1,0 +1,55 @@
+// What lies over the cards: the error banner, the loading overlay and the
+// try-again overlay.
+import { MaterialIcons } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { S } from "../../../generated/l10n";
+import { ColorConstants } from "../../../utils/color_constants";
+import { Fonts } from "../../../utils/styles";
+import { useNotifier } from "../../../utils/use_notifier";
+import { LoadingWidget } from "../../../widgets/loading_widget";
+import { TryAgainWidget } from "../../../widgets/try_again_widget";
+import type { OrderErrorProvider } from "../providers/order_error_provider";
+import type { OrderProvider } from "../providers/order_provider";
+
+export function OrderErrorBanner({ error }: { error: OrderErrorProvider }) {
+  useNotifier(error);
+  if (error.message === "") return null;
+  return (
+    <View style={styles.banner} testID="orders.banner" accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <MaterialIcons name="warning" size={48} color={ColorConstants.white} />
+      <Text style={styles.bannerText} testID="orders.banner.text">{error.message}</Text>
+    </View>
+  );
+}
+
+export function OrderLoading({ order }: { order: OrderProvider }) {
+  useNotifier(order);
+  if (!order.loading) return null;
+  return <LoadingWidget testID="orders.loading" text={`${S.current.loading}...`} color={ColorConstants.loadingBgColor} />;
+}
+
+export function OrderTryAgain({ order }: { order: OrderProvider }) {
+  useNotifier(order);
+  if (!order.tryAgain) return null;
+  return (
+    <Pressable style={StyleSheet.absoluteFill} onPress={() => order.perfomLoadAgain()} testID="orders.tryAgain" accessibilityRole="button" accessibilityLabel={S.current.tryAgain}>
+      <TryAgainWidget />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 5,
+    backgroundColor: ColorConstants.danger,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    padding: 8,
+  },
+  bannerText: { flex: 1, color: ColorConstants.white, fontSize: 15, fontFamily: Fonts.bold },
+});
