@@ -17,8 +17,8 @@ const tips = () => Tip.getItems(S.current);
 async function openSheet(price = 25.5) {
   const order = await orderOnTheWay(env, price);
   const reload = jest.fn();
-  const payment = new OrderPayment(order, reload);
-  await payment._pay();
+  const payment = new OrderPayment(reload);
+  await payment._pay(order);
   const sheet = payment.sheet as PendingCollectionProvider;
   return { order, payment, sheet, reload };
 }
@@ -112,8 +112,8 @@ describe("validation, in order", () => {
 
   it("an order whose total is not a number opens with what it can read and is never sent", async () => {
     const order = OrdersItemResponse.fromJson(orderJson({ status: "on_the_way", total: { text: "25,50" }, subtotal: { text: "22.0" } }));
-    const payment = new OrderPayment(order, jest.fn());
-    await payment._pay();
+    const payment = new OrderPayment(jest.fn());
+    await payment._pay(order);
     const sheet = payment.sheet as PendingCollectionProvider;
     expect({ subtotal: payment.amounts?.subtotal, total: Number.isNaN(sheet.total) }).toEqual({ subtotal: 22, total: true });
     sheet.setWithReceipt(false);
@@ -212,8 +212,8 @@ describe("never charged twice", () => {
     sheet.setPaymentMethod("CASH");
     await pressPay(payment, sheet, DEMO_PASSWORD);
     dialogStore.closeAll();
-    const stale = new OrderPayment(order, jest.fn());
-    await stale._pay();
+    const stale = new OrderPayment(jest.fn());
+    await stale._pay(order);
     const again = stale.sheet as PendingCollectionProvider;
     again.setWithReceipt(false);
     again.setPaymentMethod("CASH");
@@ -242,7 +242,7 @@ describe("opening the sheet", () => {
     payment._closeSheet();
     await paying;
     expect({ sheet: payment.sheet, asking: payment.askingPassword, requests: env.payRequests().length }).toEqual({ sheet: null, asking: false, requests: 0 });
-    await payment._pay();
+    await payment._pay(sheet.order);
     expect({ email: payment.sheet?.email, method: payment.sheet?.paymentMethod, receipt: payment.sheet?.withReceipt }).toEqual({ email: "", method: null, receipt: true });
   });
 });

@@ -1,7 +1,7 @@
-// The order card's payment collection: opening the sheet (_pay), closing it
-// (_closeSheet) and sending the payment (_payOrder), with the cashier-password
-// question that cash and external payments need. One payment at a time: while
-// one is being sent, another press does nothing.
+// Collecting an order's payment at the door: opening the sheet for the card's
+// order (_pay), closing it (_closeSheet) and sending the payment (_payOrder), with
+// the cashier-password question that cash and external payments need. One
+// payment at a time: while one is being sent, another press does nothing.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { InvalidAccess } from "../../../exceptions/invalid_access";
@@ -31,29 +31,22 @@ export class OrderPayment extends ChangeNotifier {
   openings = 0;
   /** The password question is open. */
   askingPassword = false;
-  private order: OrdersItemResponse;
   private readonly reload: () => void;
   private answerPassword: ((text: string | null) => void) | null = null;
   private opening = false;
   private paying = false;
 
   /** `reload` asks the orders screen for a fresh list (OrderProvider.perfomLoadAgain). */
-  constructor(order: OrdersItemResponse, reload: () => void) {
+  constructor(reload: () => void) {
     super();
-    this.order = order;
     this.reload = reload;
   }
 
-  /** Each reload brings a new record; the next opening uses it. */
-  setOrder(order: OrdersItemResponse): void {
-    this.order = order;
-  }
-
-  async _pay(): Promise<void> {
+  /** The card's "Pay": opens the sheet for its order, unless one is open or opening. */
+  async _pay(order: OrdersItemResponse): Promise<void> {
     if (this.opening || this.sheet) return;
     this.opening = true;
     try {
-      const order = this.order;
       const amounts = readAmounts(order);
       const android = Device.os() === "android";
       if (android && order.stripeKey) {

@@ -47,8 +47,8 @@ const order = (over: Record<string, unknown> = {}) =>
 
 async function showSheet(os: "android" | "ios" = "ios", record = order()) {
   setDevice(memoryDevice({ osValue: os, locales: ["es-MX"] }));
-  const payment = new OrderPayment(record, jest.fn());
-  await act(() => payment._pay());
+  const payment = new OrderPayment(jest.fn());
+  await act(() => payment._pay(record));
   render(
     <StrictMode>
       <PendingCollectionSheet payment={payment} />
