@@ -40,7 +40,7 @@ export function FieldCashPendingWidget({ provider }: { provider: PendingCollecti
 const styles = StyleSheet.create({
   column: { gap: 8 },
   caption: { minWidth: 120 },
-  grow: { flex: 1 },
+  grow: { flex: 1, minWidth: 0 },
   changeBox: { borderWidth: 1, borderColor: ColorConstants.grayDark, borderRadius: 5, padding: 8, minHeight: 44, justifyContent: "center" },
   negative: { color: ColorConstants.danger },
 });

@@ -12,6 +12,7 @@ export function FieldEmailPendingWidget({ provider }: { provider: PendingCollect
       testID="orders.pay.email"
       accessibilityLabel={S.current.emailToSendReceipt}
       accessibilityState={{ disabled: !editable }}
+      aria-disabled={!editable}
       placeholder={S.current.emailToSendReceipt}
       placeholderTextColor={ColorConstants.labelGeneral}
       keyboardType="email-address"

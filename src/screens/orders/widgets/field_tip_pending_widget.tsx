@@ -19,6 +19,7 @@ export function FieldTipPendingWidget({ provider }: { provider: PendingCollectio
         accessibilityRole="button"
         accessibilityLabel={S.current.tip + ": " + chosen.text}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(!open)}
         style={[GeneralStyles.buttonPicker, styles.chooser]}
       >
@@ -33,6 +34,7 @@ export function FieldTipPendingWidget({ provider }: { provider: PendingCollectio
               testID={`orders.pay.tip.option.${o.id}`}
               accessibilityRole="menuitem"
               accessibilityState={{ selected: Tip.equals(o, chosen) }}
+              aria-selected={Tip.equals(o, chosen)}
               onPress={() => {
                 setOpen(false);
                 provider.setTip(o);

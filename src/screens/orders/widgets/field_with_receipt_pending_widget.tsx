@@ -14,6 +14,7 @@ export function FieldWithReceiptPendingWidget({ provider }: { provider: PendingC
       accessibilityRole="checkbox"
       accessibilityLabel={S.current.withoutReceipt}
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={() => provider.setWithReceipt(!provider.withReceipt)}
       style={[pendingStyles.row, styles.row]}
     >

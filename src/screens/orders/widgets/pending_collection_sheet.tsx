@@ -35,6 +35,8 @@ function PendingPanel({ payment, provider, amounts }: { payment: OrderPayment; p
           accessibilityRole="button"
           accessibilityLabel={S.current.pay}
           accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading}
+          aria-busy={loading}
           disabled={loading}
           onPress={() => void payment._payOrder(provider)}
           style={({ pressed }) => [GeneralStyles.buttonPrimary, styles.pay, (pressed || loading) && styles.payDimmed]}

@@ -26,6 +26,7 @@ function MethodRow({ icon, label, method, provider, testID }: {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={() => provider.setPaymentMethod(method)}
       style={pendingStyles.row}
     >
