@@ -1,5 +1,7 @@
 // Collecting an order's payment against the stand-in backend over HTTP.
+import { SecurityApi } from "../../../apis/security_api";
 import { startHttpServer, useTestBackend } from "../../../test_support/http_server";
+import { DEMO } from "../../../test_support/stand_in_backend";
 import { Tip } from "../../../responses/order_choices";
 import { OrdersItemResponse } from "../../../responses/order";
 import { S } from "../../../generated/l10n";
@@ -163,6 +165,16 @@ describe("the outcome", () => {
     expect(dialogs()).toEqual([{ kind: "error", text: "An error occurred when access it to the site", icon: undefined }]);
     expect({ open: payment.sheet === sheet, loading: sheet.loading, email: sheet.email }).toEqual({ open: true, loading: false, email: "cliente@correo.mx" });
     expect(lines.some((l) => l.startsWith("Got error: "))).toBe(true);
+  });
+
+  it("a session closed elsewhere: the forced logout to the login screen", async () => {
+    const { payment, sheet } = await openSheet();
+    sheet.setWithReceipt(false);
+    sheet.setPaymentMethod("CASH");
+    await SecurityApi.login({ email: DEMO.email, password: DEMO.password, token_push: "", origin: "A", closeOpenSession: "1" });
+    await pressPay(payment, sheet, DEMO_PASSWORD);
+    expect(env.session.navigator.stack).toEqual([{ route: "Login", params: { message: S.current.closeSessionAutomatically } }]);
+    expect(sheet.loading).toBe(false);
   });
 
   it("a declined card token: the backend's refusal; a failing card service: its message and no request", async () => {
