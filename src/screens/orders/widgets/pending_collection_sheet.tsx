@@ -1,7 +1,7 @@
 // The payment sheet over the orders screen: a dimmed background that closes it,
 // and against the bottom edge a white panel (at most 400 wide, 60 % high) that
 // scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
@@ -55,7 +55,8 @@ export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
   if (!provider || !amounts) return null;
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => payment._closeSheet()}>
-      <View style={styles.frame}>
+      {/* iOS does not resize the window for the keyboard; the panel rises above it instead. */}
+      <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <Pressable
           testID="orders.pay.background"
           accessibilityRole="button"
@@ -65,7 +66,7 @@ export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
         />
         {/* Each opening is a new panel, so no field keeps what an earlier opening typed. */}
         <PendingPanel key={payment.openings} payment={payment} provider={provider} amounts={amounts} />
-      </View>
+      </KeyboardAvoidingView>
       {payment.askingPassword ? <PendingPasswordDialog payment={payment} /> : null}
     </Modal>
   );
