@@ -6,6 +6,7 @@ import { cleanSpecialCharacter as clean } from "../clean_special_character";
 import { TicketGenerator, type PosColumn, type PosStyles } from "./escpos_generator";
 import { cutName, itemColumns, lineQuantity, lineTotalText, type ItemColumns } from "./ticket_columns";
 import { formatTicketDate, ticketLanguage, type TicketLanguage } from "./ticket_date";
+import { moneyText } from "../money";
 import { decimalText, parseTicketDecimal } from "./ticket_numbers";
 
 const ticketTextKeys = [
@@ -83,7 +84,7 @@ export function composeTicket(order: OrdersItemResponse, options: TicketOptions 
     for (const option of line.options) g.text(clean(option));
     for (const extra of line.extras) {
       const extraTotal = quantity * parseTicketDecimal(extra.price, "extra price");
-      g.row(itemRow(columns, cutName(clean(extra.name), columns.nameLimit), "", decimalText(extraTotal)));
+      g.row(itemRow(columns, cutName(clean(extra.name), columns.nameLimit), "", moneyText(extraTotal)));
     }
     if (line.note !== "") g.text(clean(line.note));
     g.hr();

@@ -2,7 +2,8 @@
 // 12-unit grid, sized by the longest line total.
 import type { OrdersItemDetailResponse } from "../../responses/order";
 import { TicketGenerator } from "./escpos_generator";
-import { decimalText, parseTicketDecimal, parseTicketInteger } from "./ticket_numbers";
+import { moneyText } from "../money";
+import { parseTicketDecimal, parseTicketInteger } from "./ticket_numbers";
 
 export interface ItemColumns {
   /** Units of the plate column. */
@@ -19,9 +20,9 @@ const charsPerUnit = 3.5;
 const quantityUnits = 2;
 const widestTotal = 8;
 
-/** Quantity × price of an order line, as printed. */
+/** Quantity × price of an order line, as printed: money, rounded to cents (6 × 9.95 → "59.7"). */
 export function lineTotalText(line: Pick<OrdersItemDetailResponse, "quantity" | "price">): string {
-  return decimalText(lineQuantity(line) * parseTicketDecimal(line.price, "price"));
+  return moneyText(lineQuantity(line) * parseTicketDecimal(line.price, "price"));
 }
 
 export function lineQuantity(line: Pick<OrdersItemDetailResponse, "quantity">): number {

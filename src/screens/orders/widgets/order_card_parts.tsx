@@ -49,7 +49,9 @@ export function CopyRow({ address, onPress, testID }: { address: string; onPress
   return (
     <Pressable style={styles.copyRow} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={address}>
       <MaterialIcons name="content-copy" size={20} color={ColorConstants.selectedTitle} />
-      <Text style={[GeneralStyles.body, styles.copyText]}>{address}</Text>
+      <Text style={[GeneralStyles.body, styles.copyText]} testID={`${testID}.text`}>
+        {address}
+      </Text>
     </Pressable>
   );
 }

@@ -3,24 +3,24 @@
 import { useCallback } from "react";
 import { FlatList, useWindowDimensions, type ListRenderItem } from "react-native";
 import type { OrdersItemResponse } from "../../../responses/order";
-import { isTablet } from "../../../utils/custom_device";
+import { orderCardWidth } from "../../../utils/custom_device";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { OrderListProvider } from "../providers/order_list_provider";
 import type { MenuProvider } from "../../dashboard/providers/menu_provider";
 import { OrderEmptyWidget } from "./order_empty_widget";
 import { OrderListItemWidget } from "./order_list_item_widget";
 
-export const TABLET_CARD_WIDTH = 300;
-
-export function cardWidth(screenWidth: number): number {
-  return isTablet(screenWidth) ? TABLET_CARD_WIDTH : screenWidth;
-}
+/** One card fills a phone's width; from 600 up each card is 300 wide. */
+export const cardWidth = orderCardWidth;
 
 const keyOf = (item: OrdersItemResponse) => String(item.id);
 
 export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuProvider }) {
   useNotifier(list);
-  const width = cardWidth(useWindowDimensions().width);
+  const screenWidth = useWindowDimensions().width;
+  const width = cardWidth(screenWidth);
+  // The cards in view at first: one on a phone, as many as fit on a tablet.
+  const inView = Math.max(1, Math.ceil(screenWidth / width));
   const renderItem = useCallback<ListRenderItem<OrdersItemResponse>>(({ item }) => <OrderListItemWidget item={item} width={width} />, [width]);
   const layout = useCallback((_: ArrayLike<OrdersItemResponse> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
   if (list.items.length === 0) return <OrderEmptyWidget menu={menu} />;
@@ -37,8 +37,9 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
       snapToAlignment="start"
       decelerationRate="fast"
       disableIntervalMomentum
-      initialNumToRender={3}
-      windowSize={5}
+      initialNumToRender={inView}
+      maxToRenderPerBatch={inView}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
     />
   );

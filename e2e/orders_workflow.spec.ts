@@ -1,0 +1,114 @@
+// The courier follows an accepted order on the orders screen: the kitchen moves
+// it to ready, the courier picks it up, prints its ticket, copies an address,
+// opens the map sites, and hides it.
+import type { Page } from "playwright-core";
+import { loginAsDemo } from "./support/app";
+import { setUpAppFlows } from "./support/flows";
+import { acceptedOrder, asDemo, emptyOrders, setKitchenStep } from "./support/orders";
+
+const { backend, open } = setUpAppFlows();
+
+interface PrinterJob {
+  base64: string;
+}
+
+async function openOrders({ clock = false, ...options }: Parameters<typeof open>[0] & { clock?: boolean } = {}): Promise<Page> {
+  const app = await open(options);
+  try {
+    if (clock) {
+      // The refresh timer runs on the page's clock (flowing, and moved on by the test) from the app's start.
+      await app.page.clock.install();
+      await app.page.reload();
+    }
+    await loginAsDemo(app.page);
+    await app.page.getByTestId("orders.page").waitFor();
+  } catch (e) {
+    console.log(app.logs.join("\n"));
+    throw e;
+  }
+  return app.page;
+}
+
+/** Moves the page's clock past the refresh timer until the card's header reads `text`. */
+async function refreshUntil(page: Page, id: number, text: string): Promise<void> {
+  const header = page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.status"]`);
+  for (let i = 0; i < 40; i++) {
+    if ((await header.innerText().catch(() => "")) === text) return;
+    await page.clock.fastForward(15_000);
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`the card never read ${text}; it reads ${await header.innerText()}`);
+}
+
+const card = (page: Page, id: number, part: string) => page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.${part}"]`);
+
+afterEach(async () => {
+  await setKitchenStep(backend, 3600);
+  await backend.call("/dev/printer/jobs", { method: "DELETE" });
+});
+
+test("an accepted order goes from the kitchen to on the way, is printed and hidden", async () => {
+  const id = await asDemo(backend, async (token) => {
+    await emptyOrders(backend, token);
+    return acceptedOrder(backend, token);
+  });
+  const page = await openOrders({ clock: true });
+  await page.getByTestId(`orders.card.${id}`).waitFor();
+  await expect(card(page, id, "status").innerText()).resolves.toBe("COOKING...");
+  await expect(card(page, id, "pendingNotice").innerText()).resolves.toContain("You cannot mark this order as delivered");
+
+  await setKitchenStep(backend, 2);
+  await refreshUntil(page, id, "COOKED");
+  await refreshUntil(page, id, "READY TO PICKUP");
+  await expect(card(page, id, "pendingNotice").count()).resolves.toBe(0);
+
+  await card(page, id, "onTheWay").click();
+  await page.getByTestId("notice.text").waitFor();
+  await expect(card(page, id, "status").innerText()).resolves.toBe("ON THE WAY");
+  await expect(card(page, id, "onTheWay").count()).resolves.toBe(0);
+
+  // The virtual printer is chosen on the printer panel that a print without a printer opens.
+  await card(page, id, "print").click();
+  await page.getByTestId("printer.panel").waitFor();
+  await page.getByTestId("printer.panel.search").click();
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
+  await page.clock.fastForward(31_000);
+  await page.getByTestId("printer.panel.syncing").waitFor({ state: "detached" });
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
+  await page.getByTestId("printer.panel").waitFor({ state: "detached" });
+  await card(page, id, "print").click();
+  await page.getByText("Ticket printed").waitFor();
+  const jobs = await backend.call<PrinterJob[]>("/dev/printer/jobs");
+  expect(jobs).toHaveLength(1);
+  expect(Buffer.from(jobs[0].base64, "base64").toString("latin1")).toContain(`Order #${id}`);
+
+  await card(page, id, "delete").click();
+  await page.getByTestId(`orders.card.${id}`).waitFor({ state: "detached" });
+  await page.getByTestId("orders.empty").waitFor();
+});
+
+test("copying an address shows its notice and the maps sheet lists the map sites, each opening in a new tab", async () => {
+  const id = await asDemo(backend, async (token) => {
+    await emptyOrders(backend, token);
+    return acceptedOrder(backend, token);
+  });
+  const page = await openOrders();
+  const context = page.context();
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await context.route(/^https:\/\/(www\.google\.com|www\.openstreetmap\.org|maps\.apple\.com|waze\.com)\//, (route) => route.fulfill({ body: "map" }));
+
+  const address = await card(page, id, "copyDelivery.text").innerText();
+  await card(page, id, "copyDelivery").click();
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The address has been copied on clipboard.");
+  await expect(page.evaluate("navigator.clipboard.readText()")).resolves.toBe(address);
+
+  await card(page, id, "pickUp").click();
+  await page.getByTestId("orders.maps.sheet").waitFor();
+  const tiles = await page.locator('[data-testid^="orders.maps.app."]').allInnerTexts();
+  expect(tiles.map((t) => t.replace(/[^\x20-\x7e]/g, "").trim())).toEqual(["Google Maps", "OpenStreetMap", "Apple Maps", "Waze"]);
+  const [tab] = await Promise.all([context.waitForEvent("page"), page.getByTestId("orders.maps.app.google-maps").click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toMatch(/^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=-?\d+\.\d+%2C-?\d+\.\d+$/);
+  // The sheet stays open for another choice.
+  await page.getByTestId("orders.maps.sheet").waitFor();
+});

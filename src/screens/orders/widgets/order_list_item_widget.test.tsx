@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StrictMode } from "react";
+import { StyleSheet } from "react-native";
+import { S } from "../../../generated/l10n";
+import { setMaps } from "../../../platform/maps";
+import { memoryMaps } from "../../../platform/maps/memory";
+import type { OrdersItemResponse } from "../../../responses/order";
+import { fakeOrder } from "../../../test_support/reply_fixtures";
+import { ColorConstants } from "../../../utils/color_constants";
+import { setDebugLogEnabled } from "../../../utils/debug_log";
+import { OrderCardActions } from "../providers/order_card_actions";
+import { OrderProvider } from "../providers/order_provider";
+import { OrderListItemWidget } from "./order_list_item_widget";
+import { OrderScreenContext } from "./order_screen_context";
+
+beforeAll(async () => {
+  await S.load({ languageCode: "en" });
+});
+
+let actions: OrderCardActions;
+
+async function drawCard(item: OrdersItemResponse, onPay?: (o: OrdersItemResponse) => void) {
+  actions = new OrderCardActions(new OrderProvider());
+  render(
+    <StrictMode>
+      <OrderScreenContext.Provider value={actions}>
+        <OrderListItemWidget item={item} width={390} onPay={onPay} />
+      </OrderScreenContext.Provider>
+    </StrictMode>,
+  );
+  // Lets the icon font settle, so its late update happens inside act().
+  await act(async () => {});
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+const dot = () => StyleSheet.flatten(screen.getByTestId("orders.card.dot").props.style).backgroundColor;
+
+describe("the order card", () => {
+  test.each([
+    ["cooked", "COOKED", ColorConstants.cooked],
+    ["ready_to_pickup", "READY TO PICKUP", ColorConstants.readyToPickup],
+    ["on_the_way", "ON THE WAY", ColorConstants.onTheWay],
+    ["delivered", "DELIVERED", ColorConstants.delivered],
+    ["cooking", "COOKING...", ColorConstants.white],
+    ["lost", "COOKING...", ColorConstants.white],
+  ])("status %s reads %s with the dot %s", async (status, header, color) => {
+    await drawCard(fakeOrder({ status }));
+    expect(text("orders.card.status")).toBe(header);
+    expect(dot()).toBe(color);
+  });
+
+  test("a ready, unpaid order shows the pending payment and the on-the-way button, not the kitchen notice", async () => {
+    await drawCard(fakeOrder({ status: "ready_to_pickup", isPaid: false, id: 81 }));
+    expect(screen.getByTestId("orders.card.pendingPayment")).toBeTruthy();
+    expect(screen.getByTestId("orders.card.onTheWay")).toBeTruthy();
+    expect(screen.queryByTestId("orders.card.pendingNotice")).toBeNull();
+    expect(text("orders.card.number")).toBe("Order #81");
+  });
+
+  test.each([
+    { isPaid: false, allowDriverCollect: false, shown: [] },
+    { isPaid: false, allowDriverCollect: true, shown: ["pay"] },
+    { isPaid: true, allowDriverCollect: false, shown: ["delivered"] },
+  ])("on the way, paid $isPaid, driver collects $allowDriverCollect: the row offers $shown", async ({ isPaid, allowDriverCollect, shown }) => {
+    await drawCard(fakeOrder({ status: "on_the_way", isPaid, allowDriverCollect }));
+    const offered = ["pendingNotice", "pay", "onTheWay", "delivered"].filter((a) => screen.queryByTestId(`orders.card.${a}`));
+    expect(offered).toEqual(shown);
+    expect(screen.getByTestId("orders.card.actions")).toBeTruthy();
+    expect(screen.getByTestId("orders.card.delete")).toBeTruthy();
+    expect(screen.getByTestId("orders.card.print")).toBeTruthy();
+  });
+
+  test("Pay hands the card's order to the payment sheet", async () => {
+    const paid: OrdersItemResponse[] = [];
+    const item = fakeOrder({ status: "on_the_way", isPaid: false, allowDriverCollect: true });
+    await drawCard(item, (o) => paid.push(o));
+    fireEvent.press(screen.getByTestId("orders.card.pay"));
+    expect(paid).toEqual([item]);
+  });
+
+  test.each([
+    ["Efectivo", true],
+    ["Card", true],
+    ["External", true],
+    ["Bitcoin", false],
+  ])("payment method %s has its row: %p", async (paymentMethod, shown) => {
+    await drawCard(fakeOrder({ paymentMethod }));
+    if (shown) expect(screen.getByTestId("orders.card.paymentMethod")).toHaveTextContent(paymentMethod);
+    else expect(screen.queryByTestId("orders.card.paymentMethod")).toBeNull();
+  });
+
+  test("without a pick-up latitude there is no map button there; the delivery row keeps one and stays quiet when it cannot be read", async () => {
+    const maps = memoryMaps();
+    setMaps(maps);
+    setDebugLogEnabled(false);
+    const base = fakeOrder();
+    await drawCard(fakeOrder({
+      restaurantAddress: { ...base.restaurantAddress, location: { latitude: "", longitude: "" } },
+      delivery: { ...base.delivery, location: { latitude: "", longitude: "-99.1" } },
+    }));
+    expect(screen.getByTestId("orders.card.pickUp").props.accessibilityRole).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByTestId("orders.card.deliverTo")));
+    expect(screen.queryByTestId("orders.maps.sheet")).toBeNull();
+    setDebugLogEnabled(true);
+  });
+
+  test("the map button opens the sheet of navigation apps; a tile asks for directions and the sheet stays", async () => {
+    const maps = memoryMaps();
+    setMaps(maps);
+    await drawCard(fakeOrder());
+    await act(async () => fireEvent.press(screen.getByTestId("orders.card.pickUp")));
+    expect(screen.getByTestId("orders.maps.app.google-maps")).toHaveTextContent(/Google Maps$/);
+    await act(async () => fireEvent.press(screen.getByTestId("orders.maps.app.openstreetmap")));
+    expect(maps.opened).toEqual(["https://www.openstreetmap.org/directions?route=%3B19.4326%2C-99.1332"]);
+    expect(screen.getByTestId("orders.maps.sheet")).toBeTruthy();
+  });
+});
