@@ -1,10 +1,12 @@
 // At the door: the courier collects an unpaid order on its way in cash with a
 // 10 % tip and an e-mailed receipt, confirms with the cashier password, and the
-// card then offers the delivery. The receipt lands in the backend's outbox.
+// card then offers the delivery, which completes it. The receipt lands in the
+// backend's outbox.
 import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
 import { DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
+import { orderAtTheDoor } from "./support/payment_orders";
 
 const { backend, open } = setUpAppFlows();
 
@@ -31,11 +33,12 @@ async function openOrders(): Promise<Page> {
 const amountOf = (text: string) => Number(text.slice(text.lastIndexOf(":") + 1).trim());
 
 test("cash with a 10 % tip and a receipt: the password, the success dialog, then the delivery", async () => {
+  const id = await orderAtTheDoor(backend);
   const page = await openOrders();
-  await page.getByTestId("orders.card.pay").click();
+  await page.getByTestId(`orders.card.${id}`).getByTestId("orders.card.pay").click();
   const sheet = page.getByTestId("orders.pay.sheet");
   await sheet.waitFor();
-  const id = (await page.getByTestId("orders.pay.order_number").innerText()).replace(/\D+/g, "");
+  await expect(page.getByTestId("orders.pay.order_number").innerText()).resolves.toBe(`Order # ${id}`);
   const before = amountOf(await page.getByTestId("orders.pay.total").innerText());
 
   await page.getByTestId("orders.pay.tip").click();
@@ -66,8 +69,12 @@ test("cash with a 10 % tip and a receipt: the password, the success dialog, then
   await page.getByTestId("dialog.success.accept").click();
 
   const card = page.getByTestId(`orders.card.${id}`);
-  await card.getByTestId("orders.card.delivered").waitFor();
+  const delivered = card.getByTestId("orders.card.delivered");
+  await delivered.waitFor();
+  await expect(delivered.innerText()).resolves.toBe("I already delivered the order");
   await expect(card.getByTestId("orders.card.pay").count()).resolves.toBe(0);
+  await delivered.click();
+  await page.waitForFunction((cardId) => document.querySelector(`[data-testid="orders.card.${cardId}"] [data-testid="orders.card.status"]`)?.textContent === "DELIVERED", id);
 
   const mails = await backend.call<Mail[]>("/dev/outbox");
   const receipt = mails.filter((m) => m.kind === "receipt" && m.to === "cliente@correo.mx");

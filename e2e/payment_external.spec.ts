@@ -5,8 +5,9 @@ import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
 import { DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
+import { orderAtTheDoor } from "./support/payment_orders";
 
-const { open } = setUpAppFlows();
+const { backend, open } = setUpAppFlows();
 
 async function openOrders(): Promise<Page> {
   const app = await open({ locale: "es-MX", width: 900, height: 1200 });
@@ -27,6 +28,7 @@ async function enterPassword(page: Page, text: string): Promise<void> {
 }
 
 test("external without a receipt: a wrong password keeps the sheet, the right one pays", async () => {
+  await orderAtTheDoor(backend);
   const page = await openOrders();
   const sheet = page.getByTestId("orders.pay.sheet");
   await page.getByTestId("orders.card.pay").click();
