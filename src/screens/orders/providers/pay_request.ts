@@ -3,13 +3,8 @@
 import { GeneralConstants } from "../../../config/general_constants";
 import { TolvexPaymentMethod } from "../../../responses/order_choices";
 import { roundCents } from "../../../utils/money";
+import { plainDecimalText } from "./order_numbers";
 import type { PendingCollectionProvider } from "./pending_collection_provider";
-
-/** The shortest text that reads back as the same number, always with a fraction: 30 → "30.0". */
-export function doubleText(value: number): string {
-  const text = String(value);
-  return /^-?\d+$/.test(text) ? text + ".0" : text;
-}
 
 export interface PayExtras {
   password: string | null;
@@ -23,7 +18,7 @@ export function payFields(p: PendingCollectionProvider, extras: PayExtras): Reco
   const fields: Record<string, string> = {
     origin: GeneralConstants.getPlatform(),
     paymentMethod: TolvexPaymentMethod.paymentMethodValue(method),
-    total: doubleText(roundCents(p.total + tipCents)),
+    total: plainDecimalText(roundCents(p.total + tipCents)),
   };
   if (extras.password !== null) fields.password_cashier = extras.password;
   if (extras.stripeToken !== null) fields.stripeToken = extras.stripeToken;
@@ -31,7 +26,7 @@ export function payFields(p: PendingCollectionProvider, extras: PayExtras): Reco
   const tip = p.tip;
   if (tip && p.tipApplies) {
     fields.typeTip = String(tip.id);
-    fields.totalTip = doubleText(tipCents);
+    fields.totalTip = plainDecimalText(tipCents);
     fields.tip = tip.type === 1 ? String(tip.value) : p.manualTip;
   }
   return fields;

@@ -5,7 +5,7 @@ import { OrdersItemResponse } from "../../../responses/order";
 import { Tip } from "../../../responses/order_choices";
 import { orderJson } from "../../../test_support/reply_fixtures";
 import { moneyText } from "../../../utils/money";
-import { PendingCollectionProvider, readAmounts, readDecimal } from "./pending_collection_provider";
+import { PendingCollectionProvider, readAmounts } from "./pending_collection_provider";
 
 beforeAll(() => loadDeviceLanguage(["en-US"]));
 
@@ -50,8 +50,8 @@ test.each([
   ["", NaN],
   ["null", NaN],
   ["25,50", NaN],
-])("reads the record's amount %j as %d", (text, value) => {
-  expect(readDecimal(text)).toBe(value);
+])("reads the record's total %j as %d", (text, value) => {
+  expect(readAmounts(OrdersItemResponse.fromJson(orderJson({ total: { text } }))).total).toBe(value);
 });
 
 test("the amounts of the record: an absent delivery cost and the tax rate truncated", () => {

@@ -4,14 +4,10 @@ import type { CardDetails } from "../../../platform/card_payments";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { Tip, type TolvexPaymentMethod } from "../../../responses/order_choices";
 import { ChangeNotifier } from "../../../utils/change_notifier";
+import { readDecimal } from "./order_numbers";
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal text as a number; NaN when the text is not one (never 0 for an empty text). */
-export function readDecimal(text: string | null | undefined): number {
-  const t = (text ?? "").trim();
-  return decimal.test(t) ? Number(t) : NaN;
-}
+/** An amount of the record; NaN when its text is not a number (never 0 for an empty text). */
+const amount = (text: string | null | undefined): number => readDecimal(text) ?? NaN;
 
 /** Keeps the digits of what was typed or pasted. */
 export function digitsOnly(text: string): string {
@@ -30,12 +26,12 @@ export interface SheetAmounts {
 
 export function readAmounts(order: OrdersItemResponse): SheetAmounts {
   return {
-    subtotal: readDecimal(order.subTotal),
-    total: readDecimal(order.total),
-    extra: readDecimal(order.extra),
-    taxAmount: readDecimal(order.taxAmount),
-    delivery: readDecimal(order.delivery.total),
-    taxRate: Math.trunc(readDecimal(order.tax)),
+    subtotal: amount(order.subTotal),
+    total: amount(order.total),
+    extra: amount(order.extra),
+    taxAmount: amount(order.taxAmount),
+    delivery: amount(order.delivery.total),
+    taxRate: Math.trunc(amount(order.tax)),
   };
 }
 
