@@ -24,7 +24,8 @@ export class OrderCardActions {
   /** Runs on the card's "Pay" button; the payment sheet takes it over. */
   payHandler: ((order: OrdersItemResponse) => void) | null = null;
 
-  constructor(private readonly order: OrderProvider) {}
+  /** The screen's status holder; the payment sheet asks it to reload after a payment. */
+  constructor(readonly order: OrderProvider) {}
 
   _onTheWay(item: OrdersItemResponse): Promise<void> {
     return this.run(OrderApi.onTheWay, item);

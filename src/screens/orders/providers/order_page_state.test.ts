@@ -119,11 +119,18 @@ describe("printing", () => {
       await until(() => panel.length > 0);
       expect(panel).toEqual([true]);
 
+      // The screen shown again: the old one goes away after the new one subscribed, and only the new one prints.
+      const again = new OrderPageState();
+      again.start();
       state.dispose();
+      expect(eventBus.handlerCount(EventKeys.print)).toBe(1);
+      eventBus.post(EventKeys.print, fakeOrder());
+      await until(() => panel.length > 1);
+      again.dispose();
       expect(eventBus.handlerCount(EventKeys.print)).toBe(0);
       eventBus.post(EventKeys.print, fakeOrder());
       await new Promise((r) => setTimeout(r, 50));
-      expect(panel).toEqual([true]);
+      expect(panel).toEqual([true, true]);
     } finally {
       eventBus.unregister(EventKeys.printer, onPanel);
       db.remove();

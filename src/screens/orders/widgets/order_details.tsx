@@ -28,7 +28,7 @@ function Divider({ thickness }: { thickness: number }) {
 
 function Cell({ text, width, align = "center", style, testID }: { text: string; width: number; align?: TextStyle["textAlign"]; style: TextStyle; testID?: string }) {
   return (
-    <Text testID={testID} style={[style, { width, textAlign: align }]}>
+    <Text testID={testID} style={[style, styles.cell, { width, textAlign: align }]}>
       {text}
     </Text>
   );
@@ -103,6 +103,8 @@ const styles = StyleSheet.create({
   column: { marginTop: 5, width: "100%" },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 2 },
   free: { flex: 1 },
+  // Amounts such as "1250.00" fit the 50-point columns on one line.
+  cell: { fontSize: 12 },
   fullBand: { width: "100%", paddingVertical: 2 },
   note: { fontStyle: "italic", paddingVertical: 2 },
   summary: { textAlign: "right", paddingVertical: 2 },

@@ -33,8 +33,9 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layout}
-      snapToInterval={width}
-      snapToAlignment="start"
+      // A swipe lands on a card: a page per card on a phone, a card's width on a tablet.
+      pagingEnabled={width === screenWidth}
+      snapToInterval={width === screenWidth ? undefined : width}
       decelerationRate="fast"
       disableIntervalMomentum
       initialNumToRender={inView}
