@@ -139,6 +139,18 @@ describe("the outcome", () => {
     expect(outbox.filter((m) => m.kind === "receipt" && m.subject.includes(`#${order.id}`))).toHaveLength(1);
   });
 
+  it("a sheet closed while the payment is on its way: the payment still completes, reloads and says so", async () => {
+    const { payment, sheet, reload } = await openSheet();
+    sheet.setWithReceipt(false);
+    sheet.setPaymentMethod("STRIPE");
+    sheet.setStripeCard(completeCard());
+    const paying = payment._payOrder(sheet);
+    payment._closeSheet();
+    await paying;
+    expect({ sheet: payment.sheet, reloads: reload.mock.calls.length, requests: env.payRequests().length }).toEqual({ sheet: null, reloads: 1, requests: 1 });
+    expect(dialogs()).toEqual([{ kind: "success", text: "The payment was registered." }]);
+  });
+
   it("a wrong cashier password: the backend's refusal, the sheet stays open with its entries", async () => {
     const { payment, sheet, reload } = await openSheet();
     sheet.setTip(tips()[1]);
