@@ -60,6 +60,29 @@ describe("pay", () => {
     expect((await order()).tip).toEqual(tip);
   });
 
+  it.each([
+    ["the total a cent above", { total: "25.51" }, 2],
+    ["the total a cent below", { total: "25.49" }, 2],
+    ["an unrounded sum that is the same cent", { typeTip: "2", tip: "10", totalTip: "2.5500000000000003", total: "28.050000000000004" }, 0],
+    ["a tip a cent off its percentage", { typeTip: "2", tip: "10", totalTip: "2.56", total: "28.06" }, 2],
+    ["15 % of 25.50 rounded half away from zero", { typeTip: "3", tip: "15", totalTip: "3.83", total: "29.33" }, 0],
+    ["15 % of 25.50 rounded down", { typeTip: "3", tip: "15", totalTip: "3.82", total: "29.32" }, 2],
+    ["a total that leaves out the tip", { typeTip: "5", tip: "7", totalTip: "7.0", total: "25.5" }, 2],
+  ])("compares amounts to the cent: %s", async (_label, fields, error) => {
+    const { pay, order } = await orderOnTheWay();
+    expect((await pay({ ...CASH, ...fields })).error).toBe(error);
+    expect((await order()).isPaid).toBe(error === 0);
+  });
+
+  it("refuses a second payment of the same order, so a retry after a lost reply charges once", async () => {
+    const { pay, order } = await orderOnTheWay();
+    const fields = { paymentMethod: "Card", total: "25.5", stripeToken: "tok_visa", email: "cliente@correo.mx" };
+    expect((await pay(fields)).error).toBe(0);
+    expect(await pay(fields)).toEqual({ error: 2, message: "The order is already paid." });
+    expect(await order()).toMatchObject({ isPaid: true, paymentMethod: "Card" });
+    expect(outbox(s).filter((m) => m.kind === "receipt")).toHaveLength(1);
+  });
+
   it("mails the receipt when an e-mail is given, in the request's language", async () => {
     const { id, pay } = await orderOnTheWay();
     expect((await pay({ ...CASH, email: "cliente@correo.mx", locale: "es_MX" })).message).toBe("El pago fue registrado.");

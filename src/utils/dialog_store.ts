@@ -20,7 +20,14 @@ export interface ConfirmDialogEntry {
   onAccept: () => void;
 }
 
-export type DialogEntry = ErrorDialogEntry | ConfirmDialogEntry;
+/** A check icon above the backend's message, with one "Accept". */
+export interface SuccessDialogEntry {
+  id: number;
+  kind: "success";
+  text: string;
+}
+
+export type DialogEntry = ErrorDialogEntry | ConfirmDialogEntry | SuccessDialogEntry;
 
 export interface Notice {
   id: number;
@@ -36,7 +43,7 @@ export class DialogStore extends ChangeNotifier {
   private nextId = 1;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  open(entry: Omit<ErrorDialogEntry, "id"> | Omit<ConfirmDialogEntry, "id">): number {
+  open(entry: Omit<ErrorDialogEntry, "id"> | Omit<ConfirmDialogEntry, "id"> | Omit<SuccessDialogEntry, "id">): number {
     const id = this.nextId++;
     this.dialogs = [...this.dialogs, { ...entry, id } as DialogEntry];
     this.notifyListeners();

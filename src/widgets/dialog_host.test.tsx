@@ -37,6 +37,15 @@ describe("the dialogs every screen uses", () => {
     expect(texts.slice(0, 2)).toEqual(["Error", "An error occurred when access it to the site"]);
   });
 
+  test("a success shows the backend's message under the check icon and closes on Accept", () => {
+    render(<DialogHost />);
+    act(() => void dialogStore.open({ kind: "success", text: "The payment was registered." }));
+    expect(screen.getByLabelText("The payment was registered.")).toBeTruthy();
+    expect(screen.getByTestId("dialog.success.text").props.children).toBe("The payment was registered.");
+    fireEvent.press(screen.getByTestId("dialog.success.accept"));
+    expect(screen.queryByTestId("dialog.success")).toBeNull();
+  });
+
   test("an error over a confirmation leaves the confirmation open beneath it", () => {
     const accepted = jest.fn();
     render(<DialogHost />);

@@ -7,10 +7,12 @@ import { dialogStore, type DialogEntry } from "../utils/dialog_store";
 import { Fonts } from "../utils/styles";
 import { useNotifier } from "../utils/use_notifier";
 import { DialogButton, DialogFrame, ErrorDialog } from "./error_dialog";
+import { SuccessDialog } from "./success_dialog";
 
 function Dialog({ entry }: { entry: DialogEntry }) {
   const close = () => dialogStore.close(entry.id);
   if (entry.kind === "error") return <ErrorDialog title={entry.title} text={entry.text} icon={entry.icon} onClose={close} />;
+  if (entry.kind === "success") return <SuccessDialog text={entry.text} onClose={close} />;
   return (
     <DialogFrame onRequestClose={close} testID="dialog.confirm">
       <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>

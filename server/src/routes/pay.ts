@@ -13,7 +13,11 @@ import { API } from "./security";
 const METHODS = ["Cash", "Card", "External"] as const;
 const PERCENT_TIPS: Record<string, number> = { "2": 10, "3": 15, "4": 20 };
 const MANUAL_TIP = "5";
-const CENT = 0.011;
+
+/** Whole cents, half away from zero; 15 significant digits first so 3.825 counts as 383. */
+function cents(n: number): number {
+  return Math.round(Number((n * 100).toPrecision(15)));
+}
 
 function amount(text: string | undefined): number | null {
   return text !== undefined && /^\d+(\.\d+)?$/.test(text.trim()) ? Number(text.trim()) : null;
@@ -23,21 +27,22 @@ interface Tip {
   type: string | null;
   value: string | null;
   amount: number;
+  cents: number;
 }
 
 function readTip(req: FastifyRequest, orderTotal: number): Tip | null {
   const type = param(req, "typeTip");
-  if (type === undefined || type === "") return { type: null, value: null, amount: 0 };
+  if (type === undefined || type === "") return { type: null, value: null, amount: 0, cents: 0 };
   const total = amount(param(req, "totalTip"));
   const value = (param(req, "tip") ?? "").trim();
   if (total === null) return null;
   if (type in PERCENT_TIPS) {
     const pct = PERCENT_TIPS[type];
-    if (Number(value) !== pct || Math.abs(total - (orderTotal * pct) / 100) > CENT) return null;
-  } else if (type !== MANUAL_TIP || amount(value) === null || Math.abs(total - Number(value)) > CENT) {
+    if (Number(value) !== pct || cents(total) !== cents((orderTotal * pct) / 100)) return null;
+  } else if (type !== MANUAL_TIP || amount(value) === null || cents(total) !== cents(Number(value))) {
     return null;
   }
-  return { type, value, amount: total };
+  return { type, value, amount: total, cents: cents(total) };
 }
 
 type Method = (typeof METHODS)[number];
@@ -83,7 +88,8 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
       const tip = readTip(req, orderTotal);
       if (!tip) return fail(lang, "tipInvalid");
       const total = amount(param(req, "total"));
-      if (total === null || Math.abs(total - (orderTotal + tip.amount)) > CENT) return fail(lang, "amountMismatch");
+      // To the cent: the order total plus the tip that comes with it.
+      if (total === null || cents(total) !== cents(orderTotal) + tip.cents) return fail(lang, "amountMismatch");
       const email = (param(req, "email") ?? "").trim();
       if (email !== "" && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(lang, "receiptEmailInvalid");
 

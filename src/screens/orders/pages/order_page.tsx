@@ -6,14 +6,25 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { useHolder } from "../../../utils/use_holder";
 import type { MenuProvider } from "../../dashboard/providers/menu_provider";
 import { OrderCardActions } from "../providers/order_card_actions";
+import { OrderPayment } from "../providers/order_payment";
 import { OrderPageState } from "../providers/order_page_state";
 import { OrderList } from "../widgets/order_list";
 import { OrderErrorBanner, OrderLoading, OrderTryAgain } from "../widgets/order_overlays";
 import { OrderScreenContext } from "../widgets/order_screen_context";
+import { PendingCollectionSheet } from "../widgets/pending_collection_sheet";
 
 export function OrderPage({ menu }: { menu: MenuProvider }) {
   const state = useHolder(() => new OrderPageState());
   const actions = useMemo(() => new OrderCardActions(state.order), [state]);
+  // The payment sheet stands on the screen, over the list; a paid order reloads it.
+  const payment = useHolder(() => new OrderPayment(() => state.order.perfomLoadAgain()));
+
+  useEffect(() => {
+    actions.payHandler = (order) => void payment._pay(order);
+    return () => {
+      actions.payHandler = null;
+    };
+  }, [actions, payment]);
 
   useEffect(() => {
     // After the first frame: the first load, then reloads on request.
@@ -27,6 +38,7 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
         <OrderErrorBanner error={state.error} />
         <OrderLoading order={state.order} />
         <OrderTryAgain order={state.order} />
+        <PendingCollectionSheet payment={payment} />
       </View>
     </OrderScreenContext.Provider>
   );

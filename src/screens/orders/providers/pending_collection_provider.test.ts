@@ -1,0 +1,60 @@
+// The sheet's state holder on its own: tips, the change calculator and the
+// digits-only fields.
+import { S, loadDeviceLanguage } from "../../../generated/l10n";
+import { OrdersItemResponse } from "../../../responses/order";
+import { Tip } from "../../../responses/order_choices";
+import { orderJson } from "../../../test_support/reply_fixtures";
+import { moneyText } from "../../../utils/money";
+import { PendingCollectionProvider, readAmounts } from "./pending_collection_provider";
+
+beforeAll(() => loadDeviceLanguage(["en-US"]));
+
+const sheetFor = (total: number) => new PendingCollectionProvider(OrdersItemResponse.fromJson(orderJson()), total);
+
+test.each([
+  ["", "0.0"],
+  ["50", "21.95"],
+  ["28", "-0.05"],
+  ["20", "-8.05"],
+  ["5a0", "21.95"],
+])("the change for %j handed over against 28.05 to pay reads %s", (paid, change) => {
+  const sheet = sheetFor(25.5);
+  sheet.setTip(Tip.getItems(S.current)[1]);
+  expect(moneyText(sheet.changeBack(paid))).toBe(change);
+});
+
+test("the manual tip keeps digits only, and survives switching to another option and back", () => {
+  const sheet = sheetFor(25.5);
+  const [, ten, , , manual] = Tip.getItems(S.current);
+  sheet.setTip(manual);
+  sheet.setManualTip("1x2.5 ");
+  expect({ text: sheet.manualTip, tip: sheet.tipAmount }).toEqual({ text: "125", tip: 125 });
+  sheet.setTip(ten);
+  sheet.setTip(manual);
+  expect({ text: sheet.manualTip, tip: sheet.tipAmount }).toEqual({ text: "125", tip: 125 });
+});
+
+test("choosing another payment method drops the card details, and every change notifies", () => {
+  const sheet = sheetFor(10);
+  let notified = 0;
+  sheet.addListener(() => notified++);
+  sheet.setPaymentMethod("STRIPE");
+  sheet.setStripeCard({ complete: true, brand: "Visa", last4: "4242", expiryMonth: 1, expiryYear: 2030 });
+  sheet.setPaymentMethod("STRIPE");
+  expect({ card: sheet.stripeCard, notified }).toEqual({ card: null, notified: 3 });
+});
+
+test.each([
+  ["125.5", 125.5],
+  [" 3 ", 3],
+  ["", NaN],
+  ["null", NaN],
+  ["25,50", NaN],
+])("reads the record's total %j as %d", (text, value) => {
+  expect(readAmounts(OrdersItemResponse.fromJson(orderJson({ total: { text } }))).total).toBe(value);
+});
+
+test("the amounts of the record: an absent delivery cost and the tax rate truncated", () => {
+  const order = OrdersItemResponse.fromJson(orderJson({ tax: { value: "16.9", text: "14.4" }, delivery: { ...(orderJson().delivery as object), total: null } }));
+  expect(readAmounts(order)).toEqual({ subtotal: 90, total: 125.5, extra: 0, taxAmount: 14.4, delivery: NaN, taxRate: 16 });
+});

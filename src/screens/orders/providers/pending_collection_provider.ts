@@ -1,0 +1,122 @@
+// The payment sheet's state, one per opening: the amounts read from the order,
+// the tip, the receipt e-mail, the payment method and the card entry.
+import type { CardDetails } from "../../../platform/card_payments";
+import type { OrdersItemResponse } from "../../../responses/order";
+import { Tip, type TolvexPaymentMethod } from "../../../responses/order_choices";
+import { ChangeNotifier } from "../../../utils/change_notifier";
+import { readDecimal } from "./order_numbers";
+
+/** An amount of the record; NaN when its text is not a number (never 0 for an empty text). */
+const amount = (text: string | null | undefined): number => readDecimal(text) ?? NaN;
+
+/** Keeps the digits of what was typed or pasted. */
+export function digitsOnly(text: string): string {
+  return text.replace(/\D+/g, "");
+}
+
+export interface SheetAmounts {
+  subtotal: number;
+  total: number;
+  extra: number;
+  taxAmount: number;
+  delivery: number;
+  /** The tax percentage, truncated to an integer. */
+  taxRate: number;
+}
+
+export function readAmounts(order: OrdersItemResponse): SheetAmounts {
+  return {
+    subtotal: amount(order.subTotal),
+    total: amount(order.total),
+    extra: amount(order.extra),
+    taxAmount: amount(order.taxAmount),
+    delivery: amount(order.delivery.total),
+    taxRate: Math.trunc(amount(order.tax)),
+  };
+}
+
+export class PendingCollectionProvider extends ChangeNotifier {
+  readonly order: OrdersItemResponse;
+  /** NaN when the order's total text is not a number; Pay then refuses to send. */
+  readonly total: number;
+  tipAmount = 0;
+  manualTip = "";
+  email = "";
+  withReceipt = true;
+  paymentMethod: TolvexPaymentMethod | null = null;
+  tip: Tip | null = null;
+  stripeCard: CardDetails | null = null;
+  loading = false;
+
+  constructor(order: OrdersItemResponse, total: number) {
+    super();
+    this.order = order;
+    this.total = total;
+  }
+
+  setPaymentMethod(method: TolvexPaymentMethod): void {
+    this.paymentMethod = method;
+    this.stripeCard = null;
+    this.notifyListeners();
+  }
+
+  setStripeCard(details: CardDetails): void {
+    this.stripeCard = details;
+    this.notifyListeners();
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.notifyListeners();
+  }
+
+  setManualTip(text: string): void {
+    this.manualTip = digitsOnly(text);
+    this.calculateTip();
+    this.notifyListeners();
+  }
+
+  setTip(option: Tip): void {
+    this.tip = option;
+    this.calculateTip();
+    this.notifyListeners();
+  }
+
+  setWithReceipt(flag: boolean): void {
+    this.withReceipt = flag;
+    this.notifyListeners();
+  }
+
+  showLoading(): void {
+    this.loading = true;
+    this.notifyListeners();
+  }
+
+  hideLoading(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  calculateTip(): void {
+    const tip = this.tip;
+    if (tip && tip.type === 1) this.tipAmount = this.total * (tip.value / 100);
+    else if (tip && tip.type === 2 && this.manualTip !== "") this.tipAmount = Number(this.manualTip);
+    else this.tipAmount = 0;
+  }
+
+  /** A percentage tip, or a manual one with an amount: the tip travels with the payment. */
+  get tipApplies(): boolean {
+    const tip = this.tip;
+    return tip !== null && (tip.type === 1 || (tip.type === 2 && this.manualTip !== ""));
+  }
+
+  get totalToPay(): number {
+    return this.total + this.tipAmount;
+  }
+
+  /** The change for what the customer hands over (digits as typed); 0 while nothing is typed. */
+  changeBack(paid: string): number {
+    const digits = digitsOnly(paid);
+    return digits === "" ? 0 : Number(digits) - this.totalToPay;
+  }
+}

@@ -1,0 +1,90 @@
+// The payment sheet over the orders screen: a dimmed background that closes it,
+// and against the bottom edge a white panel (at most 400 wide, 60 % high) that
+// scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
+import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { S } from "../../../generated/l10n";
+import { ColorConstants } from "../../../utils/color_constants";
+import { GeneralStyles } from "../../../utils/styles";
+import { useNotifier } from "../../../utils/use_notifier";
+import type { OrderPayment } from "../providers/order_payment";
+import type { PendingCollectionProvider, SheetAmounts } from "../providers/pending_collection_provider";
+import { FieldEmailPendingWidget } from "./field_email_pending_widget";
+import { FieldManualTipPendingWidget } from "./field_manual_tip_pending_widget";
+import { FieldTipPendingWidget } from "./field_tip_pending_widget";
+import { FieldWithReceiptPendingWidget } from "./field_with_receipt_pending_widget";
+import { PendingAmounts } from "./pending_amounts";
+import { PendingPasswordDialog } from "./pending_password_dialog";
+import { PendingPaymentMethods } from "./pending_payment_methods";
+
+function PendingPanel({ payment, provider, amounts }: { payment: OrderPayment; provider: PendingCollectionProvider; amounts: SheetAmounts }) {
+  useNotifier(provider);
+  const { height } = useWindowDimensions();
+  const loading = provider.loading;
+  return (
+    <View style={[styles.panel, { maxHeight: height * 0.6 }]} testID="orders.pay.sheet">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PendingAmounts provider={provider} amounts={amounts} />
+        <FieldTipPendingWidget provider={provider} />
+        {provider.tip?.type === 2 ? <FieldManualTipPendingWidget provider={provider} /> : null}
+        <FieldEmailPendingWidget provider={provider} />
+        <FieldWithReceiptPendingWidget provider={provider} />
+        <PendingPaymentMethods payment={payment} provider={provider} />
+        {loading ? <ActivityIndicator testID="orders.pay.sending" size={24} color={ColorConstants.selectedTitle} style={styles.spinner} /> : null}
+        <Pressable
+          testID="orders.pay.submit"
+          accessibilityRole="button"
+          accessibilityLabel={S.current.pay}
+          accessibilityState={{ disabled: loading, busy: loading }}
+          aria-disabled={loading}
+          aria-busy={loading}
+          disabled={loading}
+          onPress={() => void payment._payOrder(provider)}
+          style={({ pressed }) => [GeneralStyles.buttonPrimary, styles.pay, (pressed || loading) && styles.payDimmed]}
+        >
+          <Text style={GeneralStyles.labelButtonPrimary}>{S.current.pay}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
+  useNotifier(payment);
+  const provider = payment.sheet;
+  const amounts = payment.amounts;
+  if (!provider || !amounts) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => payment._closeSheet()}>
+      {/* iOS does not resize the window for the keyboard; the panel rises above it instead. */}
+      <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === "ios" ? "padding" : undefined}>
+        <Pressable
+          testID="orders.pay.background"
+          accessibilityRole="button"
+          accessibilityLabel={S.current.cancel}
+          onPress={() => payment._closeSheet()}
+          style={[StyleSheet.absoluteFill, styles.background]}
+        />
+        {/* Each opening is a new panel, so no field keeps what an earlier opening typed. */}
+        <PendingPanel key={payment.openings} payment={payment} provider={provider} amounts={amounts} />
+      </KeyboardAvoidingView>
+      {payment.askingPassword ? <PendingPasswordDialog payment={payment} /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: "flex-end", alignItems: "center" },
+  background: { backgroundColor: ColorConstants.loadingBgColor },
+  panel: {
+    width: "100%",
+    maxWidth: 400,
+    backgroundColor: ColorConstants.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: "hidden",
+  },
+  content: { padding: 16, gap: 10 },
+  spinner: { alignSelf: "center", width: 24, height: 24 },
+  pay: { width: "100%", minHeight: 50, height: 50 },
+  payDimmed: { opacity: 0.6 },
+});
