@@ -3,6 +3,9 @@
 const nodeTransform = { "^.+\\.[jt]sx?$": "babel-jest" };
 
 module.exports = {
+  // A component file's first render loads the whole React Native tree, and server tests
+  // hash passwords over real HTTP: on a busy machine either can pass the default 5 s.
+  testTimeout: 30000,
   projects: [
     {
       displayName: "core",
@@ -18,9 +21,6 @@ module.exports = {
       displayName: "components",
       preset: "jest-expo/ios",
       testEnvironment: "<rootDir>/src/test_support/quiet_react_native_environment.js",
-      // A file's first render loads the whole React Native tree: on a busy machine that
-      // alone can pass the default 5 s.
-      testTimeout: 30000,
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
       // Components run against the in-memory platform adapters, not the native libraries.
       moduleNameMapper: { "^\\./([a-z_]+)_impl$": "<rootDir>/src/platform/$1/$1_impl.ts" },
@@ -34,8 +34,6 @@ module.exports = {
       testEnvironment: "node",
       transform: nodeTransform,
       testMatch: ["<rootDir>/server/**/*.test.ts"],
-      // Real HTTP and bcrypt on a busy machine can pass the default 5 s.
-      testTimeout: 30000,
     },
     {
       displayName: "e2e",

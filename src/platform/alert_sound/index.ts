@@ -13,12 +13,25 @@ export interface AlertSoundPort {
 }
 
 let current: AlertSoundPort = nativeAlertSound;
+let owner: object | null = null;
 
-export const AlertSound: AlertSoundPort = {
-  start: () => current.start(),
-  stop: () => current.stop(),
+/**
+ * The app's one ringing, held by whoever started it last: a screen that goes away
+ * after a newer one started ringing (a late disposal) does not silence the newer one.
+ */
+export const AlertSound = {
+  start(by: object): void {
+    owner = by;
+    current.start();
+  },
+  stop(by: object): void {
+    if (owner !== by) return;
+    owner = null;
+    current.stop();
+  },
 };
 
 export function setAlertSound(port: AlertSoundPort): void {
   current = port;
+  owner = null;
 }

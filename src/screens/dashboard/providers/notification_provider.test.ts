@@ -228,6 +228,18 @@ describe("the ringing", () => {
     expect(sound.ringing).toBe(false);
   });
 
+  test("a dashboard that goes away after a newer one started ringing leaves the newer one ringing", async () => {
+    const older = provider;
+    await queued(1);
+    provider = new NotificationProvider();
+    await provider.reload();
+    expect(sound.ringing).toBe(true);
+    older.dispose();
+    expect(sound.ringing).toBe(true);
+    provider.dispose();
+    expect(sound.ringing).toBe(false);
+  });
+
   test("nothing rings for an empty queue", async () => {
     await provider.reload();
     expect(sound.calls).toEqual([]);

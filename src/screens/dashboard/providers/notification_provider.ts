@@ -126,7 +126,7 @@ export class NotificationProvider extends ChangeNotifier {
     const ring = !this.isDisposed && this.foreground && !this.loading && this.items.length > 0;
     if (ring === this.ringing) return;
     this.ringing = ring;
-    if (ring) AlertSound.start();
-    else AlertSound.stop();
+    if (ring) AlertSound.start(this);
+    else AlertSound.stop(this);
   }
 }
