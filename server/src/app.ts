@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
+import { attemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { fail, reqLang, type Ctx, type ServerOptions } from "./context";
 import { openDb } from "./db";
 import { startDispatcher } from "./dispatch";
@@ -71,6 +72,7 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 40 } });
 
+  if (options.attemptLimits !== false) attemptLimits(app, options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS);
   if (options.devMode && options.testFaults) faultRoutes(app);
   securityRoutes(app, ctx);
   settingsRoutes(app, ctx);

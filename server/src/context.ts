@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { AttemptLimits } from "./attempts";
 import type { Db } from "./db";
 import { sessionOf, type SessionRef } from "./auth";
 import { langOf, t, type Lang, type MessageKey } from "./i18n";
@@ -17,6 +18,8 @@ export interface ServerOptions {
   /** Publishable key handed to the app with each order; the fake card service ignores it. */
   stripePublishableKey?: string;
   logger?: boolean;
+  /** Limits on login, forgot-password and reset attempts; `false` turns them off (test set-ups). */
+  attemptLimits?: AttemptLimits | false;
 }
 
 export interface Ctx {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authed, fail, type Ctx, type Envelope } from "../context";
-import { courierById, hashPassword, userRecord, type ProfileField } from "../couriers";
+import { courierById, hashPasswordAsync, userRecord, type ProfileField } from "../couriers";
 import { langOf, t, type Lang } from "../i18n";
 import { imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
 import { API } from "./security";
@@ -77,7 +77,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if ((form.fields.password ?? "") !== "") {
         sets.push("password_hash = ?");
-        args.push(hashPassword(form.fields.password));
+        args.push(await hashPasswordAsync(form.fields.password));
       }
       if (sets.length > 0) ctx.db.prepare(`UPDATE couriers SET ${sets.join(", ")} WHERE id = ?`).run(...args, s.courier.id);
       const fresh = courierById(ctx.db, s.courier.id)!;
