@@ -46,6 +46,11 @@ export function ok(lang: Lang, key: MessageKey, vars?: Record<string, string | n
   return { error: 0, message: t(lang, key, vars) };
 }
 
+/** A fixed table's entry for a key from a request; keys such as "__proto__" or "toString" find nothing. */
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 function bag(source: unknown): Record<string, unknown> {
   return source && typeof source === "object" && !Buffer.isBuffer(source) ? (source as Record<string, unknown>) : {};
 }

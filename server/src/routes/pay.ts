@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { chargeCard } from "../card_service";
-import { authed, fail, ok, param, pathId, type Ctx, type Envelope } from "../context";
+import { authed, entryOf, fail, ok, param, pathId, type Ctx, type Envelope } from "../context";
 import { verifyPassword, type CourierRow } from "../couriers";
 import { t, type Lang } from "../i18n";
 import { money } from "../json";
@@ -31,8 +31,8 @@ function readTip(req: FastifyRequest, orderTotal: number): Tip | null {
   const total = amount(param(req, "totalTip"));
   const value = (param(req, "tip") ?? "").trim();
   if (total === null) return null;
-  if (type in PERCENT_TIPS) {
-    const pct = PERCENT_TIPS[type];
+  const pct = entryOf(PERCENT_TIPS, type);
+  if (pct !== undefined) {
     if (Number(value) !== pct || Math.abs(total - (orderTotal * pct) / 100) > CENT) return null;
   } else if (type !== MANUAL_TIP || amount(value) === null || Math.abs(total - Number(value)) > CENT) {
     return null;
