@@ -1,5 +1,5 @@
 import type { AddressInfo } from "node:net";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
@@ -45,7 +45,15 @@ function listeningOrigin(app: FastifyInstance): string {
 }
 
 export function buildServer(options: ServerOptions & { clock?: () => number }): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Errors Fastify meets before routing (a malformed percent-escape in the path) answer the envelope too.
+    frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      reply.code(status).send(fail(reqLang(req), err.code === "FST_ERR_BAD_URL" ? "badPath" : "badRequest"));
+    },
+  });
   const db = openDb(options.dataDir);
   const push = new PushHub();
   const ctx: Ctx = {

@@ -34,8 +34,10 @@ async function readForm(req: FastifyRequest): Promise<ProfileForm> {
     let bytes: Buffer;
     try {
       bytes = await part.toBuffer();
-    } catch {
-      throw new PhotoRefused("photoTooLarge");
+    } catch (e) {
+      // Only the size limit is the photo's fault; a body cut short is reported as such.
+      if ((e as { code?: unknown }).code === "FST_REQ_FILE_TOO_LARGE") throw new PhotoRefused("photoTooLarge");
+      throw e;
     }
     if (part.fieldname in PHOTO_PARTS) form.photos[part.fieldname as keyof typeof PHOTO_PARTS] = bytes;
   }
@@ -45,14 +47,18 @@ async function readForm(req: FastifyRequest): Promise<ProfileForm> {
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     `${API}/profile/update`,
-    authed(ctx, async (req, s, lang): Promise<Envelope> => {
+    authed(ctx, async (req, s, lang, reply): Promise<Envelope> => {
       if (!req.isMultipart()) return fail(lang, "badRequest");
       let form: ProfileForm;
       try {
         form = await readForm(req);
       } catch (e) {
         if (e instanceof PhotoRefused) return fail(lang, e.key, { max: MAX_PHOTO_BYTES / 1024 / 1024 });
-        throw e;
+        const status = (e as { statusCode?: unknown }).statusCode;
+        if (typeof status === "number" && status >= 400 && status < 500) throw e;
+        // A body cut short or garbled by the client is its fault, not ours.
+        reply.code(400);
+        return fail(lang, "badForm");
       }
       const replyLang: Lang = form.fields.locale !== undefined ? langOf(form.fields.locale) : lang;
       if ((form.fields.name ?? s.courier.name).trim() === "") return fail(replyLang, "missingFields", { fields: "name" });
