@@ -120,6 +120,8 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (spent.changes === 0) return false;
       ctx.db.prepare("UPDATE couriers SET password_hash = ? WHERE id = ?").run(digest, courier.id);
       ctx.db.prepare("UPDATE password_resets SET used_at = ? WHERE courier_id = ? AND used_at IS NULL").run(now, courier.id);
+      // Whoever knew the old password is logged out everywhere.
+      closeSessions(ctx.db, courier.id, now);
       return true;
     })();
     if (!done) return fail(lang, "resetInvalid");
