@@ -24,6 +24,7 @@ import { securityRoutes } from "./routes/security";
 import { settingsRoutes } from "./routes/settings";
 import { shiftRoutes } from "./routes/shift";
 import { termsRoutes } from "./routes/terms";
+import { textLimitHook } from "./text_limits";
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from "./seed";
 import { MAX_PHOTO_BYTES } from "./uploads";
 
@@ -80,6 +81,7 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 40 } });
 
+  textLimitHook(app);
   if (options.attemptLimits !== false) attemptLimits(app, options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS);
   if (options.devMode && options.testFaults) faultRoutes(app);
   securityRoutes(app, ctx);

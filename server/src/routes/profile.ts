@@ -3,6 +3,7 @@ import { authed, fail, type Ctx, type Envelope } from "../context";
 import { courierById, hashPasswordAsync, userRecord, type ProfileField } from "../couriers";
 import { langOf, t, type Lang } from "../i18n";
 import { imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
+import { firstTooLong } from "../text_limits";
 import { API } from "./security";
 
 // Text part → column. The form sends the phone as "phone"; the record calls it "tel".
@@ -62,6 +63,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const replyLang: Lang = form.fields.locale !== undefined ? langOf(form.fields.locale) : lang;
       if ((form.fields.name ?? s.courier.name).trim() === "") return fail(replyLang, "missingFields", { fields: "name" });
+      const long = firstTooLong(form.fields);
+      if (long) return fail(replyLang, "tooLong", { field: long.field, max: long.max });
 
       const stored: Partial<Record<keyof typeof PHOTO_PARTS, string>> = {};
       for (const [part, bytes] of Object.entries(form.photos) as [keyof typeof PHOTO_PARTS, Buffer][]) {
