@@ -36,7 +36,7 @@ async function post(base: string, path: string, fields: Record<string, string>):
   return (await res.json()) as Record<string, unknown>;
 }
 
-function rate(r: autocannon.Result): string {
+function rate(r: Awaited<ReturnType<typeof autocannon>>): string {
   return `${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${r.requests.total} requests`;
 }
 

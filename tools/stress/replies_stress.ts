@@ -69,7 +69,9 @@ const DEEP = "\u0001deep\u0001";
 const INFINITE = "\u0001infinite\u0001";
 const BAD_UTF8 = "\u0001bad-utf8\u0001";
 const HUGE = "x".repeat(128 * 1024);
-const HUGE_NUMBERS = [1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 5e-324, -0, 1e21, 123456789012345678901234567890];
+const HUGE_NUMBERS = [1e308, -1e308, Number.MAX_SAFE_INTEGER + 2, 5e-324, -0, 1e21];
+// Written as text: out of range for a double, or more digits than it holds.
+const NUMBER_TEXTS = ["1e999", "-1e999", "123456789012345678901234567890"];
 const WRONG_TYPES: unknown[] = [0, 1.5, -7, "", "12", "true", true, false, {}, [], { error: 0 }, ["a"]];
 const BAD_BYTES = [[0xff], [0xc3, 0x28], [0xed, 0xa0, 0x80], [0xf8, 0x88, 0x80, 0x80, 0x80], [0xe2, 0x82], [0xc0, 0xaf]];
 
@@ -115,7 +117,7 @@ function deepText(): string {
 function replyBytes(value: unknown): Uint8Array {
   let text = JSON.stringify(value) ?? "";
   text = text.split(JSON.stringify(DEEP)).join(deepText());
-  text = text.split(JSON.stringify(INFINITE)).join(random() < 0.5 ? "1e999" : "-1e999");
+  text = text.split(JSON.stringify(INFINITE)).join(pick(NUMBER_TEXTS));
   const marker = Buffer.from(JSON.stringify(BAD_UTF8).slice(1, -1));
   const bytes = Buffer.from(text, "utf8");
   const parts: Buffer[] = [];
