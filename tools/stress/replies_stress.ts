@@ -80,7 +80,7 @@ const KINDS: Kind[] = ["drop", "wrongType", "null", "hugeString", "hugeNumber", 
 
 function replacement(kind: Exclude<Kind, "drop">): unknown {
   switch (kind) {
-    case "wrongType": return pick(WRONG_TYPES);
+    case "wrongType": return structuredClone(pick(WRONG_TYPES)); // a copy: later mutations may change it
     case "null": return null;
     case "hugeString": return HUGE;
     case "hugeNumber": return random() < 0.3 ? INFINITE : pick(HUGE_NUMBERS);
@@ -155,9 +155,10 @@ function runRecord(index: number): Tally {
       value = mutate(value, pick(paths), kind);
     }
     const other = (e: unknown) => tally.other.push(`after ${kinds.join("+")}: ${String((e as Error)?.stack ?? e).slice(0, 400)}`);
+    const bytes = replyBytes(value);
     let parsed: unknown;
     try {
-      parsed = JSON.parse(decodeBody(replyBytes(value), "utf-8"));
+      parsed = JSON.parse(decodeBody(bytes, "utf-8"));
     } catch (e) {
       // A body that is not JSON fails with the parser's error, which the screens report.
       if (e instanceof SyntaxError) tally.notJson++; // among them the empty body left when the whole reply is dropped
