@@ -29,7 +29,10 @@ async function offerUntilPushed(): Promise<{ order_id: number }> {
 test.each(["en-US", "es-ES"])("an order offered during the shift shows a notification (%s)", async (locale) => {
   const { page } = await open({ locale, notifications: true });
   await loginAsDemo(page);
-  if (await page.getByTestId("dialog.confirm.accept").isVisible().catch(() => false)) await page.getByTestId("dialog.confirm.accept").click();
+  // The second test meets the first one's open session: wait for the dashboard or that question.
+  const closeOther = page.getByTestId("dialog.confirm.accept");
+  await page.getByTestId("dashboard.page").or(closeOther).waitFor();
+  if (await closeOther.isVisible()) await closeOther.click();
   await page.getByTestId("dashboard.page").waitFor();
   await startShift(page);
 

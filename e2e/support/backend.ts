@@ -26,6 +26,8 @@ export async function startBackend(options: { kitchenStepSeconds?: number; dispa
     webRoot: WEB_ROOT,
     kitchenStepSeconds: options.kitchenStepSeconds ?? 3600,
     dispatchEverySeconds: options.dispatchEverySeconds ?? 0,
+    // The flows of one file log the demo courier in many times within a minute.
+    attemptLimits: false,
   });
   const baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });
   return {

@@ -1,7 +1,8 @@
 import type { AddressInfo } from "node:net";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
+import { attemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { fail, reqLang, type Ctx, type ServerOptions } from "./context";
 import { openDb } from "./db";
 import { startDispatcher } from "./dispatch";
@@ -24,6 +25,7 @@ import { securityRoutes } from "./routes/security";
 import { settingsRoutes } from "./routes/settings";
 import { shiftRoutes } from "./routes/shift";
 import { termsRoutes } from "./routes/terms";
+import { textLimitHook } from "./text_limits";
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from "./seed";
 import { MAX_PHOTO_BYTES } from "./uploads";
 
@@ -45,7 +47,15 @@ function listeningOrigin(app: FastifyInstance): string {
 }
 
 export function buildServer(options: ServerOptions & { clock?: () => number }): FastifyInstance {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Errors Fastify meets before routing (a malformed percent-escape in the path) answer the envelope too.
+    frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+      const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
+      reply.code(status).send(fail(reqLang(req), err.code === "FST_ERR_BAD_URL" ? "badPath" : "badRequest"));
+    },
+  });
   const db = openDb(options.dataDir);
   const push = new PushHub();
   const ctx: Ctx = {
@@ -72,6 +82,8 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 40 } });
 
+  textLimitHook(app);
+  if (options.attemptLimits !== false) attemptLimits(app, options.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS);
   if (options.devMode && options.testFaults) faultRoutes(app);
   securityRoutes(app, ctx);
   settingsRoutes(app, ctx);

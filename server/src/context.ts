@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { AttemptLimits } from "./attempts";
 import type { Db } from "./db";
 import { sessionOf, type SessionRef } from "./auth";
 import { langOf, t, type Lang, type MessageKey } from "./i18n";
@@ -19,6 +20,8 @@ export interface ServerOptions {
   /** Publishable key handed to the app with each order; the fake card service ignores it. */
   stripePublishableKey?: string;
   logger?: boolean;
+  /** Limits on login, forgot-password and reset attempts; `false` turns them off (test set-ups). */
+  attemptLimits?: AttemptLimits | false;
 }
 
 export interface Ctx {
@@ -43,6 +46,11 @@ export function fail(lang: Lang, key: MessageKey, vars?: Record<string, string |
 
 export function ok(lang: Lang, key: MessageKey, vars?: Record<string, string | number>): Envelope {
   return { error: 0, message: t(lang, key, vars) };
+}
+
+/** A fixed table's entry for a key from a request; keys such as "__proto__" or "toString" find nothing. */
+export function entryOf<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 function bag(source: unknown): Record<string, unknown> {

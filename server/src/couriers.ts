@@ -1,3 +1,4 @@
+import crypto from "node:crypto";
 import bcrypt from "bcryptjs";
 import type { Db } from "./db";
 
@@ -32,14 +33,42 @@ export const PROFILE_FIELDS = [
 
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
-const BCRYPT_ROUNDS = 10;
+// scrypt runs on libuv's thread pool, so checking a password never stalls other requests.
+// Older data folders hold bcrypt digests; those still verify and are replaced at the next login.
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
-export function hashPassword(password: string): string {
-  return bcrypt.hashSync(password, BCRYPT_ROUNDS);
+function scryptText(salt: Buffer, key: Buffer): string {
+  return `scrypt$${SCRYPT.N}$${SCRYPT.r}$${SCRYPT.p}$${salt.toString("base64")}$${key.toString("base64")}`;
 }
 
-export function checkPassword(password: string, hash: string): boolean {
-  return bcrypt.compareSync(password, hash);
+function scryptAsync(password: string, salt: Buffer, n: number, r: number, p: number, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, length, { N: n, r, p }, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+/** Blocking form, for seeding and test set-up only; request handlers use hashPasswordAsync. */
+export function hashPassword(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return scryptText(salt, crypto.scryptSync(password, salt, SCRYPT.keyLength, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }));
+}
+
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = crypto.randomBytes(16);
+  return scryptText(salt, await scryptAsync(password, salt, SCRYPT.N, SCRYPT.r, SCRYPT.p, SCRYPT.keyLength));
+}
+
+export function isLegacyHash(hash: string): boolean {
+  return hash.startsWith("$2");
+}
+
+export async function verifyPassword(password: string, hash: string): Promise<boolean> {
+  if (isLegacyHash(hash)) return bcrypt.compare(password, hash);
+  const m = /^scrypt\$(\d+)\$(\d+)\$(\d+)\$([A-Za-z0-9+/=]+)\$([A-Za-z0-9+/=]+)$/.exec(hash);
+  if (!m) return false;
+  const expected = Buffer.from(m[5], "base64");
+  const key = await scryptAsync(password, Buffer.from(m[4], "base64"), Number(m[1]), Number(m[2]), Number(m[3]), expected.length);
+  return crypto.timingSafeEqual(key, expected);
 }
 
 export function normalEmail(email: string): string {
@@ -54,10 +83,11 @@ export function courierById(db: Db, id: number): CourierRow | undefined {
   return db.prepare("SELECT * FROM couriers WHERE id = ?").get(id) as CourierRow | undefined;
 }
 
-export function createCourier(db: Db, name: string, email: string, password: string, now: Date): CourierRow {
+/** Request handlers pass the digest made off the event loop; set-up code lets it be made here. */
+export function createCourier(db: Db, name: string, email: string, password: string, now: Date, digest = hashPassword(password)): CourierRow {
   const info = db
     .prepare("INSERT INTO couriers (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)")
-    .run(name.trim(), normalEmail(email), hashPassword(password), now.toISOString());
+    .run(name.trim(), normalEmail(email), digest, now.toISOString());
   return courierById(db, Number(info.lastInsertRowid))!;
 }
 

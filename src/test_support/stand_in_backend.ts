@@ -31,7 +31,8 @@ export interface StandIn {
 
 export async function startStandIn(): Promise<StandIn> {
   const dataDir = mkdtempSync(join(tmpdir(), "tolvex-stand-in-"));
-  const app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true, kitchenStepSeconds: 3600, dispatchEverySeconds: 0 });
+  // Every test logs the demo courier in again, so attempt limits would trip here.
+  const app = buildServer({ dataDir, devMode: true, testFaults: true, seed: true, kitchenStepSeconds: 3600, dispatchEverySeconds: 0, attemptLimits: false });
   const origin = await app.listen({ port: 0, host: "127.0.0.1" });
   const host = new URL(origin).host;
   Preference.set({ backendHost: host, backendScheme: "http" });

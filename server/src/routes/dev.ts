@@ -4,7 +4,6 @@ import { courierByEmail } from "../couriers";
 import { offerNow } from "../dispatch";
 import { stepKitchen } from "../orders/kitchen";
 import { listMail } from "../outbox";
-import { CORS_HEADERS } from "./cors";
 
 function idParam(text: string | undefined): number | undefined | null {
   if (text === undefined || text === "") return undefined;
@@ -21,7 +20,6 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     reply.hijack();
     const res = reply.raw;
     res.writeHead(200, {
-      ...CORS_HEADERS,
       "Content-Type": "text/event-stream; charset=utf-8",
       "Cache-Control": "no-cache",
       Connection: "keep-alive",

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { authed, fail, ok, param, type Ctx } from "../context";
+import { authed, entryOf, fail, ok, param, type Ctx } from "../context";
 import { real } from "../json";
 import { amountsOf, orderRecord } from "../orders/record";
 import { linesOf, restaurantById, type OrderRow, type RestaurantRow } from "../orders/rows";
@@ -53,7 +53,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       const method = param(req, "paymentMethod") ?? "";
       if (method !== "") {
-        const names = METHOD_NAMES[method];
+        const names = entryOf(METHOD_NAMES, method);
         if (!names) return fail(lang, "paymentMethodInvalid");
         where.push(`payment_method IN (${names.map(() => "?").join(", ")})`);
         args.push(...names);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { chargeCard } from "../card_service";
-import { authed, fail, ok, param, pathId, type Ctx, type Envelope } from "../context";
-import { checkPassword, type CourierRow } from "../couriers";
+import { authed, entryOf, fail, ok, param, pathId, type Ctx, type Envelope } from "../context";
+import { verifyPassword, type CourierRow } from "../couriers";
 import { t, type Lang } from "../i18n";
 import { money } from "../json";
 import { queueMail } from "../outbox";
@@ -36,8 +36,8 @@ function readTip(req: FastifyRequest, orderTotal: number): Tip | null {
   const total = amount(param(req, "totalTip"));
   const value = (param(req, "tip") ?? "").trim();
   if (total === null) return null;
-  if (type in PERCENT_TIPS) {
-    const pct = PERCENT_TIPS[type];
+  const pct = entryOf(PERCENT_TIPS, type);
+  if (pct !== undefined) {
     if (Number(value) !== pct || cents(total) !== cents((orderTotal * pct) / 100)) return null;
   } else if (type !== MANUAL_TIP || amount(value) === null || cents(total) !== cents(Number(value))) {
     return null;
@@ -47,7 +47,7 @@ function readTip(req: FastifyRequest, orderTotal: number): Tip | null {
 
 type Method = (typeof METHODS)[number];
 
-function authorise(req: FastifyRequest, method: Method, courier: CourierRow, lang: Lang): Envelope | null {
+async function authorise(req: FastifyRequest, method: Method, courier: CourierRow, lang: Lang): Promise<Envelope | null> {
   if (method === "Card") {
     const outcome = chargeCard((param(req, "stripeToken") ?? "").trim());
     if (outcome === "declined") return fail(lang, "cardDeclined");
@@ -56,7 +56,7 @@ function authorise(req: FastifyRequest, method: Method, courier: CourierRow, lan
   }
   // Cash and external payments are confirmed with the courier's own password.
   const password = param(req, "password_cashier") ?? "";
-  if (password === "" || !checkPassword(password, courier.password_hash)) return fail(lang, "cashierPasswordWrong");
+  if (password === "" || !(await verifyPassword(password, courier.password_hash))) return fail(lang, "cashierPasswordWrong");
   return null;
 }
 
@@ -93,15 +93,17 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
       const email = (param(req, "email") ?? "").trim();
       if (email !== "" && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(lang, "receiptEmailInvalid");
 
-      const refused = authorise(req, method, s.courier, lang);
+      const refused = await authorise(req, method, s.courier, lang);
       if (refused) return refused;
 
-      ctx.db
+      // The password check waits off the event loop, so another payment may have landed meanwhile.
+      const paid = ctx.db
         .prepare(
           `UPDATE orders SET is_paid = 1, payment_method = ?, paid_total = ?, tip_type = ?, tip_value = ?, tip_amount = ?,
-           receipt_email = ?, cashier = ? WHERE id = ?`,
+           receipt_email = ?, cashier = ? WHERE id = ? AND is_paid = 0`,
         )
         .run(method, round2(total), tip.type, tip.value, round2(tip.amount), email || null, s.courier.name, order.id);
+      if (paid.changes === 0) return fail(lang, "alreadyPaid");
       if (email !== "") mailReceipt(ctx, order, email, total, tip.amount, method, lang);
       return ok(lang, "paid");
     }),

@@ -4,6 +4,8 @@ import { previewTicket } from "../escpos_preview";
 
 const MAX_JOB_BYTES = 256 * 1024;
 const PREVIEW_JOBS = 5;
+/** Older jobs are dropped, so a long session or a load test cannot grow the database without bound. */
+export const KEPT_JOBS = 200;
 
 interface JobRow {
   id: number;
@@ -22,7 +24,11 @@ export function printerRoutes(app: FastifyInstance, ctx: Ctx): void {
       const bytes = req.body;
       if (!Buffer.isBuffer(bytes)) return reply.code(415).send({ error: 2, message: "send the ticket as application/octet-stream" });
       if (bytes.length === 0) return reply.code(400).send({ error: 2, message: "the ticket is empty" });
-      const info = ctx.db.prepare("INSERT INTO printer_jobs (created_at, bytes) VALUES (?, ?)").run(new Date(ctx.now()).toISOString(), bytes);
+      const info = ctx.db.transaction(() => {
+        const inserted = ctx.db.prepare("INSERT INTO printer_jobs (created_at, bytes) VALUES (?, ?)").run(new Date(ctx.now()).toISOString(), bytes);
+        ctx.db.prepare("DELETE FROM printer_jobs WHERE id <= ?").run(Number(inserted.lastInsertRowid) - KEPT_JOBS);
+        return inserted;
+      })();
       return { error: 0, message: "printed", id: Number(info.lastInsertRowid), size: bytes.length };
     });
 

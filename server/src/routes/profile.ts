@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authed, fail, type Ctx, type Envelope } from "../context";
-import { courierById, hashPassword, userRecord, type ProfileField } from "../couriers";
+import { courierById, hashPasswordAsync, userRecord, type ProfileField } from "../couriers";
 import { langOf, t, type Lang } from "../i18n";
 import { imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
+import { firstTooLong } from "../text_limits";
 import { API } from "./security";
 
 // Text part → column. The form sends the phone as "phone"; the record calls it "tel".
@@ -34,8 +35,10 @@ async function readForm(req: FastifyRequest): Promise<ProfileForm> {
     let bytes: Buffer;
     try {
       bytes = await part.toBuffer();
-    } catch {
-      throw new PhotoRefused("photoTooLarge");
+    } catch (e) {
+      // Only the size limit is the photo's fault; a body cut short is reported as such.
+      if ((e as { code?: unknown }).code === "FST_REQ_FILE_TOO_LARGE") throw new PhotoRefused("photoTooLarge");
+      throw e;
     }
     if (part.fieldname in PHOTO_PARTS) form.photos[part.fieldname as keyof typeof PHOTO_PARTS] = bytes;
   }
@@ -45,17 +48,23 @@ async function readForm(req: FastifyRequest): Promise<ProfileForm> {
 export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(
     `${API}/profile/update`,
-    authed(ctx, async (req, s, lang): Promise<Envelope> => {
+    authed(ctx, async (req, s, lang, reply): Promise<Envelope> => {
       if (!req.isMultipart()) return fail(lang, "badRequest");
       let form: ProfileForm;
       try {
         form = await readForm(req);
       } catch (e) {
         if (e instanceof PhotoRefused) return fail(lang, e.key, { max: MAX_PHOTO_BYTES / 1024 / 1024 });
-        throw e;
+        const status = (e as { statusCode?: unknown }).statusCode;
+        if (typeof status === "number" && status >= 400 && status < 500) throw e;
+        // A body cut short or garbled by the client is its fault, not ours.
+        reply.code(400);
+        return fail(lang, "badForm");
       }
       const replyLang: Lang = form.fields.locale !== undefined ? langOf(form.fields.locale) : lang;
       if ((form.fields.name ?? s.courier.name).trim() === "") return fail(replyLang, "missingFields", { fields: "name" });
+      const long = firstTooLong(form.fields);
+      if (long) return fail(replyLang, "tooLong", { field: long.field, max: long.max });
 
       const stored: Partial<Record<keyof typeof PHOTO_PARTS, string>> = {};
       for (const [part, bytes] of Object.entries(form.photos) as [keyof typeof PHOTO_PARTS, Buffer][]) {
@@ -77,7 +86,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       if ((form.fields.password ?? "") !== "") {
         sets.push("password_hash = ?");
-        args.push(hashPassword(form.fields.password));
+        args.push(await hashPasswordAsync(form.fields.password));
       }
       if (sets.length > 0) ctx.db.prepare(`UPDATE couriers SET ${sets.join(", ")} WHERE id = ?`).run(...args, s.courier.id);
       const fresh = courierById(ctx.db, s.courier.id)!;

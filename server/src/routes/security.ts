@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { closeSessions, createSession, newToken, openSessionCount, tokenDigest } from "../auth";
 import { authed, fail, ok, param, reqLang, type Ctx } from "../context";
 import {
-  checkPassword, courierByEmail, createCourier, hashPassword, userRecord, type CourierRow,
+  courierByEmail, createCourier, hashPasswordAsync, isLegacyHash, userRecord, verifyPassword, type CourierRow,
 } from "../couriers";
 import { langOf, t } from "../i18n";
 import { queueMail } from "../outbox";
@@ -45,8 +45,12 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lang = reqLang(req);
     if (missing(req, ["email", "password"]).length > 0) return fail(lang, "invalidCredentials", {}, 2);
     const courier = courierByEmail(ctx.db, text(req, "email"));
-    if (!courier || !checkPassword(param(req, "password") ?? "", courier.password_hash)) {
+    const password = param(req, "password") ?? "";
+    if (!courier || !(await verifyPassword(password, courier.password_hash))) {
       return fail(lang, "invalidCredentials", {}, 1);
+    }
+    if (isLegacyHash(courier.password_hash)) {
+      ctx.db.prepare("UPDATE couriers SET password_hash = ? WHERE id = ?").run(await hashPasswordAsync(password), courier.id);
     }
     if (param(req, "closeOpenSession") !== "1" && openSessionCount(ctx.db, courier.id, ctx.now()) > 0) {
       return { ...fail(lang, "openSession", {}, 4), hasOpenSession: true };
@@ -62,7 +66,11 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const email = text(req, "email");
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) return fail(lang, "missingFields", { fields: "email" });
     if (courierByEmail(ctx.db, email)) return fail(lang, "emailTaken");
-    const courier = createCourier(ctx.db, text(req, "name"), email, param(req, "password")!, new Date(ctx.now()));
+    const password = param(req, "password")!;
+    const digest = await hashPasswordAsync(password);
+    // Another request may have taken the e-mail while the digest was made.
+    if (courierByEmail(ctx.db, email)) return fail(lang, "emailTaken");
+    const courier = createCourier(ctx.db, text(req, "name"), email, password, new Date(ctx.now()), digest);
     const token = startSession(ctx, req, courier);
     return profileReply(ctx, courier.id, t(lang, "accountCreated", { name: courier.name }), token);
   });
@@ -103,10 +111,20 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(tokenDigest(text(req, "token")), now) as { courier_id: number } | undefined;
     const courier = courierByEmail(ctx.db, text(req, "email"));
     if (!reset || !courier || courier.id !== reset.courier_id) return fail(lang, "resetInvalid");
-    ctx.db.transaction(() => {
-      ctx.db.prepare("UPDATE couriers SET password_hash = ? WHERE id = ?").run(hashPassword(param(req, "password")!), courier.id);
+    const digest = await hashPasswordAsync(param(req, "password")!);
+    // The link is single use: if another reset spent it while the digest was made, this one fails.
+    const done = ctx.db.transaction(() => {
+      const spent = ctx.db
+        .prepare("UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
+        .run(now, tokenDigest(text(req, "token")));
+      if (spent.changes === 0) return false;
+      ctx.db.prepare("UPDATE couriers SET password_hash = ? WHERE id = ?").run(digest, courier.id);
       ctx.db.prepare("UPDATE password_resets SET used_at = ? WHERE courier_id = ? AND used_at IS NULL").run(now, courier.id);
+      // Whoever knew the old password is logged out everywhere.
+      closeSessions(ctx.db, courier.id, now);
+      return true;
     })();
+    if (!done) return fail(lang, "resetInvalid");
     return ok(lang, "resetDone");
   });
 

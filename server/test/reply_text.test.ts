@@ -1,0 +1,30 @@
+import { API, post, startServer, type TestServer } from "./support";
+
+let s: TestServer;
+beforeEach(async () => {
+  s = await startServer();
+});
+afterEach(async () => {
+  await s.close();
+});
+
+let n = 0;
+
+// Texts that look like the serialiser's own business must come back as the same texts.
+describe("texts a courier sends come back unchanged in every reply", () => {
+  it.each([
+    ["a marker-like name", "\u0000real:}"],
+    ["a marker-like number", "\u0000real:12"],
+    ["a JSON fragment", '"},"error":0,"x":{"'],
+    ["quotes and backslashes", 'a"b\\c\\"'],
+    ["line and control characters", "line\nnext\u2028\u0001"],
+    ["accents and emoji", "Pérez 🚲"],
+  ])("%s", async (_label, name) => {
+    n++;
+    const created = await post(s, `${API}/create`, { name, email: `text${n}@test.dev`, password: "pw-123456", token_push: "", origin: "I" });
+    expect(created.error).toBe(0);
+    expect((created.data as { name: string }).name).toBe(name.trim());
+    const settings = await post(s, `${API}/settings`, { origin: "I" }, created.token as string);
+    expect((settings.user as { name: string }).name).toBe(name.trim());
+  });
+});

@@ -1,0 +1,85 @@
+// Load on the stand-in backend, on loopback and bounded in time: the order list alone, wrong-
+// password logins alone, and the order list during a login burst (password hashing must not
+// hold it up), plus 200 parallel logins. The backend runs in a child process of its own.
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { join } from "node:path";
+import autocannon from "autocannon";
+import { figure, finish, info } from "./figures";
+
+const API = "/api/delivery_man";
+const SECONDS = Number(process.env.STRESS_LOAD_SECONDS ?? 5);
+const FORM = { "Content-Type": "application/x-www-form-urlencoded" };
+
+async function startBackend(): Promise<{ base: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, "load_server.ts")], { stdio: ["pipe", "pipe", "inherit"] });
+  let out = "";
+  const base = await new Promise<string>((resolve, reject) => {
+    child.stdout.on("data", (d: Buffer) => {
+      out += d.toString();
+      const m = /READY (\S+)/.exec(out);
+      if (m) resolve(m[1]!);
+    });
+    child.on("exit", (code) => reject(new Error(`the backend exited (${code})`)));
+  });
+  return {
+    base,
+    stop: async () => {
+      child.kill("SIGTERM");
+      await once(child, "exit");
+    },
+  };
+}
+
+async function post(base: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(base + path, { method: "POST", headers: FORM, body: new URLSearchParams(fields).toString() });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+function rate(r: Awaited<ReturnType<typeof autocannon>>): string {
+  return `${Math.round(r.requests.average)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms, ${r.requests.total} requests`;
+}
+
+async function main(): Promise<void> {
+  const { base, stop } = await startBackend();
+  try {
+    const login = await post(base, `${API}/login`, { email: "demo@tolvex.test", password: "demo-courier", origin: "I", closeOpenSession: "1" });
+    if (login.error !== 0) throw new Error(`demo login failed: ${JSON.stringify(login)}`);
+    const created = await post(base, `${API}/create`, { name: "Load Test", email: "load@test.dev", password: "load-pass-1", origin: "I", token_push: "" });
+    if (created.error !== 0) throw new Error(`sign-up failed: ${JSON.stringify(created)}`);
+
+    const orders = { url: `${base}${API}/orders/items?origin=I&locale=en_US`, headers: { Authorization: `Bearer ${String(login.token)}` } };
+    const wrongLogin = { url: `${base}${API}/login`, method: "POST", headers: FORM, body: "email=load%40test.dev&password=wrong&origin=I" };
+    info(`${SECONDS} s per run on ${base}`);
+
+    const alone = await autocannon({ ...orders, connections: 10, duration: SECONDS });
+    info(`order list alone (10 connections): ${rate(alone)}`);
+    const logins = await autocannon({ ...wrongLogin, connections: 10, duration: SECONDS });
+    info(`wrong-password logins alone (10 connections): ${rate(logins)}`);
+
+    const [during, burst] = await Promise.all([
+      autocannon({ ...orders, connections: 2, duration: SECONDS }),
+      autocannon({ ...wrongLogin, connections: 50, duration: SECONDS }),
+    ]);
+    info(`login burst (50 connections): ${rate(burst)}`);
+    info(`order list during the burst (2 connections): ${rate(during)}`);
+    figure("order list p99 during a login burst", `${during.latency.p99} ms`, "< 100 ms", during.latency.p99 < 100);
+    const failures = [alone, during].reduce((n, r) => n + r.errors + r.timeouts + r.non2xx, 0);
+    figure("order-list errors, time-outs and non-200 replies", String(failures), "= 0", failures === 0);
+
+    const started = Date.now();
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, () => post(base, `${API}/login`, { email: "load@test.dev", password: "wrong", origin: "I" })),
+    );
+    const refused = replies.filter((r) => r.error === 1).length;
+    info(`200 parallel wrong-password logins: ${Date.now() - started} ms, ${refused} refused as invalid credentials`);
+  } finally {
+    await stop();
+  }
+  finish();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

@@ -1,0 +1,114 @@
+// A long shift in Chromium: the demo courier, with 20 current orders, logged in on a tablet,
+// goes through 1,000 list refreshes with forced garbage collection; the JS heap after warm-up
+// and at the end (target: growth ≤ 5 %) and the DOM node count (target: flat).
+// A refresh is the dev hook `reloadOrders` when the build has it (the orders screen); until
+// then the dashboard's page switch (orders → history → orders), which remounts the page.
+import type { CDPSession, Page } from "playwright-core";
+import { closeBrowser, logIn, openApp } from "../../e2e/support/app";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { WEB_ROOT } from "../../e2e/support/backend";
+import { buildServer } from "../../server/src/app";
+import { courierByEmail } from "../../server/src/couriers";
+import { insertOrder } from "../../server/src/orders/rows";
+import { figure, finish, info } from "./figures";
+
+const REFRESHES = Number(process.env.STRESS_REFRESHES ?? 1000);
+const WARM_UP = 50;
+const ORDERS = 20;
+
+interface Sample {
+  heapBytes: number;
+  nodes: number;
+  listeners: number;
+}
+
+async function sample(cdp: CDPSession): Promise<Sample> {
+  // Twice: the first pass may only free what finalisers then let go.
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
+  const dom = (await cdp.send("Memory.getDOMCounters")) as { nodes: number; jsEventListeners: number };
+  return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+type Refresh = (page: Page) => Promise<void>;
+
+async function chooseRefresh(page: Page): Promise<[string, Refresh]> {
+  const hook = await page.evaluate(() => typeof (globalThis as { __tolvexDev?: { reloadOrders?: unknown } }).__tolvexDev?.reloadOrders === "function");
+  if (hook) {
+    return [
+      "the orders list's reload (dev hook)",
+      (p) => p.evaluate(() => (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders()),
+    ];
+  }
+  const title = page.getByTestId("dashboard.title");
+  return [
+    "the dashboard's page switch (no orders screen in this build yet)",
+    async (p) => {
+      await p.getByTestId("dashboard.menu.history").click();
+      await title.getByText("Orders history").waitFor();
+      await p.getByTestId("dashboard.menu.orders").click();
+      await title.getByText("Orders", { exact: true }).waitFor();
+    },
+  ];
+}
+
+async function main(): Promise<void> {
+  const { buildWeb } = (await import("../web_export.mjs")) as { buildWeb(o: { quiet: boolean }): void };
+  buildWeb({ quiet: true });
+  const dataDir = mkdtempSync(join(tmpdir(), "tolvex-long-shift-"));
+  const app = buildServer({ dataDir, devMode: true, seed: true, webRoot: WEB_ROOT, attemptLimits: false, dispatchEverySeconds: 0, kitchenStepSeconds: 3600 });
+  const baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });
+  try {
+    const demo = courierByEmail(app.tolvex.db, "demo@tolvex.test")!;
+    const link = app.tolvex.db.prepare("SELECT restaurant_id FROM links WHERE courier_id = ? AND status = '1' LIMIT 1").get(demo.id) as { restaurant_id: number };
+    for (let i = 0; i < ORDERS; i++) {
+      insertOrder(app.tolvex.db, {
+        restaurantId: link.restaurant_id, courierId: demo.id, table: "Domicilio", createdAt: new Date(), status: "cooking",
+        deliveryAddress: `Calle ${i + 1}`, lines: [{ plateId: "P1", name: "Tacos", quantity: 2, price: 45 }],
+      });
+    }
+
+    const opened = await openApp(baseUrl, { width: 1024, height: 768 });
+    const { page } = opened;
+    await page.getByTestId("login.email").waitFor();
+    await logIn(page);
+    const closeOther = page.getByTestId("dialog.confirm.accept");
+    await page.getByTestId("dashboard.page").or(closeOther).waitFor();
+    if (await closeOther.isVisible()) await closeOther.click();
+    await page.getByTestId("dashboard.page").waitFor();
+
+    const cdp = await page.context().newCDPSession(page);
+    const [mode, refresh] = await chooseRefresh(page);
+    info(`${ORDERS} orders, ${REFRESHES} refreshes after ${WARM_UP} of warm-up, each by ${mode}`);
+
+    for (let i = 0; i < WARM_UP; i++) await refresh(page);
+    const before = await sample(cdp);
+    const started = Date.now();
+    for (let i = 0; i < REFRESHES; i++) await refresh(page);
+    const after = await sample(cdp);
+    const errors = opened.logs.filter((l) => l.startsWith("pageerror"));
+
+    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+    const growth = (after.heapBytes - before.heapBytes) / before.heapBytes;
+    info(`JS heap after warm-up ${mb(before.heapBytes)}, at the end ${mb(after.heapBytes)}`);
+    figure("JS heap growth", `${(growth * 100).toFixed(1)} %`, "≤ 5 %", growth <= 0.05);
+    figure("DOM nodes", `${before.nodes} → ${after.nodes}`, "flat (within 2 %)", after.nodes <= before.nodes * 1.02);
+    figure("event listeners", `${before.listeners} → ${after.listeners}`, "flat (within 2 %)", after.listeners <= before.listeners * 1.02);
+    figure("page errors", String(errors.length), "= 0", errors.length === 0);
+    info(`(${((Date.now() - started) / 1000).toFixed(0)} s for the refreshes)`);
+    await opened.close();
+  } finally {
+    await closeBrowser();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  finish();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});
