@@ -29,7 +29,11 @@ describe("the dialogs every screen uses", () => {
     render(<DialogHost />);
     act(() => void Messages.showError(S.current.errorConnection, "errorNetwork"));
     expect(screen.getByLabelText("Error")).toBeTruthy();
-    const texts = screen.getAllByText(/.+/).map((t) => t.props.children);
+    // Plain texts only: the icon itself is a glyph of the icon font.
+    const texts = screen
+      .getAllByText(/.+/)
+      .map((t) => t.props.children)
+      .filter((c) => typeof c === "string");
     expect(texts.slice(0, 2)).toEqual(["Error", "An error occurred when access it to the site"]);
   });
 

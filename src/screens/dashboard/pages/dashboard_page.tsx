@@ -1,11 +1,12 @@
 // The courier's main screen: the app bar, the side menu and, stacked over the
 // chosen page, the shift overlay, the incoming-order alert and the printer panel.
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
+import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { DashboardState, DashboardStateKey } from "../providers/dashboard_state";
 import { AlertNotificationSlot } from "../widgets/alert_notification_slot";
@@ -19,8 +20,7 @@ import { SideMenu } from "../widgets/side_menu";
 const TABLET_MENU_WIDTH = 300;
 
 export function DashboardPage() {
-  const state = useMemo(() => new DashboardState(), []);
-  useNotifier(state);
+  const state = useHolder(() => new DashboardState());
   useNotifier(state.menu);
   const { width } = useWindowDimensions();
   const tablet = isTablet(width);
@@ -28,7 +28,6 @@ export function DashboardPage() {
   useEffect(() => {
     // Runs after the first frame is drawn.
     state.start();
-    return () => state.dispose();
   }, [state]);
 
   const menu = <SideMenu state={state} />;
