@@ -51,6 +51,16 @@ test.each([
   expect(p.validated).toBe(true);
 });
 
+test("a token that is there by the time the form is sent is asked for again and the account is created", async () => {
+  const p = await filled({ token: false });
+  env.push.token = "late-token";
+  const before = openDialogs().length;
+  await p.create();
+  expect(server.last().form().get("token_push")).toBe("late-token");
+  expect(openDialogs().slice(before)).toEqual([]);
+  expect(env.nav.log).toEqual(["replace:Release"]);
+});
+
 test("the values go as typed, blanks included", async () => {
   const p = await filled();
   await p.create();

@@ -96,6 +96,18 @@ describe("submitting", () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  test("a token that is there by the time LOG IN is pressed is asked for again and the login goes out", async () => {
+    env.push.token = null;
+    const p = await readyProvider();
+    dialogStore.closeAll();
+    env.push.token = "late-token";
+    server.setHandler(() => jsonReply({ error: 1, message: "no" }));
+    await p.login();
+    expect(server.last().form().get("token_push")).toBe("late-token");
+    expect(p.tokenPush).toBe("late-token");
+    expect(openDialogs().map((d) => d.text)).toEqual(["User or password invalid."]);
+  });
+
   test("an empty field only shows the fields' errors", async () => {
     const p = new MainLoginProvider();
     await p.loadPushToken();
