@@ -219,6 +219,47 @@ describe("a successful refresh", () => {
   });
 });
 
+describe("a secure store that cannot be read at start", () => {
+  // The first failing reads throw as iOS does for a locked phone; later ones answer.
+  async function loggedInWithUnreadableToken(failingReads: number): Promise<string> {
+    const token = await loginDemo();
+    const { secure } = freshSessionStores();
+    await SharedPreferencesHelper.setLogin(fakeUser({ email: DEMO_EMAIL, isFilled: true }), token);
+    await SharedPreferencesHelper.setFirstOpen();
+    const read = secure.get;
+    let failures = failingReads;
+    secure.get = async (key) => {
+      if (failures-- > 0) throw new Error("User not authenticated");
+      return read(key);
+    };
+    return token;
+  }
+
+  test.each([
+    [1, "Dashboard", true],
+    [2, "Login", false],
+    [5, "Login", false],
+  ])("failing %d time(s): one retry, then %s", async (failingReads, route, authorised) => {
+    const server = await replyWith(jsonReply({ countries: {} }));
+    const token = await loggedInWithUnreadableToken(failingReads);
+
+    const provider = await refresh();
+
+    expect(nav.log).toEqual([`replace:${route}`]);
+    expect(provider.tryAgain).toBe(false);
+    expect(dialogStore.dialogs).toEqual([]);
+    expect(server.last().headers.authorization).toBe(authorised ? `Bearer ${token}` : undefined);
+    const errors = lines.filter((l) => l === "Got error: Error: User not authenticated");
+    expect(errors).toHaveLength(Math.min(failingReads, 2));
+  });
+
+  test("the stored session is left as it was for a later start", async () => {
+    await loggedInWithUnreadableToken(2);
+    await refresh();
+    expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(true);
+  });
+});
+
 describe("a failed refresh takes the try-again path and leaves everything stored as it was", () => {
   const refused = async () => {
     const gone = await startHttpServer();
