@@ -2,6 +2,8 @@
 // only its refresh logic runs here.
 
 import Database from "better-sqlite3";
+import { randomBytes } from "node:crypto";
+import { readdirSync, writeFileSync } from "node:fs";
 import { COUNTRIES } from "../../server/src/data/countries";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
 import { Preference } from "../config/preference";
@@ -193,6 +195,16 @@ describe("a successful refresh", () => {
     expect([request.method, request.path]).toEqual(["POST", SETTINGS_PATH]);
     expect(request.headers.authorization).toBeUndefined();
     expect(request.form().get("origin")).toBe("A");
+  });
+
+  test("a database file that is not a database is kept aside and the new one gets the backend's tables", async () => {
+    writeFileSync(sqlite.file, randomBytes(4096));
+
+    await refresh();
+
+    expect(tables()).toEqual(backendTables);
+    expect(readdirSync(sqlite.dir).filter((f) => f.includes(".damaged-"))).toHaveLength(1);
+    expect(nav.log).toEqual(["replace:Login"]);
   });
 
   test("a database that cannot be opened skips the tables and the refresh goes on", async () => {

@@ -2,6 +2,7 @@
 // failure path and the first-screen decision.
 import { S } from "../generated/l10n";
 import { isNetworkError } from "../exceptions/network_error";
+import { prepareDatabaseAtStart } from "../utils/database_helper";
 import { debugLog } from "../utils/debug_log";
 import { errorText, Messages } from "../utils/messages";
 import type { LoginFutureModel } from "../utils/login_future_model";
@@ -27,6 +28,7 @@ export async function getLogin(known?: LoginFutureModel): Promise<void> {
 export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
   provider.showLoading();
   try {
+    await prepareDatabaseAtStart();
     // Read once: the record stored below changes nothing the decision reads.
     const session = await SharedPreferencesHelper.getLoginAtStart();
     const setting = await fetchSettings(session);
