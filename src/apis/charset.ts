@@ -29,7 +29,7 @@ const cp1252High = [
 export function decodeBody(bytes: Uint8Array, charset: string): string {
   if (latin1Labels.has(charset)) return decodeSingleByte(bytes, false);
   if (windows1252Labels.has(charset)) return decodeSingleByte(bytes, true);
-  let decoder: TextDecoder;
+  let decoder: InstanceType<typeof TextDecoder>;
   try {
     decoder = new TextDecoder(charset);
   } catch {
