@@ -3,7 +3,7 @@ import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
 import { userJson } from "../../../test_support/reply_fixtures";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";
+import { openDialogs, setUpAccountTestEnv } from "../../account/providers/account_test_support";
 import { MainCreateAccountProvider } from "./main_create_account_provider";
 
 const env = setUpAccountTestEnv();

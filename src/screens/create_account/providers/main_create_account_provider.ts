@@ -7,8 +7,8 @@ import { S } from "../../../generated/l10n";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "../../login/providers/account_form";
-import { askPushTokenAgain, checkAccountReply, fetchPushToken, showAccountFailure } from "../../login/providers/account_requests";
+import { PasswordAccountForm } from "../../account/providers/account_form";
+import { askPushTokenAgain, checkAccountReply, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
 
 export class MainCreateAccountProvider extends PasswordAccountForm {
   name = "";

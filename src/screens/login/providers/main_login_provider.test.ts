@@ -6,7 +6,7 @@ import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { MainLoginProvider } from "./main_login_provider";
-import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv, watchLoadingAtDialogs } from "./account_test_support";
+import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv, watchLoadingAtDialogs } from "../../account/providers/account_test_support";
 
 const env = setUpAccountTestEnv();
 const server = setUpTestServer();

@@ -11,8 +11,8 @@ import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "./account_form";
-import { askPushTokenAgain, fetchPushToken, showAccountFailure } from "./account_requests";
+import { PasswordAccountForm } from "../../account/providers/account_form";
+import { askPushTokenAgain, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
 
 /** Turns the login reply into a usable profile or the failure its code stands for. */
 export function checkLoginReply(reply: Profile | null): Profile {
