@@ -67,9 +67,7 @@ export function MyApp() {
         if (token) receiveShareIntent.setToken(token);
       })
       .catch((e) => debugLog("getLinkStream error: ", e));
-    eventBus.register(EventKeys.showLocalNotification, (value) =>
-      void showLocalNotification(value as { title?: string; body?: string } | undefined),
-    );
+    eventBus.register(EventKeys.showLocalNotification, (notification) => void showLocalNotification(notification));
     return () => {
       unsubscribe();
       eventBus.clear(EventKeys.showLocalNotification);
