@@ -1,7 +1,31 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 import globals from "globals";
+
+// Native libraries and Expo services: only their ports under src/platform (and the entry) import them.
+const platformModules = [
+  "expo-audio",
+  "expo-clipboard",
+  "expo-file-system",
+  "expo-image-manipulator",
+  "expo-image-picker",
+  "expo-linking",
+  "expo-localization",
+  "expo-notifications",
+  "expo-secure-store",
+  "expo-sqlite",
+  "@react-native-async-storage/async-storage",
+  "react-native-ble-plx",
+  "react-native-map-link",
+];
+const platformPatterns = ["@react-native-firebase/*", "expo-sqlite/*", "expo-file-system/*", "expo-notifications/*"];
+const platformMessage = "Platform services are reached through their port in src/platform.";
+
+// The plain-TypeScript core runs in Node tests: no React, React Native or Expo there.
+const reactPatterns = ["react", "react/*", "react-native", "react-native/*", "react-native-*", "@react-native*", "@react-navigation/*", "expo", "expo-*", "@expo/*"];
+const plainMessage = "This folder is plain TypeScript: keep React, React Native and Expo out of it.";
 
 export default tseslint.config(
   {
@@ -11,13 +35,35 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
-    plugins: { "react-hooks": reactHooks },
+    plugins: { "react-hooks": reactHooks, "import-x": importX },
+    settings: {
+      // The TypeScript sources are parsed too, so cycles through them are seen.
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs", ".cjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".cjs", ".json"] })],
+    },
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       // Metro bundles images and fonts through static require().
       "@typescript-eslint/no-require-imports": ["error", { allow: ["\\.(png|jpe?g|ttf|otf|json|wav)$"] }],
       "@typescript-eslint/no-unused-vars": ["warn", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      // Type-only imports make no cycle at run time.
+      "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test_support/**"],
+    rules: {
+      "no-restricted-imports": ["error", { paths: platformModules.map((name) => ({ name, message: platformMessage })), patterns: [{ group: platformPatterns, message: platformMessage }] }],
+    },
+  },
+  {
+    files: ["apis", "responses", "config", "exceptions", "model", "generated", "**/providers"].map((dir) => `src/${dir}/**/*.{ts,tsx}`),
+    ignores: ["src/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ group: reactPatterns, message: plainMessage }, { group: platformPatterns, message: platformMessage }], paths: platformModules.map((name) => ({ name, message: platformMessage })) }],
     },
   },
   {

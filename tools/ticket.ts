@@ -7,7 +7,7 @@ import { S } from "../src/generated/l10n";
 import { OrdersItemResponse } from "../src/responses/order";
 import { composeTicket } from "../src/utils/printer/ticket";
 import type { TicketLanguage } from "../src/utils/printer/ticket_date";
-import { previewTicket } from "./ticket/preview";
+import { previewTicket } from "../src/utils/printer/ticket_preview";
 
 const usage = "usage: npm run ticket -- ORDER.json [--now 2024-03-05T14:07] [--locale en|es] [--out FILE] [--preview]";
 

@@ -1,5 +1,4 @@
-import fc from "fast-check";
-import { charsetOf, decodeBody, decodeUtf8 } from "./charset";
+import { charsetOf, decodeBody } from "./charset";
 
 test.each([
   [null, "utf-8"],
@@ -12,21 +11,50 @@ test.each([
   expect(charsetOf(contentType)).toBe(charset);
 });
 
-test("Latin-1 bytes read as their letters", () => {
-  expect(decodeBody(Uint8Array.from([0x53, 0x65, 0xf1, 0x61, 0x6c, 0x20, 0xe9]), "iso-8859-1")).toBe("Señal é");
-});
+/** What Expo installs on Android and iOS: a TextDecoder that knows UTF-8 only. */
+class Utf8OnlyTextDecoder {
+  private readonly inner: TextDecoder;
+  constructor(label = "utf-8") {
+    if (!["utf-8", "utf8", "unicode-1-1-utf-8"].includes(label.toLowerCase())) {
+      throw new RangeError(`Unsupported encoding: ${label}`);
+    }
+    this.inner = new NodeTextDecoder("utf-8");
+  }
+  decode(bytes: Uint8Array): string {
+    return this.inner.decode(bytes);
+  }
+}
 
-// The fallback for engines without TextDecoder must read exactly as TextDecoder does.
-test("the UTF-8 fallback reads any bytes as TextDecoder does", () => {
-  const reference = new TextDecoder("utf-8");
-  fc.assert(
-    fc.property(fc.oneof(fc.uint8Array({ maxLength: 64 }), fc.string({ unit: "grapheme" }).map((s) => new TextEncoder().encode(s))), (bytes) => {
-      expect(decodeUtf8(bytes)).toBe(reference.decode(bytes));
-    }),
-    { numRuns: 2000 },
-  );
-});
+const NodeTextDecoder = globalThis.TextDecoder;
 
-test("the UTF-8 fallback drops a leading byte order mark", () => {
-  expect(decodeUtf8(Uint8Array.from([0xef, 0xbb, 0xbf, 0x7b, 0x7d]))).toBe("{}");
+describe("on a device whose TextDecoder reads only UTF-8", () => {
+  beforeEach(() => {
+    globalThis.TextDecoder = Utf8OnlyTextDecoder as unknown as typeof TextDecoder;
+  });
+  afterEach(() => {
+    globalThis.TextDecoder = NodeTextDecoder;
+  });
+
+  test.each(["iso-8859-1", "latin1", "windows-1252", "us-ascii"])("a %s reply reads as its letters", (charset) => {
+    expect(decodeBody(Uint8Array.from([0x53, 0x65, 0xf1, 0x61, 0x6c, 0x20, 0xe9]), charset)).toBe("Señal é");
+  });
+
+  test("a UTF-8 reply goes through TextDecoder", () => {
+    expect(decodeBody(new TextEncoder().encode('{"name":"Añejo ☕"}'), "utf-8")).toBe('{"name":"Añejo ☕"}');
+  });
+
+  test("a charset nobody reads fails with a readable error", () => {
+    expect(() => decodeBody(Uint8Array.from([0x41]), "koi8-r")).toThrow('The reply names a charset this app cannot read: "koi8-r"');
+  });
+
+
+  // The two differ only where windows-1252 puts letters in place of control codes.
+  test.each([
+    ["iso-8859-1", 0x80, "\u0080"],
+    ["windows-1252", 0x80, "€"],
+    ["windows-1252", 0x9f, "Ÿ"],
+    ["windows-1252", 0x81, "\u0081"],
+  ])("in %s the byte %d reads as %p", (charset, byte, text) => {
+    expect(decodeBody(Uint8Array.from([0x22, byte, 0x22]), charset)).toBe(`"${text}"`);
+  });
 });

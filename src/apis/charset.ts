@@ -13,90 +13,39 @@ export function charsetOf(contentType: string | null | undefined): string {
   return defaultCharset;
 }
 
-const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "latin1", "l1", "us-ascii", "ascii", "windows-1252", "cp1252"]);
-const utf8Labels = new Set(["utf-8", "utf8", "unicode-1-1-utf-8"]);
+const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1", "l1", "cp819", "ibm819", "us-ascii", "ascii"]);
+const windows1252Labels = new Set(["windows-1252", "cp1252", "x-cp1252"]);
 
+/** windows-1252 at 0x80–0x9F; the five bytes it leaves undefined stay as they are. */
+const cp1252High = [
+  0x20ac, 0x81, 0x201a, 0x192, 0x201e, 0x2026, 0x2020, 0x2021, 0x2c6, 0x2030, 0x160, 0x2039, 0x152, 0x8d, 0x17d, 0x8f,
+  0x90, 0x2018, 0x2019, 0x201c, 0x201d, 0x2022, 0x2013, 0x2014, 0x2dc, 0x2122, 0x161, 0x203a, 0x153, 0x9d, 0x17e, 0x178,
+];
+
+/**
+ * The Latin-1 family is read here: Expo's TextDecoder on Android and iOS knows
+ * only UTF-8 and throws for any other label. UTF-8 and the rest go to TextDecoder.
+ */
 export function decodeBody(bytes: Uint8Array, charset: string): string {
-  if (typeof TextDecoder !== "undefined") {
-    let decoder: TextDecoder;
-    try {
-      decoder = new TextDecoder(charset);
-    } catch {
-      throw new Error(`The reply names a charset this app cannot read: "${charset}"`);
-    }
-    return decoder.decode(bytes);
+  if (latin1Labels.has(charset)) return decodeSingleByte(bytes, false);
+  if (windows1252Labels.has(charset)) return decodeSingleByte(bytes, true);
+  let decoder: InstanceType<typeof TextDecoder>;
+  try {
+    decoder = new TextDecoder(charset);
+  } catch {
+    throw new Error(`The reply names a charset this app cannot read: "${charset}"`);
   }
-  // Engines without TextDecoder: the two charsets backends actually send.
-  if (utf8Labels.has(charset)) return decodeUtf8(bytes);
-  if (latin1Labels.has(charset)) return decodeLatin1(bytes);
-  throw new Error(`The reply names a charset this app cannot read: "${charset}"`);
+  return decoder.decode(bytes);
 }
 
-function decodeLatin1(bytes: Uint8Array): string {
-  let out = "";
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  }
-  return out;
-}
-
-/** UTF-8 as TextDecoder reads it: a leading BOM dropped, bad sequences as U+FFFD. */
-export function decodeUtf8(bytes: Uint8Array): string {
-  const units: number[] = [];
-  let out = "";
-  let codePoint = 0;
-  let needed = 0;
-  let seen = 0;
-  let lower = 0x80;
-  let upper = 0xbf;
-  const push = (cp: number) => {
-    if (cp > 0xffff) {
-      cp -= 0x10000;
-      units.push(0xd800 + (cp >> 10), 0xdc00 + (cp & 0x3ff));
-    } else units.push(cp);
-    if (units.length >= 8192) {
-      out += String.fromCharCode(...units);
-      units.length = 0;
-    }
-  };
-  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  for (; i < bytes.length; i++) {
+/** Latin-1 is each byte as its own code point; windows-1252 differs only at 0x80–0x9F. */
+function decodeSingleByte(bytes: Uint8Array, windows1252: boolean): string {
+  const units = new Array<number>(bytes.length);
+  for (let i = 0; i < bytes.length; i++) {
     const b = bytes[i]!;
-    if (needed === 0) {
-      if (b <= 0x7f) push(b);
-      else if (b >= 0xc2 && b <= 0xdf) {
-        needed = 1;
-        codePoint = b & 0x1f;
-      } else if (b >= 0xe0 && b <= 0xef) {
-        if (b === 0xe0) lower = 0xa0;
-        if (b === 0xed) upper = 0x9f;
-        needed = 2;
-        codePoint = b & 0x0f;
-      } else if (b >= 0xf0 && b <= 0xf4) {
-        if (b === 0xf0) lower = 0x90;
-        if (b === 0xf4) upper = 0x8f;
-        needed = 3;
-        codePoint = b & 0x07;
-      } else push(0xfffd);
-      continue;
-    }
-    if (b < lower || b > upper) {
-      // A broken sequence: replace what was read and read this byte afresh.
-      codePoint = needed = seen = 0;
-      lower = 0x80;
-      upper = 0xbf;
-      push(0xfffd);
-      i--;
-      continue;
-    }
-    lower = 0x80;
-    upper = 0xbf;
-    codePoint = (codePoint << 6) | (b & 0x3f);
-    if (++seen === needed) {
-      push(codePoint);
-      codePoint = needed = seen = 0;
-    }
+    units[i] = windows1252 && b >= 0x80 && b <= 0x9f ? cp1252High[b - 0x80]! : b;
   }
-  if (needed !== 0) push(0xfffd);
-  return out + String.fromCharCode(...units);
+  let out = "";
+  for (let i = 0; i < units.length; i += 8192) out += String.fromCharCode(...units.slice(i, i + 8192));
+  return out;
 }

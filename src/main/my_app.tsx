@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { StatusBar } from "expo-status-bar";
 import { useWindowDimensions, View } from "react-native";
 import { NavigationContainer, DefaultTheme } from "@react-navigation/native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useFonts } from "expo-font";
 import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold } from "@expo-google-fonts/inter";
@@ -66,9 +67,7 @@ export function MyApp() {
         if (token) receiveShareIntent.setToken(token);
       })
       .catch((e) => debugLog("getLinkStream error: ", e));
-    eventBus.register(EventKeys.showLocalNotification, (value) =>
-      void showLocalNotification(value as { title?: string; body?: string } | undefined),
-    );
+    eventBus.register(EventKeys.showLocalNotification, (notification) => void showLocalNotification(notification));
     return () => {
       unsubscribe();
       eventBus.clear(EventKeys.showLocalNotification);
@@ -77,13 +76,16 @@ export function MyApp() {
 
   if (!languageReady || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: ColorConstants.white }} />;
 
+  // The gesture root lets the dashboard's menu open with an edge swipe.
   return (
-    <SafeAreaProvider>
-      <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
-        <RootNavigator />
-      </NavigationContainer>
-      <DialogHost />
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
+          <RootNavigator />
+        </NavigationContainer>
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }

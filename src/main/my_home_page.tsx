@@ -1,12 +1,12 @@
 // The start screen: refreshes the settings, then opens the first screen.
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { Fonts } from "../utils/styles";
-import { useNotifier } from "../utils/use_notifier";
+import { useHolder } from "../utils/use_holder";
 import { MainProvider } from "./providers/main_provider";
 import { loadData } from "./start_screen";
 
@@ -14,8 +14,7 @@ const launchImage = require("../../assets/images/launch_image.png");
 const launchImageBottom = require("../../assets/images/launch_image_bottom.png");
 
 export function MyHomePage() {
-  const provider = useMemo(() => new MainProvider(), []);
-  useNotifier(provider);
+  const provider = useHolder(() => new MainProvider());
   const shown = useRef(true);
 
   const reload = useCallback(() => void loadData(provider, () => shown.current), [provider]);
@@ -26,7 +25,6 @@ export function MyHomePage() {
     return () => {
       shown.current = false;
       cancelAnimationFrame(frame);
-      provider.dispose();
     };
   }, [provider, reload]);
 

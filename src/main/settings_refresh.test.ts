@@ -2,6 +2,8 @@
 // only its refresh logic runs here.
 
 import Database from "better-sqlite3";
+import { randomBytes } from "node:crypto";
+import { readdirSync, writeFileSync } from "node:fs";
 import { COUNTRIES } from "../../server/src/data/countries";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
 import { Preference } from "../config/preference";
@@ -195,6 +197,16 @@ describe("a successful refresh", () => {
     expect(request.form().get("origin")).toBe("A");
   });
 
+  test("a database file that is not a database is kept aside and the new one gets the backend's tables", async () => {
+    writeFileSync(sqlite.file, randomBytes(4096));
+
+    await refresh();
+
+    expect(tables()).toEqual(backendTables);
+    expect(readdirSync(sqlite.dir).filter((f) => f.includes(".damaged-"))).toHaveLength(1);
+    expect(nav.log).toEqual(["replace:Login"]);
+  });
+
   test("a database that cannot be opened skips the tables and the refresh goes on", async () => {
     sqlite.port.failOpen = true;
     await replyWith(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])], userJson({ name: "From backend" }))));
@@ -216,6 +228,47 @@ describe("a successful refresh", () => {
     expect(tables().countries).toEqual([["MX", "Country MX", "USD"]]);
     expect((await SharedPreferencesHelper.getLogin()).name).toBe("Stored");
     expect(nav.log).toEqual([]);
+  });
+});
+
+describe("a secure store that cannot be read at start", () => {
+  // The first failing reads throw as iOS does for a locked phone; later ones answer.
+  async function loggedInWithUnreadableToken(failingReads: number): Promise<string> {
+    const token = await loginDemo();
+    const { secure } = freshSessionStores();
+    await SharedPreferencesHelper.setLogin(fakeUser({ email: DEMO_EMAIL, isFilled: true }), token);
+    await SharedPreferencesHelper.setFirstOpen();
+    const read = secure.get;
+    let failures = failingReads;
+    secure.get = async (key) => {
+      if (failures-- > 0) throw new Error("User not authenticated");
+      return read(key);
+    };
+    return token;
+  }
+
+  test.each([
+    [1, "Dashboard", true],
+    [2, "Login", false],
+    [5, "Login", false],
+  ])("failing %d time(s): one retry, then %s", async (failingReads, route, authorised) => {
+    const server = await replyWith(jsonReply({ countries: {} }));
+    const token = await loggedInWithUnreadableToken(failingReads);
+
+    const provider = await refresh();
+
+    expect(nav.log).toEqual([`replace:${route}`]);
+    expect(provider.tryAgain).toBe(false);
+    expect(dialogStore.dialogs).toEqual([]);
+    expect(server.last().headers.authorization).toBe(authorised ? `Bearer ${token}` : undefined);
+    const errors = lines.filter((l) => l === "Got error: Error: User not authenticated");
+    expect(errors).toHaveLength(Math.min(failingReads, 2));
+  });
+
+  test("the stored session is left as it was for a later start", async () => {
+    await loggedInWithUnreadableToken(2);
+    await refresh();
+    expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(true);
   });
 });
 

@@ -6,10 +6,10 @@ import { GeneralError } from "../exceptions/general_error";
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
 import { DatabaseHelper, withDatabase } from "../utils/database_helper";
+import type { LoginFutureModel } from "../utils/login_future_model";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 
-export async function fetchSettings(): Promise<Setting> {
-  const session = await SharedPreferencesHelper.getLogin();
+export async function fetchSettings(session: LoginFutureModel): Promise<Setting> {
   const token = session.isLogged ? session.token : "";
   const setting = await SettingApi.login(token, { origin: GeneralConstants.getPlatform() });
   if (!setting) throw new GeneralError(S.current.anErrorHasOcurred);

@@ -2,8 +2,10 @@
 // failure path and the first-screen decision.
 import { S } from "../generated/l10n";
 import { isNetworkError } from "../exceptions/network_error";
+import { prepareDatabaseAtStart } from "../utils/database_helper";
 import { debugLog } from "../utils/debug_log";
 import { errorText, Messages } from "../utils/messages";
+import type { LoginFutureModel } from "../utils/login_future_model";
 import { Navigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { firstScreen } from "./first_screen";
@@ -12,8 +14,8 @@ import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { fetchSettings, storeCountries, storeUser } from "./settings_refresh";
 
 /** Replaces the stack with the next screen once the current frame is done. */
-export async function getLogin(): Promise<void> {
-  const session = await SharedPreferencesHelper.getLogin();
+export async function getLogin(known?: LoginFutureModel): Promise<void> {
+  const session = known ?? (await SharedPreferencesHelper.getLogin());
   const next = firstScreen(session, receiveShareIntent.token);
   setTimeout(() => {
     if (next.route === "ResetPassword") Navigator.replaceAll("ResetPassword", { token: next.token });
@@ -26,11 +28,14 @@ export async function getLogin(): Promise<void> {
 export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
   provider.showLoading();
   try {
-    const setting = await fetchSettings();
+    await prepareDatabaseAtStart();
+    // Read once: the record stored below changes nothing the decision reads.
+    const session = await SharedPreferencesHelper.getLoginAtStart();
+    const setting = await fetchSettings(session);
     await storeCountries(setting);
     if (!isShown()) return;
     await storeUser(setting);
-    await getLogin();
+    await getLogin(session);
   } catch (error) {
     debugLog("Got error: ", errorText(error));
     if (!isShown()) return;

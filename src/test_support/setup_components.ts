@@ -1,6 +1,29 @@
-// Core code runs against the in-memory platform adapters in Node.
-// The app draws its first screen only once its fonts are loaded: icons in tests
-// start in that state instead of re-rendering when a font load settles.
-jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
+// Components run against the in-memory platform adapters, and every render runs
+// in a StrictMode root, as development builds do, so a holder that does not
+// survive React's double effects fails here first. (A <StrictMode> wrapper
+// would not do: the renderer only doubles the effects of a root that is strict.)
+import type { ReactElement } from "react";
 
-export {};
+jest.mock("@testing-library/react-native", () => {
+  const actual = jest.requireActual("@testing-library/react-native");
+  const strict = (options?: object) => ({ ...options, unstable_strictMode: true });
+  // Copied with their getters: `screen` must keep following the latest render.
+  const descriptors = Object.getOwnPropertyDescriptors(actual);
+  delete descriptors.render;
+  delete descriptors.renderAsync;
+  return Object.defineProperties(
+    {},
+    {
+      ...descriptors,
+      render: { value: (ui: ReactElement, options?: object) => actual.render(ui, strict(options)), enumerable: true },
+      renderAsync: { value: (ui: ReactElement, options?: object) => actual.renderAsync(ui, strict(options)), enumerable: true },
+    },
+  );
+});
+
+// Fonts count as loaded, so icons do not re-render after a test has finished.
+jest.mock("expo-font", () => ({
+  ...jest.requireActual("expo-font"),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

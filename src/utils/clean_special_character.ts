@@ -15,7 +15,11 @@ const plain: Readonly<Record<string, string>> = {
   Ñ: "N",
 };
 
-/** Replaces á é í ó ú Á É Í Ó Ú ñ Ñ by their plain letters; every other character stays. */
+/**
+ * Replaces á é í ó ú Á É Í Ó Ú ñ Ñ by their plain letters; every other character
+ * stays. The text is composed first (NFC): an "e" followed by a combining acute
+ * is one "é" here, not an "e" and a mark the printer cannot show.
+ */
 export function cleanSpecialCharacter(text: string): string {
-  return text.replace(/[áéíóúÁÉÍÓÚñÑ]/g, (c) => plain[c] ?? c);
+  return text.normalize("NFC").replace(/[áéíóúÁÉÍÓÚñÑ]/g, (c) => plain[c] ?? c);
 }

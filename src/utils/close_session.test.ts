@@ -1,9 +1,11 @@
 import { loadDeviceLanguage } from "../generated/l10n";
 import { ShiftProvider } from "../screens/dashboard/providers/shift_provider";
 import { freshSession, startStandIn, type Session, type StandIn } from "../test_support/stand_in_backend";
-import { closeSesion } from "./close_session";
+import { Messages } from "./messages";
 import { dialogStore, type ConfirmDialogEntry } from "./dialog_store";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
+
+const closeSesion = Messages.closeSesion;
 
 let backend: StandIn;
 let session: Session;

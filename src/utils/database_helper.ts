@@ -39,6 +39,68 @@ export async function migrate(conn: SqlConnection): Promise<void> {
   });
 }
 
+const TABLES = ["countries", "states", "notifications", "printers"];
+
+/** Throws when the file is not a whole database at the current version with its four tables. */
+async function verify(conn: SqlConnection): Promise<void> {
+  const check = await conn.all<Record<string, unknown>>("PRAGMA quick_check");
+  const verdict = check.map((row) => String(Object.values(row)[0])).join("; ");
+  if (verdict !== "ok") throw new Error(`database check failed: ${verdict}`);
+  const rows = await conn.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const missing = TABLES.filter((t) => !rows.some((r) => r.name === t));
+  if (missing.length > 0) throw new Error(`database without the tables ${missing.join(", ")}`);
+}
+
+/** Another connection holding the file is no damage: it passes. */
+const isBusy = (e: unknown) => /\b(locked|busy)\b/i.test(String((e as Error)?.message ?? e));
+/** What SQLite says of a file that is not a database, or a broken one. */
+const isDamage = (e: unknown) => /not a database|malformed|corrupt/i.test(String((e as Error)?.message ?? e));
+
+/** Why the file cannot serve, or null when it can (or cannot even be opened, which no renaming mends). */
+async function damageOf(): Promise<unknown> {
+  let conn: SqlConnection;
+  try {
+    conn = await Sqlite.open(DATABASE_NAME);
+  } catch (e) {
+    return isDamage(e) ? e : null;
+  }
+  try {
+    await migrate(conn);
+    await verify(conn);
+    return null;
+  } catch (e) {
+    return isBusy(e) ? null : e;
+  } finally {
+    await conn.close().catch(() => undefined);
+  }
+}
+
+const stamp = (d: Date) => d.toISOString().slice(0, 19).replace(/[-:]/g, "").replace("T", "-");
+
+/**
+ * At start: a file that is not a database, is broken, or failed its upgrade is
+ * kept under a dated name and a new, empty database takes its place (the
+ * settings refresh then refills countries and states). Never throws.
+ */
+export async function prepareDatabaseAtStart(now: Date = new Date()): Promise<void> {
+  try {
+    const damage = await damageOf();
+    if (damage === null) return;
+    debugLog("Got error: ", damage);
+    const aside = `${DATABASE_NAME}.damaged-${stamp(now)}`;
+    await Sqlite.moveAside(DATABASE_NAME, aside);
+    const conn = await Sqlite.open(DATABASE_NAME);
+    try {
+      await migrate(conn);
+    } finally {
+      await conn.close();
+    }
+    debugLog("The database could not be read: kept as ", aside, ", a new one was made");
+  } catch (e) {
+    debugLog("Got error: ", e);
+  }
+}
+
 export class DatabaseHelper {
   protected db: SqlConnection | null = null;
   private sharedUse = false;

@@ -1,4 +1,5 @@
-import { EventBus } from "./event_bus";
+import { EventBus, EventKeys, type EventKey, type EventPayloads } from "./event_bus";
+import { fakeOrder } from "./printer/ticket_fixtures";
 
 let bus: EventBus;
 let calls: string[];
@@ -77,3 +78,33 @@ test("a handler registered or cleared during a post does not change that post", 
   bus.post("k", 2);
   expect(calls).toEqual(["first", "second:1"]);
 });
+
+// The app's bus is typed by its event map: `npm run typecheck` fails on a wrong value.
+test("the app's events carry the values their map names", () => {
+  const app = new EventBus<EventPayloads>();
+  const seen: string[] = [];
+  app.register(EventKeys.print, (order) => void seen.push(`print ${order.id}`));
+  app.register(EventKeys.printer, (on) => void seen.push(`printer ${on}`));
+  app.register(EventKeys.showLocalNotification, (n) => void seen.push(`notify ${n?.title}`));
+  app.register(EventKeys.newOrder, (none) => void seen.push(`new ${none}`));
+
+  app.post(EventKeys.print, fakeOrder({ id: 7 }));
+  app.post(EventKeys.printer, true);
+  app.post(EventKeys.showLocalNotification, { title: "New order", body: "Pick it up" });
+  app.post(EventKeys.newOrder);
+  expect(seen).toEqual(["print 7", "printer true", "notify New order", "new undefined"]);
+
+  // Checked by the compiler only, never run.
+  const wrongUses = () => {
+    // @ts-expect-error an order card prints an order, not its number
+    app.post(EventKeys.print, 7);
+    // @ts-expect-error the print events always carry an order
+    app.post(EventKeys.printHistory);
+    // @ts-expect-error keys outside the map are refused
+    app.register("com.tolvex.unknown", () => undefined);
+  };
+  void wrongUses;
+});
+
+// Every key of EventKeys has its payload in the map (a compile-time check).
+export const everyKeyTyped: [Exclude<EventKey, keyof EventPayloads>] extends [never] ? true : false = true;

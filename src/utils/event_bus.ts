@@ -1,6 +1,6 @@
 // Process-wide publish/subscribe by key. Handlers run at once, in registration
 // order; nothing is kept for listeners that register later.
-export type EventHandler = (value?: unknown) => void;
+import type { OrdersItemResponse } from "../responses/order";
 
 export const EventKeys = {
   showLocalNotification: "com.tolvex.driver.showLocalNotification",
@@ -11,18 +11,40 @@ export const EventKeys = {
   printer: "com.tolvex.server.printer",
 } as const;
 
-export class EventBus {
+export type EventKey = (typeof EventKeys)[keyof typeof EventKeys];
+
+/** What each of the app's events carries. */
+export interface EventPayloads {
+  /** The push message's notification part, when it had one. */
+  [EventKeys.showLocalNotification]: { title?: string; body?: string } | undefined;
+  [EventKeys.newOrder]: undefined;
+  [EventKeys.updateProfile]: undefined;
+  /** The order an order card prints. */
+  [EventKeys.print]: OrdersItemResponse;
+  /** The order the history's order detail prints. */
+  [EventKeys.printHistory]: OrdersItemResponse;
+  /** Posted when a ticket is to be printed and no printer is chosen. */
+  [EventKeys.printer]: true;
+}
+
+/** Events without a value are posted with the key alone. */
+type PostArgs<V> = undefined extends V ? [value?: V] : [value: V];
+
+export type EventHandler<V = unknown> = (value: V) => void;
+
+/** Typed by a map from keys to payloads; the app's bus by `EventPayloads`. */
+export class EventBus<M extends object = Record<string, unknown>> {
   private handlers = new Map<string, EventHandler[]>();
   private last = new Map<string, unknown>();
 
-  register(key: string, handler: EventHandler): void {
+  register<K extends keyof M & string>(key: K, handler: EventHandler<M[K]>): void {
     if (!key) return;
     const list = this.handlers.get(key) ?? [];
-    list.push(handler);
+    list.push(handler as EventHandler);
     this.handlers.set(key, list);
   }
 
-  post(key: string, value?: unknown): void {
+  post<K extends keyof M & string>(key: K, ...[value]: PostArgs<M[K]>): void {
     if (!key) return;
     this.last.set(key, value);
     // A copy, so a handler that registers or clears does not change this post.
@@ -30,24 +52,24 @@ export class EventBus {
   }
 
   /** Removes one handler; a screen that goes away leaves a newer screen's handler in place. */
-  unregister(key: string, handler: EventHandler): void {
+  unregister<K extends keyof M & string>(key: K, handler: EventHandler<M[K]>): void {
     const list = this.handlers.get(key);
-    const i = list?.indexOf(handler) ?? -1;
+    const i = list?.indexOf(handler as EventHandler) ?? -1;
     if (list && i >= 0) list.splice(i, 1);
   }
 
-  clear(key: string): void {
+  clear(key: keyof M & string): void {
     this.handlers.delete(key);
   }
 
   /** The value of the last post of a key (kept, never replayed). */
-  lastValue(key: string): unknown {
-    return this.last.get(key);
+  lastValue<K extends keyof M & string>(key: K): M[K] | undefined {
+    return this.last.get(key) as M[K] | undefined;
   }
 
-  handlerCount(key: string): number {
+  handlerCount(key: keyof M & string): number {
     return this.handlers.get(key)?.length ?? 0;
   }
 }
 
-export const eventBus = new EventBus();
+export const eventBus = new EventBus<EventPayloads>();

@@ -1,5 +1,7 @@
 // How every screen talks to the courier: dialogs, notices, the forced logout,
 // and the one reply check and failure report that the screens share.
+import { SecurityApi } from "../apis/security_api";
+import { GeneralConstants } from "../config/general_constants";
 import { S } from "../generated/l10n";
 import { GeneralError } from "../exceptions/general_error";
 import { SoftKeyboard } from "../platform/keyboard";
@@ -7,7 +9,6 @@ import { InvalidAccess } from "../exceptions/invalid_access";
 import { isNetworkError } from "../exceptions/network_error";
 import { debugLog } from "./debug_log";
 import { dialogStore, type IconKind } from "./dialog_store";
-import { closeSesion, type LoadingHolder } from "./close_session";
 import { Navigator } from "./navigator";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
 
@@ -89,3 +90,39 @@ export const Messages = {
     }
   },
 };
+
+export interface LoadingHolder {
+  showLoading(text: string): void;
+  hideLoading(): void;
+}
+
+/**
+ * The logout from the dashboard: confirm, cover the screen, tell the backend,
+ * forget the session and open the login screen with the backend's message.
+ * Opens the confirmation and gives its dialog id.
+ */
+function closeSesion(shift: LoadingHolder): number {
+  // The confirmation stays open during the request, so a second "Accept"
+  // would send a second logout with a token the first one already closed.
+  let running = false;
+  return Messages.confirmation(S.current.confirmMessageExit, () => {
+    if (running) return;
+    running = true;
+    void logOut(shift).finally(() => {
+      running = false;
+    });
+  });
+}
+
+async function logOut(shift: LoadingHolder): Promise<void> {
+  shift.showLoading(S.current.closingSession + "...");
+  try {
+    const session = await SharedPreferencesHelper.getLogin();
+    const reply = Messages.checkReply(await SecurityApi.logout(session.token, { origin: GeneralConstants.getPlatform() }));
+    await SharedPreferencesHelper.removeLastSession();
+    Navigator.replaceAll("Login", { message: reply.message });
+  } catch (error) {
+    shift.hideLoading();
+    await Messages.reportFailure(error);
+  }
+}

@@ -2,6 +2,7 @@
 // text; the token goes to the platform's secure storage instead.
 import { Preferences } from "../platform/preferences";
 import { SecureStore } from "../platform/secure_store";
+import { debugLog } from "./debug_log";
 import { LoginFutureModel } from "./login_future_model";
 
 /** The courier's record as the backend sends it (only the fields the session keeps). */
@@ -80,31 +81,56 @@ const REMOVED_AT_LOGOUT = [
   "url_vehicle_photo", "url_profile_photo", "last_session", "shift_status", TOKEN, "id",
 ];
 
+/** The snapshot of every key; `noSession` reads as logged out whatever is stored. */
+async function readSession(token: () => Promise<string | null>, noSession = false): Promise<LoginFutureModel> {
+  return new LoginFutureModel({
+    isLogged: !noSession && (await readBool("is_logged", false)),
+    isFirstOpen: await readBool("is_first_open", true),
+    isFilled: await readBool("is_filled", false),
+    user: await readText("user"),
+    name: await readText("name"),
+    phone: await readText("phone"),
+    age: await readText("age"),
+    countryCode: await readText("country_code"),
+    state: await readText("state"),
+    city: await readText("city"),
+    address: await readText("address"),
+    vehicleType: await readText("vehicle_type"),
+    reference1: await readText("reference_1"),
+    reference1Phone: await readText("reference_1_phone"),
+    reference2: await readText("reference_2"),
+    reference2Phone: await readText("reference_2_phone"),
+    urlVehiclePhoto: await readText("url_vehicle_photo"),
+    urlProfilePhoto: await readText("url_profile_photo"),
+    shiftStatus: await readText("shift_status"),
+    token: (await token()) ?? "",
+    id: await readInt("id"),
+  });
+}
+
 export const SharedPreferencesHelper = {
   async getLogin(): Promise<LoginFutureModel> {
-    return new LoginFutureModel({
-      isLogged: await readBool("is_logged", false),
-      isFirstOpen: await readBool("is_first_open", true),
-      isFilled: await readBool("is_filled", false),
-      user: await readText("user"),
-      name: await readText("name"),
-      phone: await readText("phone"),
-      age: await readText("age"),
-      countryCode: await readText("country_code"),
-      state: await readText("state"),
-      city: await readText("city"),
-      address: await readText("address"),
-      vehicleType: await readText("vehicle_type"),
-      reference1: await readText("reference_1"),
-      reference1Phone: await readText("reference_1_phone"),
-      reference2: await readText("reference_2"),
-      reference2Phone: await readText("reference_2_phone"),
-      urlVehiclePhoto: await readText("url_vehicle_photo"),
-      urlProfilePhoto: await readText("url_profile_photo"),
-      shiftStatus: await readText("shift_status"),
-      token: (await SecureStore.get(TOKEN)) ?? "",
-      id: await readInt("id"),
-    });
+    return readSession(() => SecureStore.get(TOKEN));
+  },
+
+  /**
+   * The session as the start screen decides by it. A secure store that cannot be
+   * read (a locked phone, a key the system dropped) is tried once more; still
+   * unreadable, the courier has no session and logs in again instead of facing
+   * a start screen that can only fail. The stored keys are left as they are.
+   */
+  async getLoginAtStart(): Promise<LoginFutureModel> {
+    let token: string | null = null;
+    let readable = false;
+    for (let attempt = 0; attempt < 2 && !readable; attempt++) {
+      try {
+        token = await SecureStore.get(TOKEN);
+        readable = true;
+      } catch (error) {
+        debugLog("Got error: ", error);
+      }
+    }
+    return readable ? readSession(async () => token) : readSession(async () => "", true);
   },
 
   async setLogin(user: SessionUser, token: string): Promise<void> {

@@ -29,7 +29,7 @@ describe("the dialogs every screen uses", () => {
     render(<DialogHost />);
     act(() => void Messages.showError(S.current.errorConnection, "errorNetwork"));
     expect(screen.getByLabelText("Error")).toBeTruthy();
-    // The icon is a glyph of the icon font, drawn as text ahead of the words.
+    // Plain texts only: the icon itself is a glyph of the icon font.
     const texts = screen
       .getAllByText(/.+/)
       .map((t) => t.props.children)

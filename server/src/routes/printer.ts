@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Ctx } from "../context";
-import { previewTicket } from "../escpos_preview";
+// The same picture of the paper as the ticket command draws.
+import { previewTicket } from "../../../src/utils/printer/ticket_preview";
 
 const MAX_JOB_BYTES = 256 * 1024;
 const PREVIEW_JOBS = 5;

@@ -2,7 +2,8 @@
 // comes with each order.
 import { CardField, createToken, initStripe } from "@stripe/stripe-react-native";
 import { StyleSheet } from "react-native";
-import { CardPaymentError, type CardEntryFieldProps, type CardPaymentsPort } from "./index";
+import { CardPaymentError } from "./card_payment_error";
+import type { CardEntryFieldProps, CardPaymentsPort } from "./index";
 
 function StripeCardEntryField({ placeholder, countryCode, onCardChange, testID }: CardEntryFieldProps) {
   return (

@@ -5,6 +5,8 @@
 import type { ComponentType } from "react";
 import { platformCardPayments } from "./card_payments_impl";
 
+export { CardPaymentError } from "./card_payment_error";
+
 /** What the entry field reports; never the card number or the security code. */
 export interface CardDetails {
   complete: boolean;
@@ -36,17 +38,6 @@ export interface CardPaymentsPort {
   CardEntryField: ComponentType<CardEntryFieldProps>;
 }
 
-/** A failure of the card service; its text form is the service's own message. */
-export class CardPaymentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "CardPaymentError";
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 let current: CardPaymentsPort = platformCardPayments;
 

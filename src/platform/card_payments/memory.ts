@@ -1,6 +1,7 @@
 // Tests and the demo: a card service that hands out the card processor's public
 // test tokens (the stand-in backend knows them) or fails with a given message.
-import { CardPaymentError, type CardEntryFieldProps, type CardPaymentsPort } from "./index";
+import { CardPaymentError } from "./card_payment_error";
+import type { CardEntryFieldProps, CardPaymentsPort } from "./index";
 import type { ComponentType } from "react";
 
 export interface MemoryCardPayments extends CardPaymentsPort {

@@ -22,12 +22,18 @@ export interface SqlConnection {
 export interface SqlitePort {
   /** Opens (creating if needed) the named file in the app's databases directory. */
   open(name: string): Promise<SqlConnection>;
+  /**
+   * Renames a closed database file (and its journal files) so a new one can take
+   * its name. Where files cannot be kept (the web), the old database is deleted.
+   */
+  moveAside(name: string, newName: string): Promise<void>;
 }
 
 let current: SqlitePort = nativeSqlite;
 
 export const Sqlite: SqlitePort = {
   open: (name) => current.open(name),
+  moveAside: (name, newName) => current.moveAside(name, newName),
 };
 
 export function setSqlite(port: SqlitePort): void {

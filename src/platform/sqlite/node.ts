@@ -1,7 +1,7 @@
 // better-sqlite3 behind the same driver, for Node tests and tools: the same SQL
 // runs on real SQLite.
 import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync, renameSync } from "node:fs";
 import { join } from "node:path";
 import type { SqlConnection, SqlitePort, SqlValue } from "./index";
 
@@ -9,6 +9,8 @@ export interface NodeSqlite extends SqlitePort {
   dir: string;
   /** Makes the next opens fail, to exercise the silent open failure. */
   failOpen: boolean;
+  /** How long a statement waits for another connection's lock (SQLite's busy timeout). */
+  busyTimeoutMs: number;
 }
 
 /**
@@ -27,14 +29,17 @@ function local<T>(work: () => T): T {
   }
 }
 
+const JOURNAL_SUFFIXES = ["", "-wal", "-shm", "-journal"];
+
 export function nodeSqlite(dir: string): NodeSqlite {
   const port: NodeSqlite = {
     dir,
     failOpen: false,
+    busyTimeoutMs: 5000,
     async open(name) {
       if (port.failOpen) throw new Error("unable to open database file");
       mkdirSync(dir, { recursive: true });
-      const db = local(() => new Database(join(dir, name)));
+      const db = local(() => new Database(join(dir, name), { timeout: port.busyTimeoutMs }));
       let inTransaction = false;
       const conn: SqlConnection = {
         exec: async (sql) => void local(() => db.exec(sql)),
@@ -60,6 +65,12 @@ export function nodeSqlite(dir: string): NodeSqlite {
         close: async () => void db.close(),
       };
       return conn;
+    },
+    async moveAside(name, newName) {
+      for (const suffix of JOURNAL_SUFFIXES) {
+        const from = join(dir, name + suffix);
+        if (existsSync(from)) renameSync(from, join(dir, newName + suffix));
+      }
     },
   };
   return port;

@@ -1,19 +1,18 @@
-import * as ExpoSQLite from "expo-sqlite";
-import type { SqlConnection, SqlitePort, SqlValue } from "./index";
+import { File } from "expo-file-system";
+import { defaultDatabaseDirectory } from "expo-sqlite";
+import { openExpoDatabase } from "./expo_connection";
+import type { SqlitePort } from "./index";
 
-function wrap(db: ExpoSQLite.SQLiteDatabase): SqlConnection {
-  return {
-    exec: (sql) => db.execAsync(sql),
-    async run(sql, params: SqlValue[] = []) {
-      const r = await db.runAsync(sql, params);
-      return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
-    },
-    all: (sql, params: SqlValue[] = []) => db.getAllAsync(sql, params),
-    transaction: (work) => db.withTransactionAsync(async () => work()),
-    close: () => db.closeAsync(),
-  };
-}
+const JOURNAL_SUFFIXES = ["", "-wal", "-shm", "-journal"];
+// expo-sqlite gives a plain path; expo-file-system takes URIs.
+const directory = defaultDatabaseDirectory.includes("://") ? defaultDatabaseDirectory : `file://${defaultDatabaseDirectory}`;
 
 export const nativeSqlite: SqlitePort = {
-  open: async (name) => wrap(await ExpoSQLite.openDatabaseAsync(name, { useNewConnection: true })),
+  open: openExpoDatabase,
+  async moveAside(name, newName) {
+    for (const suffix of JOURNAL_SUFFIXES) {
+      const file = new File(directory, name + suffix);
+      if (file.exists) file.rename(newName + suffix);
+    }
+  },
 };

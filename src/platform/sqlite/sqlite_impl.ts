@@ -5,4 +5,7 @@ export const nativeSqlite: SqlitePort = {
   open: async () => {
     throw new Error("No SQLite driver installed: call setSqlite(nodeSqlite(dir))");
   },
+  moveAside: async () => {
+    throw new Error("No SQLite driver installed: call setSqlite(nodeSqlite(dir))");
+  },
 };

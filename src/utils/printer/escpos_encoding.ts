@@ -19,7 +19,8 @@ const unknown = 0x3f; // "?"
  */
 export function encodeTicketText(text: string): number[] {
   const bytes: number[] = [];
-  for (const ch of text) {
+  // Composed first, so a letter typed with a combining accent is one Latin-1 byte.
+  for (const ch of text.normalize("NFC")) {
     const mapped = replacements[ch] ?? ch;
     const code = mapped.codePointAt(0) ?? unknown;
     if (code < 0x20 || code === 0x7f) bytes.push(space);

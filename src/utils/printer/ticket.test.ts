@@ -138,6 +138,14 @@ test.each([
     row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 23)), ...POS(0xd8, 0), ...FS_DOT, ...txt("1")]
       .concat([...POS(0x16, 1), ...FS_DOT, ...txt("12345.0"), ...LF]),
   },
+  {
+    what: "a 9-digit quantity widens the quantity column instead of printing another number",
+    quantity: "123456789",
+    price: "1",
+    // quantity at 31 × 5 − 1 = 154, total at 31 × 8 − 1 = 247; the plate keeps 16 characters
+    row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 16)), ...POS(0x9a, 0), ...FS_DOT, ...txt("123456789")]
+      .concat([...POS(0xf7, 0), ...FS_DOT, ...txt("123456789.0"), ...LF]),
+  },
 ])("$what", ({ quantity, price, row }) => {
   const bytes = compose({ details: [fakeLine({ quantity, price, plate: { id: "p", name: longName } })] });
   expect(indexOf(bytes, [...row, ...rule])).toBeGreaterThan(0);
@@ -181,6 +189,16 @@ test.each([
     what: "a user with accents and ñ",
     order: { user: "Begoña Núñez Ávila" },
     present: line("Took the order: Begona Nunez Avila"),
+  },
+  {
+    what: "names typed with combining accents are cleaned like composed ones",
+    order: { user: "Cafe\u0301 Mun\u0303oz" },
+    present: line("Took the order: Cafe Munoz"),
+  },
+  {
+    what: "a combining accent the cleaning keeps prints as its one Latin-1 letter",
+    order: { note: "pingu\u0308ino" },
+    present: line("ping\u00fcino", LEFT),
   },
   {
     what: "an empty user and an absent cashier print no names",

@@ -1,5 +1,5 @@
 // Widths of the ticket's item table: plate, quantity and total columns on the
-// 12-unit grid, sized by the longest line total.
+// 12-unit grid, the last two sized by their longest text.
 import type { OrdersItemDetailResponse } from "../../responses/order";
 import { TicketGenerator } from "./escpos_generator";
 import { moneyText } from "../money";
@@ -17,8 +17,10 @@ export interface ItemColumns {
 }
 
 const charsPerUnit = 3.5;
-const quantityUnits = 2;
+const narrowest = 2;
 const widestTotal = 8;
+/** What the plate column keeps however wide the numbers get. */
+const narrowestPlate = 2;
 
 /** Quantity × price of an order line, as printed: money, rounded to cents (6 × 9.95 → "59.7"). */
 export function lineTotalText(line: Pick<OrdersItemDetailResponse, "quantity" | "price">): string {
@@ -30,16 +32,27 @@ export function lineQuantity(line: Pick<OrdersItemDetailResponse, "quantity">): 
 }
 
 export function itemColumns(lines: readonly Pick<OrdersItemDetailResponse, "quantity" | "price">[]): ItemColumns {
-  const longest = lines.reduce((max, line) => Math.max(max, lineTotalText(line).length), 0);
-  // Also covers an order without lines, whose total column would have no width.
-  let total = Math.max(2, Math.ceil(longest / charsPerUnit));
-  // 3.5 characters a unit overestimates what a column holds by up to one
-  // character (7 characters get 2 units, which hold 6): widen the column rather
-  // than print a cut amount.
+  const longestTotal = lines.reduce((max, line) => Math.max(max, lineTotalText(line).length), 0);
+  // The quantity prints as received: a cut one would be a wrong number.
+  const longestQuantity = lines.reduce((max, line) => Math.max(max, Array.from(line.quantity).length), 0);
   const grid = new TicketGenerator();
-  while (total < widestTotal && grid.columnChars(12 - total, total, "B") < longest) total += 1;
-  const plate = 12 - quantityUnits - total;
-  return { plate, quantity: quantityUnits, total, nameLimit: Math.floor(plate * charsPerUnit) };
+  const total = columnUnits(grid, longestTotal, 12, widestTotal);
+  const quantity = columnUnits(grid, longestQuantity, 12 - total, 12 - total - narrowestPlate);
+  const plate = 12 - quantity - total;
+  return { plate, quantity, total, nameLimit: Math.floor(plate * charsPerUnit) };
+}
+
+/**
+ * Units for a column that ends at grid unit `end` and holds `longest`
+ * characters in font B: 3.5 characters a unit, at least 2 (also for an order
+ * without lines). 3.5 overestimates what a column holds by up to one character
+ * (7 characters get 2 units, which hold 6), so the column widens rather than
+ * cut a number.
+ */
+function columnUnits(grid: TicketGenerator, longest: number, end: number, widest: number): number {
+  let units = Math.max(narrowest, Math.ceil(longest / charsPerUnit));
+  while (units < widest && grid.columnChars(end - units, units, "B") < longest) units += 1;
+  return Math.min(units, widest);
 }
 
 /** A plate or extra name cut to the table's limit. */

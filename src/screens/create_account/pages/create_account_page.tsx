@@ -1,9 +1,10 @@
 // The sign-up screen: the push token is asked once, after the first frame.
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { ColorConstants } from "../../../utils/color_constants";
+import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
-import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../login/widgets/account_frame";
+import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../account/widgets/account_frame";
 import { MainCreateAccountProvider } from "../providers/main_create_account_provider";
 import { CreateAccountForm } from "../widgets/create_account_form";
 
@@ -33,8 +34,7 @@ export function CreateAccountLayout({ provider }: { provider: MainCreateAccountP
 }
 
 export function CreateAccountPage() {
-  const provider = useMemo(() => new MainCreateAccountProvider(), []);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useHolder(() => new MainCreateAccountProvider());
   return (
     <AccountScreen testID="create_account.page">
       <CreateAccountLayout provider={provider} />

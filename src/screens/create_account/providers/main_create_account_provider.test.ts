@@ -3,7 +3,7 @@ import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
 import { userJson } from "../../../test_support/reply_fixtures";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";
+import { openDialogs, setUpAccountTestEnv } from "../../account/providers/account_test_support";
 import { MainCreateAccountProvider } from "./main_create_account_provider";
 
 const env = setUpAccountTestEnv();
@@ -49,6 +49,16 @@ test.each([
   expect(openDialogs().slice(before).map((d) => d.text)).toEqual(dialog ? [dialog] : []);
   expect(server.requests).toHaveLength(0);
   expect(p.validated).toBe(true);
+});
+
+test("a token that is there by the time the form is sent is asked for again and the account is created", async () => {
+  const p = await filled({ token: false });
+  env.push.token = "late-token";
+  const before = openDialogs().length;
+  await p.create();
+  expect(server.last().form().get("token_push")).toBe("late-token");
+  expect(openDialogs().slice(before)).toEqual([]);
+  expect(env.nav.log).toEqual(["replace:Release"]);
 });
 
 test("the values go as typed, blanks included", async () => {

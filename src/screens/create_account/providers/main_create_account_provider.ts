@@ -7,8 +7,8 @@ import { S } from "../../../generated/l10n";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "../../login/providers/account_form";
-import { checkAccountReply, fetchPushToken, showAccountFailure } from "../../login/providers/account_requests";
+import { PasswordAccountForm } from "../../account/providers/account_form";
+import { askPushTokenAgain, checkAccountReply, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
 
 export class MainCreateAccountProvider extends PasswordAccountForm {
   name = "";
@@ -58,10 +58,16 @@ export class MainCreateAccountProvider extends PasswordAccountForm {
 
   async create(): Promise<void> {
     if (this.validate()) {
-      if (!this.termsAccepted) Messages.showError(S.current.youMustAcceptTheTerms);
-      // Everything else is in order: only the push token is missing.
-      else if (this.nameValid && this.userValid && this.passwordValid) Messages.showError(S.current.theTokenForPushError);
-      return;
+      if (!this.termsAccepted) {
+        Messages.showError(S.current.youMustAcceptTheTerms);
+        return;
+      }
+      if (!this.nameValid || !this.userValid || !this.passwordValid) return;
+      // Everything else is in order: only the push token is missing, so ask for it again.
+      if (!(await askPushTokenAgain(this))) {
+        Messages.showError(S.current.theTokenForPushError);
+        return;
+      }
     }
     Messages.hideKeyBoard();
     this.showLoading();

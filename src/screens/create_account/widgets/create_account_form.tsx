@@ -8,9 +8,9 @@ import { Navigator } from "../../../utils/navigator";
 import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import { AccountTextField, materialIcon } from "../../../widgets/account_text_field";
-import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField } from "../../login/widgets/account_fields";
-import { AccountButton, AccountFormHeader } from "../../login/widgets/account_frame";
-import { SHOW_PASSWORD_CHIP } from "../../login/widgets/login_form";
+import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField, SHOW_PASSWORD_CHIP } from "../../account/widgets/account_fields";
+import { AccountButton, AccountFormHeader } from "../../account/widgets/account_frame";
+
 import type { MainCreateAccountProvider } from "../providers/main_create_account_provider";
 
 /** Ticking happens on the box or the row; the text itself only opens the terms. */

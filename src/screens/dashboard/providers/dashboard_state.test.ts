@@ -259,4 +259,17 @@ describe("events and the return to the foreground", () => {
     expect(DashboardStateKey.current).toBeNull();
     for (const key of [EventKeys.printer, EventKeys.newOrder, EventKeys.updateProfile]) expect(eventBus.handlerCount(key)).toBe(0);
   });
+
+  // A screen's holder is disposed a moment after its unmount, when the dashboard
+  // that replaced it may have started already.
+  test("an old dashboard disposed after a new one started leaves the new one's events working", async () => {
+    const old = await startedDashboard();
+    const fresh = await startedDashboard();
+    old.dispose();
+
+    eventBus.post(EventKeys.printer, true);
+
+    expect(fresh.printerPanelVisible).toBe(true);
+    expect(DashboardStateKey.current).toBe(fresh);
+  });
 });

@@ -56,7 +56,9 @@ export class DashboardState extends ChangeNotifier {
   override dispose(): void {
     this.stopForeground?.();
     this.stopForeground = null;
-    if (this.started) {
+    // A dashboard that already replaced this one keeps its handlers.
+    const replaced = DashboardStateKey.current !== null && DashboardStateKey.current !== this;
+    if (this.started && !replaced) {
       eventBus.clear(EventKeys.printer);
       eventBus.clear(EventKeys.newOrder);
       eventBus.clear(EventKeys.updateProfile);

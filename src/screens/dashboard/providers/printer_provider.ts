@@ -110,24 +110,26 @@ const withPrinters = <T,>(work: (db: PrinterModel) => Promise<T>): Promise<T> =>
 
 /**
  * The dashboard's printer side: it owns the Bluetooth manager for the search,
- * feeds scan results into the provider and stores the courier's choice.
+ * feeds scan results into the provider and stores the courier's choice. It
+ * owns its provider: disposing it disposes both.
  */
-export class DashboardPrinter {
+export class DashboardPrinter extends ChangeNotifier {
   private started = false;
-  private disposed = false;
   private unsubscribe: (() => void)[] = [];
 
   constructor(
     readonly provider: PrinterProvider,
     readonly manager: PrinterBluetoothManager = new PrinterBluetoothManager(),
-  ) {}
+  ) {
+    super();
+  }
 
   get isShown(): boolean {
-    return this.started && !this.disposed;
+    return this.started && !this.isDisposed;
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
+    if (this.started || this.isDisposed) return;
     this.started = true;
     // The handler stays registered until the dashboard clears the key; after
     // dispose it ignores the event.
@@ -146,12 +148,13 @@ export class DashboardPrinter {
     );
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override dispose(): void {
+    if (this.isDisposed) return;
     this.unsubscribe.forEach((stop) => stop());
     this.unsubscribe = [];
     void this.manager.dispose();
+    this.provider.dispose();
+    super.dispose();
   }
 
   /** Shows or hides the panel. */

@@ -1,12 +1,13 @@
 // The printer panel over the dashboard: the known printers as radio tiles, the
 // search, and the notice while none is chosen. Its logic is in DashboardPrinter.
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../../../generated/l10n";
 import type { PrinterModel } from "../../../model/printer_model";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { DashboardStateKey } from "../providers/dashboard_state";
 import { DashboardPrinter, PrinterProvider } from "../providers/printer_provider";
@@ -23,7 +24,7 @@ const NOTICE_BAR = "#424242";
 
 /** The panel is shown by the dashboard's flag, which the printer event and the menu toggle. */
 export function PrinterPanel({ visible }: { visible: boolean }) {
-  const printer = useMemo(
+  const printer = useHolder(
     () =>
       new DashboardPrinter(
         new PrinterProvider({
@@ -31,14 +32,9 @@ export function PrinterPanel({ visible }: { visible: boolean }) {
           toggle: () => DashboardStateKey.current?.togglePrinter(),
         }),
       ),
-    [],
   );
   useEffect(() => {
     printer.start();
-    return () => {
-      printer.dispose();
-      printer.provider.dispose();
-    };
   }, [printer]);
   const provider = useNotifier(printer.provider);
   if (!visible) return null;

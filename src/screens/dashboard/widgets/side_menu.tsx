@@ -1,5 +1,5 @@
 // The side menu's content: the courier, the four pages, the printer and the logout.
-import { Image, ImageBackground, PixelRatio, ScrollView, StyleSheet } from "react-native";
+import { Image, PixelRatio, ScrollView, StyleSheet, View } from "react-native";
 import { MaterialIcons } from "@expo/vector-icons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -30,7 +30,9 @@ function MenuIcon({ kind }: { kind: MenuIconKind }) {
 export function SideMenu({ state }: { state: DashboardState }) {
   useNotifier(state.menu);
   return (
-    <ImageBackground source={ImageConstants.sidebarBg} resizeMode="cover" style={styles.background} testID="dashboard.menu">
+    <View style={styles.background} testID="dashboard.menu">
+      {/* Fills the whole panel: an ImageBackground would draw it at its natural height. */}
+      <Image source={ImageConstants.sidebarBg} resizeMode="cover" style={styles.picture} testID="dashboard.menu.background" />
       <ScrollView contentContainerStyle={styles.list} accessibilityRole="menu">
         <MenuHeader profile={state.profile} onProfile={() => state.openProfile()} onShiftSwitch={(on) => void state.onShiftSwitch(on)} />
         {PAGE_ENTRIES.map((entry) => (
@@ -52,12 +54,13 @@ export function SideMenu({ state }: { state: DashboardState }) {
           onPress={() => state.logOut()}
         />
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: ColorConstants.white, overflow: "hidden" },
+  picture: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
   list: { paddingBottom: 24 },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
 });

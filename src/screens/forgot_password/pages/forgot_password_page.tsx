@@ -1,10 +1,10 @@
 // The forgotten-password screen, in the login's arrangement.
-import { useEffect, useMemo } from "react";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
+import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
-import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../login/widgets/account_frame";
+import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../account/widgets/account_frame";
 import { MainForgotPasswordProvider } from "../providers/main_forgot_password_provider";
 import { ForgotPasswordForm } from "../widgets/forgot_password_form";
 
@@ -15,8 +15,7 @@ function ForgotPasswordLoading({ provider }: { provider: MainForgotPasswordProvi
 }
 
 export function ForgotPasswordPage() {
-  const provider = useMemo(() => new MainForgotPasswordProvider(), []);
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useHolder(() => new MainForgotPasswordProvider());
   const Frame = useTabletLayout() ? AccountTablet : AccountSmartPhone;
   return (
     <AccountScreen testID="forgot_password.page">

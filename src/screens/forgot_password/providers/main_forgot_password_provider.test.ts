@@ -1,7 +1,7 @@
 // The forgotten-password form against a loopback server.
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
-import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";
+import { openDialogs, setUpAccountTestEnv } from "../../account/providers/account_test_support";
 import { MainForgotPasswordProvider } from "./main_forgot_password_provider";
 
 const env = setUpAccountTestEnv();

@@ -4,8 +4,8 @@ import { SecurityApi } from "../../../apis/security_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
-import { AccountForm } from "../../login/providers/account_form";
-import { checkAccountReply, showAccountFailure } from "../../login/providers/account_requests";
+import { AccountForm } from "../../account/providers/account_form";
+import { checkAccountReply, showAccountFailure } from "../../account/providers/account_requests";
 
 export class MainForgotPasswordProvider extends AccountForm {
   /** True when the form can NOT be sent. */

@@ -1,9 +1,8 @@
 // The forgotten-password form: the e-mail, the button and the two links.
 import { S } from "../../../generated/l10n";
 import { useNotifier } from "../../../utils/use_notifier";
-import { AccountEmailField, AccountLoginTextWidget } from "../../login/widgets/account_fields";
-import { AccountButton, AccountFormHeader } from "../../login/widgets/account_frame";
-import { LoginCreateAccountTextWidget } from "../../login/widgets/login_form";
+import { AccountEmailField, AccountLoginTextWidget, LoginCreateAccountTextWidget } from "../../account/widgets/account_fields";
+import { AccountButton, AccountFormHeader } from "../../account/widgets/account_frame";
 import type { MainForgotPasswordProvider } from "../providers/main_forgot_password_provider";
 
 export function ButtonForgotPasswordWidget({ provider }: { provider: MainForgotPasswordProvider }) {

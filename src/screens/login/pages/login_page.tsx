@@ -1,14 +1,14 @@
 // The login screen: a loading view while the stored session is read (and
 // until the dashboard replaces it when someone is logged in), else the form.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect } from "react";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { ColorConstants } from "../../../utils/color_constants";
 import type { RootStackParamList } from "../../../utils/navigator";
-import { useNotifier } from "../../../utils/use_notifier";
+import { useHolder } from "../../../utils/use_holder";
 import { LoadingWidget } from "../../../widgets/loading_widget";
 import { LoginPageState } from "../providers/login_page_state";
 import { MainLoginProvider } from "../providers/main_login_provider";
-import { AccountScreen } from "../widgets/account_frame";
+import { AccountScreen } from "../../account/widgets/account_frame";
 import { LoginLayout } from "../widgets/login_layout";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Login">;
@@ -16,9 +16,8 @@ type Props = NativeStackScreenProps<RootStackParamList, "Login">;
 export function LoginPage({ route }: Props) {
   const message = route.params?.message;
   // Made once per page: the message is taken only from the first params.
-  const [page] = useState(() => new LoginPageState(message));
-  const provider = useMemo(() => new MainLoginProvider(), []);
-  useNotifier(page);
+  const page = useHolder(() => new LoginPageState(message));
+  const provider = useHolder(() => new MainLoginProvider());
 
   useEffect(() => {
     void page.open();
@@ -29,10 +28,8 @@ export function LoginPage({ route }: Props) {
     return () => {
       cancelAnimationFrame(frame);
       cancel();
-      page.dispose();
-      provider.dispose();
     };
-  }, [page, provider]);
+  }, [page]);
 
   return (
     <AccountScreen testID="login.page">

@@ -4,7 +4,7 @@
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { fakeUser } from "../../../test_support/reply_fixtures";
-import { setUpAccountTestEnv } from "./account_test_support";
+import { setUpAccountTestEnv } from "../../account/providers/account_test_support";
 import { LoginPageState, MESSAGE_DELAY_MS } from "./login_page_state";
 
 const env = setUpAccountTestEnv();

@@ -12,13 +12,17 @@ export class LoginPageState extends ChangeNotifier {
   /** The stored session has been read and nobody is logged in: the form can show. */
   showForm = false;
   private message: string;
+  private opened = false;
 
   constructor(message: string | undefined) {
     super();
     this.message = message ?? "";
   }
 
+  /** Reads the stored session once, however often the page's effect runs. */
   async open(): Promise<void> {
+    if (this.opened) return;
+    this.opened = true;
     try {
       const session = await SharedPreferencesHelper.getLogin();
       if (session.isLogged) {

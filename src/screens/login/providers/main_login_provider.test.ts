@@ -6,7 +6,7 @@ import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { MainLoginProvider } from "./main_login_provider";
-import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv, watchLoadingAtDialogs } from "./account_test_support";
+import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv, watchLoadingAtDialogs } from "../../account/providers/account_test_support";
 
 const env = setUpAccountTestEnv();
 const server = setUpTestServer();
@@ -94,6 +94,18 @@ describe("submitting", () => {
       "An error occurred getting the token for push notification, if the error continue try again later or contact with the system administrator.",
     ]);
     expect(server.requests).toHaveLength(0);
+  });
+
+  test("a token that is there by the time LOG IN is pressed is asked for again and the login goes out", async () => {
+    env.push.token = null;
+    const p = await readyProvider();
+    dialogStore.closeAll();
+    env.push.token = "late-token";
+    server.setHandler(() => jsonReply({ error: 1, message: "no" }));
+    await p.login();
+    expect(server.last().form().get("token_push")).toBe("late-token");
+    expect(p.tokenPush).toBe("late-token");
+    expect(openDialogs().map((d) => d.text)).toEqual(["User or password invalid."]);
   });
 
   test("an empty field only shows the fields' errors", async () => {

@@ -11,8 +11,8 @@ import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "./account_form";
-import { fetchPushToken, showAccountFailure } from "./account_requests";
+import { PasswordAccountForm } from "../../account/providers/account_form";
+import { askPushTokenAgain, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
 
 /** Turns the login reply into a usable profile or the failure its code stands for. */
 export function checkLoginReply(reply: Profile | null): Profile {
@@ -75,9 +75,12 @@ export class MainLoginProvider extends PasswordAccountForm {
 
   async login({ confirmCloseSession = false }: { confirmCloseSession?: boolean } = {}): Promise<void> {
     if (this.validate()) {
-      // Both fields filled: only the push token is missing.
-      if (this.userValid && this.passwordValid) Messages.showError(S.current.theTokenForPushError);
-      return;
+      if (!this.userValid || !this.passwordValid) return;
+      // Both fields filled: only the push token is missing, so ask for it again.
+      if (!(await askPushTokenAgain(this))) {
+        Messages.showError(S.current.theTokenForPushError);
+        return;
+      }
     }
     Messages.hideKeyBoard();
     this.showLoading();

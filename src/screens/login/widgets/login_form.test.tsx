@@ -5,7 +5,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 import { setPreferences } from "../../../platform/preferences";
 import { memoryPreferences } from "../../../platform/preferences/memory";
@@ -70,10 +70,8 @@ test.each([
   Dimensions.set({ window: { width, height: 900, scale: 2, fontScale: 1 }, screen: { width, height: 900, scale: 2, fontScale: 1 } });
   const route = { key: "Login", name: "Login", params: { message: "" } } as const;
   render(<LoginPage route={route} navigation={{} as never} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 50));
-  });
+  // The form shows once the stored session is read; the overlay goes once the push token came.
+  expect(await screen.findByTestId("login.email")).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByTestId("login.loading")).toBeNull());
   expect(screen.getByTestId(arrangement)).toBeOnTheScreen();
-  expect(screen.getByTestId("login.email")).toBeOnTheScreen();
-  expect(screen.queryByTestId("login.loading")).toBeNull();
 });

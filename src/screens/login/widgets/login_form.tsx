@@ -3,11 +3,8 @@ import { S } from "../../../generated/l10n";
 import { Navigator } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { MainLoginProvider } from "../providers/main_login_provider";
-import { AccountEmailField, AccountPasswordField } from "./account_fields";
-import { AccountButton, AccountFormHeader, AccountLinkLine } from "./account_frame";
-
-/** The word on the password chip of the login and sign-up forms. */
-export const SHOW_PASSWORD_CHIP = "Ver";
+import { AccountEmailField, AccountPasswordField, LoginCreateAccountTextWidget, SHOW_PASSWORD_CHIP } from "../../account/widgets/account_fields";
+import { AccountButton, AccountFormHeader, AccountLinkLine } from "../../account/widgets/account_frame";
 
 export function LoginRememberTextWidget() {
   return (
@@ -16,18 +13,6 @@ export function LoginRememberTextWidget() {
       text={S.current.youHaveIssuesToGetIn}
       link={S.current.remember}
       onPress={() => Navigator.replaceAll("ForgotPassword")}
-    />
-  );
-}
-
-/** Also closes the recovery forms. */
-export function LoginCreateAccountTextWidget({ testID = "login.create_account" }: { testID?: string }) {
-  return (
-    <AccountLinkLine
-      testID={testID}
-      text={S.current.dontHaveAnAccount}
-      link={S.current.createAccountDelivery}
-      onPress={() => Navigator.replaceAll("CreateAccount")}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { OrdersItemResponse } from "../../../responses/order";
 import { OrderApi } from "../../../apis/orders_api";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setSecureStore } from "../../../platform/secure_store";
@@ -114,7 +115,7 @@ describe("printing", () => {
     try {
       state = new OrderPageState();
       state.start();
-      eventBus.post(EventKeys.print, null);
+      eventBus.post(EventKeys.print, null as unknown as OrdersItemResponse);
       eventBus.post(EventKeys.print, fakeOrder());
       await until(() => panel.length > 0);
       expect(panel).toEqual([true]);

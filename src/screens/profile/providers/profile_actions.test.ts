@@ -15,7 +15,7 @@ import { dialogStore } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { acceptTopConfirmation, openDialogs, until } from "../../login/providers/account_test_support";
+import { acceptTopConfirmation, openDialogs, until } from "../../account/providers/account_test_support";
 import { pickerImage } from "./photo_picking";
 import { chooseCountry, loadProfile, recheckStates, saveProfile } from "./profile_actions";
 import { ProfileInitProvider } from "./profile_init_provider";
@@ -46,7 +46,7 @@ beforeEach(async () => {
   // The tables as start-up leaves them, plus one country the backend has no states for.
   sqlite = tempSqlite();
   session = await freshSession();
-  const setting = await fetchSettings();
+  const setting = await fetchSettings(await SharedPreferencesHelper.getLogin());
   await storeCountries({ ...setting, countries: [...setting.countries, NO_STATES] });
   picker = memoryImagePicker();
   setImagePicker(picker);

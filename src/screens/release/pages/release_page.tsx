@@ -1,17 +1,16 @@
 // The first-run introduction: four pages to swipe through, then the dashboard.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
-import { useNotifier } from "../../../utils/use_notifier";
+import { useHolder } from "../../../utils/use_holder";
 import { RELEASE_PAGE_COUNT, releasePages, ReleaseProvider } from "../providers/release_provider";
 import { PageIndicator } from "../widgets/page_indicator";
 import { ReleasePageView } from "../widgets/release_page_view";
 
 export function ReleasePage() {
-  const provider = useMemo(() => new ReleaseProvider(), []);
-  useNotifier(provider);
+  const provider = useHolder(() => new ReleaseProvider());
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
 
@@ -19,8 +18,6 @@ export function ReleasePage() {
     provider.attachPager((index) => scroll.current?.scrollTo({ x: index * width, animated: false }));
     return () => provider.attachPager(null);
   }, [provider, width]);
-
-  useEffect(() => () => provider.dispose(), [provider]);
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {

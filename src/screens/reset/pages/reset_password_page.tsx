@@ -1,16 +1,16 @@
 // The reset screen opened from the mailed link. Phones show the login's sheet
 // with an overlay; tablets a card on the brand gradient, where the button
 // itself shows that a request is running.
-import { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { LinearGradient } from "expo-linear-gradient";
 import type { NativeStackScreenProps } from "@react-navigation/native-stack";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import type { RootStackParamList } from "../../../utils/navigator";
+import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
-import { AccountScreen, AccountSmartPhone, useTabletLayout } from "../../login/widgets/account_frame";
+import { AccountScreen, AccountSmartPhone, useTabletLayout } from "../../account/widgets/account_frame";
 import { MainResetPasswordProvider } from "../providers/main_reset_password_provider";
 import { ResetPasswordForm } from "../widgets/reset_password_form";
 
@@ -37,8 +37,7 @@ function ResetPasswordTablet({ provider }: { provider: MainResetPasswordProvider
 export function ResetPasswordPage({ route }: Props) {
   const token = route.params?.token ?? "";
   // The token belongs to the page it opened.
-  const [provider] = useState(() => new MainResetPasswordProvider(token));
-  useEffect(() => () => provider.dispose(), [provider]);
+  const provider = useHolder(() => new MainResetPasswordProvider(token));
   const tablet = useTabletLayout();
   return (
     <AccountScreen testID="reset.page">

@@ -3,7 +3,7 @@
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
-import { openDialogs, setUpAccountTestEnv } from "../../login/providers/account_test_support";
+import { openDialogs, setUpAccountTestEnv } from "../../account/providers/account_test_support";
 import { MainResetPasswordProvider } from "./main_reset_password_provider";
 
 const env = setUpAccountTestEnv();

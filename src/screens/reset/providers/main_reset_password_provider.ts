@@ -5,8 +5,8 @@ import { SecurityApi } from "../../../apis/security_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
-import { PasswordAccountForm } from "../../login/providers/account_form";
-import { checkAccountReply, showAccountFailure } from "../../login/providers/account_requests";
+import { PasswordAccountForm } from "../../account/providers/account_form";
+import { checkAccountReply, showAccountFailure } from "../../account/providers/account_requests";
 
 export class MainResetPasswordProvider extends PasswordAccountForm {
   passwordConfirmation = "";

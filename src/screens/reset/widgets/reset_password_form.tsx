@@ -3,9 +3,8 @@ import { S } from "../../../generated/l10n";
 import { IconGlyphs } from "../../../utils/image_constants";
 import { useNotifier } from "../../../utils/use_notifier";
 import { AccountTextField, glyphIcon } from "../../../widgets/account_text_field";
-import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField } from "../../login/widgets/account_fields";
-import { AccountButton, AccountFormHeader } from "../../login/widgets/account_frame";
-import { LoginCreateAccountTextWidget } from "../../login/widgets/login_form";
+import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField, LoginCreateAccountTextWidget } from "../../account/widgets/account_fields";
+import { AccountButton, AccountFormHeader } from "../../account/widgets/account_frame";
 import type { MainResetPasswordProvider } from "../providers/main_reset_password_provider";
 
 /** `busy` disables the button while a request runs where no overlay covers the form. */

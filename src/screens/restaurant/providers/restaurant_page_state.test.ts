@@ -7,7 +7,7 @@ import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "..
 import { setDebugLogEnabled } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { acceptTopConfirmation, openDialogs, until } from "../../login/providers/account_test_support";
+import { acceptTopConfirmation, openDialogs, until } from "../../account/providers/account_test_support";
 import { courierNumber } from "./restaurant_list_provider";
 import { RestaurantPageKey, RestaurantPageState, type RestaurantAction } from "./restaurant_page_state";
 

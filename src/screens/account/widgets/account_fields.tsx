@@ -1,10 +1,13 @@
-// The fields and the way back to the login that several account forms repeat.
+// The fields and the links to the login and the sign-up that the account forms repeat.
 import { S } from "../../../generated/l10n";
 import { IconGlyphs } from "../../../utils/image_constants";
 import { Navigator } from "../../../utils/navigator";
 import { AccountTextField, glyphIcon } from "../../../widgets/account_text_field";
 import type { AccountForm, PasswordAccountForm } from "../providers/account_form";
 import { AccountLinkLine } from "./account_frame";
+
+/** The word on the password chip of the login and sign-up forms. */
+export const SHOW_PASSWORD_CHIP = "Ver";
 
 export function AccountEmailField({ form, testID, label }: { form: AccountForm; testID: string; label: string }) {
   return (
@@ -41,6 +44,18 @@ export function AccountPasswordField({ form, testID, label, errorText, chipText 
       valid={form.passwordValid}
       leading={glyphIcon(IconGlyphs.password, 24)}
       password={{ shown: form.showPassword, onToggle: () => form.togglePassword(), chipText }}
+    />
+  );
+}
+
+/** Also closes the recovery forms. */
+export function LoginCreateAccountTextWidget({ testID = "login.create_account" }: { testID?: string }) {
+  return (
+    <AccountLinkLine
+      testID={testID}
+      text={S.current.dontHaveAnAccount}
+      link={S.current.createAccountDelivery}
+      onPress={() => Navigator.replaceAll("CreateAccount")}
     />
   );
 }

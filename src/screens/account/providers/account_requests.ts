@@ -33,6 +33,26 @@ export async function fetchPushToken(holder: PushTokenHolder): Promise<void> {
   }
 }
 
+/**
+ * A form sent without a token asks once more before it refuses: the first
+ * request may have failed while the service was still starting. Quiet: the
+ * caller shows its own refusal when this yields false.
+ */
+export async function askPushTokenAgain(holder: PushTokenHolder): Promise<boolean> {
+  holder.showLoading();
+  try {
+    const token = await Push.getToken();
+    if (token) {
+      holder.setPushToken(token);
+      return true;
+    }
+  } catch (error) {
+    debugLog("Got error: ", errorText(error));
+  }
+  holder.hideLoading();
+  return false;
+}
+
 /** Nothing back is a general error, 0 success, any other code a refusal with the backend's message. */
 export function checkAccountReply<T extends Envelope>(reply: T | null): T {
   if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);

@@ -5,7 +5,7 @@ import { MainCreateAccountProvider } from "../../create_account/providers/main_c
 import { MainForgotPasswordProvider } from "../../forgot_password/providers/main_forgot_password_provider";
 import { MainResetPasswordProvider } from "../../reset/providers/main_reset_password_provider";
 import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv } from "./account_test_support";
-import { MainLoginProvider } from "./main_login_provider";
+import { MainLoginProvider } from "../../login/providers/main_login_provider";
 import { startStandIn, type StandIn } from "../../../test_support/stand_in_backend";
 
 const DEMO_EMAIL = "demo@tolvex.test";
