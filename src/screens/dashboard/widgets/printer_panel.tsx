@@ -3,6 +3,7 @@
 import { useEffect } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { MaterialIcons } from "@expo/vector-icons";
+import { a11y } from "../../../widgets/accessibility";
 import { S } from "../../../generated/l10n";
 import type { PrinterModel } from "../../../model/printer_model";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -44,7 +45,7 @@ export function PrinterPanel({ visible }: { visible: boolean }) {
       <Pressable
         testID="printer.panel.dim"
         style={[StyleSheet.absoluteFill, styles.dim]}
-        accessibilityLabel={S.current.cancel}
+        {...a11y({ role: "button", label: S.current.cancel })}
         onPress={() => provider.toggle()}
       />
       <View style={styles.card}>
