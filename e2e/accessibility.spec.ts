@@ -137,11 +137,11 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-// Failures only a palette change would mend (ratios measured by axe): the primary
-// colour with white (4.10:1).
+// Failures only a palette change would mend (ratios measured by axe): white on the
+// primary colour's focused shade (3.49:1) and the secondary blue of the terms link (3.66:1).
 const PALETTE_ONLY: PalettePair[] = [
-  { fg: "#ffffff", bg: "#21899c" },
-  { fg: "#21899c", bg: "#ffffff" },
+  { fg: "#ffffff", bg: "#3795a6" },
+  { fg: "#3c8dbc", bg: "#ffffff" },
 ];
 
 const SPANISH = new Set(["login", "dashboard with the menu open", "the payment sheet", "restaurants with both cards open", "profile"]);

@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
   button: { width: "100%", height: 50, alignItems: "center", justifyContent: "center", marginTop: 8, marginBottom: 12 },
   linkLine: { minHeight: 44, justifyContent: "center", paddingVertical: 6 },
   linkText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark, textAlign: "center" },
-  linkAccent: { color: ColorConstants.selectedTitle, fontFamily: Fonts.semiBold },
+  linkAccent: { color: ColorConstants.accentNotification, fontFamily: Fonts.semiBold },
 });

@@ -79,7 +79,7 @@ export function PaymentMethodRow({ method, testID }: { method: string; testID: s
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: ColorConstants.selectedTitle,
+    backgroundColor: ColorConstants.accentNotification,
     borderRadius: 15,
     flexDirection: "row",
     alignItems: "center",
