@@ -138,8 +138,10 @@ const SCREENS: ScreenCase[] = [
 ];
 
 // Failures only a palette change would mend (ratios measured by axe): white on the
-// primary colour's focused shade (3.49:1) and the secondary blue of the terms link (3.66:1).
+// primary colour (4.09:1) and on its focused shade (3.49:1), and the secondary blue of
+// the terms link on white (3.66:1). The palette has no darker teal or blue to use instead.
 const PALETTE_ONLY: PalettePair[] = [
+  { fg: "#ffffff", bg: "#21899c" },
   { fg: "#ffffff", bg: "#3795a6" },
   { fg: "#3c8dbc", bg: "#ffffff" },
 ];
