@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { MaterialIcons } from "@expo/vector-icons";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -55,7 +56,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
         <Pressable
           testID="history.detail.back"
           accessibilityRole="button"
-          accessibilityLabel={S.current.cancel}
+          accessibilityLabel={A11yTexts.current.back}
           hitSlop={8}
           onPress={onClose}
           style={styles.back}
