@@ -35,6 +35,8 @@ interface ScreenCase {
   screen: string;
   /** Brings a freshly opened app to the screen to check. */
   reach(page: Page): Promise<void>;
+  /** Controls a courier taps on the move: each at least 44 × 44. */
+  targets?: string[];
 }
 
 const SCREENS: ScreenCase[] = [
@@ -71,6 +73,7 @@ const SCREENS: ScreenCase[] = [
       await backend.call("/dev/orders", { form: { email: DEMO_EMAIL } });
       await page.getByTestId("alert.request.accept").waitFor({ timeout: 10_000 });
     },
+    targets: ["alert.request.accept", "alert.request.reject"],
   },
   {
     screen: "orders with a card",
@@ -78,6 +81,7 @@ const SCREENS: ScreenCase[] = [
       await dashboard(page);
       await page.getByTestId("orders.card.pay").waitFor();
     },
+    targets: ["orders.card.pay", "orders.card.delete", "orders.card.print", "orders.card.pickUp", "orders.card.copyPickUp", "orders.card.deliverTo", "orders.card.copyDelivery"],
   },
   {
     screen: "the payment sheet",
@@ -101,6 +105,7 @@ const SCREENS: ScreenCase[] = [
       await page.locator('[data-testid^="history.list.detail."]').first().click();
       await page.getByTestId("history.detail.print").waitFor();
     },
+    targets: ["history.detail.print"],
   },
   {
     screen: "tips history",
@@ -156,7 +161,17 @@ beforeEach(async () => {
   await resetDemo();
 });
 
-test.each(CASES)("%s (%s) has no serious or critical violation", async (screen, locale, { reach }) => {
+/** The controls smaller than 44 × 44, with their size. */
+async function smallTargets(page: Page, testIDs: string[]): Promise<string[]> {
+  const small: string[] = [];
+  for (const id of testIDs) {
+    const box = await page.getByTestId(id).first().boundingBox();
+    if (!box || box.width < 44 || box.height < 44) small.push(`${id}: ${box ? `${box.width} × ${box.height}` : "not shown"}`);
+  }
+  return small;
+}
+
+test.each(CASES)("%s (%s) has no serious or critical violation", async (screen, locale, { reach, targets = [] }) => {
   if (screen === "orders with a card" || screen === "the payment sheet") await orderAtTheDoor(backend);
   const { page, logs } = await open({ locale });
   try {
@@ -168,4 +183,5 @@ test.each(CASES)("%s (%s) has no serious or critical violation", async (screen, 
   // Let animations (the drawer, the sheets) come to rest before reading colours.
   await page.waitForTimeout(600);
   expect(describeViolations(withoutPalettePairs(await seriousViolations(page), PALETTE_ONLY))).toEqual([]);
+  await expect(smallTargets(page, targets)).resolves.toEqual([]);
 });

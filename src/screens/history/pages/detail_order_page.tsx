@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
   row: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
   rowLabel: { fontFamily: Fonts.bold },
   printRow: { flexDirection: "row" },
-  print: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center", boxSizing: "content-box", padding: 6 },
+  print: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center", boxSizing: "content-box", padding: 7 },
   pressed: { opacity: 0.7 },
 });
