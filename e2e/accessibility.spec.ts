@@ -151,11 +151,7 @@ const PALETTE_ONLY: PalettePair[] = [
   { fg: "#3c8dbc", bg: "#ffffff" },
 ];
 
-const SPANISH = new Set(["login", "dashboard with the menu open", "the payment sheet", "restaurants with both cards open", "profile"]);
-const CASES = [
-  ...SCREENS.map((s) => [s.screen, "en-US", s] as const),
-  ...SCREENS.filter((s) => SPANISH.has(s.screen)).map((s) => [s.screen, "es-ES", s] as const),
-];
+const CASES = ["en-US", "es-ES"].flatMap((locale) => SCREENS.map((s) => [s.screen, locale, s] as const));
 
 beforeEach(async () => {
   await resetDemo();
