@@ -1,7 +1,7 @@
 // Every screen and dialog the demo courier can reach, checked with axe-core in the
 // browser: no serious or critical violation, in English and in Spanish.
 import type { Page } from "playwright-core";
-import { loginAsDemo } from "./support/app";
+import { logIn, loginAsDemo } from "./support/app";
 import { describeViolations, seriousViolations, withoutPalettePairs, type PalettePair } from "./support/axe";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
@@ -41,6 +41,14 @@ interface ScreenCase {
 
 const SCREENS: ScreenCase[] = [
   { screen: "login", reach: (page) => page.getByTestId("login.email").waitFor() },
+  {
+    screen: "an error dialog",
+    reach: async (page) => {
+      await page.getByTestId("login.email").waitFor();
+      await logIn(page, DEMO_EMAIL, "not-the-password");
+      await page.getByTestId("dialog.error.text").waitFor();
+    },
+  },
   {
     screen: "sign-up",
     reach: async (page) => {

@@ -34,7 +34,7 @@ export function SideMenu({ state }: { state: DashboardState }) {
     <View style={styles.background} testID="dashboard.menu">
       {/* Fills the whole panel: an ImageBackground would draw it at its natural height. */}
       <Image source={ImageConstants.sidebarBg} resizeMode="cover" style={styles.picture} testID="dashboard.menu.background" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} testID="dashboard.menu.list">
         <MenuHeader profile={state.profile} onProfile={() => state.openProfile()} onShiftSwitch={(on) => void state.onShiftSwitch(on)} />
         <View {...a11y({ role: "list" })}>
         {PAGE_ENTRIES.map((entry) => (
