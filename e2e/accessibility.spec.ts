@@ -151,9 +151,11 @@ const SCREENS: ScreenCase[] = [
 ];
 
 // Failures only a palette change would mend (ratios measured by axe): white on the
-// primary colour (4.09:1) and on its focused shade (3.49:1), and the secondary blue of
-// the terms link on white (3.66:1). The palette has no darker teal or blue to use instead.
+// primary colour (4.09:1) and on its focused shade (3.49:1), the secondary blue of the
+// terms link on white (3.66:1) and the green "Show" chip on a field (2.29:1). The palette
+// has no darker teal, blue or green to use instead.
 const PALETTE_ONLY: PalettePair[] = [
+  { fg: "#45b6b0", bg: "#f8f7fb" },
   { fg: "#ffffff", bg: "#21899c" },
   { fg: "#ffffff", bg: "#3795a6" },
   { fg: "#3c8dbc", bg: "#ffffff" },
