@@ -34,9 +34,9 @@ describe("what a control is, on each platform", () => {
     expect(switchA11y("Shift", true, true, "web")).toEqual({ "aria-label": "Shift" });
   });
 
-  test("a dialog is named the way each platform reads it", () => {
+  test("a dialog is named on the web only, where it is an element of its own", () => {
     expect(dialogName("Pay", "web")).toEqual({ "aria-label": "Pay" });
-    expect(dialogName("Pay", "ios")).toEqual({ accessibilityLabel: "Pay" });
+    expect(dialogName("Pay", "ios")).toEqual({});
   });
 });
 

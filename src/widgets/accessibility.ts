@@ -81,7 +81,10 @@ export function switchA11y(label: string, on: boolean, disabled = false, os: str
   return a11y({ role: "switch", label, checked: on, disabled: disabled || undefined }, os);
 }
 
-/** The name a screen reader gives a `Modal` (react-native-web draws it as a dialog, which needs one). */
+/**
+ * The name of a `Modal` on the web, where react-native-web draws it as a dialog (which needs one).
+ * On the phone the modal is no element a screen reader names: its content is read as it is.
+ */
 export function dialogName(label: string, os: string = Platform.OS): A11yProps {
-  return os === "web" ? { "aria-label": label } : { accessibilityLabel: label };
+  return os === "web" ? { "aria-label": label } : {};
 }
