@@ -1,0 +1,55 @@
+// Navigation to first screen visible in Chromium, in a fresh context each run, with the
+// bytes the page loaded on the way (as sent: compressed when the host compresses).
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser } from "playwright-core";
+
+export interface FirstScreen {
+  ms: number;
+  bytes: number;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+export async function firstScreen(browser: Browser, url: string, testId: string): Promise<FirstScreen> {
+  const context = await browser.newContext({ locale: "en-US", viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    let bytes = 0;
+    cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
+      bytes += e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    // Checked on every frame, so the time is the first painted frame with the element.
+    const handle = await page.waitForFunction(
+      (id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 ? performance.now() : false;
+      },
+      testId,
+      { polling: "raf", timeout: 60000 },
+    );
+    const ms = (await handle.jsonValue()) as number;
+    return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
