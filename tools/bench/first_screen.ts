@@ -1,7 +1,7 @@
 // Navigation to first screen visible in Chromium, in a fresh context each run, with the
 // bytes the page loaded on the way (as sent: compressed when the host compresses).
 import { execFileSync } from "node:child_process";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions } from "playwright-core";
 
 export interface FirstScreen {
   ms: number;
@@ -20,8 +20,30 @@ export function launch(): Promise<Browser> {
   });
 }
 
-export async function firstScreen(browser: Browser, url: string, testId: string): Promise<FirstScreen> {
-  const context = await browser.newContext({ locale: "en-US", viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+type Stored = BrowserContextOptions["storageState"];
+
+function newContext(browser: Browser, storageState?: Stored) {
+  return browser.newContext({ locale: "en-US", viewport: { width: 390, height: 844 }, serviceWorkers: "block", storageState });
+}
+
+/** The browser storage of a courier who logged in once, to open the app already logged in. */
+export async function loggedIn(browser: Browser, url: string, email: string, password: string): Promise<Stored> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId("login.email").fill(email);
+    await page.getByTestId("login.password").fill(password);
+    await page.getByTestId("login.submit").click();
+    await page.getByTestId("dashboard.page").waitFor({ timeout: 60000 });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function firstScreen(browser: Browser, url: string, testId: string, storageState?: Stored): Promise<FirstScreen> {
+  const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

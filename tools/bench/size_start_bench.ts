@@ -8,7 +8,8 @@ import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/src/app";
 import { distSizes, kb, type DistSizes } from "../size/dist_sizes";
 import { BLANK_TEST_ID, exportApp, writeBlankApp } from "./blank_app";
-import { firstScreen, launch, median, type FirstScreen } from "./first_screen";
+import { DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../../server/src/seed";
+import { firstScreen, launch, loggedIn, median, type FirstScreen } from "./first_screen";
 
 const RUNS = 7;
 const root = resolve(__dirname, "..", "..");
@@ -42,20 +43,24 @@ async function main(): Promise<void> {
   exportApp(root, join(work, "app-dist"), root);
   exportApp(blankDir, join(work, "blank-dist"), root);
   const app: DistSizes = distSizes(join(work, "app-dist"));
-  const blank: DistSizes = distSizes(join(blankDir, "..", "blank-dist"));
+  const blank: DistSizes = distSizes(join(work, "blank-dist"));
 
   const appServer = await serve(join(work, "app-dist"), join(work, "app-data"));
   const blankServer = await serve(join(work, "blank-dist"), join(work, "blank-data"));
   const browser = await launch();
   const appRuns: FirstScreen[] = [];
   const blankRuns: FirstScreen[] = [];
+  const dashboardRuns: FirstScreen[] = [];
   try {
     // One warm-up each (the server's first reads), then alternating runs.
     await firstScreen(browser, appServer.url, "login.submit");
     await firstScreen(browser, blankServer.url, BLANK_TEST_ID);
+    // A logged-in courier opens the app on the dashboard; measured against the same blank runs.
+    const courier = await loggedIn(browser, appServer.url, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
     for (let i = 0; i < RUNS; i++) {
       appRuns.push(await firstScreen(browser, appServer.url, "login.submit"));
       blankRuns.push(await firstScreen(browser, blankServer.url, BLANK_TEST_ID));
+      dashboardRuns.push(await firstScreen(browser, appServer.url, "dashboard.page", courier));
     }
   } finally {
     await browser.close();
@@ -85,6 +90,13 @@ async function main(): Promise<void> {
     {
       label: `web: navigation → first screen (median of ${RUNS})`,
       app: median(appRuns.map((r) => r.ms)),
+      blank: median(blankRuns.map((r) => r.ms)),
+      format: (n) => `${n.toFixed(0)} ms`,
+      target: [ratioAtMost(3), "≤ 3×"],
+    },
+    {
+      label: `web: navigation → dashboard, logged in (median of ${RUNS})`,
+      app: median(dashboardRuns.map((r) => r.ms)),
       blank: median(blankRuns.map((r) => r.ms)),
       format: (n) => `${n.toFixed(0)} ms`,
       target: [ratioAtMost(3), "≤ 3×"],
