@@ -36,6 +36,12 @@ export async function loggedIn(browser: Browser, url: string, email: string, pas
     await page.getByTestId("login.password").fill(password);
     await page.getByTestId("login.submit").click();
     await page.getByTestId("dashboard.page").waitFor({ timeout: 60000 });
+    // The next open shows the introduction once; a courier who read it opens on the dashboard.
+    await page.reload();
+    const release = page.getByTestId("release.button");
+    await release.or(page.getByTestId("dashboard.page")).first().waitFor({ timeout: 60000 });
+    for (let i = 0; i < 4 && (await release.isVisible()); i++) await release.click();
+    await page.getByTestId("dashboard.page").waitFor({ timeout: 60000 });
     return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
