@@ -27,7 +27,7 @@ interface Row {
 function line(row: Row): string {
   const ratio = row.app / row.blank;
   const met = row.target[0](row.app, row.blank) ? "met" : "NOT met";
-  return `${row.label.padEnd(44)} ${row.format(row.app).padStart(9)} ${row.format(row.blank).padStart(9)} ${ratio.toFixed(2).padStart(6)}×  target ${row.target[1]}: ${met}`;
+  return `${row.label.padEnd(54)} ${row.format(row.app).padStart(9)} ${row.format(row.blank).padStart(9)} ${ratio.toFixed(2).padStart(6)}×  target ${row.target[1]}: ${met}`;
 }
 
 async function serve(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
@@ -102,7 +102,7 @@ async function main(): Promise<void> {
       target: [ratioAtMost(3), "≤ 3×"],
     },
   ];
-  console.log(`${"figure".padEnd(44)} ${"this app".padStart(9)} ${"blank".padStart(9)} ${"ratio".padStart(7)}`);
+  console.log(`${"figure".padEnd(54)} ${"this app".padStart(9)} ${"blank".padStart(9)} ${"ratio".padStart(7)}`);
   for (const row of rows) console.log(line(row));
 }
 
