@@ -17,8 +17,13 @@ const UNSURE = Symbol("unsure");
 
 type Json = Record<string, unknown>;
 
+// Held here once: under test runners every global lookup in a hot loop is slow.
+const isArray = Array.isArray;
+const isSafeInteger = Number.isSafeInteger;
+const isFinite = Number.isFinite;
+
 function obj(v: unknown): Json {
-  if (typeof v !== "object" || v === null || Array.isArray(v)) throw UNSURE;
+  if (typeof v !== "object" || v === null || isArray(v)) throw UNSURE;
   return v as Json;
 }
 
@@ -28,12 +33,12 @@ function str(v: unknown): string {
 }
 
 function int(v: unknown): number {
-  if (!Number.isSafeInteger(v)) throw UNSURE;
+  if (!isSafeInteger(v)) throw UNSURE;
   return v as number;
 }
 
 function num(v: unknown): number {
-  if (typeof v !== "number" || !Number.isFinite(v)) throw UNSURE;
+  if (typeof v !== "number" || !isFinite(v)) throw UNSURE;
   return v;
 }
 
@@ -43,7 +48,7 @@ function bool(v: unknown): boolean {
 }
 
 function arr(v: unknown): unknown[] {
-  if (!Array.isArray(v)) throw UNSURE;
+  if (!isArray(v)) throw UNSURE;
   return v;
 }
 
@@ -52,13 +57,18 @@ function optStr(v: unknown): string | null {
   return v === undefined || v === null ? null : str(v);
 }
 
+/** The schema's text form; the usual text needs no conversion. */
+function anyText(v: unknown): string {
+  return typeof v === "string" ? v : textForm(v);
+}
+
 function place(v: unknown): OrdersItemDeliveryResponse {
   const j = obj(v);
   const location = obj(j.location);
   return {
     address: str(j.address),
-    total: textForm(j.total),
-    totalText: textForm(j.text),
+    total: anyText(j.total),
+    totalText: anyText(j.text),
     location: { latitude: str(location.latitude), longitude: str(location.longitude) },
   };
 }
