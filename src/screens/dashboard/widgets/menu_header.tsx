@@ -1,7 +1,7 @@
 // The top of the side menu: the courier's photo and name, and the shift switch.
 import { switchA11y } from "../../../widgets/accessibility";
 import { Image, Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { ImageConstants } from "../../../utils/image_constants";

@@ -2,7 +2,7 @@
 // search, and the notice while none is chosen. Its logic is in DashboardPrinter.
 import { useEffect } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { a11y } from "../../../widgets/accessibility";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";

@@ -2,7 +2,7 @@
 // state of the link allows.
 import { switchA11y } from "../../../widgets/accessibility";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { RestaurantItemResponse } from "../../../responses/restaurants";
 import { ColorConstants } from "../../../utils/color_constants";
