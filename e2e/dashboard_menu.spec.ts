@@ -29,7 +29,7 @@ async function dashboard(size: { width?: number; height?: number } = {}): Promis
  */
 async function expectPictureFillsMenu(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const r = document.querySelector('[data-testid="dashboard.page"] [role="menu"]')?.getBoundingClientRect();
+    const r = document.querySelector('[data-testid="dashboard.page"] [data-testid="dashboard.menu.list"]')?.getBoundingClientRect();
     return r !== undefined && r.left >= 0;
   });
   const { list, picture } = await page.evaluate(() => {
@@ -39,7 +39,7 @@ async function expectPictureFillsMenu(page: Page): Promise<void> {
       const r = e?.getBoundingClientRect();
       return r ? { left: Math.round(r.left), top: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) } : null;
     };
-    return { list: box(page?.querySelector('[role="menu"]')), picture: box(drawn) };
+    return { list: box(page?.querySelector('[data-testid="dashboard.menu.list"]')), picture: box(drawn) };
   });
   expect(list).not.toBeNull();
   expect(picture).toEqual(list);

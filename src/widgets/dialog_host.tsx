@@ -14,7 +14,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   if (entry.kind === "error") return <ErrorDialog title={entry.title} text={entry.text} icon={entry.icon} onClose={close} />;
   if (entry.kind === "success") return <SuccessDialog text={entry.text} onClose={close} />;
   return (
-    <DialogFrame onRequestClose={close} testID="dialog.confirm">
+    <DialogFrame onRequestClose={close} testID="dialog.confirm" label={entry.title}>
       <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>
       <Text style={styles.text}>{entry.text}</Text>
       <View style={styles.actions}>

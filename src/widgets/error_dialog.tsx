@@ -4,12 +4,13 @@ import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import type { IconKind } from "../utils/dialog_store";
 import { Fonts } from "../utils/styles";
+import { dialogName } from "./accessibility";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
 export function ErrorDialog({ title, text, icon, onClose }: { title: string; text: string; icon?: IconKind; onClose: () => void }) {
   const iconName = icon === "error" ? "warning" : icon === "errorNetwork" ? "network-check" : undefined;
   return (
-    <DialogFrame onRequestClose={onClose} testID="dialog.error">
+    <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title}>
       {icon === undefined ? (
         <Text style={styles.title} accessibilityRole="header">{title}</Text>
       ) : iconName ? (
@@ -28,9 +29,20 @@ export function ErrorDialog({ title, text, icon, onClose }: { title: string; tex
   );
 }
 
-export function DialogFrame({ children, onRequestClose, testID }: { children: React.ReactNode; onRequestClose: () => void; testID?: string }) {
+export function DialogFrame({
+  children,
+  onRequestClose,
+  testID,
+  label,
+}: {
+  children: React.ReactNode;
+  onRequestClose: () => void;
+  testID?: string;
+  /** The name a screen reader gives the dialog. */
+  label?: string;
+}) {
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose}>
+    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} {...(label ? dialogName(label) : {})}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
           {children}

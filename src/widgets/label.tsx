@@ -34,7 +34,7 @@ export function LabelTrailing({ text, icon, padding = 8 }: { text: string; icon:
 }
 
 const styles = StyleSheet.create({
-  label: { width: "100%", fontSize: 15, color: ColorConstants.labelGeneral, fontFamily: Fonts.regular },
+  label: { width: "100%", fontSize: 15, color: ColorConstants.labelGeneralDark, fontFamily: Fonts.regular },
   trailing: { width: "100%", flexDirection: "row", justifyContent: "center", alignItems: "center", gap: 6 },
-  trailingText: { fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.labelGeneral },
+  trailingText: { fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.labelGeneralDark },
 });

@@ -39,6 +39,8 @@ export function NetworkImage({ uri, style, accessibilityLabel, testID }: Props) 
           onLoad={() => set("loaded")}
           onError={() => set("failed")}
           accessibilityIgnoresInvertColors
+          // The frame carries the label; the picture itself says nothing more (an empty alt on the web).
+          accessibilityLabel=""
         />
       ) : null}
     </View>

@@ -9,7 +9,7 @@ import { DialogButton, DialogFrame } from "./error_dialog";
 
 export function SuccessDialog({ text, onClose }: { text: string; onClose: () => void }) {
   return (
-    <DialogFrame onRequestClose={onClose} testID="dialog.success">
+    <DialogFrame onRequestClose={onClose} testID="dialog.success" label={text}>
       <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={text}>
         <MaterialIcons name="check-circle" size={96} color={ColorConstants.success} />
       </View>

@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
   header: { alignItems: "center", marginBottom: 20 },
   icon: { width: 92, height: 92, marginBottom: 12 },
   title: { ...GeneralStyles.title, textAlign: "center" },
-  subtitle: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneral, textAlign: "center", marginTop: 6 },
+  subtitle: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark, textAlign: "center", marginTop: 6 },
   button: { width: "100%", height: 50, alignItems: "center", justifyContent: "center", marginTop: 8, marginBottom: 12 },
   linkLine: { minHeight: 44, justifyContent: "center", paddingVertical: 6 },
   linkText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark, textAlign: "center" },
-  linkAccent: { color: ColorConstants.selectedTitle, fontFamily: Fonts.semiBold },
+  linkAccent: { color: ColorConstants.accentNotification, fontFamily: Fonts.semiBold },
 });

@@ -7,43 +7,41 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { Navigator } from "../../../utils/navigator";
 import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
+import { a11y } from "../../../widgets/accessibility";
 import { AccountTextField, materialIcon } from "../../../widgets/account_text_field";
 import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField, SHOW_PASSWORD_CHIP } from "../../account/widgets/account_fields";
 import { AccountButton, AccountFormHeader } from "../../account/widgets/account_frame";
 
 import type { MainCreateAccountProvider } from "../providers/main_create_account_provider";
 
-/** Ticking happens on the box or the row; the text itself only opens the terms. */
+/** Ticking happens on the box; the text beside it only opens the terms (two controls side by side, not one in the other). */
 export function CreateAccountTermsAndConditionsWidget({ provider }: { provider: MainCreateAccountProvider }) {
   useNotifier(provider);
   const ticked = provider.termsAccepted;
   return (
-    <Pressable
-      testID="create_account.terms"
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      aria-checked={ticked}
-      accessibilityLabel={S.current.acceptTermsAndConditions}
-      onPress={() => provider.toggleTermsAndConditions()}
-      style={styles.termsRow}
-    >
-      <View testID="create_account.terms.box" style={styles.box}>
-        <MaterialIcons
-          name={ticked ? "check-box" : "check-box-outline-blank"}
-          size={26}
-          color={ticked ? ColorConstants.getColorPrimary() : ColorConstants.labelGeneral}
-        />
-      </View>
+    <View style={styles.termsRow}>
+      <Pressable
+        testID="create_account.terms"
+        {...a11y({ role: "checkbox", label: S.current.acceptTermsAndConditions, checked: ticked })}
+        onPress={() => provider.toggleTermsAndConditions()}
+      >
+        <View testID="create_account.terms.box" style={styles.box}>
+          <MaterialIcons
+            name={ticked ? "check-box" : "check-box-outline-blank"}
+            size={26}
+            color={ticked ? ColorConstants.getColorPrimary() : ColorConstants.labelGeneralDark}
+          />
+        </View>
+      </Pressable>
       <Pressable
         testID="create_account.terms.open"
-        accessibilityRole="link"
-        accessibilityLabel={S.current.termsOfService}
+        {...a11y({ role: "link", label: `${S.current.acceptTermsAndConditions}, ${S.current.termsOfService}` })}
         onPress={() => Navigator.push("Terms")}
         style={styles.termsTextTarget}
       >
         <Text style={styles.termsText}>{S.current.acceptTermsAndConditions}</Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@
 import { useCallback, useEffect } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
@@ -34,7 +35,7 @@ export function DashboardPage() {
     <SafeAreaView style={styles.page} testID="dashboard.page" edges={["top", "bottom", "left", "right"]}>
       <DashboardAppBar
         title={state.menu.title()}
-        menuLabel={S.current.show}
+        menuLabel={A11yTexts.current.menu}
         onMenu={tablet ? undefined : openMenu}
       />
       <SideMenuDrawer

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
+import { a11y } from "../../../widgets/accessibility";
 
 interface Props {
   testID: string;
@@ -14,17 +15,17 @@ interface Props {
 
 export function MenuEntry({ testID, title, icon, selected = false, onPress }: Props) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="menuitem"
-      accessibilityLabel={title}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
-    >
-      <View style={styles.icon}>{icon}</View>
-      <Text style={[styles.title, selected && styles.titleSelected]}>{title}</Text>
-    </Pressable>
+    <View {...a11y({ role: "listitem" })}>
+      <Pressable
+        testID={testID}
+        {...a11y({ role: "button", label: title, selected })}
+        onPress={onPress}
+        style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
+      >
+        <View style={styles.icon}>{icon}</View>
+        <Text style={[styles.title, selected && styles.titleSelected]}>{title}</Text>
+      </Pressable>
+    </View>
   );
 }
 

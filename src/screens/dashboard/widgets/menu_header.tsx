@@ -1,4 +1,5 @@
 // The top of the side menu: the courier's photo and name, and the shift switch.
+import { switchA11y } from "../../../widgets/accessibility";
 import { Image, Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
@@ -59,8 +60,7 @@ export function MenuHeader({ profile, onProfile, onShiftSwitch }: Props) {
             </Text>
             <Switch
               testID="dashboard.shift.switch"
-              accessibilityLabel={on ? S.current.shiftOn : S.current.shiftOff}
-              accessibilityRole="switch"
+              {...switchA11y(S.current.shiftOn, on)}
               value={on}
               onValueChange={onShiftSwitch}
               trackColor={{ true: ColorConstants.success, false: ColorConstants.grayDark }}

@@ -3,6 +3,8 @@
 import { useEffect } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { a11y } from "../../../widgets/accessibility";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { PrinterModel } from "../../../model/printer_model";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -44,7 +46,7 @@ export function PrinterPanel({ visible }: { visible: boolean }) {
       <Pressable
         testID="printer.panel.dim"
         style={[StyleSheet.absoluteFill, styles.dim]}
-        accessibilityLabel={S.current.cancel}
+        {...a11y({ role: "button", label: S.current.cancel })}
         onPress={() => provider.toggle()}
       />
       <View style={styles.card}>
@@ -53,7 +55,7 @@ export function PrinterPanel({ visible }: { visible: boolean }) {
             <Pressable
               testID="printer.panel.close"
               accessibilityRole="button"
-              accessibilityLabel={S.current.cancel}
+              accessibilityLabel={A11yTexts.current.close}
               hitSlop={8}
               onPress={() => printer._printer()}
             >

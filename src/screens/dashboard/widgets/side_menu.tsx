@@ -1,4 +1,5 @@
 // The side menu's content: the courier, the four pages, the printer and the logout.
+import { a11y } from "../../../widgets/accessibility";
 import { Image, PixelRatio, ScrollView, StyleSheet, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
@@ -33,8 +34,9 @@ export function SideMenu({ state }: { state: DashboardState }) {
     <View style={styles.background} testID="dashboard.menu">
       {/* Fills the whole panel: an ImageBackground would draw it at its natural height. */}
       <Image source={ImageConstants.sidebarBg} resizeMode="cover" style={styles.picture} testID="dashboard.menu.background" />
-      <ScrollView contentContainerStyle={styles.list} accessibilityRole="menu">
+      <ScrollView contentContainerStyle={styles.list} testID="dashboard.menu.list">
         <MenuHeader profile={state.profile} onProfile={() => state.openProfile()} onShiftSwitch={(on) => void state.onShiftSwitch(on)} />
+        <View {...a11y({ role: "list" })}>
         {PAGE_ENTRIES.map((entry) => (
           <MenuEntry
             key={entry.id}
@@ -53,6 +55,7 @@ export function SideMenu({ state }: { state: DashboardState }) {
           icon={<MaterialIcons name="exit-to-app" size={ICON_SIZE} color={ColorConstants.labelCar} />}
           onPress={() => state.logOut()}
         />
+        </View>
       </ScrollView>
     </View>
   );

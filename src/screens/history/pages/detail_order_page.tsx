@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -55,7 +56,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
         <Pressable
           testID="history.detail.back"
           accessibilityRole="button"
-          accessibilityLabel={S.current.cancel}
+          accessibilityLabel={A11yTexts.current.back}
           hitSlop={8}
           onPress={onClose}
           style={styles.back}
@@ -100,6 +101,6 @@ const styles = StyleSheet.create({
   row: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
   rowLabel: { fontFamily: Fonts.bold },
   printRow: { flexDirection: "row" },
-  print: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center", boxSizing: "content-box", padding: 6 },
+  print: { width: 30, height: 30, borderRadius: 15, alignItems: "center", justifyContent: "center", boxSizing: "content-box", padding: 7 },
   pressed: { opacity: 0.7 },
 });

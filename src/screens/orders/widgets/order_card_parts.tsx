@@ -79,7 +79,7 @@ export function PaymentMethodRow({ method, testID }: { method: string; testID: s
 
 const styles = StyleSheet.create({
   header: {
-    backgroundColor: ColorConstants.selectedTitle,
+    backgroundColor: ColorConstants.accentNotification,
     borderRadius: 15,
     flexDirection: "row",
     alignItems: "center",
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   mapGlyph: { fontFamily: ICON_FONT_FAMILY, color: ColorConstants.white, fontSize: 16 },
-  placeRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 6 },
-  copyRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 4 },
+  placeRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 6, minHeight: 44 },
+  copyRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 4, minHeight: 44 },
   copyText: { flexShrink: 1, textAlign: "center", color: ColorConstants.labelGeneralDark },
   centredRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 4 },
   paymentIcon: { height: 24, width: 32 },

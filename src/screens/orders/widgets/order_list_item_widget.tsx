@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   action: { flex: 1 },
   actionText: { textAlign: "center", fontSize: 15 },
   delete: { alignSelf: "center", marginTop: 4 },
-  print: { alignSelf: "flex-start", width: 30, height: 30, alignItems: "center", justifyContent: "center" },
+  print: { alignSelf: "flex-start", width: 44, height: 44, alignItems: "center", justifyContent: "center" },
 });

@@ -3,6 +3,7 @@
 // scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { S } from "../../../generated/l10n";
+import { dialogName } from "../../../widgets/accessibility";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
@@ -54,7 +55,7 @@ export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
   const amounts = payment.amounts;
   if (!provider || !amounts) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => payment._closeSheet()}>
+    <Modal transparent visible animationType="slide" onRequestClose={() => payment._closeSheet()} {...dialogName(S.current.pay)}>
       {/* iOS does not resize the window for the keyboard; the panel rises above it instead. */}
       <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <Pressable

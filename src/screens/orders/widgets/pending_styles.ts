@@ -12,7 +12,7 @@ export const pendingStyles = StyleSheet.create({
     minHeight: 44,
     color: ColorConstants.black,
   },
-  inputDisabled: { backgroundColor: ColorConstants.gray, color: ColorConstants.labelGeneral },
+  inputDisabled: { backgroundColor: ColorConstants.gray, color: ColorConstants.labelGeneralDark },
   label: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
   row: { flexDirection: "row", alignItems: "center", gap: 8, minHeight: 44 },
 });

@@ -1,5 +1,6 @@
 // A labelled drop-down in the account field's look: the chosen item's name,
 // and a list to choose from over the screen.
+import { a11y } from "../../../widgets/accessibility";
 import { useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
@@ -25,10 +26,8 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
       <Text style={styles.label}>{label}</Text>
       <Pressable
         testID={testID}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
+        {...a11y({ role: "combobox", label, expanded: open })}
         accessibilityValue={{ text: nameOf(selected) }}
-        accessibilityState={{ expanded: open }}
         onPress={() => setOpen(true)}
         style={styles.box}
       >

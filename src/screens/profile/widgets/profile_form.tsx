@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
   column: { width: "100%", maxWidth: 500 },
-  email: { backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneral, marginBottom: 14 },
+  email: { backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark, marginBottom: 14 },
   button: { width: "100%", height: 50, alignItems: "center", justifyContent: "center", marginTop: 8, marginBottom: 24 },
   buttonText: { color: ColorConstants.white, fontSize: 16, fontFamily: Fonts.semiBold },
 });

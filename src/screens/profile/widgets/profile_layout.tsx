@@ -4,6 +4,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
@@ -32,7 +33,7 @@ export function ProfileAppBar({ init, onBack, onExit }: BarProps) {
     <View style={styles.bar}>
       <StatusBar barStyle="dark-content" backgroundColor={ColorConstants.loginBgHeader} />
       {filled ? (
-        <Pressable testID="profile.back" accessibilityRole="button" accessibilityLabel={S.current.cancel} onPress={onBack} hitSlop={4} style={styles.icon}>
+        <Pressable testID="profile.back" accessibilityRole="button" accessibilityLabel={A11yTexts.current.back} onPress={onBack} hitSlop={4} style={styles.icon}>
           <MaterialIcons name="arrow-back" size={24} color={ColorConstants.labelCar} />
         </Pressable>
       ) : null}

@@ -1,5 +1,6 @@
 // One restaurant: its photo, name, address and phone, and on the right what the
 // state of the link allows.
+import { switchA11y } from "../../../widgets/accessibility";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
@@ -46,8 +47,7 @@ function TrailingSide({ item, busy, onAction, onSwitch }: Props) {
           <Text style={styles.small}>{S.current.receivingOrders}</Text>
           <Switch
             testID={`${id}.switch`}
-            accessibilityRole="switch"
-            accessibilityLabel={`${S.current.receivingOrders}: ${item.name}`}
+            {...switchA11y(`${S.current.receivingOrders}: ${item.name}`, item.receiveOrder === "1", busy)}
             value={item.receiveOrder === "1"}
             disabled={busy}
             onValueChange={(on) => onSwitch(item, on)}
