@@ -1,8 +1,8 @@
 // A long shift in Chromium: the demo courier, with 20 current orders, logged in on a tablet,
 // goes through 1,000 list refreshes with forced garbage collection; the JS heap after warm-up
 // and at the end (target: growth ≤ 5 %) and the DOM node count (target: flat).
-// A refresh is the dev hook `reloadOrders` when the build has it (the orders screen); until
-// then the dashboard's page switch (orders → history → orders), which remounts the page.
+// A refresh is the orders page's list load, driven through the dev hook `reloadOrders`
+// (the same load its 15-second timer makes).
 import type { CDPSession, Page } from "playwright-core";
 import { closeBrowser, logIn, openApp } from "../../e2e/support/app";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -33,27 +33,12 @@ async function sample(cdp: CDPSession): Promise<Sample> {
   return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
-type Refresh = (page: Page) => Promise<void>;
+/** One refresh: the orders page's own list load (the dev hook), awaited until its reply is shown. */
+const reload = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders());
 
-async function chooseRefresh(page: Page): Promise<[string, Refresh]> {
-  const hook = await page.evaluate(() => typeof (globalThis as { __tolvexDev?: { reloadOrders?: unknown } }).__tolvexDev?.reloadOrders === "function");
-  if (hook) {
-    return [
-      "the orders list's reload (dev hook)",
-      (p) => p.evaluate(() => (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders()),
-    ];
-  }
-  const title = page.getByTestId("dashboard.title");
-  return [
-    "the dashboard's page switch (no orders screen in this build yet)",
-    async (p) => {
-      await p.getByTestId("dashboard.menu.history").click();
-      await title.getByText("Orders history").waitFor();
-      await p.getByTestId("dashboard.menu.orders").click();
-      await title.getByText("Orders", { exact: true }).waitFor();
-    },
-  ];
-}
+/** The cards the orders list draws. */
+const cardCount = (page: Page) => page.locator('[data-testid^="orders.card."]').filter({ has: page.getByTestId("orders.card.status") }).count();
 
 async function main(): Promise<void> {
   const { buildWeb } = (await import("../web_export.mjs")) as { buildWeb(o: { quiet: boolean }): void };
@@ -78,17 +63,22 @@ async function main(): Promise<void> {
     const closeOther = page.getByTestId("dialog.confirm.accept");
     await page.getByTestId("dashboard.page").or(closeOther).waitFor();
     if (await closeOther.isVisible()) await closeOther.click();
-    await page.getByTestId("dashboard.page").waitFor();
+    await page.getByTestId("orders.page").waitFor();
+    await page.getByTestId("orders.card.status").first().waitFor();
+    const hooked = await page.evaluate(() => typeof (globalThis as { __tolvexDev?: { reloadOrders?: unknown } }).__tolvexDev?.reloadOrders === "function");
+    if (!hooked) throw new Error("This build has no reloadOrders hook: it must be a development export");
 
     const cdp = await page.context().newCDPSession(page);
-    const [mode, refresh] = await chooseRefresh(page);
-    info(`${ORDERS} orders, ${REFRESHES} refreshes after ${WARM_UP} of warm-up, each by ${mode}`);
+    info(`${ORDERS} orders, ${REFRESHES} refreshes of the orders list after ${WARM_UP} of warm-up`);
 
-    for (let i = 0; i < WARM_UP; i++) await refresh(page);
+    for (let i = 0; i < WARM_UP; i++) await reload(page);
+    const cardsBefore = await cardCount(page);
     const before = await sample(cdp);
     const started = Date.now();
-    for (let i = 0; i < REFRESHES; i++) await refresh(page);
+    for (let i = 0; i < REFRESHES; i++) await reload(page);
     const after = await sample(cdp);
+    const cardsAfter = await cardCount(page);
+    const banner = await page.getByTestId("orders.banner").count();
     const errors = opened.logs.filter((l) => l.startsWith("pageerror"));
 
     const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
@@ -98,6 +88,7 @@ async function main(): Promise<void> {
     figure("DOM nodes", `${before.nodes} → ${after.nodes}`, "flat (within 2 %)", after.nodes <= before.nodes * 1.02);
     figure("event listeners", `${before.listeners} → ${after.listeners}`, "flat (within 2 %)", after.listeners <= before.listeners * 1.02);
     figure("page errors", String(errors.length), "= 0", errors.length === 0);
+    figure("order cards drawn", `${cardsBefore} → ${cardsAfter}`, `= ${ORDERS}, no error banner`, cardsBefore === ORDERS && cardsAfter === ORDERS && banner === 0);
     info(`(${((Date.now() - started) / 1000).toFixed(0)} s for the refreshes)`);
     await opened.close();
   } finally {
