@@ -22,17 +22,27 @@ async function dashboard(size: { width?: number; height?: number } = {}): Promis
   return app.page;
 }
 
-/** The picture's box equals the menu's once the menu has settled (a drawer slides in). */
+/**
+ * The box the browser draws the menu's picture in (found by its file) equals the
+ * box of the menu's list, which fills the panel, once the menu has settled (a
+ * drawer slides in).
+ */
 async function expectPictureFillsMenu(page: Page): Promise<void> {
   await page.waitForFunction(() => {
-    const box = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
-    const menu = box("dashboard.menu");
-    return menu !== undefined && menu.left >= 0 && box("dashboard.menu.background") !== undefined;
+    const r = document.querySelector('[data-testid="dashboard.page"] [role="menu"]')?.getBoundingClientRect();
+    return r !== undefined && r.left >= 0;
   });
-  const menu = await page.getByTestId("dashboard.menu").boundingBox();
-  const picture = await page.getByTestId("dashboard.menu.background").boundingBox();
-  expect(menu).not.toBeNull();
-  expect(picture).toEqual(menu);
+  const { list, picture } = await page.evaluate(() => {
+    const page = document.querySelector('[data-testid="dashboard.page"]');
+    const drawn = Array.from(page?.querySelectorAll("*") ?? []).find((e) => getComputedStyle(e).backgroundImage.includes("sidebar_bg"));
+    const box = (e: Element | null | undefined) => {
+      const r = e?.getBoundingClientRect();
+      return r ? { left: Math.round(r.left), top: Math.round(r.top), width: Math.round(r.width), height: Math.round(r.height) } : null;
+    };
+    return { list: box(page?.querySelector('[role="menu"]')), picture: box(drawn) };
+  });
+  expect(list).not.toBeNull();
+  expect(picture).toEqual(list);
 }
 
 test("on a phone the menu is a drawer: closed it is not there, the dimmed page closes it", async () => {

@@ -74,4 +74,6 @@ test.each([
   expect(await screen.findByTestId("login.email")).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByTestId("login.loading")).toBeNull());
   expect(screen.getByTestId(arrangement)).toBeOnTheScreen();
-});
+  // The whole page's first render loads React Native's lazily required views, which on a
+  // cold transform cache (a fresh clone) takes longer than Jest's default 5 s.
+}, 20_000);
