@@ -7,6 +7,18 @@ const { FileStore } = require("@expo/metro-config/file-store");
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("wasm");
 
+// zod's entry re-exports every translation of its error messages (about 300 KB);
+// the app never reads them, so its locale index resolves to English alone.
+const zodEnglishOnly = join(__dirname, "tools", "metro", "zod_english_only.js");
+const zodLocaleIndex = /^\.\.\/locales\/index\.c?js$/;
+const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (zodLocaleIndex.test(moduleName) && insideZod.test(context.originModulePath)) {
+    return { type: "sourceFile", filePath: zodEnglishOnly };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // EXPO_PUBLIC_* values are inlined by the Babel transform, yet they are not part of
 // Metro's cache key: a shared cache would hand one build's transforms to another
 // (a release bundle with the development tools, or the reverse). One cache per

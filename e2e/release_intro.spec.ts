@@ -1,7 +1,7 @@
 // A courier who just signed up sees the introduction once, then the dashboard,
 // which sends him on to complete his profile.
 import type { Page } from "playwright-core";
-import { logIn } from "./support/app";
+import { logIn, loginAsDemo } from "./support/app";
 import { setUpAppFlows } from "./support/flows";
 
 const { backend, open } = setUpAppFlows();
@@ -85,4 +85,23 @@ test("in Spanish, the introduction reads in Spanish", async () => {
   await page.getByTestId("release.button").getByText("COMENZAR").waitFor();
   await button(page).click();
   await page.getByTestId("profile.page").waitFor();
+});
+
+test("a courier with a complete profile goes from the login to the dashboard; the next start shows the introduction once", async () => {
+  const { page } = await open();
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.page").waitFor();
+  await expect(page.getByTestId("release.screen").count()).resolves.toBe(0);
+
+  // The introduction was never finished on this device, so the start screen shows it.
+  await page.reload();
+  await page.getByTestId("release.screen").waitFor();
+  await swipeTo(page, 3);
+  await page.getByTestId("release.button").getByText("START").waitFor();
+  await button(page).click();
+  await page.getByTestId("dashboard.page").waitFor();
+
+  await page.reload();
+  await page.getByTestId("dashboard.page").waitFor();
+  await expect(page.getByTestId("release.screen").count()).resolves.toBe(0);
 });

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { Fonts } from "../utils/styles";

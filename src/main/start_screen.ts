@@ -28,10 +28,12 @@ export async function getLogin(known?: LoginFutureModel): Promise<void> {
 export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
   provider.showLoading();
   try {
-    await prepareDatabaseAtStart();
+    // The database opens (and its engine loads) while the settings call is in flight.
+    // It never throws; either way the next step (or a retry) waits until it is done.
+    const database = prepareDatabaseAtStart();
     // Read once: the record stored below changes nothing the decision reads.
     const session = await SharedPreferencesHelper.getLoginAtStart();
-    const setting = await fetchSettings(session);
+    const setting = await fetchSettings(session).finally(() => database);
     await storeCountries(setting);
     if (!isShown()) return;
     await storeUser(setting);

@@ -3,9 +3,9 @@
 import fc from "fast-check";
 import { DecodeError } from "../exceptions/decode_error";
 import { historyJson, ordersJson, orderJson, restaurantJson, userJson } from "../test_support/reply_fixtures";
-import type { RecordReader } from "./decode";
+import { recordReader, type RecordReader } from "./decode";
 import { OrderResponse } from "./order";
-import { OrdersResponse } from "./orders";
+import { OrdersResponse, ordersResponseSchema } from "./orders";
 import { Profile } from "./profile";
 import { RestaurantResponse } from "./restaurants";
 import { Setting } from "./setting";
@@ -111,4 +111,55 @@ test("every order in a decoded list has every field of the record", () => {
       expect(hasNoUndefined(order)).toBe(true);
     }),
   );
+});
+
+/** The outcome of one decode: the record, or the DecodeError's text. */
+function outcome(reader: RecordReader<unknown>, json: unknown): { record: unknown } | { error: string } {
+  try {
+    return { record: reader.fromJson(json) };
+  } catch (e) {
+    expect(e).toBeInstanceOf(DecodeError);
+    return { error: (e as DecodeError).message };
+  }
+}
+
+describe("the order lists' quick reading", () => {
+  const bySchema = recordReader("OrdersResponse", ordersResponseSchema);
+  const twoOrders = ordersJson([orderJson(), orderJson({ id: 2, user: null, tip: { tip: null, type: null, text: "$0.00" } })], {
+    money: [{ currency: "MXN", amount: 12 }, { currency: "USD", amount: 3.5 }],
+    restaurants: [restaurantJson()],
+  });
+  const paths = pathsOf(twoOrders);
+
+  test("gives what the schema gives, record or error, under one mutation", () => {
+    fc.assert(
+      fc.property(fc.nat({ max: paths.length - 1 }), mutation, (index, change) => {
+        const json = mutate(twoOrders, paths[index]!, change);
+        expect(outcome(OrdersResponse, json)).toEqual(outcome(bySchema, json));
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  // Values JSON can carry that sit at the edges of what the schema takes.
+  test.each<[string, unknown]>([
+    ["an id past the safe integers", 2 ** 53],
+    ["a fractional id", 1.5],
+    ["a negative zero id", -0],
+    ["an id as text", "1"],
+    ["a huge amount", 1e300],
+  ])("%s reads as the schema reads it", (_, value) => {
+    const json = ordersJson([orderJson({ id: value })], { money: [{ currency: "MXN", amount: value }] });
+    expect(outcome(OrdersResponse, json)).toEqual(outcome(bySchema, json));
+  });
+
+  test.each<[string, unknown]>([
+    ["no lists at all", { error: 0, message: "ok" }],
+    ["null lists", { error: 0, message: "ok", money: null, restaurants: null, data: null }],
+    ["empty lists", { error: 0, message: "ok", money: [], restaurants: [], data: [] }],
+    ["a reply that is a list", [historyJson(1)]],
+    ["a reply that is null", null],
+  ])("%s reads as the schema reads it", (_, json) => {
+    expect(outcome(OrdersResponse, json)).toEqual(outcome(bySchema, json));
+  });
 });

@@ -1,6 +1,7 @@
 // The reply of the order list and of the history: orders, and for the history
 // the totals per currency and the restaurants of its filter.
-import { list, object, optional, real, recordReader, text, integer } from "./decode";
+import { list, object, optional, real, recordReader, text, integer, type RecordReader } from "./decode";
+import { quickBySchema, quickInteger, quickly, quickMoneyList, quickObject, quickOrderList, quickText } from "./order_list_reader";
 import { ordersItemResponseSchema, type OrdersItemResponse } from "./order";
 import { restaurantItemResponseSchema, type RestaurantItemResponse } from "./restaurants";
 
@@ -30,4 +31,24 @@ export const ordersResponseSchema = object({
 });
 
 export const MoneyItemResponse = recordReader<MoneyItemResponse>("MoneyItemResponse", moneyItemResponseSchema);
-export const OrdersResponse = recordReader<OrdersResponse>("OrdersResponse", ordersResponseSchema);
+const restaurantsSchema = optional(list(restaurantItemResponseSchema));
+const schemaReader = recordReader<OrdersResponse>("OrdersResponse", ordersResponseSchema);
+
+/** The schema's reader, with the quick reading first: the history can hold thousands of orders. */
+export const OrdersResponse: RecordReader<OrdersResponse> = {
+  name: schemaReader.name,
+  schema: schemaReader.schema,
+  fromJson(json: unknown): OrdersResponse {
+    const read = quickly((): OrdersResponse => {
+      const j = quickObject(json);
+      return {
+        error: quickInteger(j.error),
+        message: quickText(j.message),
+        money: quickMoneyList(j.money),
+        restaurants: quickBySchema(restaurantsSchema, j.restaurants),
+        data: quickOrderList(j.data),
+      };
+    });
+    return read ?? schemaReader.fromJson(json);
+  },
+};

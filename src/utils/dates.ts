@@ -1,6 +1,8 @@
 // Date formatting in the current language (date-fns patterns are Unicode ones).
-import { format as formatFns } from "date-fns";
-import { enUS, es } from "date-fns/locale";
+// By function and by locale: the package index would bring every function and locale.
+import { format as formatFns } from "date-fns/format";
+import { enUS } from "date-fns/locale/en-US";
+import { es } from "date-fns/locale/es";
 import { currentLocaleName } from "../generated/l10n";
 
 function dateLocale() {

@@ -1,6 +1,6 @@
 // Draws whatever dialogs and notice are open, above every screen.
 import { StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { dialogStore, type DialogEntry } from "../utils/dialog_store";

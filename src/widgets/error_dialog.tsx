@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import type { IconKind } from "../utils/dialog_store";

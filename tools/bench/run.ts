@@ -16,7 +16,9 @@ const files = readdirSync(dir)
 let failed = 0;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const result = spawnSync(process.execPath, ["--import", "tsx", join(dir, file)], { stdio: "inherit" });
+  // As a development build: the virtual printer is only loaded where the development tools are.
+  const env = { ...process.env, EXPO_PUBLIC_DEV_TOOLS: "1" };
+  const result = spawnSync(process.execPath, ["--import", "tsx", join(dir, file)], { stdio: "inherit", env });
   if (result.status !== 0) {
     failed++;
     console.log(`${file} failed (exit ${result.status ?? result.signal})`);

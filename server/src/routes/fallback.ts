@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import { fail, reqLang } from "../context";
 
@@ -17,6 +18,17 @@ function toPattern(url: string): RegExp {
   return new RegExp(`^${body}$`);
 }
 
+const NO_CACHE = "no-cache";
+const FOR_A_YEAR = "public, max-age=31536000, immutable";
+
+/**
+ * The export names its bundles and assets after their content hash, so a browser may keep
+ * them for good; anything else (index.html above all) is checked with the server each time.
+ */
+export function cacheControlFor(filePath: string): string {
+  return /[.-][0-9a-f]{32}\.[a-z0-9]+$/i.test(path.basename(filePath)) ? FOR_A_YEAR : NO_CACHE;
+}
+
 /**
  * Unknown paths: a wrong method gets 405 with the envelope, unknown API paths 404 with the
  * envelope, and any other GET the web app (when one is served), so that links such as
@@ -31,7 +43,18 @@ export function fallbackRoutes(app: FastifyInstance, webRoot?: string): void {
 
   const index = webRoot ? path.join(webRoot, "index.html") : null;
   if (webRoot && index && fs.existsSync(index)) {
-    app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: "/", wildcard: true, index: ["index.html"] });
+    // Compressed, as a real host serves it; in its own context so the API replies stay as they are.
+    app.register(async (web) => {
+      await web.register(fastifyCompress, { encodings: ["br", "gzip"] });
+      await web.register(fastifyStatic, {
+        root: path.resolve(webRoot),
+        prefix: "/",
+        wildcard: true,
+        index: ["index.html"],
+        cacheControl: false,
+        setHeaders: (res, filePath) => res.setHeader("Cache-Control", cacheControlFor(filePath)),
+      });
+    });
   }
 
   const isApi = (url: string) => /^\/(api|dev|webview|uploads|media)(\/|$)/.test(url);
@@ -44,7 +67,7 @@ export function fallbackRoutes(app: FastifyInstance, webRoot?: string): void {
       return reply.code(405).header("Allow", allowed.join(", ")).send(fail(lang, "methodNotAllowed"));
     }
     if (req.method === "GET" && !isApi(url) && index && fs.existsSync(index)) {
-      return reply.type("text/html; charset=utf-8").send(fs.createReadStream(index));
+      return reply.type("text/html; charset=utf-8").header("Cache-Control", NO_CACHE).send(fs.createReadStream(index));
     }
     return reply.code(404).send(fail(lang, "notFound"));
   });

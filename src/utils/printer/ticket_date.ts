@@ -1,5 +1,6 @@
 // The ticket's date line, "MMMM/dd/yyyy hh:mm a" in the app's language.
-import { format, type Locale } from "date-fns";
+import { format } from "date-fns/format";
+import type { Locale } from "date-fns";
 import { enUS } from "date-fns/locale/en-US";
 import { es } from "date-fns/locale/es";
 

@@ -1,7 +1,7 @@
 // The sign-up form: name, e-mail, password, the terms row, the button and the
 // way back to the login.
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Navigator } from "../../../utils/navigator";

@@ -1,7 +1,7 @@
 // The incoming-order alert: over the dashboard's page and its overlay, the
 // oldest pending request with Reject and Accept. Nothing, and touches pass
 // through, while the queue is empty.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";

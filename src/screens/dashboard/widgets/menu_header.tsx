@@ -1,6 +1,6 @@
 // The top of the side menu: the courier's photo and name, and the shift switch.
 import { Image, Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { ImageConstants } from "../../../utils/image_constants";

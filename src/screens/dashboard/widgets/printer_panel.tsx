@@ -2,7 +2,7 @@
 // search, and the notice while none is chosen. Its logic is in DashboardPrinter.
 import { useEffect } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { PrinterModel } from "../../../model/printer_model";
 import { ColorConstants } from "../../../utils/color_constants";

@@ -1,6 +1,6 @@
 // The side menu's content: the courier, the four pages, the printer and the logout.
 import { Image, PixelRatio, ScrollView, StyleSheet, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import type { MenuIconKind } from "../../../utils/image_constants";

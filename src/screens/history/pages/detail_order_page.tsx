@@ -2,7 +2,7 @@
 // Everything shown comes from the record the row handed over.
 import { useEffect, useMemo, useRef } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";

@@ -1,7 +1,9 @@
 // The summary above the results: one line naming the period and the payment
 // method searched, and one total per currency.
-import { format } from "date-fns";
-import { enUS, es, type Locale } from "date-fns/locale";
+import { format } from "date-fns/format";
+import type { Locale } from "date-fns";
+import { enUS } from "date-fns/locale/en-US";
+import { es } from "date-fns/locale/es";
 import { GeneralConstants } from "../../../config/general_constants";
 import { S } from "../../../generated/l10n";
 import type { MoneyItemResponse } from "../../../responses/orders";

@@ -1,6 +1,6 @@
 // The year picker: twelve years a page, arrows to page, Cancel and Accept.
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";

@@ -5,6 +5,7 @@ import { userJson } from "../../../test_support/reply_fixtures";
 import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { getLogin } from "../../../main/start_screen";
 import { MainLoginProvider } from "./main_login_provider";
 import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv, watchLoadingAtDialogs } from "../../account/providers/account_test_support";
 
@@ -197,6 +198,28 @@ describe("outcome table", () => {
 });
 
 describe("after a successful login", () => {
+  // The login never clears the introduction flag; only finishing the introduction does.
+  // So a courier with a complete profile goes straight to the dashboard, and the next
+  // start, which reads the same stored flag, shows the introduction once.
+  test("a complete profile skips the introduction at login; the next start shows it until it is finished", async () => {
+    server.setHandler(() => success(true));
+    const p = await readyProvider();
+    await p.login();
+    expect(env.nav.log).toEqual(["replace:Dashboard"]);
+    expect((await SharedPreferencesHelper.getLogin()).isFirstOpen).toBe(true);
+
+    const nextStart = async () => {
+      env.nav.log.length = 0;
+      await getLogin();
+      await until(() => env.nav.log.length > 0);
+      return env.nav.log;
+    };
+    await expect(nextStart()).resolves.toEqual(["replace:Release"]);
+    await expect(nextStart()).resolves.toEqual(["replace:Release"]);
+    await SharedPreferencesHelper.setFirstOpen();
+    await expect(nextStart()).resolves.toEqual(["replace:Dashboard"]);
+  });
+
   test.each([
     [true, true, "Dashboard"],
     [true, false, "Dashboard"],

@@ -1,7 +1,7 @@
 // The tip chooser: a drop-down of the five tip options; "No Tip" until one is chosen.
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { Tip } from "../../../responses/order_choices";
 import { ColorConstants } from "../../../utils/color_constants";

@@ -1,6 +1,6 @@
 // The bottom sheet of navigation apps: one tile per app; a tap asks it for
 // directions and the sheet stays open.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { S } from "../../../generated/l10n";

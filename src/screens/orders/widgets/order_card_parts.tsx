@@ -1,6 +1,6 @@
 // Pieces of the order card: the status header, the place rows with their map
 // and copy buttons, and the payment method row.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { OrderStatus } from "../../../config/order_status";
 import { S } from "../../../generated/l10n";

@@ -1,6 +1,6 @@
 // One assigned order: its status, contents and places, and the actions that
 // move it through the delivery workflow. Drawn again only when the record changes.
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { S } from "../../../generated/l10n";

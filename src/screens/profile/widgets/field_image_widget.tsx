@@ -4,7 +4,7 @@
 // photo is taken as picked.
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { ImageSource } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";

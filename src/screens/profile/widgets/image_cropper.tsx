@@ -7,7 +7,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";

@@ -4,7 +4,7 @@
 // network image piece takes over.
 import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ImagePicker } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";
 

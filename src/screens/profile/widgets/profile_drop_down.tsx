@@ -2,7 +2,7 @@
 // and a list to choose from over the screen.
 import { useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { FIELD_FILL_COLOR } from "../../../widgets/account_text_field";

@@ -2,7 +2,7 @@
 // state, vehicle, the two references, the new password and the button.
 import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
-import type { MaterialIcons } from "@expo/vector-icons";
+import type MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { CountryModel } from "../../../model/country_model";
 import type { StateModel } from "../../../model/state_model";

@@ -1,7 +1,7 @@
 // The invite card: a restaurant not on the platform yet gets an e-mail from
 // the backend with the courier's invitation.
 import { StyleSheet, Text } from "react-native";
-import { MaterialCommunityIcons } from "@expo/vector-icons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";

@@ -2,7 +2,7 @@
 // and shut.
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 

@@ -1,7 +1,7 @@
 // One restaurant: its photo, name, address and phone, and on the right what the
 // state of the link allows.
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import { MaterialIcons } from "@expo/vector-icons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { RestaurantItemResponse } from "../../../responses/restaurants";
 import { ColorConstants } from "../../../utils/color_constants";

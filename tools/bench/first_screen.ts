@@ -1,0 +1,83 @@
+// Navigation to first screen visible in Chromium, in a fresh context each run, with the
+// bytes the page loaded on the way (as sent: compressed when the host compresses).
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type BrowserContextOptions } from "playwright-core";
+
+export interface FirstScreen {
+  ms: number;
+  bytes: number;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+}
+
+type Stored = BrowserContextOptions["storageState"];
+
+function newContext(browser: Browser, storageState?: Stored) {
+  return browser.newContext({ locale: "en-US", viewport: { width: 390, height: 844 }, serviceWorkers: "block", storageState });
+}
+
+/** The browser storage of a courier who logged in once, to open the app already logged in. */
+export async function loggedIn(browser: Browser, url: string, email: string, password: string): Promise<Stored> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId("login.email").fill(email);
+    await page.getByTestId("login.password").fill(password);
+    await page.getByTestId("login.submit").click();
+    await page.getByTestId("dashboard.page").waitFor({ timeout: 60000 });
+    // The next open shows the introduction once; a courier who read it opens on the dashboard.
+    await page.reload();
+    const release = page.getByTestId("release.button");
+    await release.or(page.getByTestId("dashboard.page")).first().waitFor({ timeout: 60000 });
+    for (let i = 0; i < 4 && (await release.isVisible()); i++) await release.click();
+    await page.getByTestId("dashboard.page").waitFor({ timeout: 60000 });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+export async function firstScreen(browser: Browser, url: string, testId: string, storageState?: Stored): Promise<FirstScreen> {
+  const context = await newContext(browser, storageState);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    let bytes = 0;
+    cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
+      bytes += e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    // Checked on every frame, so the time is the first painted frame with the element.
+    const handle = await page.waitForFunction(
+      (id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 ? performance.now() : false;
+      },
+      testId,
+      { polling: "raf", timeout: 60000 },
+    );
+    const ms = (await handle.jsonValue()) as number;
+    return { ms, bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
