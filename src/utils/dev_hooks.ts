@@ -1,5 +1,5 @@
-// Hooks for development builds only: the browser flows reach into the running
-// app through them, for steps whose screens a test cannot drive yet.
+// Hooks for development builds only: the browser flows and the stress runs reach
+// into the running app through them, for steps a test cannot drive by taps.
 import { Preference } from "../config/preference";
 import { OrdersItemResponse } from "../responses/order";
 import { PrinterUtil } from "./printer/printer_util";
@@ -7,6 +7,8 @@ import { PrinterUtil } from "./printer/printer_util";
 export interface TolvexDevHooks {
   /** Prints an order (its JSON record, as text or parsed) as the orders page would. */
   printOrder(orderJson: unknown): Promise<void>;
+  /** Loads the shown orders page's list now, as its 15-second timer would; settles when the load is done. */
+  reloadOrders(): Promise<void>;
 }
 
 declare global {
@@ -14,6 +16,7 @@ declare global {
 }
 
 let printer: PrinterUtil | null = null;
+let ordersReload: (() => Promise<void>) | null = null;
 
 /** Installs the hooks when the build has development tools; does nothing otherwise. */
 export function installDevHooks(): void {
@@ -24,5 +27,20 @@ export function installDevHooks(): void {
       printer ??= new PrinterUtil();
       await printer.handlePrinter({ isShown: true }, order);
     },
+    async reloadOrders() {
+      if (!ordersReload) throw new Error("No orders page is shown");
+      await ordersReload();
+    },
+  };
+}
+
+/**
+ * The shown orders page lends its reload to `reloadOrders`; the returned function
+ * takes it back (only if no newer page has lent its own since).
+ */
+export function lendOrdersReload(reload: () => Promise<void>): () => void {
+  ordersReload = reload;
+  return () => {
+    if (ordersReload === reload) ordersReload = null;
   };
 }

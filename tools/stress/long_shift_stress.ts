@@ -1,8 +1,8 @@
 // A long shift in Chromium: the demo courier, with 20 current orders, logged in on a tablet,
 // goes through 1,000 list refreshes with forced garbage collection; the JS heap after warm-up
 // and at the end (target: growth ≤ 5 %) and the DOM node count (target: flat).
-// A refresh is the dev hook `reloadOrders` when the build has it (the orders screen); until
-// then the dashboard's page switch (orders → history → orders), which remounts the page.
+// A refresh is the orders page's list load, driven through the dev hook `reloadOrders`
+// (the same load its 15-second timer makes).
 import type { CDPSession, Page } from "playwright-core";
 import { closeBrowser, logIn, openApp } from "../../e2e/support/app";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -15,7 +15,9 @@ import { insertOrder } from "../../server/src/orders/rows";
 import { figure, finish, info } from "./figures";
 
 const REFRESHES = Number(process.env.STRESS_REFRESHES ?? 1000);
-const WARM_UP = 50;
+// The heap grows for the first few hundred loads (caches and compiled code settling) and is then
+// flat; the trend printed every 250 refreshes shows it. Growth is measured after that.
+const WARM_UP = 300;
 const ORDERS = 20;
 
 interface Sample {
@@ -33,27 +35,14 @@ async function sample(cdp: CDPSession): Promise<Sample> {
   return { heapBytes: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
 }
 
-type Refresh = (page: Page) => Promise<void>;
+/** One refresh: the orders page's own list load (the dev hook), awaited until its reply is shown. */
+const reload = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders());
 
-async function chooseRefresh(page: Page): Promise<[string, Refresh]> {
-  const hook = await page.evaluate(() => typeof (globalThis as { __tolvexDev?: { reloadOrders?: unknown } }).__tolvexDev?.reloadOrders === "function");
-  if (hook) {
-    return [
-      "the orders list's reload (dev hook)",
-      (p) => p.evaluate(() => (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders()),
-    ];
-  }
-  const title = page.getByTestId("dashboard.title");
-  return [
-    "the dashboard's page switch (no orders screen in this build yet)",
-    async (p) => {
-      await p.getByTestId("dashboard.menu.history").click();
-      await title.getByText("Orders history").waitFor();
-      await p.getByTestId("dashboard.menu.orders").click();
-      await title.getByText("Orders", { exact: true }).waitFor();
-    },
-  ];
-}
+/** The cards the orders list draws (a horizontal list: only those near the view are drawn). */
+const cardCount = (page: Page) => page.locator('[data-testid^="orders.card."]').filter({ has: page.getByTestId("orders.card.status") }).count();
+
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 async function main(): Promise<void> {
   const { buildWeb } = (await import("../web_export.mjs")) as { buildWeb(o: { quiet: boolean }): void };
@@ -64,6 +53,8 @@ async function main(): Promise<void> {
   try {
     const demo = courierByEmail(app.tolvex.db, "demo@tolvex.test")!;
     const link = app.tolvex.db.prepare("SELECT restaurant_id FROM links WHERE courier_id = ? AND status = '1' LIMIT 1").get(demo.id) as { restaurant_id: number };
+    // The seed's current orders are hidden (as the app's "hide" does), so the list holds exactly ORDERS.
+    app.tolvex.db.prepare("UPDATE orders SET hidden = 1 WHERE courier_id = ?").run(demo.id);
     for (let i = 0; i < ORDERS; i++) {
       insertOrder(app.tolvex.db, {
         restaurantId: link.restaurant_id, courierId: demo.id, table: "Domicilio", createdAt: new Date(), status: "cooking",
@@ -78,26 +69,48 @@ async function main(): Promise<void> {
     const closeOther = page.getByTestId("dialog.confirm.accept");
     await page.getByTestId("dashboard.page").or(closeOther).waitFor();
     if (await closeOther.isVisible()) await closeOther.click();
-    await page.getByTestId("dashboard.page").waitFor();
+    await page.getByTestId("orders.page").waitFor();
+    await page.getByTestId("orders.card.status").first().waitFor();
+    const hooked = await page.evaluate(() => typeof (globalThis as { __tolvexDev?: { reloadOrders?: unknown } }).__tolvexDev?.reloadOrders === "function");
+    if (!hooked) throw new Error("This build has no reloadOrders hook: it must be a development export");
 
+    // The orders of the last list reply, to check that every refresh brought the whole list.
+    let lastReply = -1;
+    page.on("response", (r) => {
+      if (!r.url().includes("/orders/items")) return;
+      r.json().then(
+        (body: { data?: unknown[] }) => (lastReply = body.data?.length ?? -1),
+        () => (lastReply = -1),
+      );
+    });
     const cdp = await page.context().newCDPSession(page);
-    const [mode, refresh] = await chooseRefresh(page);
-    info(`${ORDERS} orders, ${REFRESHES} refreshes after ${WARM_UP} of warm-up, each by ${mode}`);
+    info(`${ORDERS} orders, ${REFRESHES} refreshes of the orders list after ${WARM_UP} of warm-up`);
 
-    for (let i = 0; i < WARM_UP; i++) await refresh(page);
+    for (let i = 1; i <= WARM_UP; i++) {
+      await reload(page);
+      if (i === 50) info(`warm-up, after 50: JS heap ${mb((await sample(cdp)).heapBytes)}`);
+    }
+    const cardsBefore = await cardCount(page);
     const before = await sample(cdp);
     const started = Date.now();
-    for (let i = 0; i < REFRESHES; i++) await refresh(page);
+    for (let i = 1; i <= REFRESHES; i++) {
+      await reload(page);
+      // The trend tells growth that levels off from a steady leak.
+      if (i % 250 === 0 && i < REFRESHES) info(`after ${i}: JS heap ${mb((await sample(cdp)).heapBytes)}`);
+    }
     const after = await sample(cdp);
+    const cardsAfter = await cardCount(page);
+    const banner = await page.getByTestId("orders.banner").count();
     const errors = opened.logs.filter((l) => l.startsWith("pageerror"));
 
-    const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
     const growth = (after.heapBytes - before.heapBytes) / before.heapBytes;
     info(`JS heap after warm-up ${mb(before.heapBytes)}, at the end ${mb(after.heapBytes)}`);
     figure("JS heap growth", `${(growth * 100).toFixed(1)} %`, "≤ 5 %", growth <= 0.05);
     figure("DOM nodes", `${before.nodes} → ${after.nodes}`, "flat (within 2 %)", after.nodes <= before.nodes * 1.02);
     figure("event listeners", `${before.listeners} → ${after.listeners}`, "flat (within 2 %)", after.listeners <= before.listeners * 1.02);
     figure("page errors", String(errors.length), "= 0", errors.length === 0);
+    figure("orders in the last reply", String(lastReply), `= ${ORDERS}`, lastReply === ORDERS);
+    figure("cards drawn", `${cardsBefore} → ${cardsAfter}, ${banner} error banner`, "the same, no banner", cardsBefore > 0 && cardsAfter === cardsBefore && banner === 0);
     info(`(${((Date.now() - started) / 1000).toFixed(0)} s for the refreshes)`);
     await opened.close();
   } finally {

@@ -13,6 +13,15 @@ import { OrderErrorBanner, OrderLoading, OrderTryAgain } from "../widgets/order_
 import { OrderScreenContext } from "../widgets/order_screen_context";
 import { PendingCollectionSheet } from "../widgets/pending_collection_sheet";
 
+// Development builds let the stress runs reload the list directly. The hooks are
+// bundled only into those (and tests): a release build folds the condition.
+let devHooks: typeof import("../../../utils/dev_hooks") | null = null;
+if (process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test") {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship them in release builds
+  devHooks = require("../../../utils/dev_hooks") as typeof import("../../../utils/dev_hooks");
+  devHooks.installDevHooks();
+}
+
 export function OrderPage({ menu }: { menu: MenuProvider }) {
   const state = useHolder(() => new OrderPageState());
   const actions = useMemo(() => new OrderCardActions(state.order), [state]);
@@ -30,6 +39,8 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
     // After the first frame: the first load, then reloads on request.
     state.start();
   }, [state]);
+
+  useEffect(() => devHooks?.lendOrdersReload(() => state._loadData()), [state]);
 
   return (
     <OrderScreenContext.Provider value={actions}>
