@@ -66,7 +66,7 @@ describe("the backend actions", () => {
   ] as const)("$name: the order moves on, the list is asked to reload and the reply's message shows", async ({ status, isPaid, run, after }) => {
     const item = await orderWith(status, isPaid);
     await actions[run](item);
-    expect(order.loadAgain).toBe(true);
+    expect(order.reloadRequested).toBe(true);
     expect(dialogStore.notice?.kind).toBe("success");
     expect(dialogStore.notice?.text).not.toBe("");
     expect((await current()).find((o) => o.id === item.id)?.status).toBe(after);
@@ -75,14 +75,14 @@ describe("the backend actions", () => {
   test("delete hides the order from the list", async () => {
     const item = await orderWith("delivered", true);
     await actions._delete(item);
-    expect(order.loadAgain).toBe(true);
+    expect(order.reloadRequested).toBe(true);
     expect((await current()).map((o) => o.id)).not.toContain(item.id);
   });
 
   test("a refusal leaves the order as it was, under try again, with the backend's message in the dialog", async () => {
     const item = await orderWith("cooking", false);
     await actions._onTheWay(item);
-    expect([order.loading, order.tryAgain, order.loadAgain]).toEqual([false, true, false]);
+    expect([order.loading, order.tryAgain, order.reloadRequested]).toEqual([false, true, false]);
     const top = dialogStore.top();
     expect(top?.kind === "error" && top.text.startsWith("Exception: ")).toBe(true);
     expect(debugLines.some((l) => l.startsWith("Got error: Exception: "))).toBe(true);

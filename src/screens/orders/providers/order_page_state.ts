@@ -30,7 +30,7 @@ export class OrderPageState extends ChangeNotifier {
   private lastLoad = 0;
   private lastApplied = 0;
   private readonly onOrder = () => {
-    if (this.order.loadAgain) void this._loadData();
+    if (this.order.reloadRequested) void this._loadData();
   };
   private readonly onPrint: EventHandler = (value) => {
     if (this.isDisposed || value === null || value === undefined) return;

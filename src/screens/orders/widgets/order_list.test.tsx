@@ -73,6 +73,6 @@ test("the banner, the loading overlay and try again follow their holders; a tap 
   expect(screen.queryByTestId("orders.loading")).toBeNull();
   expect(screen.getByTestId("orders.banner.text").props.children).toBe("Exception: busy");
   fireEvent.press(screen.getByTestId("orders.tryAgain"));
-  expect(order.loadAgain).toBe(true);
+  expect(order.reloadRequested).toBe(true);
   expect(screen.queryByTestId("orders.tryAgain")).toBeNull();
 });
