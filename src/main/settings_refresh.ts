@@ -10,9 +10,18 @@ import { withDatabase } from "../utils/database_helper";
 import type { LoginFutureModel } from "../utils/login_future_model";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 
-export async function fetchSettings(session: LoginFutureModel): Promise<Setting> {
+/** The settings call; null when the backend did not answer with a result. */
+export async function requestSettings(session: LoginFutureModel): Promise<Setting | null> {
   const token = session.isLogged ? session.token : "";
-  const setting = await SettingApi.login(token, { origin: GeneralConstants.getPlatform() });
+  return SettingApi.login(token, { origin: GeneralConstants.getPlatform() });
+}
+
+/** The settings call, failing as the refresh does when there is no result. */
+export async function fetchSettings(session: LoginFutureModel): Promise<Setting> {
+  return settingOrFail(await requestSettings(session));
+}
+
+export function settingOrFail(setting: Setting | null): Setting {
   if (!setting) throw new GeneralError(S.current.anErrorHasOcurred);
   return setting;
 }
