@@ -2,7 +2,7 @@
 // serves it, opened in Chromium (fresh context, after one warm-up), printing every
 // request (page and workers) with its start, end and bytes, the main thread's long
 // tasks and the moments the start screen and the first screen appear.
-// Not a benchmark (one run, no ratio): `npx tsx tools/bench/start_timeline.ts [dist]`.
+// Not a benchmark (one run, no ratio): `npx tsx tools/bench/start_timeline.ts [dist folder]`.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -31,9 +31,10 @@ interface Entry {
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "start-timeline-"));
   try {
+    // A folder given is used as it is, or exported into and kept when it does not exist yet.
     const given = process.argv[2];
-    const dist = given && existsSync(given) ? resolve(given) : join(work, "dist");
-    if (dist !== resolve(given ?? "")) {
+    const dist = given ? resolve(given) : join(work, "dist");
+    if (!existsSync(dist)) {
       console.log("exporting the web app (release)...");
       exportWeb(dist);
     }
