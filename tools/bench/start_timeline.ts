@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     }
     const server = buildServer({ dataDir: join(work, "data"), devMode: false, webRoot: dist, seed: true, dispatchEverySeconds: 0 });
     const url = (await server.listen({ port: 0, host: "127.0.0.1" })) + "/";
+    await server.webCompressed;
     const browser = await launch();
     try {
       for (let run = 0; run < 2; run++) {
