@@ -4,7 +4,6 @@ import { validateBackendSettings } from "../config/general_constants";
 import { debugLog } from "../utils/debug_log";
 import { MyApp } from "./my_app";
 import { settingsErrorApp } from "./settings_error_app";
-import { beginStart } from "./start_screen";
 import { registerBackgroundHandler, servicesStarted } from "./start_services";
 
 /** Development builds run under StrictMode, so effects that do not clean up show at once. */
@@ -27,8 +26,6 @@ export function main(): void {
     return;
   }
   void servicesStarted();
-  // The settings call and the database need neither the fonts nor the first frame.
-  beginStart();
   // Registered at once: the native side asks for the root right after loading;
   // the root waits for the start steps before it shows the first screen.
   registerRootComponent(__DEV__ ? DevelopmentRoot : MyApp);

@@ -21,6 +21,7 @@ import { DialogHost } from "../widgets/dialog_host";
 import { appFonts } from "./app_fonts";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
+import { beginStart } from "./start_screen";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { resetTokenFromUrl } from "./reset_link";
 import { navigationRef, RootNavigator } from "./root_navigator";
@@ -40,6 +41,9 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
+    // Here rather than in the entry, which also runs for push messages handled in the
+    // background: the settings call and the database need neither fonts nor language.
+    beginStart();
     void servicesStarted()
       .then(() => LocalNotifications.initialize())
       .catch((e) => debugLog("Got error: ", e))
