@@ -38,6 +38,7 @@ function startWork(): StartWork {
   const session = SharedPreferencesHelper.getLoginAtStart();
   const setting = session.then(requestSettings);
   // Read by loadData; until then a failure must not count as unhandled.
+  session.catch(() => undefined);
   setting.catch(() => undefined);
   return { database, session, setting };
 }
@@ -61,11 +62,12 @@ export async function loadData(provider: MainProvider, isShown: () => boolean): 
   const work = early ?? startWork();
   early = null;
   try {
+    // The tables (and a retry) wait for the database to be ready, whatever fails.
+    const ready = () => work.database;
     // Read once: the record stored below changes nothing the decision reads.
-    const session = await work.session;
-    // The tables (and a retry) wait for the database to be ready, whatever the reply.
+    const session = await work.session.finally(ready);
     // The error text is chosen now, in the language loaded meanwhile.
-    const setting = settingOrFail(await work.setting.finally(() => work.database));
+    const setting = settingOrFail(await work.setting.finally(ready));
     await storeCountries(setting);
     if (!isShown()) return;
     await storeUser(setting);
