@@ -46,7 +46,7 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
       // Metro bundles images and fonts through static require().
-      "@typescript-eslint/no-require-imports": ["error", { allow: ["\\.(png|jpe?g|ttf|otf|json|wav)$"] }],
+      "@typescript-eslint/no-require-imports": ["error", { allow: ["\\.(png|jpe?g|ttf|otf|woff2|json|wav)$"] }],
       "@typescript-eslint/no-unused-vars": ["warn", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       // Type-only imports make no cycle at run time.
       "import-x/no-cycle": ["error", { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],

@@ -1,11 +1,11 @@
-// expo-sqlite's web build loads its engine as a .wasm asset.
+// expo-sqlite's web build loads its engine as a .wasm asset; the web fonts are WOFF2.
 const { createHash } = require("node:crypto");
 const { join } = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { FileStore } = require("@expo/metro-config/file-store");
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push("wasm");
+config.resolver.assetExts.push("wasm", "woff2");
 
 // zod's entry re-exports every translation of its error messages (about 300 KB);
 // the app never reads them, so its locale index resolves to English alone.

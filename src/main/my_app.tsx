@@ -7,11 +7,6 @@ import { NavigationContainer, DefaultTheme } from "@react-navigation/native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useFonts } from "expo-font";
-// One weight per import: the package index registers all eighteen font files.
-import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
-import { Inter_500Medium } from "@expo-google-fonts/inter/500Medium";
-import { Inter_600SemiBold } from "@expo-google-fonts/inter/600SemiBold";
-import { Inter_700Bold } from "@expo-google-fonts/inter/700Bold";
 import { loadDeviceLanguage } from "../generated/l10n";
 import { Device } from "../platform/device";
 import { Links } from "../platform/links";
@@ -23,8 +18,10 @@ import { dialogStore } from "../utils/dialog_store";
 import { eventBus, EventKeys } from "../utils/event_bus";
 import { Navigator, onBeforeReplace } from "../utils/navigator";
 import { DialogHost } from "../widgets/dialog_host";
+import { appFonts } from "./app_fonts";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
+import { beginStart } from "./start_screen";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { resetTokenFromUrl } from "./reset_link";
 import { navigationRef, RootNavigator } from "./root_navigator";
@@ -41,15 +38,12 @@ export function MyApp() {
   const window = useWindowDimensions();
   CustomDevice.setInfoSize({ width: window.width, height: window.height, scale: window.scale });
   const [languageReady, setLanguageReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    "Inter-Regular": Inter_400Regular,
-    "Inter-Medium": Inter_500Medium,
-    "Inter-SemiBold": Inter_600SemiBold,
-    "Inter-Bold": Inter_700Bold,
-    TolvexForDriver: require("../../assets/fonts/TolvexForDriver.ttf"),
-  });
+  const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
+    // Here rather than in the entry, which also runs for push messages handled in the
+    // background: the settings call and the database need neither fonts nor language.
+    beginStart();
     void servicesStarted()
       .then(() => LocalNotifications.initialize())
       .catch((e) => debugLog("Got error: ", e))

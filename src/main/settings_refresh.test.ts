@@ -11,12 +11,12 @@ import { S } from "../generated/l10n";
 import { setDevice } from "../platform/device";
 import { memoryDevice } from "../platform/device/memory";
 import { fakeCountry, fakeSetting, fakeUser, freshSessionStores, settingJson, tempSqlite, userJson, type TempSqlite } from "../test_support/factories";
-import { jsonReply, startHttpServer, type Reply, type TestHttpServer } from "../test_support/http_server";
+import { jsonReply, startHttpServer, type Handler, type Reply, type TestHttpServer } from "../test_support/http_server";
 import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
 import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
-import { loadData } from "./start_screen";
+import { beginStart, loadData } from "./start_screen";
 import { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { storeCountries } from "./settings_refresh";
@@ -228,6 +228,86 @@ describe("a successful refresh", () => {
     expect(tables().countries).toEqual([["MX", "Country MX", "USD"]]);
     expect((await SharedPreferencesHelper.getLogin()).name).toBe("Stored");
     expect(nav.log).toEqual([]);
+  });
+});
+
+describe("work begun at start, before the start screen draws", () => {
+  /** A backend whose settings reply waits until the test lets it go. */
+  async function heldReply(reply: Reply) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrived!: () => void;
+    const requested = new Promise<void>((resolve) => (arrived = resolve));
+    const handler: Handler = async () => {
+      arrived();
+      await released;
+      return reply;
+    };
+    extraServer = await startHttpServer(handler);
+    Preference.set({ backendHost: extraServer.host, backendScheme: "http" });
+    return { server: extraServer, requested, release };
+  }
+
+  function databaseReady(): boolean {
+    try {
+      const db = new Database(sqlite.file, { readonly: true, fileMustExist: true });
+      try {
+        return db.pragma("user_version", { simple: true }) === 4;
+      } finally {
+        db.close();
+      }
+    } catch {
+      return false;
+    }
+  }
+
+  /** Waits for a condition that only the work begun at start can make true. */
+  async function until(condition: () => boolean): Promise<void> {
+    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  test("the database opens while the settings call is held; the first screen follows the reply", async () => {
+    const held = await heldReply(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])])));
+
+    beginStart();
+    await held.requested;
+    // With the reply held, the database gets ready: it does not wait for the call.
+    await until(databaseReady);
+    // The root's fonts and language are loaded; the start screen draws and refreshes.
+    const provider = new MainProvider();
+    const refreshed = loadData(provider, () => true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(tables()).toEqual({ countries: [], states: [] });
+    expect(provider.loading).toBe(true);
+    expect(nav.log).toEqual([]);
+
+    held.release();
+    await refreshed;
+    await afterNavigation();
+
+    expect(tables()).toEqual({ countries: [["MX", "Country MX", "USD"]], states: [["MX", "Jalisco"]] });
+    expect(nav.log).toEqual(["replace:Login"]);
+    // The start screen took the call over rather than sending its own.
+    expect(held.server.requests).toHaveLength(1);
+  });
+
+  test("a failed call begun early shows its error in the language loaded meanwhile, and trying again calls anew", async () => {
+    const held = await heldReply(jsonReply({ error: 1 }, 500));
+
+    beginStart();
+    await held.requested;
+    await S.load({ languageCode: "es" });
+    held.release();
+    const provider = await refresh();
+
+    expect(provider.tryAgain).toBe(true);
+    expect(dialogStore.dialogs.map((d) => d.text)).toEqual(["Exception: Un error ha ocurrido."]);
+
+    held.server.setHandler(() => jsonReply({ countries: {} }));
+    await refresh();
+    expect(held.server.requests).toHaveLength(2);
+    expect(nav.log).toEqual(["replace:Login"]);
   });
 });
 

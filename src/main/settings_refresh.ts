@@ -5,35 +5,38 @@ import { GeneralConstants } from "../config/general_constants";
 import { GeneralError } from "../exceptions/general_error";
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
-import { DatabaseHelper, withDatabase } from "../utils/database_helper";
+import { CountryTables, type CountryRow, type CountryTablesRows, type StateRow } from "../model/country_tables";
+import { withDatabase } from "../utils/database_helper";
 import type { LoginFutureModel } from "../utils/login_future_model";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 
-export async function fetchSettings(session: LoginFutureModel): Promise<Setting> {
+/** The settings call; null when the backend did not answer with a result. */
+export async function requestSettings(session: LoginFutureModel): Promise<Setting | null> {
   const token = session.isLogged ? session.token : "";
-  const setting = await SettingApi.login(token, { origin: GeneralConstants.getPlatform() });
+  return SettingApi.login(token, { origin: GeneralConstants.getPlatform() });
+}
+
+/** The settings call, failing as the refresh does when there is no result. */
+export async function fetchSettings(session: LoginFutureModel): Promise<Setting> {
+  return settingOrFail(await requestSettings(session));
+}
+
+export function settingOrFail(setting: Setting | null): Setting {
   if (!setting) throw new GeneralError(S.current.anErrorHasOcurred);
   return setting;
 }
 
-/** Replaces both tables in one transaction: a failure leaves the old rows. */
+/** The rows the refresh leaves: countries in the reply's order, each one's states after it. */
+export function countryRows(setting: Setting): CountryTablesRows {
+  return {
+    countries: setting.countries.map((c): CountryRow => [c.code, c.name, c.currency]),
+    states: setting.countries.flatMap((c) => c.states.map((s): StateRow => [c.code, s.name])),
+  };
+}
+
+/** Replaces both tables in one transaction (a failure leaves the old rows); an identical batch writes nothing. */
 export async function storeCountries(setting: Setting): Promise<void> {
-  await withDatabase(new DatabaseHelper(), async (db) => {
-    const statements: { sql: string; params?: (string | number)[] }[] = [
-      { sql: "DELETE FROM states" },
-      { sql: "DELETE FROM countries" },
-    ];
-    for (const country of setting.countries) {
-      statements.push({
-        sql: "INSERT INTO countries (_id, name, currency) VALUES (?, ?, ?)",
-        params: [country.code, country.name, country.currency],
-      });
-      for (const state of country.states) {
-        statements.push({ sql: "INSERT INTO states (country_id, name) VALUES (?, ?)", params: [country.code, state.name] });
-      }
-    }
-    await db.batch(statements);
-  });
+  await withDatabase(new CountryTables(), (db) => db.replaceAll(countryRows(setting)));
 }
 
 export async function storeUser(setting: Setting): Promise<void> {

@@ -1,6 +1,7 @@
 // The start screen's work apart from drawing: the settings refresh, its
 // failure path and the first-screen decision.
 import { S } from "../generated/l10n";
+import type { Setting } from "../responses/setting";
 import { isNetworkError } from "../exceptions/network_error";
 import { prepareDatabaseAtStart } from "../utils/database_helper";
 import { debugLog } from "../utils/debug_log";
@@ -11,7 +12,7 @@ import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { firstScreen } from "./first_screen";
 import type { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
-import { fetchSettings, storeCountries, storeUser } from "./settings_refresh";
+import { requestSettings, settingOrFail, storeCountries, storeUser } from "./settings_refresh";
 
 /** Replaces the stack with the next screen once the current frame is done. */
 export async function getLogin(known?: LoginFutureModel): Promise<void> {
@@ -24,16 +25,49 @@ export async function getLogin(known?: LoginFutureModel): Promise<void> {
   }, 0);
 }
 
+/** The start's independent work: each part runs while the others are in flight. */
+interface StartWork {
+  /** Never fails: a damaged file is replaced, an unopenable one is left to the silent open. */
+  database: Promise<void>;
+  session: Promise<LoginFutureModel>;
+  setting: Promise<Setting | null>;
+}
+
+function startWork(): StartWork {
+  const database = prepareDatabaseAtStart();
+  const session = SharedPreferencesHelper.getLoginAtStart();
+  const setting = session.then(requestSettings);
+  // Read by loadData; until then a failure must not count as unhandled.
+  session.catch(() => undefined);
+  setting.catch(() => undefined);
+  return { database, session, setting };
+}
+
+let early: StartWork | null = null;
+
+/**
+ * Starts the settings call, the session read and the database (its engine
+ * loads in the browser) at once, while the root still loads its fonts and
+ * language. The start screen's first refresh takes them over; nothing the
+ * courier sees moves ahead of it.
+ */
+export function beginStart(): void {
+  early ??= startWork();
+}
+
 /** The settings refresh and the failure path, apart from drawing. */
 export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
   provider.showLoading();
+  // The first refresh takes over the work begun at start; trying again begins anew.
+  const work = early ?? startWork();
+  early = null;
   try {
-    // The database opens (and its engine loads) while the settings call is in flight.
-    // It never throws; either way the next step (or a retry) waits until it is done.
-    const database = prepareDatabaseAtStart();
+    // The tables (and a retry) wait for the database to be ready, whatever fails.
+    const ready = () => work.database;
     // Read once: the record stored below changes nothing the decision reads.
-    const session = await SharedPreferencesHelper.getLoginAtStart();
-    const setting = await fetchSettings(session).finally(() => database);
+    const session = await work.session.finally(ready);
+    // The error text is chosen now, in the language loaded meanwhile.
+    const setting = settingOrFail(await work.setting.finally(ready));
     await storeCountries(setting);
     if (!isShown()) return;
     await storeUser(setting);

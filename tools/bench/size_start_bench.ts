@@ -33,6 +33,8 @@ function line(row: Row): string {
 async function serve(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
   const app = buildServer({ dataDir, devMode: false, webRoot, seed: true, dispatchEverySeconds: 0 });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  // As a host with its files compressed ahead: no run pays for compressing the bundle.
+  await app.webCompressed;
   return { app, url: address + "/" };
 }
 

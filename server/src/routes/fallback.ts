@@ -4,6 +4,14 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import { fail, reqLang } from "../context";
+import { compressedCache, sendCompressed } from "./compressed_cache";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Settles when the web app's immutable files are compressed once (when a web app is served). */
+    webCompressed?: Promise<void>;
+  }
+}
 
 interface KnownRoute {
   method: string;
@@ -44,7 +52,10 @@ export function fallbackRoutes(app: FastifyInstance, webRoot?: string): void {
   const index = webRoot ? path.join(webRoot, "index.html") : null;
   if (webRoot && index && fs.existsSync(index)) {
     // Compressed, as a real host serves it; in its own context so the API replies stay as they are.
+    const cache = compressedCache(path.resolve(webRoot), (file) => cacheControlFor(file) === FOR_A_YEAR);
+    app.decorate("webCompressed", cache.ready);
     app.register(async (web) => {
+      sendCompressed(web, cache);
       await web.register(fastifyCompress, { encodings: ["br", "gzip"] });
       await web.register(fastifyStatic, {
         root: path.resolve(webRoot),

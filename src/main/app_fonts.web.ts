@@ -1,0 +1,10 @@
+// The browser loads Inter as WOFF2 cut to the Latin characters the app and its
+// couriers write (tools/fonts/web_fonts.ts makes them): a fifth of the TTFs' bytes.
+// Anything outside the cut is drawn in the system font.
+export const appFonts = {
+  "Inter-Regular": require("../../assets/fonts/web/Inter_400Regular.woff2"),
+  "Inter-Medium": require("../../assets/fonts/web/Inter_500Medium.woff2"),
+  "Inter-SemiBold": require("../../assets/fonts/web/Inter_600SemiBold.woff2"),
+  "Inter-Bold": require("../../assets/fonts/web/Inter_700Bold.woff2"),
+  TolvexForDriver: require("../../assets/fonts/TolvexForDriver.ttf"),
+};
