@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { StatusBar } from "expo-status-bar";
 import { useWindowDimensions, View } from "react-native";
 import { NavigationContainer, DefaultTheme } from "@react-navigation/native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useFonts } from "expo-font";
 // One weight per import: the package index registers all eighteen font files.
@@ -23,6 +22,7 @@ import { dialogStore } from "../utils/dialog_store";
 import { eventBus, EventKeys } from "../utils/event_bus";
 import { Navigator, onBeforeReplace } from "../utils/navigator";
 import { DialogHost } from "../widgets/dialog_host";
+import { GestureRoot } from "./gesture_root";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
@@ -82,7 +82,7 @@ export function MyApp() {
 
   // The gesture root lets the dashboard's menu open with an edge swipe.
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
@@ -90,6 +90,6 @@ export function MyApp() {
         </NavigationContainer>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
