@@ -2,11 +2,11 @@
 // a clear error with "Try again" when it cannot (a bad network), then the screen itself.
 import { useCallback, useEffect, useState, type ComponentType } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { debugLog } from "../utils/debug_log";
 import { Fonts } from "../utils/styles";
+import { MaterialIcons } from "../widgets/icons";
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the chunk ahead of time; a failure waits for the screen to show it. */
