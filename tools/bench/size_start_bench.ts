@@ -26,8 +26,8 @@ interface Row {
 
 function line(row: Row): string {
   const ratio = row.app / row.blank;
-  const met = row.target[0](row.app, row.blank) ? "met" : "NOT met";
-  return `${row.label.padEnd(54)} ${row.format(row.app).padStart(9)} ${row.format(row.blank).padStart(9)} ${ratio.toFixed(2).padStart(6)}×  target ${row.target[1]}: ${met}`;
+  const met = row.target[1] === "none" ? "" : row.target[0](row.app, row.blank) ? ": met" : ": NOT met";
+  return `${row.label.padEnd(54)} ${row.format(row.app).padStart(9)} ${row.format(row.blank).padStart(9)} ${ratio.toFixed(2).padStart(6)}×  target ${row.target[1]}${met}`;
 }
 
 async function serve(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
