@@ -1,5 +1,6 @@
 // npm run size:why [dist] [--top N] [--depth N]: the biggest packages and folders of each
-// bundle of an export made with source maps (`expo export ... --source-maps`).
+// bundle of an export made with source maps (`expo export ... --source-maps`). For Android,
+// export with `--no-bytecode` too: a bytecode map only gives each source's own length.
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { charsPerSource, groupSizes, type SourceMap } from "./bundle_why";
