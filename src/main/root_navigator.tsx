@@ -33,6 +33,9 @@ setNavigator({
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const titled = { headerShown: true, headerStyle: { backgroundColor: ColorConstants.loginBgHeader }, headerTitleStyle: { fontFamily: Fonts.semiBold }, headerShadowVisible: false } as const;
+// The profile page hides its header and back gesture itself; saying so here as well keeps
+// a bare "Profile" header away while its chunk loads on the web.
+const profileOptions = { ...titled, headerShown: false, gestureEnabled: false } as const;
 
 export function RootNavigator() {
   return (
@@ -45,7 +48,7 @@ export function RootNavigator() {
       <Stack.Screen name="Terms" component={TermsAndConditionPage} options={titled} />
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
       <Stack.Screen name="Release" component={ReleaseScreen} />
-      <Stack.Screen name="Profile" component={ProfileScreen} options={titled} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={profileOptions} />
     </Stack.Navigator>
   );
 }
