@@ -1,9 +1,11 @@
 // The web build loads the screens after login in their own chunks: none of them is
 // fetched before the login screen, and a chunk that cannot arrive shows an error with
-// "Try again" that recovers once the network is back.
+// "Try again" that recovers once the network is back. The country list comes the same
+// way when a payment opens; without it the payment still opens.
 import { loginAsDemo } from "./support/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
+import { orderAtTheDoor } from "./support/payment_orders";
 
 const { backend, open } = setUpAppFlows();
 
@@ -40,4 +42,20 @@ test("a dashboard chunk that fails shows the error and Try again, which then ope
   offline = false;
   await page.getByTestId("dashboard.chunk.retry").click();
   await page.getByTestId("dashboard.page").waitFor();
+});
+
+test("the payment sheet opens even when the country list cannot arrive", async () => {
+  const id = await orderAtTheDoor(backend);
+  const app = await open({ locale: "es-MX" });
+  const { page } = app;
+  const countryLists: string[] = [];
+  await page.route(/\/_expo\/static\/js\/web\/country_codes-[0-9a-f]{32}\.js$/, (route) => {
+    countryLists.push(route.request().url());
+    return route.abort("internetdisconnected");
+  });
+
+  await loginAsDemo(page);
+  await page.getByTestId(`orders.card.${id}`).getByTestId("orders.card.pay").click();
+  await page.getByTestId("orders.pay.sheet").waitFor();
+  expect(countryLists).toHaveLength(1);
 });
