@@ -12,9 +12,16 @@ config.resolver.assetExts.push("wasm", "woff2");
 const zodEnglishOnly = join(__dirname, "tools", "metro", "zod_english_only.js");
 const zodLocaleIndex = /^\.\.\/locales\/index\.c?js$/;
 const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
+// expo-sqlite requires its development tools client statically but calls it only when
+// __DEV__ is true; release bundles get an empty module there (about 14 KB).
+const emptyModule = join(__dirname, "tools", "metro", "empty_module.js");
+const insideExpoSqlite = /[\\/]node_modules[\\/]expo-sqlite[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (zodLocaleIndex.test(moduleName) && insideZod.test(context.originModulePath)) {
     return { type: "sourceFile", filePath: zodEnglishOnly };
+  }
+  if (!context.dev && moduleName === "expo/devtools" && insideExpoSqlite.test(context.originModulePath)) {
+    return { type: "sourceFile", filePath: emptyModule };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

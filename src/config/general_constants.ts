@@ -1,8 +1,9 @@
 // Every backend address, the platform code and locale name that requests
 // carry, the default number format, and the device's country. Plain
 // TypeScript: the device is reached through its port.
-import countryCodesAsset from "../../assets/country_codes.json";
 import { Device } from "../platform/device";
+import { debugLog } from "../utils/debug_log";
+import { loadCountryCodesAsset } from "./country_codes_asset";
 import { CountryCodeList, findCountryDetail, type CountryCode } from "../responses/country_code";
 import { Preference, type BuildSettings } from "./preference";
 
@@ -129,7 +130,18 @@ export const GeneralConstants = {
   getDefaultNumberFormat: (): NumberFormat => defaultNumberFormat,
 
   /** The entry of "assets/country_codes.json" for the device's region; the list can be given instead. */
-  async getCountryDetail(countries: unknown = countryCodesAsset): Promise<CountryCode | null> {
-    return findCountryDetail(CountryCodeList.fromJson(countries), Device.preferredLocales());
+  async getCountryDetail(countries?: unknown): Promise<CountryCode | null> {
+    const list = countries ?? (await loadCountryCodes());
+    return list === null ? null : findCountryDetail(CountryCodeList.fromJson(list), Device.preferredLocales());
   },
 };
+
+/** A list that cannot arrive (the web loads it on demand) leaves the country unknown, as a locale without a region does. */
+async function loadCountryCodes(): Promise<unknown> {
+  try {
+    return await loadCountryCodesAsset();
+  } catch (e) {
+    debugLog("Got error: ", e);
+    return null;
+  }
+}

@@ -4,7 +4,6 @@ import { useEffect, useState } from "react";
 import { StatusBar } from "expo-status-bar";
 import { useWindowDimensions, View } from "react-native";
 import { NavigationContainer, DefaultTheme } from "@react-navigation/native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useFonts } from "expo-font";
 import { loadDeviceLanguage } from "../generated/l10n";
@@ -19,6 +18,7 @@ import { eventBus, EventKeys } from "../utils/event_bus";
 import { Navigator, onBeforeReplace } from "../utils/navigator";
 import { DialogHost } from "../widgets/dialog_host";
 import { appFonts } from "./app_fonts";
+import { GestureRoot } from "./gesture_root";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
 import { beginStart } from "./start_screen";
@@ -76,7 +76,7 @@ export function MyApp() {
 
   // The gesture root lets the dashboard's menu open with an edge swipe.
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
@@ -84,6 +84,6 @@ export function MyApp() {
         </NavigationContainer>
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -2,13 +2,13 @@
 import { useCallback, useEffect, useRef } from "react";
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { Fonts } from "../utils/styles";
 import { useHolder } from "../utils/use_holder";
 import { MainProvider } from "./providers/main_provider";
 import { loadData } from "./start_screen";
+import { MaterialIcons } from "../widgets/icons";
 
 const launchImage = require("../../assets/images/launch_image.png");
 const launchImageBottom = require("../../assets/images/launch_image_bottom.png");

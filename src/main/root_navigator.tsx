@@ -1,5 +1,6 @@
 // Every screen of the app in one native stack. Whole-stack replacements go
-// through the Navigator port, wired here to React Navigation.
+// through the Navigator port, wired here to React Navigation. The start and account
+// screens are in the start bundle; the screens after login may load on demand.
 import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { ColorConstants } from "../utils/color_constants";
@@ -7,13 +8,11 @@ import { setNavigator, type RootStackParamList } from "../utils/navigator";
 import { Fonts } from "../utils/styles";
 import { CreateAccountPage } from "../screens/create_account/pages/create_account_page";
 import { TermsAndConditionPage } from "../screens/create_account/pages/terms_and_condition_page";
-import { DashboardPage } from "../screens/dashboard/pages/dashboard_page";
 import { ForgotPasswordPage } from "../screens/forgot_password/pages/forgot_password_page";
 import { LoginPage } from "../screens/login/pages/login_page";
-import { ProfilePage } from "../screens/profile/pages/profile_page";
-import { ReleasePage } from "../screens/release/pages/release_page";
 import { ResetPasswordPage } from "../screens/reset/pages/reset_password_page";
 import { MyHomePage } from "./my_home_page";
+import { DashboardScreen, ProfileScreen, ReleaseScreen } from "./screens_after_login";
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -34,6 +33,9 @@ setNavigator({
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const titled = { headerShown: true, headerStyle: { backgroundColor: ColorConstants.loginBgHeader }, headerTitleStyle: { fontFamily: Fonts.semiBold }, headerShadowVisible: false } as const;
+// The profile page hides its header and back gesture itself; saying so here as well keeps
+// a bare "Profile" header away while its chunk loads on the web.
+const profileOptions = { ...titled, headerShown: false, gestureEnabled: false } as const;
 
 export function RootNavigator() {
   return (
@@ -44,9 +46,9 @@ export function RootNavigator() {
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
       <Stack.Screen name="ResetPassword" component={ResetPasswordPage} />
       <Stack.Screen name="Terms" component={TermsAndConditionPage} options={titled} />
-      <Stack.Screen name="Dashboard" component={DashboardPage} />
-      <Stack.Screen name="Release" component={ReleasePage} />
-      <Stack.Screen name="Profile" component={ProfilePage} options={titled} />
+      <Stack.Screen name="Dashboard" component={DashboardScreen} />
+      <Stack.Screen name="Release" component={ReleaseScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} options={profileOptions} />
     </Stack.Navigator>
   );
 }

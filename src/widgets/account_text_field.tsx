@@ -3,10 +3,10 @@
 // every change (text, cursor or selection) back to the holder's setter.
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../utils/color_constants";
 import { ICON_FONT_FAMILY, IconGlyphs } from "../utils/image_constants";
 import { Fonts } from "../utils/styles";
+import { MaterialIcons } from "./icons";
 
 export type FieldDisplayState = "neutral" | "valid" | "invalid";
 

@@ -1,6 +1,5 @@
 // Draws whatever dialogs and notice are open, above every screen.
 import { StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { dialogStore, type DialogEntry } from "../utils/dialog_store";
@@ -8,6 +7,7 @@ import { Fonts } from "../utils/styles";
 import { useNotifier } from "../utils/use_notifier";
 import { DialogButton, DialogFrame, ErrorDialog } from "./error_dialog";
 import { SuccessDialog } from "./success_dialog";
+import { MaterialIcons } from "./icons";
 
 function Dialog({ entry }: { entry: DialogEntry }) {
   const close = () => dialogStore.close(entry.id);

@@ -1,10 +1,10 @@
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import type { IconKind } from "../utils/dialog_store";
 import { Fonts } from "../utils/styles";
 import { dialogName } from "./accessibility";
+import { MaterialIcons } from "./icons";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
 export function ErrorDialog({ title, text, icon, onClose }: { title: string; text: string; icon?: IconKind; onClose: () => void }) {

@@ -1,11 +1,11 @@
 // A completed action that deserves more than a notice (a payment): the check
 // icon above the backend's message, and "Accept".
 import { StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { Fonts } from "../utils/styles";
 import { DialogButton, DialogFrame } from "./error_dialog";
+import { MaterialIcons } from "./icons";
 
 export function SuccessDialog({ text, onClose }: { text: string; onClose: () => void }) {
   return (

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { Fonts } from "../utils/styles";
+import { MaterialIcons } from "./icons";
 
 /** Shows "Try again"; the screen that shows it makes it tappable. */
 export function TryAgainWidget() {

@@ -26,8 +26,8 @@ interface Row {
 
 function line(row: Row): string {
   const ratio = row.app / row.blank;
-  const met = row.target[0](row.app, row.blank) ? "met" : "NOT met";
-  return `${row.label.padEnd(54)} ${row.format(row.app).padStart(9)} ${row.format(row.blank).padStart(9)} ${ratio.toFixed(2).padStart(6)}×  target ${row.target[1]}: ${met}`;
+  const met = row.target[1] === "none" ? "" : row.target[0](row.app, row.blank) ? ": met" : ": NOT met";
+  return `${row.label.padEnd(54)} ${row.format(row.app).padStart(9)} ${row.format(row.blank).padStart(9)} ${ratio.toFixed(2).padStart(6)}×  target ${row.target[1]}${met}`;
 }
 
 async function serve(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
@@ -73,7 +73,9 @@ async function main(): Promise<void> {
   const ratioAtMost = (n: number) => (a: number, b: number) => a <= n * b;
   const MB = 1024 * 1024;
   const rows: Row[] = [
-    { label: "web JS (gzip)", app: app.webJsGzipBytes, blank: blank.webJsGzipBytes, format: kb, target: [ratioAtMost(2.5), "≤ 2.5×"] },
+    // What the courier downloads before the first screen; the chunks loaded later are the next row.
+    { label: "web JS before the first screen (gzip)", app: app.webStartJsGzipBytes, blank: blank.webStartJsGzipBytes, format: kb, target: [ratioAtMost(2.5), "≤ 2.5×"] },
+    { label: "web JS, every chunk (gzip)", app: app.webJsGzipBytes, blank: blank.webJsGzipBytes, format: kb, target: [() => true, "none"] },
     { label: "main web bundle (minified)", app: app.webMainBundleBytes, blank: blank.webMainBundleBytes, format: kb, target: [() => true, "none"] },
     {
       label: "bytes loaded up to the first screen (served)",

@@ -11,10 +11,11 @@ export interface BudgetEntry {
   setFrom: number;
 }
 
-export type Budget = Record<"webJsGzipBytes" | "androidBytecodeBytes", BudgetEntry>;
+export type Budget = Record<"webStartJsGzipBytes" | "webJsGzipBytes" | "androidBytecodeBytes", BudgetEntry>;
 
 const labels: Record<keyof Budget, string> = {
-  webJsGzipBytes: "web JS (gzip)",
+  webStartJsGzipBytes: "web JS before the first screen (gzip)",
+  webJsGzipBytes: "web JS, every chunk (gzip)",
   androidBytecodeBytes: "Android Hermes bytecode",
 };
 
@@ -27,6 +28,11 @@ export function checkSizes(sizes: DistSizes, budget: Budget): { lines: string[];
   const problems: string[] = [];
   for (const key of Object.keys(labels) as (keyof Budget)[]) {
     const actual = sizes[key];
+    if (!budget[key]) {
+      lines.push(`${labels[key]}: ${kb(actual)} (${actual} bytes; no budget)`);
+      problems.push(`${labels[key]}: no budget for ${key} in budget.json`);
+      continue;
+    }
     const { budget: allowed, setFrom } = budget[key];
     lines.push(`${labels[key]}: ${kb(actual)} (${actual} bytes; budget ${allowed}, set from ${setFrom})`);
     if (actual === 0) problems.push(`${labels[key]}: nothing found; run npm run export first`);

@@ -1,7 +1,6 @@
 // The sign-up form: name, e-mail, password, the terms row, the button and the
 // way back to the login.
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Navigator } from "../../../utils/navigator";
@@ -13,6 +12,7 @@ import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField, SHOW_P
 import { AccountButton, AccountFormHeader } from "../../account/widgets/account_frame";
 
 import type { MainCreateAccountProvider } from "../providers/main_create_account_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 /** Ticking happens on the box; the text beside it only opens the terms (two controls side by side, not one in the other). */
 export function CreateAccountTermsAndConditionsWidget({ provider }: { provider: MainCreateAccountProvider }) {

@@ -1,7 +1,6 @@
 // The incoming-order alert: over the dashboard's page and its overlay, the
 // oldest pending request with Reject and Accept. Nothing, and touches pass
 // through, while the queue is empty.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -10,6 +9,7 @@ import { ICON_FONT_FAMILY, IconGlyphs, ImageConstants } from "../../../utils/ima
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { NotificationProvider } from "../providers/notification_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 const LIGHT_BLUE = "#e4eef6";
 

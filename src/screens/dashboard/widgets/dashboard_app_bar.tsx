@@ -1,8 +1,8 @@
 // The app bar: the menu button (phones only) and the current page's title.
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function DashboardAppBar({ title, onMenu, menuLabel }: { title: string; onMenu?: () => void; menuLabel: string }) {
   return (

@@ -1,7 +1,6 @@
 // The top of the side menu: the courier's photo and name, and the shift switch.
 import { switchA11y } from "../../../widgets/accessibility";
 import { Image, Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { ImageConstants } from "../../../utils/image_constants";
@@ -9,6 +8,7 @@ import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import { NetworkImage } from "../../../widgets/network_image";
 import type { ProfileProvider } from "../providers/profile_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export const MENU_HEADER_HEIGHT = 215;
 

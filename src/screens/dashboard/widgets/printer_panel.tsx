@@ -2,7 +2,6 @@
 // search, and the notice while none is chosen. Its logic is in DashboardPrinter.
 import { useEffect } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { a11y } from "../../../widgets/accessibility";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
@@ -13,6 +12,7 @@ import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { DashboardStateKey } from "../providers/dashboard_state";
 import { DashboardPrinter, PrinterProvider } from "../providers/printer_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 // Development builds let the browser flows print before the orders page exists. The
 // hooks are bundled only into those (and tests): a release build folds the condition.

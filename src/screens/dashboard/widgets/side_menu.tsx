@@ -1,7 +1,6 @@
 // The side menu's content: the courier, the four pages, the printer and the logout.
 import { a11y } from "../../../widgets/accessibility";
 import { Image, PixelRatio, ScrollView, StyleSheet, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import type { MenuIconKind } from "../../../utils/image_constants";
@@ -13,6 +12,7 @@ import type { DashboardState } from "../providers/dashboard_state";
 import { DashboardPages, type DashboardPageNumber } from "../providers/menu_provider";
 import { MenuEntry } from "./menu_entry";
 import { MenuHeader } from "./menu_header";
+import { MaterialIcons } from "../../../widgets/icons";
 
 // 1.1 times the 24-pixel icon size.
 const ICON_SIZE = 24 * 1.1;

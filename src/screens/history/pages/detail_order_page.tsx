@@ -2,7 +2,6 @@
 // Everything shown comes from the record the row handed over.
 import { useEffect, useMemo, useRef } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
@@ -13,6 +12,7 @@ import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { PrinterUtil, type PrintContext } from "../../../utils/printer/printer_util";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { OrderDetails } from "../../orders/widgets/order_details";
+import { MaterialIcons } from "../../../widgets/icons";
 
 function isOrder(value: unknown): value is OrdersItemResponse {
   return typeof value === "object" && value !== null && typeof (value as { id?: unknown }).id === "number";

@@ -2,10 +2,10 @@
 // entries in a dialog, and choosing one closes it.
 import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../../../utils/color_constants";
 import { DialogFrame } from "../../../widgets/error_dialog";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export interface DropdownEntry {
   key: string;

@@ -1,9 +1,9 @@
 // The box a date field shows: the date in its pattern and a calendar icon.
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function PickerButton({ text, label, onPress, testID, children }: { text: string; label: string; onPress?: () => void; testID: string; children?: ReactNode }) {
   return (

@@ -1,12 +1,12 @@
 // The year picker: twelve years a page, arrows to page, Cancel and Accept.
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { useHolder } from "../../../utils/use_holder";
 import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
 import { YearPickerProvider } from "../providers/year_picker_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function YearPickerDialog({ onClose, testID }: { onClose: (year: number | null) => void; testID: string }) {
   // A fresh page each time the dialog opens, on the present year.

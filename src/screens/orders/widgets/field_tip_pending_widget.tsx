@@ -1,12 +1,12 @@
 // The tip chooser: a drop-down of the five tip options; "No Tip" until one is chosen.
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { Tip } from "../../../responses/order_choices";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function FieldTipPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const [open, setOpen] = useState(false);

@@ -1,10 +1,10 @@
 // "I don't want receipt": ticked while no receipt is to be e-mailed.
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { pendingStyles } from "./pending_styles";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function FieldWithReceiptPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const ticked = !provider.withReceipt;

@@ -1,6 +1,5 @@
 // The bottom sheet of navigation apps: one tile per app; a tap asks it for
 // directions and the sheet stays open.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { S } from "../../../generated/l10n";
@@ -8,6 +7,7 @@ import type { NavigationApp } from "../../../platform/maps";
 import { ColorConstants } from "../../../utils/color_constants";
 import { debugLog } from "../../../utils/debug_log";
 import { GeneralStyles } from "../../../utils/styles";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function MapsSheet({ apps, onClose }: { apps: NavigationApp[] | null; onClose: () => void }) {
   return (

@@ -1,6 +1,5 @@
 // Pieces of the order card: the status header, the place rows with their map
 // and copy buttons, and the payment method row.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { OrderStatus } from "../../../config/order_status";
 import { S } from "../../../generated/l10n";
@@ -8,6 +7,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { ICON_FONT_FAMILY, IconGlyphs, ImageConstants } from "../../../utils/image_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { statusDotColor } from "../providers/order_status_style";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function CardHeader({ status, testID }: { status: string; testID: string }) {
   const text = OrderStatus.getStatusText(status, S.current).toUpperCase();

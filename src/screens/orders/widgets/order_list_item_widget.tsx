@@ -1,6 +1,5 @@
 // One assigned order: its status, contents and places, and the actions that
 // move it through the delivery workflow. Drawn again only when the record changes.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { memo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { S } from "../../../generated/l10n";
@@ -13,6 +12,7 @@ import { CardHeader, CopyRow, PaymentMethodRow, PlaceRow } from "./order_card_pa
 import { MapsSheet } from "./maps_sheet";
 import { OrderDetails } from "./order_details";
 import { useOrderActions } from "./order_screen_context";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export interface OrderListItemWidgetProps {
   item: OrdersItemResponse;

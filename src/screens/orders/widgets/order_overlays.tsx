@@ -1,6 +1,5 @@
 // What lies over the cards: the error banner, the loading overlay and the
 // try-again overlay.
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -10,6 +9,7 @@ import { LoadingWidget } from "../../../widgets/loading_widget";
 import { TryAgainWidget } from "../../../widgets/try_again_widget";
 import type { OrderErrorProvider } from "../providers/order_error_provider";
 import type { OrderProvider } from "../providers/order_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function OrderErrorBanner({ error }: { error: OrderErrorProvider }) {
   useNotifier(error);

@@ -4,7 +4,6 @@
 // photo is taken as picked.
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { ImageSource } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -16,6 +15,7 @@ import { SpaceLineHorizontal } from "../../../widgets/separators";
 import { pickerImage, type Cropper, type PhotoField } from "../providers/photo_picking";
 import type { ProfileProvider } from "../providers/profile_provider";
 import { PhotoPicture } from "./photo_picture";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export const PICTURE_SIZE = 150;
 

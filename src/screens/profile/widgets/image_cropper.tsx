@@ -7,13 +7,13 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import type { Cropper } from "../providers/photo_picking";
 import { CROP_PRESETS, fitBox, moveFrame, presetFrame, resizeFrame, scaleFrame, toCropRect, type Box, type Corner, type CropPreset } from "./crop_geometry";
+import { MaterialIcons } from "../../../widgets/icons";
 
 /** The toolbar title, the same word in both languages. */
 const CROPPER_TITLE = "Cropper";

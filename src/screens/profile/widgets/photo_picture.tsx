@@ -4,9 +4,9 @@
 // network image piece takes over.
 import { useState } from "react";
 import { Image, StyleSheet, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ImagePicker } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function PhotoPicture({ value, size, testID }: { value: string; size: number; testID: string }) {
   const [failed, setFailed] = useState<string | null>(null);

@@ -3,10 +3,10 @@
 import { a11y } from "../../../widgets/accessibility";
 import { useState } from "react";
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { FIELD_FILL_COLOR } from "../../../widgets/account_text_field";
+import { MaterialIcons } from "../../../widgets/icons";
 
 interface Props<T> {
   label: string;

@@ -2,7 +2,6 @@
 // state, vehicle, the two references, the new password and the button.
 import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
-import type MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { CountryModel } from "../../../model/country_model";
 import type { StateModel } from "../../../model/state_model";
@@ -11,6 +10,7 @@ import { debugLog } from "../../../utils/debug_log";
 import { IconGlyphs } from "../../../utils/image_constants";
 import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
+import type { MaterialIconName } from "../../../widgets/icons";
 import { AccountTextField, FIELD_FILL_COLOR, glyphIcon, materialIcon } from "../../../widgets/account_text_field";
 import type { Cropper } from "../providers/photo_picking";
 import { chooseCountry, recheckStates } from "../providers/profile_actions";
@@ -20,7 +20,7 @@ import { FieldImageWidget, FieldVehicleImageWidget } from "./field_image_widget"
 import { ProfileDropDown } from "./profile_drop_down";
 import { ProfilePasswordField } from "./profile_password_field";
 
-type Icon = keyof typeof MaterialIcons.glyphMap;
+type Icon = MaterialIconName;
 
 interface Row {
   key: string;

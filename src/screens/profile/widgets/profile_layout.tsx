@@ -3,7 +3,6 @@
 // loading overlay over the form.
 import type { ReactNode } from "react";
 import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -12,6 +11,7 @@ import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
 import type { ProfileInitProvider } from "../providers/profile_init_provider";
 import type { ProfileProvider } from "../providers/profile_provider";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export function ProfileLoading({ profile }: { profile: ProfileProvider }) {
   useNotifier(profile);

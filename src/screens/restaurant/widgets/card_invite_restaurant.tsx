@@ -1,7 +1,6 @@
 // The invite card: a restaurant not on the platform yet gets an e-mail from
 // the backend with the courier's invitation.
 import { StyleSheet, Text } from "react-native";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
@@ -10,6 +9,7 @@ import type { RestaurantPageState } from "../providers/restaurant_page_state";
 import { FoldingCard } from "./folding_card";
 import { FieldRestaurantEmailWidget, FieldRestaurantNameWidget } from "./restaurant_fields";
 import { SendButton } from "./send_button";
+import { MaterialCommunityIcons } from "../../../widgets/icons";
 
 export function ButtonInviteRestaurantWidget({ state }: { state: RestaurantPageState }) {
   return <SendButton testID="restaurants.invite.send" label={S.current.inviteRestaurantButton} onPress={() => void state.sendInvitation()} />;

@@ -2,9 +2,9 @@
 // and shut.
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
+import { MaterialIcons } from "../../../widgets/icons";
 
 interface Props {
   icon: ReactNode;

@@ -2,7 +2,6 @@
 // state of the link allows.
 import { switchA11y } from "../../../widgets/accessibility";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
-import MaterialIcons from "@expo/vector-icons/MaterialIcons";
 import { S } from "../../../generated/l10n";
 import type { RestaurantItemResponse } from "../../../responses/restaurants";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -10,6 +9,7 @@ import { Fonts } from "../../../utils/styles";
 import { NetworkImage } from "../../../widgets/network_image";
 import { SpaceLineHorizontal } from "../../../widgets/separators";
 import type { RestaurantAction } from "../providers/restaurant_page_state";
+import { MaterialIcons } from "../../../widgets/icons";
 
 export interface RestaurantItemHandlers {
   onAction: (item: RestaurantItemResponse, action: RestaurantAction) => void;

@@ -1,0 +1,61 @@
+// The web build loads the screens after login in their own chunks: none of them is
+// fetched before the login screen, and a chunk that cannot arrive shows an error with
+// "Try again" that recovers once the network is back. The country list comes the same
+// way when a payment opens; without it the payment still opens.
+import { loginAsDemo } from "./support/app";
+import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
+import { orderAtTheDoor } from "./support/payment_orders";
+
+const { backend, open } = setUpAppFlows();
+
+beforeEach(async () => {
+  const reply = await backend.call<{ token?: string }>("/api/delivery_man/login", {
+    form: { email: DEMO_EMAIL, password: DEMO_PASSWORD, token_push: "", origin: "A", closeOpenSession: "1" },
+  });
+  if (reply.token) await backend.call("/api/delivery_man/logout?origin=A", { token: reply.token });
+});
+
+const dashboardChunk = /\/_expo\/static\/js\/web\/dashboard_page-[0-9a-f]{32}\.js$/;
+
+test("the login screen shows without any chunk of the screens after login", async () => {
+  const app = await open({ locale: "en-US" });
+  const scripts: string[] = [];
+  app.page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  });
+  await app.page.reload();
+  await app.page.getByTestId("login.email").waitFor();
+  expect(scripts.filter((path) => /(dashboard|profile|release)_page-/.test(path))).toEqual([]);
+});
+
+test("a dashboard chunk that fails shows the error and Try again, which then opens the dashboard", async () => {
+  const app = await open({ locale: "en-US" });
+  const { page } = app;
+  let offline = true;
+  await page.route(dashboardChunk, (route) => (offline ? route.abort("internetdisconnected") : route.continue()));
+
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.chunk.error").waitFor();
+  await expect(page.getByTestId("dashboard.chunk.error").innerText()).resolves.toContain("An error occurred when access it to the site");
+
+  offline = false;
+  await page.getByTestId("dashboard.chunk.retry").click();
+  await page.getByTestId("dashboard.page").waitFor();
+});
+
+test("the payment sheet opens even when the country list cannot arrive", async () => {
+  const id = await orderAtTheDoor(backend);
+  const app = await open({ locale: "es-MX" });
+  const { page } = app;
+  const countryLists: string[] = [];
+  await page.route(/\/_expo\/static\/js\/web\/country_codes-[0-9a-f]{32}\.js$/, (route) => {
+    countryLists.push(route.request().url());
+    return route.abort("internetdisconnected");
+  });
+
+  await loginAsDemo(page);
+  await page.getByTestId(`orders.card.${id}`).getByTestId("orders.card.pay").click();
+  await page.getByTestId("orders.pay.sheet").waitFor();
+  expect(countryLists).toHaveLength(1);
+});

@@ -1,0 +1,5 @@
+// The screens a courier reaches after logging in. Native apps ship one bundle, so
+// they are plain imports here; the web build loads them on demand (the .web file).
+export { DashboardPage as DashboardScreen } from "../screens/dashboard/pages/dashboard_page";
+export { ProfilePage as ProfileScreen } from "../screens/profile/pages/profile_page";
+export { ReleasePage as ReleaseScreen } from "../screens/release/pages/release_page";

@@ -1,0 +1,9 @@
+// On the web the screens after login come in their own chunks, so the courier
+// downloads only the start and account screens before the first one shows.
+import { lazyScreen } from "./lazy_screen";
+
+export const DashboardScreen = lazyScreen("dashboard", () =>
+  import("../screens/dashboard/pages/dashboard_page").then((m) => m.DashboardPage),
+);
+export const ProfileScreen = lazyScreen("profile", () => import("../screens/profile/pages/profile_page").then((m) => m.ProfilePage));
+export const ReleaseScreen = lazyScreen("release", () => import("../screens/release/pages/release_page").then((m) => m.ReleasePage));
