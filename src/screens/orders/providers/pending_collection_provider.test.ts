@@ -23,6 +23,17 @@ test.each([
   expect(moneyText(sheet.changeBack(paid))).toBe(change);
 });
 
+// Half-cent totals: 35.75 + 10 % is 39.325, shown as 39.33; the change must be 10.67, not 10.675 → 10.68.
+test.each([
+  [35.75, "50", "39.33", "10.67"],
+  [10.05, "20", "11.06", "8.94"],
+  [0.05, "1", "0.06", "0.94"],
+])("a %d order with a 10 %% tip and %j handed over: total %s, change %s", (total, paid, toPay, change) => {
+  const sheet = sheetFor(total);
+  sheet.setTip(Tip.getItems(S.current)[1]);
+  expect({ toPay: moneyText(sheet.totalToPay), change: moneyText(sheet.changeBack(paid)) }).toEqual({ toPay, change });
+});
+
 test("the manual tip keeps digits only, and survives switching to another option and back", () => {
   const sheet = sheetFor(25.5);
   const [, ten, , , manual] = Tip.getItems(S.current);

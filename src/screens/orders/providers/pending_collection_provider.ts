@@ -5,6 +5,7 @@ import type { OrdersItemResponse } from "../../../responses/order";
 import { Tip, type TolvexPaymentMethod } from "../../../responses/order_choices";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { readDecimal } from "./order_numbers";
+import { roundCents } from "../../../utils/money";
 
 /** An amount of the record; NaN when its text is not a number (never 0 for an empty text). */
 const amount = (text: string | null | undefined): number => readDecimal(text) ?? NaN;
@@ -114,9 +115,12 @@ export class PendingCollectionProvider extends ChangeNotifier {
     return this.total + this.tipAmount;
   }
 
-  /** The change for what the customer hands over (digits as typed); 0 while nothing is typed. */
+  /**
+   * The change for what the customer hands over (digits as typed); 0 while nothing is typed.
+   * Taken from the total as shown, in cents, so the total and the change add up to what was handed over.
+   */
   changeBack(paid: string): number {
     const digits = digitsOnly(paid);
-    return digits === "" ? 0 : Number(digits) - this.totalToPay;
+    return digits === "" ? 0 : roundCents(Number(digits) - roundCents(this.totalToPay));
   }
 }
