@@ -1,0 +1,148 @@
+// Whether the texts and controls of a part of the page can all be read and
+// reached: no text cut by a box that hides its overflow (or by the window), no
+// two texts drawn over each other, every control in view once scrolled to.
+import type { Page } from "playwright-core";
+
+/**
+ * Texts under `root` that cannot be read whole, each as "why: text". A text may
+ * run past a box that scrolls on that axis (it can be scrolled to); past a box
+ * that hides its overflow, or the window when the page does not scroll, it is cut.
+ */
+export function cutTexts(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const SLACK = 1;
+    const found: string[] = [];
+    const scope = document.querySelector(selector);
+    if (!scope) return [`not shown: ${selector}`];
+    const name = (el: Element) => (el.textContent ?? "").trim().slice(0, 40);
+    const scrolls = (value: string) => value === "auto" || value === "scroll";
+    const hides = (value: string) => value === "hidden" || value === "clip";
+    // The page itself scrolls on an axis unless the root or the body hides it (the app's does).
+    const pageHides = (axis: "overflowX" | "overflowY") =>
+      hides(getComputedStyle(document.documentElement)[axis]) || hides(getComputedStyle(document.body)[axis]);
+
+    for (const el of Array.from(scope.querySelectorAll("*"))) {
+      const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+      if (own.length === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden" || style.display === "none") continue;
+      // Its own box cuts it: a line limit, an ellipsis, a fixed size that hides the rest.
+      if (hides(style.overflowX) && el.scrollWidth > el.clientWidth + SLACK) found.push(`cut across by its own box: ${name(el)}`);
+      if (hides(style.overflowY) && el.scrollHeight > el.clientHeight + SLACK) found.push(`cut down by its own box: ${name(el)}`);
+      const range = document.createRange();
+      range.setStartBefore(own[0]);
+      range.setEndAfter(own[own.length - 1]);
+      const text = range.getBoundingClientRect();
+      if (text.width === 0 && text.height === 0) continue;
+
+      let acrossFree = false;
+      let downFree = false;
+      for (let box = el.parentElement; box && !(acrossFree && downFree); box = box.parentElement) {
+        const s = getComputedStyle(box);
+        const r = box.getBoundingClientRect();
+        if (!acrossFree) {
+          if (scrolls(s.overflowX)) acrossFree = true;
+          else if (hides(s.overflowX) && (text.left < r.left - SLACK || text.right > r.right + SLACK)) {
+            found.push(`cut across by ${box.getAttribute("data-testid") ?? box.tagName.toLowerCase()}: ${name(el)}`);
+            acrossFree = true;
+          }
+        }
+        if (!downFree) {
+          if (scrolls(s.overflowY)) downFree = true;
+          else if (hides(s.overflowY) && (text.top < r.top - SLACK || text.bottom > r.bottom + SLACK)) {
+            found.push(`cut down by ${box.getAttribute("data-testid") ?? box.tagName.toLowerCase()}: ${name(el)}`);
+            downFree = true;
+          }
+        }
+      }
+      if (!acrossFree && pageHides("overflowX") && (text.left < -SLACK || text.right > window.innerWidth + SLACK)) {
+        found.push(`past the window's side: ${name(el)}`);
+      }
+      if (!downFree && pageHides("overflowY") && (text.top < -SLACK || text.bottom > window.innerHeight + SLACK)) {
+        found.push(`past the window's bottom: ${name(el)}`);
+      }
+    }
+    return found;
+  }, root);
+}
+
+/** Pairs of texts under `root` whose lines are drawn over each other. */
+export function overlappingTexts(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const SLACK = 2;
+    const scope = document.querySelector(selector);
+    if (!scope) return [`not shown: ${selector}`];
+    // The part of a line its scrolling or hiding boxes let through.
+    const shown = (el: Element, line: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = line;
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        const r = box.getBoundingClientRect();
+        if (s.overflowX !== "visible") [left, right] = [Math.max(left, r.left), Math.min(right, r.right)];
+        if (s.overflowY !== "visible") [top, bottom] = [Math.max(top, r.top), Math.min(bottom, r.bottom)];
+      }
+      return right > left && bottom > top ? new DOMRect(left, top, right - left, bottom - top) : null;
+    };
+    const texts: { el: Element; lines: DOMRect[] }[] = [];
+    for (const el of Array.from(scope.querySelectorAll("*"))) {
+      const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
+      const lines: DOMRect[] = [];
+      for (const node of own) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of Array.from(range.getClientRects())) {
+          const part = shown(el, line);
+          if (part) lines.push(part);
+        }
+      }
+      if (lines.length > 0) texts.push({ el, lines });
+    }
+    const meet = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - SLACK && b.left < a.right - SLACK && a.top < b.bottom - SLACK && b.top < a.bottom - SLACK;
+    const found: string[] = [];
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const [a, b] = [texts[i], texts[j]];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        if (a.lines.some((x) => b.lines.some((y) => meet(x, y)))) {
+          found.push(`${(a.el.textContent ?? "").trim().slice(0, 30)} / ${(b.el.textContent ?? "").trim().slice(0, 30)}`);
+        }
+      }
+    }
+    return found;
+  }, root);
+}
+
+/**
+ * Controls that cannot be used: after scrolling each into view, it must lie whole
+ * inside the window and be the element a tap at its centre lands on.
+ */
+export async function unreachableControls(page: Page, testIDs: string[]): Promise<string[]> {
+  const found: string[] = [];
+  for (const id of testIDs) {
+    const control = page.getByTestId(id).first();
+    if ((await control.count()) === 0) {
+      found.push(`${id}: not shown`);
+      continue;
+    }
+    await control.scrollIntoViewIfNeeded();
+    const why = await control.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return "no size";
+      if (r.left < -1 || r.top < -1 || r.right > window.innerWidth + 1 || r.bottom > window.innerHeight + 1) {
+        return `not whole in the window (${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)})`;
+      }
+      // scrollIntoView also moves boxes that hide their overflow, which no finger can.
+      for (let box = el.parentElement; box; box = box.parentElement) {
+        const s = getComputedStyle(box);
+        const moved = (s.overflowX === "hidden" && box.scrollLeft !== 0) || (s.overflowY === "hidden" && box.scrollTop !== 0);
+        if (moved) return `only in view by moving ${box.getAttribute("data-testid") ?? box.tagName.toLowerCase()}, which does not scroll`;
+      }
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (!hit || !(el === hit || el.contains(hit))) return `covered by ${hit?.getAttribute("data-testid") ?? hit?.tagName.toLowerCase() ?? "nothing"}`;
+      return "";
+    });
+    if (why) found.push(`${id}: ${why}`);
+  }
+  return found;
+}
