@@ -30,8 +30,9 @@ const PLACES: Place[] = [
   {
     place: "the incoming-order alert",
     reach: async (page) => {
-      // On shift through the backend, so no notice covers the alert while it is read.
-      await page.getByTestId("dashboard.menu.open").click();
+      // A tablet shows the menu beside the page; a phone behind its button.
+      const menu = page.getByTestId("dashboard.menu.open");
+      if (await menu.isVisible()) await menu.click();
       await page.locator('[data-testid="dashboard.shift.switch"] input').click();
       await page.getByTestId("notice.text").waitFor();
       // The notice goes by itself; it is not part of the alert.
@@ -96,7 +97,7 @@ test("a text the window cuts is found, so a clean result means something", async
       <span style="position:absolute;left:0;top:80px">over</span><span style="position:absolute;left:4px;top:82px">under</span>
       <div style="overflow:hidden;height:30px;position:relative"><button data-testid="hidden" style="position:absolute;top:100px">far</button></div>
     </div>`);
-  expect(await cutTexts(page, "#root")).toEqual(["cut across by div: a line far too long for its box", "cut down by div: far"]);
+  expect(await cutTexts(page, "#root")).toEqual(["cut across by page > div: a line far too long for its box", "cut down by page > div: far"]);
   expect(await overlappingTexts(page, "#root")).toEqual(["over / under"]);
   expect(await unreachableControls(page, ["hidden"])).toEqual(["hidden: only in view by moving div, which does not scroll"]);
 });

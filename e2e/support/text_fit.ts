@@ -15,6 +15,7 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
     const scope = document.querySelector(selector);
     if (!scope) return [`not shown: ${selector}`];
     const name = (el: Element) => (el.textContent ?? "").trim().slice(0, 40);
+    const where = (box: Element) => box.getAttribute("data-testid") ?? `${box.closest("[data-testid]")?.getAttribute("data-testid") ?? "page"} > ${box.tagName.toLowerCase()}`;
     const scrolls = (value: string) => value === "auto" || value === "scroll";
     const hides = (value: string) => value === "hidden" || value === "clip";
     // The page itself scrolls on an axis unless the root or the body hides it (the app's does).
@@ -29,11 +30,23 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
       // Its own box cuts it: a line limit, an ellipsis, a fixed size that hides the rest.
       if (hides(style.overflowX) && el.scrollWidth > el.clientWidth + SLACK) found.push(`cut across by its own box: ${name(el)}`);
       if (hides(style.overflowY) && el.scrollHeight > el.clientHeight + SLACK) found.push(`cut down by its own box: ${name(el)}`);
-      const range = document.createRange();
-      range.setStartBefore(own[0]);
-      range.setEndAfter(own[own.length - 1]);
-      const text = range.getBoundingClientRect();
-      if (text.width === 0 && text.height === 0) continue;
+      // The words' extent: a space where a line breaks may hang past the box unseen.
+      const text = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      for (const node of own) {
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          for (const r of Array.from(range.getClientRects())) {
+            if (r.width === 0 && r.height === 0) continue;
+            text.left = Math.min(text.left, r.left);
+            text.top = Math.min(text.top, r.top);
+            text.right = Math.max(text.right, r.right);
+            text.bottom = Math.max(text.bottom, r.bottom);
+          }
+        }
+      }
+      if (text.left === Infinity) continue;
 
       let acrossFree = false;
       let downFree = false;
@@ -43,14 +56,14 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
         if (!acrossFree) {
           if (scrolls(s.overflowX)) acrossFree = true;
           else if (hides(s.overflowX) && (text.left < r.left - SLACK || text.right > r.right + SLACK)) {
-            found.push(`cut across by ${box.getAttribute("data-testid") ?? box.tagName.toLowerCase()}: ${name(el)}`);
+            found.push(`cut across by ${where(box)}: ${name(el)}`);
             acrossFree = true;
           }
         }
         if (!downFree) {
           if (scrolls(s.overflowY)) downFree = true;
           else if (hides(s.overflowY) && (text.top < r.top - SLACK || text.bottom > r.bottom + SLACK)) {
-            found.push(`cut down by ${box.getAttribute("data-testid") ?? box.tagName.toLowerCase()}: ${name(el)}`);
+            found.push(`cut down by ${where(box)}: ${name(el)}`);
             downFree = true;
           }
         }
@@ -88,11 +101,14 @@ export function overlappingTexts(page: Page, root: string): Promise<string[]> {
       const own = Array.from(el.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "");
       const lines: DOMRect[] = [];
       for (const node of own) {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        for (const line of Array.from(range.getClientRects())) {
-          const part = shown(el, line);
-          if (part) lines.push(part);
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          for (const line of Array.from(range.getClientRects())) {
+            const part = shown(el, line);
+            if (part) lines.push(part);
+          }
         }
       }
       if (lines.length > 0) texts.push({ el, lines });
