@@ -34,7 +34,7 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
     <View style={styles.cover} testID="alert.request" accessibilityViewIsModal>
       <ScrollView contentContainerStyle={styles.centre}>
         <View style={[styles.card, { width: cardWidth }]} testID="alert.request.card">
-          <Image source={ImageConstants.alertDeliveryMan} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image testID="alert.request.picture" source={ImageConstants.alertDeliveryMan} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Text style={styles.bold} accessibilityRole="header">
             {S.current.requestDeliveryLine1}
           </Text>

@@ -54,7 +54,7 @@ export function PendingPaymentMethods({ payment, provider }: { payment: OrderPay
     );
     if (method === TolvexPaymentMethod.STRIPE) {
       rows.push(
-        <View key="card_field" style={{ height: cardFieldHeight }}>
+        <View key="card_field" testID="orders.pay.card_box" style={{ height: cardFieldHeight }}>
           <CardEntryField placeholder={s.cardNumber} countryCode={payment.countryAlpha3} onCardChange={onCardChange} testID="orders.pay.card_field" />
         </View>,
       );
