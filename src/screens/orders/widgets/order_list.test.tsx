@@ -79,9 +79,16 @@ test("the banner, the loading overlay and try again follow their holders; a tap 
 });
 
 test("once the list is laid out a card is as tall as it, so its actions stay below the body that scrolls", async () => {
-  const { list } = await drawScreen();
-  await act(async () => list.setItems([fakeOrder({ id: 1 })]));
-  await act(async () => fireEvent(screen.getByTestId("orders.list"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 612 } } }));
-  expect(StyleSheet.flatten(screen.getByTestId("orders.card.1").props.style).height).toBe(612);
-  expect(screen.getByTestId("orders.card.delete")).toBeTruthy();
+  // The list renders its cells again after a layout on a timer; run it inside act().
+  jest.useFakeTimers();
+  try {
+    const { list } = await drawScreen();
+    await act(async () => list.setItems([fakeOrder({ id: 1 })]));
+    fireEvent(screen.getByTestId("orders.list"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 612 } } });
+    act(() => jest.runOnlyPendingTimers());
+    expect(StyleSheet.flatten(screen.getByTestId("orders.card.1").props.style).height).toBe(612);
+    expect(screen.getByTestId("orders.card.delete")).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });
