@@ -95,9 +95,15 @@ test("a text the window cuts is found, so a clean result means something", async
       <div style="overflow:hidden;width:60px;height:20px"><span style="white-space:nowrap">a line far too long for its box</span></div>
       <div style="overflow-y:auto;height:20px"><p>line one</p><p>line two, reached by scrolling</p></div>
       <span style="position:absolute;left:0;top:80px">over</span><span style="position:absolute;left:4px;top:82px">under</span>
+      <input style="width:60px" placeholder="a hint far too long for its field">
+      <input style="width:300px" placeholder="a short hint">
       <div style="overflow:hidden;height:30px;position:relative"><button data-testid="hidden" style="position:absolute;top:100px">far</button></div>
     </div>`);
-  expect(await cutTexts(page, "#root")).toEqual(["cut across by page > div: a line far too long for its box", "cut down by page > div: far"]);
+  expect(await cutTexts(page, "#root")).toEqual([
+    "cut across by page > div: a line far too long for its box",
+    "cut down by page > div: far",
+    "placeholder cut by its field: a hint far too long for its field",
+  ]);
   expect(await overlappingTexts(page, "#root")).toEqual(["over / under"]);
   expect(await unreachableControls(page, ["hidden"])).toEqual(["hidden: only in view by moving div, which does not scroll"]);
 });

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
  * Texts under `root` that cannot be read whole, each as "why: text". A text may
  * run past a box that scrolls on that axis (it can be scrolled to); past a box
  * that hides its overflow, or the window when the page does not scroll, it is cut.
+ * A placeholder wider than its field is cut too.
  */
 export function cutTexts(page: Page, root: string): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -74,6 +75,15 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
       if (!downFree && pageHides("overflowY") && (text.top < -SLACK || text.bottom > window.innerHeight + SLACK)) {
         found.push(`past the window's bottom: ${name(el)}`);
       }
+    }
+    // A placeholder never wraps: wider than its field, the rest is cut.
+    const pen = document.createElement("canvas").getContext("2d");
+    for (const field of Array.from(scope.querySelectorAll<HTMLInputElement>("input[placeholder]"))) {
+      if (!pen || field.value !== "" || field.placeholder.trim() === "") continue;
+      const style = getComputedStyle(field);
+      pen.font = style.font;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (pen.measureText(field.placeholder).width > room + SLACK) found.push(`placeholder cut by its field: ${field.placeholder.slice(0, 40)}`);
     }
     return found;
   }, root);
