@@ -51,9 +51,12 @@ export async function openApp(
     height = 844,
     path = "/",
     notifications = false,
-  }: { locale?: string; width?: number; height?: number; path?: string; notifications?: boolean } = {},
+    zoom = 1,
+  }: { locale?: string; width?: number; height?: number; path?: string; notifications?: boolean; zoom?: number } = {},
 ): Promise<OpenedApp> {
-  const context = await (await sharedBrowser()).newContext({ locale, viewport: { width, height }, serviceWorkers: "block" });
+  // Browser zoom: the same screen shows a CSS viewport `zoom` times smaller, drawn with more pixels.
+  const viewport = { width: Math.round(width / zoom), height: Math.round(height / zoom) };
+  const context = await (await sharedBrowser()).newContext({ locale, viewport, deviceScaleFactor: zoom, serviceWorkers: "block" });
   if (notifications) {
     // The courier allowed notifications; each one shown is kept for the flow to read.
     await context.grantPermissions(["notifications"]);

@@ -116,6 +116,33 @@ describe("the incoming-order alert", () => {
     jest.restoreAllMocks();
   });
 
+  test.each([
+    ["the usual text", 1, true],
+    ["text at 200 %", 2, false],
+  ])("on a phone with %s the answers stand side by side: %s", async (_case, fontScale, sideBySide) => {
+    jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
+    const { holder } = renderSlot();
+    await act(async () => holder.setItems([request("7")]));
+    const card = StyleSheet.flatten(screen.getByTestId("alert.request.card").props.style);
+    const inner = card.width - 2 * card.padding;
+    const asked = ["alert.request.reject", "alert.request.accept"].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style).flexBasis as number);
+    // The row wraps once the two answers and the gap between them ask for more than it has.
+    expect(asked[0] + asked[1] + 12 <= inner).toBe(sideBySide);
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ["a narrow window", 200, 844, 168, 140],
+    ["a short, wide window", 1024, 390, 520, 78],
+  ])("on %s the card stays inside the window and the picture gives way to the texts", async (_case, width, height, cardWidth, pictureHeight) => {
+    jest.spyOn(Dimensions, "get").mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    const { holder } = renderSlot();
+    await act(async () => holder.setItems([request("7")]));
+    expect(StyleSheet.flatten(screen.getByTestId("alert.request.card").props.style).width).toBe(cardWidth);
+    expect(StyleSheet.flatten(screen.getByTestId("alert.request.picture").props.style).height).toBe(pictureHeight);
+    jest.restoreAllMocks();
+  });
+
   test("the ringing stops in the background and when the dashboard goes away", async () => {
     const listeners: ((state: string) => void)[] = [];
     jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {

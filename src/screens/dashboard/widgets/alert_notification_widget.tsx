@@ -8,24 +8,33 @@ import { isTablet } from "../../../utils/custom_device";
 import { ICON_FONT_FAMILY, IconGlyphs, ImageConstants } from "../../../utils/image_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
+import { scaledSize, useFontScale } from "../../../widgets/text_scale";
 import type { NotificationProvider } from "../providers/notification_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
 const LIGHT_BLUE = "#e4eef6";
+const PICTURE_HEIGHT = 140;
+/** Two answers of this width fit side by side on the narrowest phone at the usual text size. */
+const ANSWER_WIDTH = 110;
 
 export function AlertNotificationWidget({ notifications }: { notifications: NotificationProvider }) {
   useNotifier(notifications);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const request = notifications.current;
   if (!request) return null;
   const disabled = notifications.loading;
-  const cardWidth = isTablet(width) ? 520 : Math.max(260, width - 32);
+  const cardWidth = Math.max(0, Math.min(width - 32, isTablet(width) ? 520 : width));
+  // The picture gives way on a short window (a phone on its side, a zoomed browser) so the texts and answers show.
+  const pictureHeight = Math.min(PICTURE_HEIGHT, Math.round(height * 0.2));
+  // Side by side while both fit; one under the other once the text is large.
+  const answerBasis = scaledSize(ANSWER_WIDTH, fontScale);
 
   return (
     <View style={styles.cover} testID="alert.request" accessibilityViewIsModal>
       <ScrollView contentContainerStyle={styles.centre}>
         <View style={[styles.card, { width: cardWidth }]} testID="alert.request.card">
-          <Image source={ImageConstants.alertDeliveryMan} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image testID="alert.request.picture" source={ImageConstants.alertDeliveryMan} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessibilityIgnoresInvertColors />
           <Text style={styles.bold} accessibilityRole="header">
             {S.current.requestDeliveryLine1}
           </Text>
@@ -51,6 +60,7 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
               glyph={IconGlyphs.reject}
               label={S.current.reject}
               disabled={disabled}
+              basis={answerBasis}
               buttonStyle={GeneralStyles.buttonReject}
               labelStyle={GeneralStyles.labelButtonReject}
               onPress={() => void notifications.reject()}
@@ -60,6 +70,7 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
               glyph={IconGlyphs.accept}
               label={S.current.accept}
               disabled={disabled}
+              basis={answerBasis}
               buttonStyle={GeneralStyles.buttonPrimary}
               labelStyle={GeneralStyles.labelButtonPrimary}
               onPress={() => void notifications.accept()}
@@ -88,12 +99,14 @@ interface AnswerButtonProps {
   glyph: string;
   label: string;
   disabled: boolean;
+  /** The width each answer asks for before the row wraps. */
+  basis: number;
   buttonStyle: object;
   labelStyle: object;
   onPress: () => void;
 }
 
-function AnswerButton({ testID, glyph, label, disabled, buttonStyle, labelStyle, onPress }: AnswerButtonProps) {
+function AnswerButton({ testID, glyph, label, disabled, basis, buttonStyle, labelStyle, onPress }: AnswerButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -102,12 +115,12 @@ function AnswerButton({ testID, glyph, label, disabled, buttonStyle, labelStyle,
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[buttonStyle, styles.button, disabled && styles.disabled]}
+      style={[buttonStyle, styles.button, { flexBasis: basis }, disabled && styles.disabled]}
     >
       <Text style={[labelStyle, styles.glyph]} accessibilityElementsHidden importantForAccessibility="no">
         {glyph}
       </Text>
-      <Text style={labelStyle}>{label}</Text>
+      <Text style={[labelStyle, styles.answer]}>{label}</Text>
     </Pressable>
   );
 }
@@ -116,15 +129,16 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: ColorConstants.blackDisabled },
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 16 },
   card: { backgroundColor: ColorConstants.white, borderRadius: 15, padding: 20, gap: 12 },
-  picture: { width: "100%", height: 140 },
+  picture: { width: "100%" },
   bold: { fontFamily: Fonts.bold, fontSize: 15, color: ColorConstants.black },
   restaurantLabel: { alignSelf: "flex-start", backgroundColor: LIGHT_BLUE, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   restaurant: { fontFamily: Fonts.medium, fontSize: 15, color: ColorConstants.labelCar },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },
   value: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: ColorConstants.labelGeneralDark },
   deliveryBox: { backgroundColor: LIGHT_BLUE, borderRadius: 10, padding: 12, gap: 8 },
-  buttons: { flexDirection: "row", gap: 12, marginTop: 4 },
-  button: { flex: 1, flexDirection: "row", gap: 8 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", gap: 12, marginTop: 4 },
+  button: { flexGrow: 1, flexShrink: 1, flexDirection: "row", gap: 8, paddingVertical: 6 },
+  answer: { flexShrink: 1, textAlign: "center" },
   glyph: { fontFamily: ICON_FONT_FAMILY },
   disabled: { opacity: 0.5 },
 });

@@ -13,7 +13,7 @@ export function FieldCashPendingWidget({ provider }: { provider: PendingCollecti
   const change = provider.changeBack(paid);
   return (
     <View style={styles.column}>
-      <View style={pendingStyles.row}>
+      <View style={[pendingStyles.row, styles.wraps]}>
         <Text style={[pendingStyles.label, styles.caption]}>{S.current.youPay + ":"}</Text>
         <TextInput
           testID="orders.pay.cash.paid"
@@ -25,7 +25,7 @@ export function FieldCashPendingWidget({ provider }: { provider: PendingCollecti
           style={[pendingStyles.input, styles.grow]}
         />
       </View>
-      <View style={pendingStyles.row}>
+      <View style={[pendingStyles.row, styles.wraps]}>
         <Text style={[pendingStyles.label, styles.caption]}>{S.current.cashBack + ":"}</Text>
         <View style={[styles.changeBox, styles.grow]} accessibilityLiveRegion="polite">
           <Text testID="orders.pay.cash.change" style={[pendingStyles.label, change < 0 && styles.negative]}>
@@ -39,8 +39,10 @@ export function FieldCashPendingWidget({ provider }: { provider: PendingCollecti
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  caption: { minWidth: 120 },
-  grow: { flex: 1, minWidth: 0 },
+  // With large text or a narrow window the field goes under its caption instead of shrinking away.
+  wraps: { flexWrap: "wrap" },
+  caption: { minWidth: 120, flexShrink: 1 },
+  grow: { flexGrow: 1, flexBasis: 120, minWidth: 0 },
   changeBox: { borderWidth: 1, borderColor: ColorConstants.grayDark, borderRadius: 5, padding: 8, minHeight: 44, justifyContent: "center" },
   negative: { color: ColorConstants.danger },
 });

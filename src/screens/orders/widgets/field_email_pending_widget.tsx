@@ -1,20 +1,18 @@
 // The e-mail for the receipt; it can be edited only while a receipt is wanted.
-import { TextInput } from "react-native";
+import { HintedTextInput } from "../../../widgets/hinted_text_input";
 import { S } from "../../../generated/l10n";
-import { ColorConstants } from "../../../utils/color_constants";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { pendingStyles } from "./pending_styles";
 
 export function FieldEmailPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const editable = provider.withReceipt;
   return (
-    <TextInput
+    <HintedTextInput
       testID="orders.pay.email"
       accessibilityLabel={S.current.emailToSendReceipt}
       accessibilityState={{ disabled: !editable }}
       aria-disabled={!editable}
-      placeholder={S.current.emailToSendReceipt}
-      placeholderTextColor={ColorConstants.labelGeneral}
+      hint={S.current.emailToSendReceipt}
       keyboardType="email-address"
       inputMode="email"
       autoCapitalize="none"
@@ -23,7 +21,9 @@ export function FieldEmailPendingWidget({ provider }: { provider: PendingCollect
       editable={editable}
       value={provider.email}
       onChangeText={(t) => provider.setEmail(t)}
-      style={[pendingStyles.input, !editable && pendingStyles.inputDisabled]}
+      boxStyle={[pendingStyles.inputBox, !editable && pendingStyles.inputBoxDisabled]}
+      textStyle={[pendingStyles.inputText, !editable && pendingStyles.inputTextDisabled]}
+      hintStyle={pendingStyles.hint}
     />
   );
 }

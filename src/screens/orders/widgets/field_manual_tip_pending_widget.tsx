@@ -1,23 +1,23 @@
 // The manual tip, digits only; it starts from what was typed before, so switching
 // to another option and back keeps it.
-import { TextInput } from "react-native";
+import { HintedTextInput } from "../../../widgets/hinted_text_input";
 import { S } from "../../../generated/l10n";
-import { ColorConstants } from "../../../utils/color_constants";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { pendingStyles } from "./pending_styles";
 
 export function FieldManualTipPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   return (
-    <TextInput
+    <HintedTextInput
       testID="orders.pay.manual_tip"
       accessibilityLabel={S.current.manualTip}
-      placeholder={S.current.manualTip}
-      placeholderTextColor={ColorConstants.labelGeneral}
+      hint={S.current.manualTip}
       keyboardType="number-pad"
       inputMode="numeric"
       value={provider.manualTip}
       onChangeText={(t) => provider.setManualTip(t)}
-      style={pendingStyles.input}
+      boxStyle={pendingStyles.inputBox}
+      textStyle={pendingStyles.inputText}
+      hintStyle={pendingStyles.hint}
     />
   );
 }

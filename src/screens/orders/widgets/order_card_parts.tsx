@@ -33,7 +33,7 @@ export function MapButton() {
 export function PlaceRow({ label, withMap, onPress, testID }: { label: string; withMap: boolean; onPress: () => void; testID: string }) {
   const content = (
     <>
-      <Text style={GeneralStyles.labelCar}>{label}</Text>
+      <Text style={[GeneralStyles.labelCar, styles.shrinks]}>{label}</Text>
       {withMap && <MapButton />}
     </>
   );
@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
   mapGlyph: { fontFamily: ICON_FONT_FAMILY, color: ColorConstants.white, fontSize: 16 },
   placeRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 6, minHeight: 44 },
   copyRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 6, paddingVertical: 4, minHeight: 44 },
+  shrinks: { flexShrink: 1, textAlign: "center" },
   copyText: { flexShrink: 1, textAlign: "center", color: ColorConstants.labelGeneralDark },
   centredRow: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8, paddingVertical: 4 },
   paymentIcon: { height: 24, width: 32 },

@@ -9,6 +9,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { orderDetailsModel, type DetailsLine } from "../providers/order_details_model";
 import { detailsTint } from "../providers/order_status_style";
+import { scaledSize, useFontScale } from "../../../widgets/text_scale";
 
 export interface OrderDetailsProps {
   item: OrdersItemResponse;
@@ -27,8 +28,10 @@ function Divider({ thickness }: { thickness: number }) {
 }
 
 function Cell({ text, width, align = "center", style, testID }: { text: string; width: number; align?: TextStyle["textAlign"]; style: TextStyle; testID?: string }) {
+  // The columns widen with the system text, so an amount stays on one line.
+  const fontScale = useFontScale();
   return (
-    <Text testID={testID} style={[style, styles.cell, { width, textAlign: align }]}>
+    <Text testID={testID} style={[style, styles.cell, { width: scaledSize(width, fontScale), textAlign: align }]}>
       {text}
     </Text>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
+import { StyleSheet } from "react-native";
 import { S } from "../../../generated/l10n";
 import { fakeOrder } from "../../../test_support/reply_fixtures";
 import { DashboardPages, MenuProvider } from "../../dashboard/providers/menu_provider";
@@ -75,4 +76,19 @@ test("the banner, the loading overlay and try again follow their holders; a tap 
   fireEvent.press(screen.getByTestId("orders.tryAgain"));
   expect(order.reloadRequested).toBe(true);
   expect(screen.queryByTestId("orders.tryAgain")).toBeNull();
+});
+
+test("once the list is laid out a card is as tall as it, so its actions stay below the body that scrolls", async () => {
+  // The list renders its cells again after a layout on a timer; run it inside act().
+  jest.useFakeTimers();
+  try {
+    const { list } = await drawScreen();
+    await act(async () => list.setItems([fakeOrder({ id: 1 })]));
+    fireEvent(screen.getByTestId("orders.list"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 612 } } });
+    act(() => jest.runOnlyPendingTimers());
+    expect(StyleSheet.flatten(screen.getByTestId("orders.card.1").props.style).height).toBe(612);
+    expect(screen.getByTestId("orders.card.delete")).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

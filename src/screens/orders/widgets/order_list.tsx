@@ -1,6 +1,6 @@
 // The cards, laid out in reverse so the first order stands at the trailing end,
 // in view first; or the empty state. One card fills a phone's width.
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import { FlatList, useWindowDimensions, type ListRenderItem } from "react-native";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { orderCardWidth } from "../../../utils/custom_device";
@@ -19,9 +19,15 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
   useNotifier(list);
   const screenWidth = useWindowDimensions().width;
   const width = cardWidth(screenWidth);
+  // A card is as tall as the list, so its actions stay in view below a body that scrolls;
+  // a percentage alone would not do on the web, where the row of cards grows with its content.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   // The cards in view at first: one on a phone, as many as fit on a tablet.
   const inView = Math.max(1, Math.ceil(screenWidth / width));
-  const renderItem = useCallback<ListRenderItem<OrdersItemResponse>>(({ item }) => <OrderListItemWidget item={item} width={width} />, [width]);
+  const renderItem = useCallback<ListRenderItem<OrdersItemResponse>>(
+    ({ item }) => <OrderListItemWidget item={item} width={width} height={height} />,
+    [width, height],
+  );
   const layout = useCallback((_: ArrayLike<OrdersItemResponse> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
   if (list.items.length === 0) return <OrderEmptyWidget menu={menu} />;
   return (
@@ -30,6 +36,8 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
       horizontal
       inverted
       data={list.items}
+      extraData={height}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layout}

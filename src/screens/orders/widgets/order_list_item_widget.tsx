@@ -17,6 +17,8 @@ import { MaterialIcons } from "../../../widgets/icons";
 export interface OrderListItemWidgetProps {
   item: OrdersItemResponse;
   width: number;
+  /** The list's height once laid out; until then the card fills its cell. */
+  height?: number;
   /** The "Pay" button; by default the screen's pay handler (the payment sheet). */
   onPay?: (order: OrdersItemResponse) => void;
 }
@@ -46,7 +48,7 @@ function ActionButton({ action, item, onPay }: { action: CardAction; item: Order
   );
 }
 
-function OrderListItemView({ item, width, onPay }: OrderListItemWidgetProps) {
+function OrderListItemView({ item, width, height, onPay }: OrderListItemWidgetProps) {
   const actions = useOrderActions();
   const [apps, setApps] = useState<NavigationApp[] | null>(null);
   const t = S.current;
@@ -61,7 +63,7 @@ function OrderListItemView({ item, width, onPay }: OrderListItemWidgetProps) {
   const deliveryPlace = item.delivery.location;
 
   return (
-    <View style={[styles.card, { width }]} testID={`${CARD}.${item.id}`}>
+    <View style={[styles.card, { width, height: height ?? "100%" }]} testID={`${CARD}.${item.id}`}>
       <CardHeader status={item.status} testID={CARD} />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text style={styles.restaurant} testID={`${CARD}.restaurant`}>{item.restaurant}</Text>
@@ -69,7 +71,7 @@ function OrderListItemView({ item, width, onPay }: OrderListItemWidgetProps) {
           <Text style={[GeneralStyles.body, styles.table]}>{item.table}</Text>
           <View style={styles.created}>
             <MaterialIcons name="access-time" size={16} color={ColorConstants.labelGeneralDark} />
-            <Text style={GeneralStyles.body}>{item.createdAt}</Text>
+            <Text style={[GeneralStyles.body, styles.shrinks]}>{item.createdAt}</Text>
           </View>
         </View>
         <Text style={GeneralStyles.labelCar} testID={`${CARD}.number`}>{`${t.orderNumber}${item.id}`}</Text>
@@ -125,16 +127,19 @@ function OrderListItemView({ item, width, onPay }: OrderListItemWidgetProps) {
 export const OrderListItemWidget = memo(OrderListItemView);
 
 const styles = StyleSheet.create({
-  card: { height: "100%", padding: 8, backgroundColor: ColorConstants.white },
+  card: { padding: 8, backgroundColor: ColorConstants.white },
   body: { flex: 1 },
   bodyContent: { paddingVertical: 8, gap: 4 },
   restaurant: { fontSize: 18, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
-  tableRow: { flexDirection: "row", alignItems: "center" },
-  table: { flex: 2 },
-  created: { flex: 1, flexDirection: "row", alignItems: "center", gap: 4 },
+  // With large text the time goes under the table rather than being squeezed.
+  tableRow: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", columnGap: 8 },
+  table: { flexGrow: 2, flexShrink: 1, flexBasis: 100 },
+  created: { flexGrow: 1, flexShrink: 1, flexBasis: 100, flexDirection: "row", alignItems: "center", gap: 4 },
+  shrinks: { flexShrink: 1 },
   centred: { textAlign: "center" },
-  actionRow: { flexDirection: "row", gap: 8, paddingVertical: 6 },
-  action: { flex: 1 },
+  // Side by side while their labels fit, one under the other with large text.
+  actionRow: { flexDirection: "row", flexWrap: "wrap", gap: 8, paddingVertical: 6 },
+  action: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   actionText: { textAlign: "center", fontSize: 15 },
   delete: { alignSelf: "center", marginTop: 4 },
   print: { alignSelf: "flex-start", width: 44, height: 44, alignItems: "center", justifyContent: "center" },

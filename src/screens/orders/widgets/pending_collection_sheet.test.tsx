@@ -7,8 +7,8 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
 
 import { StrictMode } from "react";
-import { TextInput } from "react-native";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Dimensions, StyleSheet, TextInput } from "react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setCardPayments, type CardEntryFieldProps } from "../../../platform/card_payments";
 import { completeCard, memoryCardPayments } from "../../../platform/card_payments/memory";
@@ -175,4 +175,28 @@ test("in Spanish, with the additional cost and the delivery cost when they are a
     "Total a pagar: 25.5",
   ]);
   expect(screen.getByTestId("orders.pay.submit")).toHaveTextContent("Cobrar");
+});
+
+describe("with large text", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [1, 506],
+    [2, 760],
+  ])("at text scale %f the panel is at most %i high, its rows and Pay scroll inside it, and Pay grows with its label", async (fontScale, maxHeight) => {
+    jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
+    await showSheet();
+    expect(StyleSheet.flatten(screen.getByTestId("orders.pay.sheet").props.style).maxHeight).toBe(maxHeight);
+    const scroll = within(screen.getByTestId("orders.pay.scroll"));
+    expect(["orders.pay.total", "orders.pay.method.cash", "orders.pay.submit"].map((id) => scroll.queryByTestId(id) !== null)).toEqual([true, true, true]);
+    const pay = StyleSheet.flatten(screen.getByTestId("orders.pay.submit").props.style);
+    expect([pay.height, pay.minHeight]).toEqual([undefined, 50]);
+  });
+
+  test("on Android at text scale 2 the card entry is twice as tall, so its digits are not cut", async () => {
+    jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 2 });
+    await showSheet("android");
+    fireEvent.press(screen.getByTestId("orders.pay.method.card"));
+    expect(StyleSheet.flatten(screen.getByTestId("orders.pay.card_box").props.style).height).toBe(100);
+  });
 });

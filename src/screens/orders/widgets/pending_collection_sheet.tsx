@@ -1,9 +1,10 @@
 // The payment sheet over the orders screen: a dimmed background that closes it,
-// and against the bottom edge a white panel (at most 400 wide, 60 % high) that
-// scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
+// and against the bottom edge a white panel (at most 400 wide, 60 % high, more
+// with large text or a short window) that scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { S } from "../../../generated/l10n";
 import { dialogName } from "../../../widgets/accessibility";
+import { sheetMaxHeight, useFontScale } from "../../../widgets/text_scale";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
@@ -20,10 +21,11 @@ import { PendingPaymentMethods } from "./pending_payment_methods";
 function PendingPanel({ payment, provider, amounts }: { payment: OrderPayment; provider: PendingCollectionProvider; amounts: SheetAmounts }) {
   useNotifier(provider);
   const { height } = useWindowDimensions();
+  const fontScale = useFontScale();
   const loading = provider.loading;
   return (
-    <View style={[styles.panel, { maxHeight: height * 0.6 }]} testID="orders.pay.sheet">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <View style={[styles.panel, { maxHeight: sheetMaxHeight(height, fontScale) }]} testID="orders.pay.sheet">
+      <ScrollView testID="orders.pay.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PendingAmounts provider={provider} amounts={amounts} />
         <FieldTipPendingWidget provider={provider} />
         {provider.tip?.type === 2 ? <FieldManualTipPendingWidget provider={provider} /> : null}
@@ -86,6 +88,6 @@ const styles = StyleSheet.create({
   },
   content: { padding: 16, gap: 10 },
   spinner: { alignSelf: "center", width: 24, height: 24 },
-  pay: { width: "100%", minHeight: 50, height: 50 },
+  pay: { width: "100%", minHeight: 50, paddingVertical: 8 },
   payDimmed: { opacity: 0.6 },
 });

@@ -7,6 +7,7 @@ import { CardPayments, type CardDetails } from "../../../platform/card_payments"
 import { TolvexPaymentMethod } from "../../../responses/order_choices";
 import { ColorConstants } from "../../../utils/color_constants";
 import { ImageConstants, type ImageAsset } from "../../../utils/image_constants";
+import { scaledSize, useFontScale } from "../../../widgets/text_scale";
 import type { OrderPayment } from "../providers/order_payment";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { FieldCashPendingWidget } from "./field_cash_pending_widget";
@@ -41,6 +42,8 @@ export function PendingPaymentMethods({ payment, provider }: { payment: OrderPay
   const s = S.current;
   const method = provider.paymentMethod;
   const CardEntryField = CardPayments.CardEntryField;
+  // The card entry needs a set height; its digits grow with the system text.
+  const cardFieldHeight = scaledSize(50, useFontScale());
   const onCardChange = (details: CardDetails) => {
     if (details.complete) provider.setStripeCard(details);
   };
@@ -51,7 +54,7 @@ export function PendingPaymentMethods({ payment, provider }: { payment: OrderPay
     );
     if (method === TolvexPaymentMethod.STRIPE) {
       rows.push(
-        <View key="card_field" style={styles.cardField}>
+        <View key="card_field" testID="orders.pay.card_box" style={{ height: cardFieldHeight }}>
           <CardEntryField placeholder={s.cardNumber} countryCode={payment.countryAlpha3} onCardChange={onCardChange} testID="orders.pay.card_field" />
         </View>,
       );
@@ -77,7 +80,6 @@ const styles = StyleSheet.create({
   title: { textAlign: "center", fontWeight: "bold" },
   icon: { width: 32, height: 32 },
   grow: { flex: 1 },
-  cardField: { height: 50 },
   radio: {
     width: 22,
     height: 22,

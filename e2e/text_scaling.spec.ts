@@ -1,0 +1,109 @@
+// Large text on the web is the browser's zoom: at 200 % a phone's page is laid
+// out in half its width and height. The alert, the order card and the payment
+// sheet must still show every text whole, none over another, and every action
+// within reach, in English and in Spanish (the longer texts).
+import type { Page } from "playwright-core";
+import { loginAsDemo } from "./support/app";
+import { DEMO_EMAIL } from "./support/backend";
+import { setUpAppFlows } from "./support/flows";
+import { orderAtTheDoor } from "./support/payment_orders";
+import { cutTexts, overlappingTexts, unreachableControls } from "./support/text_fit";
+
+const { backend, open } = setUpAppFlows();
+
+interface Place {
+  place: string;
+  /** Brings the app, logged in on the orders screen with one order to pay, to the place. */
+  reach(page: Page): Promise<void>;
+  root: string;
+  controls: string[];
+}
+
+const CARD_CONTROLS = ["orders.card.pay", "orders.card.delete", "orders.card.print", "orders.card.pickUp", "orders.card.copyPickUp", "orders.card.deliverTo", "orders.card.copyDelivery"];
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByTestId("orders.card.pay").click();
+  await page.getByTestId("orders.pay.submit").waitFor();
+}
+
+const PLACES: Place[] = [
+  {
+    place: "the incoming-order alert",
+    reach: async (page) => {
+      // A tablet shows the menu beside the page; a phone behind its button.
+      const menu = page.getByTestId("dashboard.menu.open");
+      if (await menu.isVisible()) await menu.click();
+      await page.locator('[data-testid="dashboard.shift.switch"] input').click();
+      await page.getByTestId("notice.text").waitFor();
+      // The notice goes by itself; it is not part of the alert.
+      await page.getByTestId("notice.text").waitFor({ state: "detached", timeout: 15_000 });
+      await backend.call("/dev/orders", { form: { email: DEMO_EMAIL } });
+      await page.getByTestId("alert.request.accept").waitFor({ timeout: 10_000 });
+    },
+    root: '[data-testid="alert.request"]',
+    controls: ["alert.request.reject", "alert.request.accept"],
+  },
+  { place: "the order card", reach: async () => {}, root: '[data-testid="orders.list"]', controls: CARD_CONTROLS },
+  {
+    place: "the payment sheet",
+    reach: openSheet,
+    root: '[data-testid="orders.pay.sheet"]',
+    controls: ["orders.pay.tip", "orders.pay.email", "orders.pay.without_receipt", "orders.pay.method.cash", "orders.pay.method.external", "orders.pay.submit"],
+  },
+  {
+    place: "the payment sheet paying cash",
+    reach: async (page) => {
+      await openSheet(page);
+      await page.getByTestId("orders.pay.method.cash").click();
+      await page.getByTestId("orders.pay.cash.paid").fill("1000");
+    },
+    root: '[data-testid="orders.pay.sheet"]',
+    controls: ["orders.pay.cash.paid", "orders.pay.method.external", "orders.pay.submit"],
+  },
+];
+
+// A phone upright and a tablet on its side, each at 200 %.
+const SCREENS = [
+  { screen: "phone", width: 390, height: 844 },
+  { screen: "tablet", width: 1280, height: 800 },
+];
+
+const CASES = SCREENS.flatMap((s) => ["en-US", "es-ES"].flatMap((locale) => PLACES.map((p) => [p.place, s.screen, locale, s, p] as const)));
+
+test.each(CASES)("%s on a %s at 200 %% (%s) shows its texts whole and its actions in reach", async (_place, _screen, locale, screen, place) => {
+  await orderAtTheDoor(backend);
+  const { page, logs } = await open({ locale, width: screen.width, height: screen.height, zoom: 2 });
+  try {
+    await loginAsDemo(page);
+    await page.getByTestId("orders.card.pay").waitFor();
+    await place.reach(page);
+  } catch (e) {
+    console.log(logs.join("\n"));
+    throw e;
+  }
+  // Let the sheets' slide come to rest before measuring.
+  await page.waitForTimeout(600);
+  expect(await cutTexts(page, place.root)).toEqual([]);
+  expect(await overlappingTexts(page, place.root)).toEqual([]);
+  expect(await unreachableControls(page, place.controls)).toEqual([]);
+});
+
+test("a text the window cuts is found, so a clean result means something", async () => {
+  const { page } = await open({ zoom: 2 });
+  await page.setContent(`
+    <div id="root">
+      <div style="overflow:hidden;width:60px;height:20px"><span style="white-space:nowrap">a line far too long for its box</span></div>
+      <div style="overflow-y:auto;height:20px"><p>line one</p><p>line two, reached by scrolling</p></div>
+      <span style="position:absolute;left:0;top:80px">over</span><span style="position:absolute;left:4px;top:82px">under</span>
+      <input style="width:60px" placeholder="a hint far too long for its field">
+      <input style="width:300px" placeholder="a short hint">
+      <div style="overflow:hidden;height:30px;position:relative"><button data-testid="hidden" style="position:absolute;top:100px">far</button></div>
+    </div>`);
+  expect(await cutTexts(page, "#root")).toEqual([
+    "cut across by page > div: a line far too long for its box",
+    "cut down by page > div: far",
+    "placeholder cut by its field: a hint far too long for its field",
+  ]);
+  expect(await overlappingTexts(page, "#root")).toEqual(["over / under"]);
+  expect(await unreachableControls(page, ["hidden"])).toEqual(["hidden: only in view by moving div, which does not scroll"]);
+});
