@@ -23,6 +23,7 @@ import { dialogStore } from "../utils/dialog_store";
 import { eventBus, EventKeys } from "../utils/event_bus";
 import { Navigator, onBeforeReplace } from "../utils/navigator";
 import { DialogHost } from "../widgets/dialog_host";
+import { installKeyboardAccess } from "../widgets/keyboard_access";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
@@ -57,6 +58,7 @@ export function MyApp() {
       .then(() => setLanguageReady(true));
   }, []);
 
+  useEffect(() => installKeyboardAccess(), []);
   useEffect(() => {
     const unsubscribe = Links.onUrl(
       (url) => {

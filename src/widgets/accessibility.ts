@@ -88,3 +88,12 @@ export function switchA11y(label: string, on: boolean, disabled = false, os: str
 export function dialogName(label: string, os: string = Platform.OS): A11yProps {
   return os === "web" ? { "aria-label": label } : {};
 }
+
+/**
+ * A layer drawn over the screen without a `Modal` (the alert, the printer panel): on the
+ * web it is a named modal dialog; on the phone it stays what it is (iOS reads
+ * `accessibilityViewIsModal` where the layer sets it).
+ */
+export function layerDialog(label: string, os: string = Platform.OS): A11yProps & { "aria-modal"?: boolean } {
+  return os === "web" ? { role: "dialog", "aria-modal": true, "aria-label": label } : {};
+}

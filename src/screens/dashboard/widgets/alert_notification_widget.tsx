@@ -2,6 +2,7 @@
 // oldest pending request with Reject and Accept. Nothing, and touches pass
 // through, while the queue is empty.
 import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { useRef } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -9,6 +10,8 @@ import { isTablet } from "../../../utils/custom_device";
 import { ICON_FONT_FAMILY, IconGlyphs, ImageConstants } from "../../../utils/image_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
+import { a11y, layerDialog } from "../../../widgets/accessibility";
+import { useFocusScope } from "../../../widgets/focus_scope";
 import type { NotificationProvider } from "../providers/notification_provider";
 
 const LIGHT_BLUE = "#e4eef6";
@@ -17,16 +20,19 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
   useNotifier(notifications);
   const { width } = useWindowDimensions();
   const request = notifications.current;
+  const cover = useRef<View>(null);
+  // Only an answer closes the alert: Escape does nothing here.
+  useFocusScope(cover, { active: request !== null });
   if (!request) return null;
   const disabled = notifications.loading;
   const cardWidth = isTablet(width) ? 520 : Math.max(260, width - 32);
 
   return (
-    <View style={styles.cover} testID="alert.request" accessibilityViewIsModal>
+    <View ref={cover} style={styles.cover} testID="alert.request" accessibilityViewIsModal {...layerDialog(S.current.requestDeliveryLine1)}>
       <ScrollView contentContainerStyle={styles.centre}>
         <View style={[styles.card, { width: cardWidth }]} testID="alert.request.card">
           <Image source={ImageConstants.alertDeliveryMan} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={styles.bold} accessibilityRole="header">
+          <Text style={styles.bold} {...a11y({ role: "header" })}>
             {S.current.requestDeliveryLine1}
           </Text>
           <View style={styles.restaurantLabel}>
@@ -97,9 +103,7 @@ function AnswerButton({ testID, glyph, label, disabled, buttonStyle, labelStyle,
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...a11y({ role: "button", label, disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[buttonStyle, styles.button, disabled && styles.disabled]}

@@ -26,7 +26,7 @@ export function MonthPickerDialog({
 }) {
   const picker = useHolder(() => new MonthPickerProvider(initial, first, last));
   return (
-    <DialogFrame onRequestClose={() => onClose(null)} testID={testID}>
+    <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.month}>
       <PagerHeader
         title={String(picker.year)}
         backLabel={String(picker.year - 1)}

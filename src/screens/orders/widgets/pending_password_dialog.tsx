@@ -12,7 +12,7 @@ import { pendingStyles } from "./pending_styles";
 export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
   const [text, setText] = useState("");
   return (
-    <DialogFrame onRequestClose={() => payment.closePassword(null)} testID="orders.pay.password">
+    <DialogFrame onRequestClose={() => payment.closePassword(null)} testID="orders.pay.password" label={S.current.enterPassword}>
       <Text style={[GeneralStyles.labelTicket, styles.title]} accessibilityRole="header">{S.current.enterPassword}</Text>
       {/* Hidden text: the platform allows paste and select-all here, never copy or cut. */}
       <TextInput
