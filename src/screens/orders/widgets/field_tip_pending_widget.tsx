@@ -7,6 +7,7 @@ import { Tip } from "../../../responses/order_choices";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
+import { a11y } from "../../../widgets/accessibility";
 
 export function FieldTipPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const [open, setOpen] = useState(false);
@@ -16,10 +17,7 @@ export function FieldTipPendingWidget({ provider }: { provider: PendingCollectio
     <View>
       <Pressable
         testID="orders.pay.tip"
-        accessibilityRole="button"
-        accessibilityLabel={S.current.tip + ": " + chosen.text}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+        {...a11y({ role: "button", label: S.current.tip + ": " + chosen.text, expanded: open })}
         onPress={() => setOpen(!open)}
         style={[GeneralStyles.buttonPicker, styles.chooser]}
       >

@@ -8,6 +8,7 @@ import { GeneralStyles } from "../../../utils/styles";
 import { DialogFrame } from "../../../widgets/error_dialog";
 import type { OrderPayment } from "../providers/order_payment";
 import { pendingStyles } from "./pending_styles";
+import { a11y } from "../../../widgets/accessibility";
 
 export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
   const [text, setText] = useState("");
@@ -30,8 +31,7 @@ export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
       <View style={styles.center}>
         <Pressable
           testID="orders.pay.password.pay"
-          accessibilityRole="button"
-          accessibilityLabel={S.current.pay}
+          {...a11y({ role: "button", label: S.current.pay })}
           onPress={() => payment.closePassword(text)}
           style={({ pressed }) => [GeneralStyles.buttonPrimary, styles.button, pressed && { opacity: 0.8 }]}
         >
@@ -40,8 +40,7 @@ export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
       </View>
       <Pressable
         testID="orders.pay.password.close"
-        accessibilityRole="button"
-        accessibilityLabel={S.current.cancel}
+        {...a11y({ role: "button", label: S.current.cancel })}
         onPress={() => payment.closePassword(null)}
         style={styles.close}
         hitSlop={8}
