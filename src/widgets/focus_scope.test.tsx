@@ -4,9 +4,15 @@
 // The web layer focus (menu, alert, printer panel) in a browser document, under StrictMode
 // as development builds run it. The layer is plain DOM here: the hook only reads its element.
 import { StrictMode, act, useRef } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import type { View } from "react-native";
 import { useFocusScope } from "./focus_scope.web";
+
+interface Root {
+  render(node: React.ReactNode): void;
+  unmount(): void;
+}
+// react-dom comes with the web export but without type declarations.
+const { createRoot } = jest.requireActual<{ createRoot(element: Element): Root }>("react-dom/client");
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
