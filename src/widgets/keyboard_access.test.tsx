@@ -30,3 +30,12 @@ test.each([
   expect(onClick).toHaveBeenCalledTimes(clicks);
 });
 
+
+test("a modal under another one stays a dialog", async () => {
+  document.body.innerHTML = '<div id="sheet" role="dialog" aria-modal="true" aria-label="Pay"></div>';
+  const sheet = document.getElementById("sheet")!;
+  // What react-native-web does when a second modal opens over the first.
+  sheet.removeAttribute("role");
+  await Promise.resolve();
+  expect(sheet.getAttribute("role")).toBe("dialog");
+});

@@ -4,7 +4,9 @@
 // - Space presses only buttons: it ticks checkboxes and switches and picks radios,
 //   tabs and menu items too; Enter flips a switch (an <input type="checkbox">);
 // - a focus ring that shows on every background (dark inside, white around it),
-//   drawn inside the control so a scrolling list does not cut it off.
+//   drawn inside the control so a scrolling list does not cut it off;
+// - a modal under another one loses its dialog role but keeps `aria-modal`, which is
+//   then an attribute no element may carry: it stays a dialog (one below the top one).
 import { ColorConstants } from "../utils/color_constants";
 
 const SPACE_ROLES = new Set(["checkbox", "switch", "radio", "tab", "menuitem", "combobox"]);
@@ -31,6 +33,10 @@ function onKeyDown(event: KeyboardEvent): void {
   target.click();
 }
 
+function keepModalsDialogs(root: ParentNode): void {
+  for (const e of Array.from(root.querySelectorAll('[aria-modal="true"]:not([role])'))) e.setAttribute("role", "dialog");
+}
+
 export function installKeyboardAccess(): void {
   if (installed || typeof document === "undefined") return;
   installed = true;
@@ -39,4 +45,10 @@ export function installKeyboardAccess(): void {
   document.head.appendChild(style);
   // Capture: a pressable stops Enter from bubbling once it has started its press.
   document.addEventListener("keydown", onKeyDown, true);
+  new MutationObserver(() => keepModalsDialogs(document.body)).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ["role", "aria-modal"],
+  });
 }

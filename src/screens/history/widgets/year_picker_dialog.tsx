@@ -34,7 +34,7 @@ export function YearPickerDialog({ onClose, testID }: { onClose: (year: number |
         ))}
       </View>
       <View style={styles.actions}>
-        <DialogButton label={S.current.cancel} color={ColorConstants.danger} onPress={() => onClose(null)} testID={`${testID}.cancel`} />
+        <DialogButton label={S.current.cancel} color={ColorConstants.accentNotification} onPress={() => onClose(null)} testID={`${testID}.cancel`} />
         <DialogButton label={S.current.accept} onPress={() => onClose(picker.current)} testID={`${testID}.accept`} />
       </View>
     </DialogFrame>
