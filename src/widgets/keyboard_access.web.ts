@@ -45,7 +45,8 @@ export function installKeyboardAccess(): void {
   document.head.appendChild(style);
   // Capture: a pressable stops Enter from bubbling once it has started its press.
   document.addEventListener("keydown", onKeyDown, true);
-  new MutationObserver(() => keepModalsDialogs(document.body)).observe(document.body, {
+  const body = document.body;
+  new MutationObserver(() => keepModalsDialogs(body)).observe(body, {
     subtree: true,
     childList: true,
     attributes: true,
