@@ -143,6 +143,15 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: "the payment sheet's tip menu",
+    reach: async (page) => {
+      await dashboard(page);
+      await page.getByTestId("orders.card.pay").click();
+      await page.getByTestId("orders.pay.tip").click();
+      await page.getByTestId("orders.pay.tip.option.2").waitFor();
+    },
+  },
+  {
     screen: "the maps sheet",
     reach: async (page) => {
       await dashboard(page);
@@ -218,7 +227,7 @@ const PALETTE_ONLY: PalettePair[] = [
   { fg: "#3c8dbc", bg: "#ffffff" },
 ];
 
-const NEEDS_ORDER = new Set(["orders with a card", "the payment sheet", "the maps sheet", "the cashier password dialog"]);
+const NEEDS_ORDER = new Set(["orders with a card", "the payment sheet", "the payment sheet's tip menu", "the maps sheet", "the cashier password dialog"]);
 
 const CASES = ["en-US", "es-ES"].flatMap((locale) => SCREENS.map((s) => [s.screen, locale, s] as const));
 

@@ -25,14 +25,12 @@ export function FieldTipPendingWidget({ provider }: { provider: PendingCollectio
         <MaterialIcons name={open ? "arrow-drop-up" : "arrow-drop-down"} size={24} color={ColorConstants.black} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
+        <View style={styles.menu} {...a11y({ role: "radiogroup", label: S.current.tip })}>
           {options.map((o) => (
             <Pressable
               key={o.id}
               testID={`orders.pay.tip.option.${o.id}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: Tip.equals(o, chosen) }}
-              aria-selected={Tip.equals(o, chosen)}
+              {...a11y({ role: "radio", label: o.text, checked: Tip.equals(o, chosen) })}
               onPress={() => {
                 setOpen(false);
                 provider.setTip(o);
