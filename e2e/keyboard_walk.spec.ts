@@ -1,6 +1,7 @@
 // The web app with the keyboard alone: from the login to a delivered, paid and deleted
-// order, then through the menu to the other pages. Each dialog, sheet and panel takes
-// the focus when it opens, keeps it, closes with Escape and gives it back.
+// order, then through the menu to the other pages. Every control reached shows its focus;
+// each dialog, sheet and panel takes the focus when it opens, keeps it, closes with
+// Escape and gives it back.
 import type { Page } from "playwright-core";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
@@ -25,11 +26,11 @@ async function openLoggedOut(): Promise<Page> {
 }
 
 async function logInByKeyboard(page: Page): Promise<void> {
-  await expect(tabTo(page, "login.email")).resolves.toMatchObject({ ring: true });
+  await tabTo(page, "login.email");
   await page.keyboard.type(DEMO_EMAIL);
   await tabTo(page, "login.password");
   await page.keyboard.type(DEMO_PASSWORD);
-  await expect(tabTo(page, "login.submit")).resolves.toMatchObject({ ring: true });
+  await tabTo(page, "login.submit");
   await page.keyboard.press("Enter");
   await page.getByTestId("dashboard.page").waitFor();
 }

@@ -32,13 +32,16 @@ export function focusOf(page: Page): Promise<Focus> {
   });
 }
 
-/** Presses Tab (or Shift+Tab) until the focus is on `testID`; fails with the stops passed on the way. */
+/** Presses Tab (or Shift+Tab) until the focus is on `testID`, which must show its focus; fails with the stops passed on the way. */
 export async function tabTo(page: Page, testID: string, { back = false, max = 40 } = {}): Promise<Focus> {
   const passed: string[] = [];
   for (let i = 0; i < max; i++) {
     await page.keyboard.press(back ? "Shift+Tab" : "Tab");
     const focus = await focusOf(page);
-    if (focus.testID === testID) return focus;
+    if (focus.testID === testID) {
+      if (!focus.ring) throw new Error(`${testID} has the focus but shows no focus ring`);
+      return focus;
+    }
     passed.push(`${focus.tag}:${focus.testID ?? "-"}`);
   }
   throw new Error(`Tab never reached ${testID}; it passed ${passed.join(", ")}`);

@@ -12,7 +12,7 @@ import { ColorConstants } from "../utils/color_constants";
 const SPACE_ROLES = new Set(["checkbox", "switch", "radio", "tab", "menuitem", "combobox"]);
 
 const FOCUS_CSS = `
-[tabindex]:focus-visible, button:focus-visible, a:focus-visible, input[type="checkbox"]:focus-visible {
+[tabindex]:focus-visible, button:focus-visible, a:focus-visible, input:focus-visible, textarea:focus-visible {
   outline: 3px solid ${ColorConstants.black} !important;
   outline-offset: -3px !important;
   box-shadow: inset 0 0 0 5px ${ColorConstants.white} !important;
