@@ -4,15 +4,14 @@ import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { pendingStyles } from "./pending_styles";
+import { a11y } from "../../../widgets/accessibility";
 
 export function FieldEmailPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const editable = provider.withReceipt;
   return (
     <TextInput
       testID="orders.pay.email"
-      accessibilityLabel={S.current.emailToSendReceipt}
-      accessibilityState={{ disabled: !editable }}
-      aria-disabled={!editable}
+      {...a11y({ label: S.current.emailToSendReceipt, disabled: !editable })}
       placeholder={S.current.emailToSendReceipt}
       placeholderTextColor={ColorConstants.labelGeneral}
       keyboardType="email-address"
