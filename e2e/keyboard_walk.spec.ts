@@ -152,12 +152,27 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   await card.waitFor({ state: "detached" });
 });
 
-test("the menu leads to the history, the restaurants, the printer panel and the profile", async () => {
+test("the menu leads to the history and an order's detail, the tips, the restaurants, the printer panel and the profile", async () => {
   const page = await openLoggedOut();
   await logInByKeyboard(page);
 
+  // An order's detail lies over the history: the focus goes in, Escape goes back to the list.
+  await openMenu(page);
+  await tabTo(page, "dashboard.menu.history");
+  await page.keyboard.press("Enter");
+  const detail = page.locator('[data-testid^="history.list.detail."]').first();
+  await detail.waitFor();
+  const detailButton = (await detail.getAttribute("data-testid"))!;
+  await tabTo(page, detailButton);
+  await page.keyboard.press("Enter");
+  await page.getByTestId("history.detail.print").waitFor();
+  await expectFocusIn(page, "history.detail");
+  await page.keyboard.press("Escape");
+  await page.getByTestId("history.detail").waitFor({ state: "detached" });
+  await expectFocusOn(page, detailButton);
+
   for (const [entry, shown] of [
-    ["history", "history.search"],
+    ["historyTip", "historyTip.summary"],
     ["restaurants", "restaurants.courierNumber"],
   ] as const) {
     await openMenu(page);
