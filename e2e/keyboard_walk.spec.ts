@@ -71,7 +71,7 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   await page.getByTestId("dashboard.menu.logout").waitFor({ state: "detached" });
   await expectFocusOn(page, "dashboard.menu.open");
 
-  // Space flips the shift switch.
+  // Space on the menu button opens the menu again; Space on the shift switch starts the shift.
   await page.keyboard.press("Space");
   await page.getByTestId("dashboard.menu.logout").waitFor();
   await tabTo(page, "dashboard.shift.switch");
@@ -86,7 +86,6 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   await page.getByTestId("alert.request.accept").waitFor({ timeout: 10_000 });
   await expectFocusIn(page, "alert.request");
   // Only the two answers take the focus, round and round; Escape is no answer.
-  await expect(tabStops(page, 4)).resolves.toEqual(expect.arrayContaining(["alert.request.accept", "alert.request.reject"]));
   expect(new Set(await tabStops(page, 4))).toEqual(new Set(["alert.request.accept", "alert.request.reject"]));
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("alert.request").count()).resolves.toBe(1);
