@@ -159,6 +159,14 @@ test("the menu leads to the history and an order's detail, the tips, the restaur
   await openMenu(page);
   await tabTo(page, "dashboard.menu.history");
   await page.keyboard.press("Enter");
+  // The day field: its box shows the focus of the invisible date input over it.
+  await tabTo(page, "history.search.period");
+  await page.keyboard.press("Enter");
+  await expectFocusIn(page, "history.search.period.options");
+  await tabTo(page, "history.search.period.option.day");
+  await page.keyboard.press("Space");
+  await page.getByTestId("history.search.period.options").waitFor({ state: "detached" });
+  await tabTo(page, "history.search.day.input");
   const detail = page.locator('[data-testid^="history.list.detail."]').first();
   await detail.waitFor();
   const detailButton = (await detail.getAttribute("data-testid"))!;

@@ -20,8 +20,12 @@ export function focusOf(page: Page): Promise<Focus> {
       if (id) within.push(id);
     }
     if (!(active instanceof HTMLElement)) return { testID: null, within, tag: "", ring: false };
-    const style = getComputedStyle(active);
-    let ring = style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2;
+    const drawsRing = (e: Element | null) => {
+      const style = e ? getComputedStyle(e) : null;
+      return style !== null && style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2;
+    };
+    // An input drawn invisible over its box (the web's date field) rings the box.
+    let ring = parseFloat(getComputedStyle(active).opacity) > 0 ? drawsRing(active) : drawsRing(active.parentElement);
     const textField = active instanceof HTMLInputElement && active.type !== "checkbox";
     if (textField && !ring) {
       // A field that hides the browser's ring draws the focus on its box.

@@ -4,7 +4,8 @@
 // - Space presses only buttons: it ticks checkboxes and switches and picks radios,
 //   tabs and menu items too; Enter flips a switch (an <input type="checkbox">);
 // - a focus ring that shows on every background (dark inside, white around it),
-//   drawn inside the control so a scrolling list does not cut it off;
+//   drawn inside the control so a scrolling list does not cut it off (a date input
+//   drawn invisible over its box rings the box);
 // - a modal under another one loses its dialog role but keeps `aria-modal`, which is
 //   then an attribute no element may carry: it stays a dialog (one below the top one).
 import { ColorConstants } from "../utils/color_constants";
@@ -16,6 +17,10 @@ const FOCUS_CSS = `
   outline: 3px solid ${ColorConstants.black} !important;
   outline-offset: -3px !important;
   box-shadow: inset 0 0 0 5px ${ColorConstants.white} !important;
+}
+:has(> input[type="date"]:focus-visible) {
+  outline: 3px solid ${ColorConstants.black};
+  outline-offset: -3px;
 }`;
 
 let installed = false;
