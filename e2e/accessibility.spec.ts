@@ -6,6 +6,7 @@ import { describeViolations, seriousViolations, withoutPalettePairs, type Palett
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
 import { orderAtTheDoor } from "./support/payment_orders";
+import { pickPhoto, widePicture } from "./support/profile";
 
 const { backend, open } = setUpAppFlows();
 const API = "/api/delivery_man";
@@ -142,6 +143,69 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: "the payment sheet's tip menu",
+    reach: async (page) => {
+      await dashboard(page);
+      await page.getByTestId("orders.card.pay").click();
+      await page.getByTestId("orders.pay.tip").click();
+      await page.getByTestId("orders.pay.tip.option.2").waitFor();
+    },
+  },
+  {
+    screen: "the maps sheet",
+    reach: async (page) => {
+      await dashboard(page);
+      await page.getByTestId("orders.card.pickUp").click();
+      await page.locator('[data-testid^="orders.maps.app."]').first().waitFor();
+    },
+  },
+  {
+    screen: "the cashier password dialog",
+    reach: async (page) => {
+      await dashboard(page);
+      await page.getByTestId("orders.card.pay").click();
+      await page.getByTestId("orders.pay.method.cash").click();
+      await page.getByTestId("orders.pay.cash.paid").fill("500");
+      await page.getByTestId("orders.pay.email").fill("cliente@correo.mx");
+      await page.getByTestId("orders.pay.submit").click();
+      await page.getByTestId("orders.pay.password.field").waitFor();
+    },
+  },
+  {
+    screen: "history's restaurant picker",
+    reach: async (page) => {
+      await fromMenu(page, "history");
+      await page.getByTestId("history.search.restaurant").click();
+      await page.getByTestId("history.search.restaurant.options").waitFor();
+    },
+  },
+  ...(["month", "year"] as const).map((period) => ({
+    screen: `history's ${period} picker`,
+    reach: async (page: Page) => {
+      await fromMenu(page, "history");
+      await page.getByTestId("history.search.period").click();
+      await page.getByTestId(`history.search.period.option.${period}`).click();
+      await page.getByTestId(`history.search.${period}`).click();
+      await page.getByTestId(`history.${period}Picker.accept`).waitFor();
+    },
+  })),
+  {
+    screen: "the photo origin sheet",
+    reach: async (page) => {
+      await fromMenu(page, "edit");
+      await page.getByTestId("profile.photo.camera").click();
+      await page.getByTestId("profile.photo.origin.gallery").waitFor();
+    },
+  },
+  {
+    screen: "the photo cropper",
+    reach: async (page) => {
+      await fromMenu(page, "edit");
+      await pickPhoto(page, "photo", { name: "street.png", mimeType: "image/png", buffer: widePicture() });
+      await page.getByTestId("profile.cropper.done").waitFor();
+    },
+  },
+  {
     screen: "printer panel",
     reach: async (page) => {
       await fromMenu(page, "printer");
@@ -153,13 +217,17 @@ const SCREENS: ScreenCase[] = [
 // Failures only a palette change would mend (ratios measured by axe): white on the
 // primary colour (4.09:1) and on its focused shade (3.49:1), the secondary blue of the
 // terms link on white (3.66:1) and the green "Show" chip on a field (2.29:1). The palette
-// has no darker teal, blue or green to use instead.
+// has no darker teal, blue or green to use instead. The same holds for white on the
+// blue of a chosen month or year (3.12:1).
 const PALETTE_ONLY: PalettePair[] = [
+  { fg: "#ffffff", bg: "#2196f3" },
   { fg: "#45b6b0", bg: "#f8f7fb" },
   { fg: "#ffffff", bg: "#21899c" },
   { fg: "#ffffff", bg: "#3795a6" },
   { fg: "#3c8dbc", bg: "#ffffff" },
 ];
+
+const NEEDS_ORDER = new Set(["orders with a card", "the payment sheet", "the payment sheet's tip menu", "the maps sheet", "the cashier password dialog"]);
 
 const CASES = ["en-US", "es-ES"].flatMap((locale) => SCREENS.map((s) => [s.screen, locale, s] as const));
 
@@ -178,7 +246,7 @@ async function smallTargets(page: Page, testIDs: string[]): Promise<string[]> {
 }
 
 test.each(CASES)("%s (%s) has no serious or critical violation", async (screen, locale, { reach, targets = [] }) => {
-  if (screen === "orders with a card" || screen === "the payment sheet") await orderAtTheDoor(backend);
+  if (NEEDS_ORDER.has(screen)) await orderAtTheDoor(backend);
   const { page, logs } = await open({ locale });
   try {
     await reach(page);

@@ -2,8 +2,8 @@ import { S } from "./l10n";
 import { A11yTexts } from "./a11y_texts";
 
 test.each([
-  ["en", { menu: "Menu", back: "Back", close: "Close" }],
-  ["es", { menu: "Menú", back: "Atrás", close: "Cerrar" }],
+  ["en", { menu: "Menu", back: "Back", close: "Close", mapApps: "Map apps", cropPhoto: "Crop the photo" }],
+  ["es", { menu: "Menú", back: "Atrás", close: "Cerrar", mapApps: "Apps de mapas", cropPhoto: "Recortar la foto" }],
 ])("the accessibility texts follow the catalogue's language (%s)", async (languageCode, texts) => {
   await S.load({ languageCode });
   expect(A11yTexts.current).toEqual(texts);

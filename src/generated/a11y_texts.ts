@@ -6,6 +6,8 @@ const english = {
   menu: "Menu",
   back: "Back",
   close: "Close",
+  mapApps: "Map apps",
+  cropPhoto: "Crop the photo",
 } as const;
 
 export type A11yTextKey = keyof typeof english;
@@ -14,6 +16,8 @@ const spanish: Record<A11yTextKey, string> = {
   menu: "Menú",
   back: "Atrás",
   close: "Cerrar",
+  mapApps: "Apps de mapas",
+  cropPhoto: "Recortar la foto",
 };
 
 const TABLES: Record<string, Record<A11yTextKey, string>> = { en: english, es: spanish };

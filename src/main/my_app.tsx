@@ -19,6 +19,7 @@ import { Navigator, onBeforeReplace } from "../utils/navigator";
 import { DialogHost } from "../widgets/dialog_host";
 import { appFonts } from "./app_fonts";
 import { GestureRoot } from "./gesture_root";
+import { installKeyboardAccess } from "../widgets/keyboard_access";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
 import { beginStart } from "./start_screen";
@@ -51,6 +52,7 @@ export function MyApp() {
       .then(() => setLanguageReady(true));
   }, []);
 
+  useEffect(() => installKeyboardAccess(), []);
   useEffect(() => {
     const unsubscribe = Links.onUrl(
       (url) => {

@@ -19,6 +19,7 @@ describe("what a control is, on each platform", () => {
     ["a picture", "web", { role: "image", label: "Fonda" }, { role: "img", "aria-label": "Fonda" }],
     // A list groups its items for the screen reader without being one element itself.
     ["a list", "ios", { role: "list" }, { accessible: false, accessibilityRole: "list" }],
+    ["a group of choices", "android", { role: "radiogroup", label: "Tip" }, { accessible: false, accessibilityRole: "radiogroup", accessibilityLabel: "Tip" }],
     ["an open card header", "ios", { role: "button", label: "Invite", expanded: true }, { accessibilityRole: "button", accessibilityLabel: "Invite", accessibilityState: { expanded: true } }],
   ])("%s on %s", (_what, os, spec, expected) => {
     expect(a11y(spec, os)).toEqual({ ...(os === "web" ? {} : { accessible: true }), ...expected });

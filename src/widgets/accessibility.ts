@@ -3,7 +3,7 @@
 // `accessibilityState`, so on the web the state goes out as ARIA attributes instead.
 import { Platform, type AccessibilityRole, type Role } from "react-native";
 
-export type A11yRole = "button" | "link" | "switch" | "checkbox" | "radio" | "combobox" | "list" | "listitem" | "header" | "image" | "tab";
+export type A11yRole = "button" | "link" | "switch" | "checkbox" | "radio" | "combobox" | "list" | "radiogroup" | "listitem" | "header" | "image" | "tab";
 
 export interface A11ySpec {
   role?: A11yRole;
@@ -62,7 +62,8 @@ export function a11y(spec: A11ySpec, os: string = Platform.OS): A11yProps {
   }
   const props: A11yProps = {};
   if (spec.role) {
-    props.accessible = spec.role !== "list";
+    // A group is read through its items, not as one element.
+    props.accessible = spec.role !== "list" && spec.role !== "radiogroup";
     props.accessibilityRole = spec.role === "listitem" ? "none" : spec.role;
   }
   if (spec.label !== undefined) props.accessibilityLabel = spec.label;
@@ -87,4 +88,13 @@ export function switchA11y(label: string, on: boolean, disabled = false, os: str
  */
 export function dialogName(label: string, os: string = Platform.OS): A11yProps {
   return os === "web" ? { "aria-label": label } : {};
+}
+
+/**
+ * A layer drawn over the screen without a `Modal` (the alert, the printer panel): on the
+ * web it is a named modal dialog; on the phone it stays what it is (iOS reads
+ * `accessibilityViewIsModal` where the layer sets it).
+ */
+export function layerDialog(label: string, os: string = Platform.OS): A11yProps & { "aria-modal"?: boolean } {
+  return os === "web" ? { role: "dialog", "aria-modal": true, "aria-label": label } : {};
 }

@@ -67,7 +67,8 @@ export function AccountTextField(props: AccountTextFieldProps) {
   const state = fieldDisplayState(validated, valid);
   const color = fieldStateColor(state);
   const hidden = password !== undefined && !password.shown;
-  const borderColor = state === "neutral" ? FIELD_FILL_COLOR : color;
+  // A neutral field has no border of its own colour: the focused one shows a dark one.
+  const borderColor = state !== "neutral" ? color : focused ? ColorConstants.labelCar : FIELD_FILL_COLOR;
   const borderWidth = focused || state === "invalid" ? 2 : 1;
 
   return (

@@ -19,7 +19,7 @@ function Dialog({ entry }: { entry: DialogEntry }) {
       <Text style={styles.text}>{entry.text}</Text>
       <View style={styles.actions}>
         <DialogButton label={S.current.accept} onPress={entry.onAccept} testID="dialog.confirm.accept" />
-        <DialogButton label={S.current.cancel} onPress={close} color={ColorConstants.danger} testID="dialog.confirm.cancel" />
+        <DialogButton label={S.current.cancel} onPress={close} color={ColorConstants.accentNotification} testID="dialog.confirm.cancel" />
       </View>
     </DialogFrame>
   );

@@ -3,7 +3,7 @@ import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import type { IconKind } from "../utils/dialog_store";
 import { Fonts } from "../utils/styles";
-import { dialogName } from "./accessibility";
+import { dialogName, a11y } from "./accessibility";
 import { MaterialIcons } from "./icons";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
@@ -57,8 +57,7 @@ export function DialogButton({ label, onPress, color, testID }: { label: string;
     <Pressable
       onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...a11y({ role: "button", label })}
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
     >

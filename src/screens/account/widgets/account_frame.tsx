@@ -10,6 +10,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
 import { ImageConstants } from "../../../utils/image_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { a11y } from "../../../widgets/accessibility";
 
 export const FORM_MAX_WIDTH = 400;
 
@@ -90,11 +91,7 @@ export function AccountButton({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      aria-disabled={busy}
-      aria-busy={busy}
+      {...a11y({ role: "button", label, disabled: busy, busy })}
       disabled={busy}
       onPress={onPress}
       style={(state) => [
@@ -111,7 +108,7 @@ export function AccountButton({
 /** A line of text followed by a blank and a link word in the accent colour; the whole line is the target. */
 export function AccountLinkLine({ text, link, onPress, testID }: { text: string; link: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" accessibilityLabel={`${text} ${link}`} onPress={onPress} style={styles.linkLine}>
+    <Pressable testID={testID} {...a11y({ role: "link", label: `${text} ${link}` })} onPress={onPress} style={styles.linkLine}>
       <Text style={styles.linkText}>
         {text} <Text style={styles.linkAccent}>{link}</Text>
       </Text>

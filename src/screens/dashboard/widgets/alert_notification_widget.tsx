@@ -1,6 +1,7 @@
 // The incoming-order alert: over the dashboard's page and its overlay, the
 // oldest pending request with Reject and Accept. Nothing, and touches pass
 // through, while the queue is empty.
+import { useRef } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -9,6 +10,8 @@ import { ICON_FONT_FAMILY, IconGlyphs, ImageConstants } from "../../../utils/ima
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import { scaledSize, useFontScale } from "../../../widgets/text_scale";
+import { a11y, layerDialog } from "../../../widgets/accessibility";
+import { useFocusScope } from "../../../widgets/focus_scope";
 import type { NotificationProvider } from "../providers/notification_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
@@ -22,6 +25,9 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
   const { width, height } = useWindowDimensions();
   const fontScale = useFontScale();
   const request = notifications.current;
+  const cover = useRef<View>(null);
+  // Only an answer closes the alert: Escape does nothing here.
+  useFocusScope(cover, { active: request !== null });
   if (!request) return null;
   const disabled = notifications.loading;
   const cardWidth = Math.max(0, Math.min(width - 32, isTablet(width) ? 520 : width));
@@ -31,11 +37,11 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
   const answerBasis = scaledSize(ANSWER_WIDTH, fontScale);
 
   return (
-    <View style={styles.cover} testID="alert.request" accessibilityViewIsModal>
+    <View ref={cover} style={styles.cover} testID="alert.request" accessibilityViewIsModal {...layerDialog(S.current.requestDeliveryLine1)}>
       <ScrollView contentContainerStyle={styles.centre}>
         <View style={[styles.card, { width: cardWidth }]} testID="alert.request.card">
           <Image testID="alert.request.picture" source={ImageConstants.alertDeliveryMan} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={styles.bold} accessibilityRole="header">
+          <Text style={styles.bold} {...a11y({ role: "header" })}>
             {S.current.requestDeliveryLine1}
           </Text>
           <View style={styles.restaurantLabel}>
@@ -110,9 +116,7 @@ function AnswerButton({ testID, glyph, label, disabled, basis, buttonStyle, labe
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...a11y({ role: "button", label, disabled })}
       disabled={disabled}
       onPress={onPress}
       style={[buttonStyle, styles.button, { flexBasis: basis }, disabled && styles.disabled]}

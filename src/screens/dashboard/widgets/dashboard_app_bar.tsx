@@ -3,6 +3,7 @@ import { Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { MaterialIcons } from "../../../widgets/icons";
+import { a11y } from "../../../widgets/accessibility";
 
 export function DashboardAppBar({ title, onMenu, menuLabel }: { title: string; onMenu?: () => void; menuLabel: string }) {
   return (
@@ -11,8 +12,7 @@ export function DashboardAppBar({ title, onMenu, menuLabel }: { title: string; o
       {onMenu ? (
         <Pressable
           testID="dashboard.menu.open"
-          accessibilityRole="button"
-          accessibilityLabel={menuLabel}
+          {...a11y({ role: "button", label: menuLabel })}
           onPress={onMenu}
           hitSlop={4}
           style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}

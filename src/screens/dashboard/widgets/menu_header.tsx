@@ -1,5 +1,5 @@
 // The top of the side menu: the courier's photo and name, and the shift switch.
-import { switchA11y } from "../../../widgets/accessibility";
+import { a11y, switchA11y } from "../../../widgets/accessibility";
 import { Image, Pressable, StyleSheet, Switch, Text, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -27,8 +27,7 @@ export function MenuHeader({ profile, onProfile, onShiftSwitch }: Props) {
     <View style={styles.header}>
       <Pressable
         testID="dashboard.menu.photo"
-        accessibilityRole="button"
-        accessibilityLabel={S.current.updateProfile}
+        {...a11y({ role: "button", label: S.current.updateProfile })}
         onPress={onProfile}
         style={[GeneralStyles.circleDecoration, styles.photoCircle]}
       >
@@ -46,8 +45,7 @@ export function MenuHeader({ profile, onProfile, onShiftSwitch }: Props) {
             </Text>
             <Pressable
               testID="dashboard.menu.edit"
-              accessibilityRole="button"
-              accessibilityLabel={S.current.updateProfile}
+              {...a11y({ role: "button", label: S.current.updateProfile })}
               onPress={onProfile}
               style={styles.edit}
             >

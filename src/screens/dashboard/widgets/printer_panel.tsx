@@ -1,8 +1,10 @@
 // The printer panel over the dashboard: the known printers as radio tiles, the
 // search, and the notice while none is chosen. Its logic is in DashboardPrinter.
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { a11y } from "../../../widgets/accessibility";
+import { a11y, layerDialog } from "../../../widgets/accessibility";
+import { Backdrop } from "../../../widgets/backdrop";
+import { useFocusScope } from "../../../widgets/focus_scope";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { PrinterModel } from "../../../model/printer_model";
@@ -39,23 +41,19 @@ export function PrinterPanel({ visible }: { visible: boolean }) {
     printer.start();
   }, [printer]);
   const provider = useNotifier(printer.provider);
+  const layer = useRef<View>(null);
+  useFocusScope(layer, { active: visible, onEscape: () => provider.toggle() });
   if (!visible) return null;
 
   return (
-    <View style={styles.layer} testID="printer.panel">
-      <Pressable
-        testID="printer.panel.dim"
-        style={[StyleSheet.absoluteFill, styles.dim]}
-        {...a11y({ role: "button", label: S.current.cancel })}
-        onPress={() => provider.toggle()}
-      />
+    <View ref={layer} style={styles.layer} testID="printer.panel" {...layerDialog(S.current.menuSyncPrinter)}>
+      <Backdrop testID="printer.panel.dim" style={[StyleSheet.absoluteFill, styles.dim]} label={S.current.cancel} onPress={() => provider.toggle()} />
       <View style={styles.card}>
         <ScrollView contentContainerStyle={styles.column}>
           <View style={styles.closeRow}>
             <Pressable
               testID="printer.panel.close"
-              accessibilityRole="button"
-              accessibilityLabel={A11yTexts.current.close}
+              {...a11y({ role: "button", label: A11yTexts.current.close })}
               hitSlop={8}
               onPress={() => printer._printer()}
             >
@@ -85,7 +83,7 @@ export function PrinterPanel({ visible }: { visible: boolean }) {
           ) : null}
           <Pressable
             testID="printer.panel.search"
-            accessibilityRole="button"
+            {...a11y({ role: "button", label: S.current.syncPrinter })}
             style={({ pressed }) => [GeneralStyles.buttonPrimary, pressed && styles.pressed]}
             onPress={() => void printer._syncPrinter()}
           >
@@ -101,9 +99,7 @@ function PrinterTile({ item, checked, disabled, onSelect }: { item: PrinterModel
   return (
     <Pressable
       testID={`printer.panel.item.${item.address}`}
-      accessibilityRole="radio"
-      accessibilityState={{ checked, disabled }}
-      accessibilityLabel={item.name}
+      {...a11y({ role: "radio", label: item.name, checked, disabled })}
       disabled={disabled}
       // A tile shown as chosen can still be tapped: the panel's choice may be
       // older than the table (a search empties it on Android), and choosing again is harmless.

@@ -1,10 +1,11 @@
 // The side menu's frame. Phones: a drawer over the page (edge swipe, the side
 // follows right-to-left layouts, the system back closes it). Tablets: the menu
 // stays beside the page. Whether it is open lives in DashboardState.
-import { useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { BackHandler, StyleSheet, View } from "react-native";
 import { Drawer } from "react-native-drawer-layout";
 import { ColorConstants } from "../../../utils/color_constants";
+import { useFocusScope } from "../../../widgets/focus_scope";
 
 const TABLET_MENU_WIDTH = 300;
 const PHONE_MENU_MAX_WIDTH = 304;
@@ -41,6 +42,10 @@ export function SideMenuDrawer({ tablet, windowWidth, open, closeLabel, onOpen, 
     return () => subscription.remove();
   }, [tablet, open, onClose]);
 
+  // On the web the keyboard stays in the open menu and Escape closes it, as the system back does.
+  const panel = useRef<View>(null);
+  useFocusScope(panel, { active: !tablet && open, onEscape: onClose });
+
   if (tablet) {
     return (
       <View style={styles.row}>
@@ -63,7 +68,11 @@ export function SideMenuDrawer({ tablet, windowWidth, open, closeLabel, onOpen, 
       drawerStyle={[styles.phoneMenu, { width: Math.min(PHONE_MENU_MAX_WIDTH, windowWidth * 0.85) }]}
       overlayStyle={styles.overlay}
       overlayAccessibilityLabel={closeLabel}
-      renderDrawerContent={() => (drawn || open ? menu : null)}
+      renderDrawerContent={() => (
+        <View ref={panel} style={styles.fill}>
+          {drawn || open ? menu : null}
+        </View>
+      )}
     >
       <View style={styles.row}>
         <View style={styles.body}>{children}</View>
@@ -75,6 +84,7 @@ export function SideMenuDrawer({ tablet, windowWidth, open, closeLabel, onOpen, 
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: "row" },
+  fill: { flex: 1 },
   tabletMenu: { width: TABLET_MENU_WIDTH, borderRightWidth: 1, borderRightColor: ColorConstants.grayDark },
   phoneMenu: { backgroundColor: ColorConstants.white },
   overlay: { backgroundColor: "rgba(0, 0, 0, 0.4)" },

@@ -11,6 +11,8 @@ import { debugLog } from "../../../utils/debug_log";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { PrinterUtil, type PrintContext } from "../../../utils/printer/printer_util";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { a11y } from "../../../widgets/accessibility";
+import { useFocusScope } from "../../../widgets/focus_scope";
 import { OrderDetails } from "../../orders/widgets/order_details";
 import { MaterialIcons } from "../../../widgets/icons";
 
@@ -49,14 +51,17 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
     };
   }, [context, printer, onClose]);
 
+  // On the web the keyboard stays on the detail over the list, and Escape goes back, as the system back does.
+  const page = useRef<View>(null);
+  useFocusScope(page, { active: true, onEscape: onClose });
+
   const title = S.current.detailOrder + String(order.id);
   return (
-    <View style={[StyleSheet.absoluteFill, styles.page]} testID="history.detail" accessibilityViewIsModal>
+    <View ref={page} style={[StyleSheet.absoluteFill, styles.page]} testID="history.detail" accessibilityViewIsModal>
       <View style={styles.bar}>
         <Pressable
           testID="history.detail.back"
-          accessibilityRole="button"
-          accessibilityLabel={A11yTexts.current.back}
+          {...a11y({ role: "button", label: A11yTexts.current.back })}
           hitSlop={8}
           onPress={onClose}
           style={styles.back}

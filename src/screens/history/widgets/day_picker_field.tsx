@@ -45,7 +45,7 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
     <>
       <PickerButton text={text} label={label} onPress={open} testID={testID} />
       {draft ? (
-        <DialogFrame onRequestClose={() => setDraft(null)} testID={`${testID}.dialog`}>
+        <DialogFrame onRequestClose={() => setDraft(null)} testID={`${testID}.dialog`} label={label}>
           <DateTimePicker
             value={draft}
             mode="date"

@@ -4,6 +4,7 @@ import { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { DialogFrame } from "../../../widgets/error_dialog";
+import { a11y } from "../../../widgets/accessibility";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { MaterialIcons } from "../../../widgets/icons";
 
@@ -32,8 +33,7 @@ export function DropdownField({
       <Text style={styles.label}>{label}</Text>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${selected?.title ?? ""}`}
+        {...a11y({ role: "button", label: `${label}: ${selected?.title ?? ""}` })}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [GeneralStyles.buttonPicker, styles.box, pressed && styles.pressed]}
       >
@@ -43,8 +43,8 @@ export function DropdownField({
         <MaterialIcons name="arrow-drop-down" size={24} color={ColorConstants.black} />
       </Pressable>
       {open ? (
-        <DialogFrame onRequestClose={() => setOpen(false)} testID={`${testID}.options`}>
-          <Text style={styles.dialogTitle} accessibilityRole="header">{label}</Text>
+        <DialogFrame onRequestClose={() => setOpen(false)} testID={`${testID}.options`} label={label}>
+          <Text style={styles.dialogTitle} {...a11y({ role: "header" })}>{label}</Text>
           <ScrollView style={styles.options}>
             {entries.map((entry) => {
               const checked = entry.key === selected?.key;
@@ -52,9 +52,7 @@ export function DropdownField({
                 <Pressable
                   key={entry.key}
                   testID={`${testID}.option.${entry.key}`}
-                  accessibilityRole="radio"
-                  accessibilityState={{ checked }}
-                  accessibilityLabel={entry.title}
+                  {...a11y({ role: "radio", label: entry.title, checked })}
                   onPress={() => {
                     setOpen(false);
                     onSelect(entry.key);

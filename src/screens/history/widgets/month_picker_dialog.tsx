@@ -26,7 +26,7 @@ export function MonthPickerDialog({
 }) {
   const picker = useHolder(() => new MonthPickerProvider(initial, first, last));
   return (
-    <DialogFrame onRequestClose={() => onClose(null)} testID={testID}>
+    <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.month}>
       <PagerHeader
         title={String(picker.year)}
         backLabel={String(picker.year - 1)}
@@ -50,7 +50,7 @@ export function MonthPickerDialog({
         ))}
       </View>
       <View style={styles.actions}>
-        <DialogButton label={S.current.cancel} color={ColorConstants.danger} onPress={() => onClose(null)} testID={`${testID}.cancel`} />
+        <DialogButton label={S.current.cancel} color={ColorConstants.accentNotification} onPress={() => onClose(null)} testID={`${testID}.cancel`} />
         <DialogButton label={S.current.accept} onPress={() => onClose(picker.result())} testID={`${testID}.accept`} />
       </View>
     </DialogFrame>

@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { MaterialIcons } from "../../../widgets/icons";
+import { a11y } from "../../../widgets/accessibility";
 
 export function PickerButton({ text, label, onPress, testID, children }: { text: string; label: string; onPress?: () => void; testID: string; children?: ReactNode }) {
   return (
     <View style={styles.wrap}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}: ${text}`}
+        {...a11y({ role: "button", label: `${label}: ${text}` })}
+        // Without a press of its own (the web's date input over it takes the keys) it is no tab stop.
+        tabIndex={onPress ? 0 : -1}
         onPress={onPress}
         style={({ pressed }) => [GeneralStyles.buttonPicker, styles.box, pressed && styles.pressed]}
       >

@@ -5,6 +5,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { useHolder } from "../../../utils/use_holder";
 import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
+import { a11y } from "../../../widgets/accessibility";
 import { YearPickerProvider } from "../providers/year_picker_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
@@ -12,7 +13,7 @@ export function YearPickerDialog({ onClose, testID }: { onClose: (year: number |
   // A fresh page each time the dialog opens, on the present year.
   const picker = useHolder(() => new YearPickerProvider());
   return (
-    <DialogFrame onRequestClose={() => onClose(null)} testID={testID}>
+    <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.year}>
       <PagerHeader
         title={`${picker.start} - ${picker.end}`}
         backLabel={`${picker.start - 12} - ${picker.start - 1}`}
@@ -33,7 +34,7 @@ export function YearPickerDialog({ onClose, testID }: { onClose: (year: number |
         ))}
       </View>
       <View style={styles.actions}>
-        <DialogButton label={S.current.cancel} color={ColorConstants.danger} onPress={() => onClose(null)} testID={`${testID}.cancel`} />
+        <DialogButton label={S.current.cancel} color={ColorConstants.accentNotification} onPress={() => onClose(null)} testID={`${testID}.cancel`} />
         <DialogButton label={S.current.accept} onPress={() => onClose(picker.current)} testID={`${testID}.accept`} />
       </View>
     </DialogFrame>
@@ -63,9 +64,7 @@ export function PagerHeader({
   const arrow = (name: "arrow-back" | "arrow-forward", onPress: () => void, disabled: boolean, id: string, label: string) => (
     <Pressable
       testID={`${testID}.${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      {...a11y({ role: "button", label, disabled })}
       disabled={disabled}
       hitSlop={8}
       onPress={onPress}
@@ -77,7 +76,7 @@ export function PagerHeader({
   return (
     <View style={styles.header}>
       {arrow("arrow-back", onBack, backDisabled, "back", backLabel)}
-      <Text style={styles.headerText} testID={`${testID}.title`} accessibilityRole="header">{title}</Text>
+      <Text style={styles.headerText} testID={`${testID}.title`} {...a11y({ role: "header" })}>{title}</Text>
       {arrow("arrow-forward", onForward, forwardDisabled, "forward", forwardLabel)}
     </View>
   );
@@ -87,9 +86,7 @@ export function GridCell({ text, chosen, disabled = false, onPress, testID }: { 
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={text}
-      accessibilityState={{ checked: chosen, disabled }}
+      {...a11y({ role: "radio", label: text, checked: chosen, disabled })}
       disabled={disabled}
       onPress={onPress}
       style={styles.cell}

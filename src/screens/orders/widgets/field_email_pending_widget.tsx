@@ -3,15 +3,14 @@ import { HintedTextInput } from "../../../widgets/hinted_text_input";
 import { S } from "../../../generated/l10n";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { pendingStyles } from "./pending_styles";
+import { a11y } from "../../../widgets/accessibility";
 
 export function FieldEmailPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const editable = provider.withReceipt;
   return (
     <HintedTextInput
       testID="orders.pay.email"
-      accessibilityLabel={S.current.emailToSendReceipt}
-      accessibilityState={{ disabled: !editable }}
-      aria-disabled={!editable}
+      {...a11y({ label: S.current.emailToSendReceipt, disabled: !editable })}
       hint={S.current.emailToSendReceipt}
       keyboardType="email-address"
       inputMode="email"

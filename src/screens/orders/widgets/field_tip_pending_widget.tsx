@@ -7,6 +7,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { MaterialIcons } from "../../../widgets/icons";
+import { a11y } from "../../../widgets/accessibility";
 
 export function FieldTipPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const [open, setOpen] = useState(false);
@@ -16,10 +17,7 @@ export function FieldTipPendingWidget({ provider }: { provider: PendingCollectio
     <View>
       <Pressable
         testID="orders.pay.tip"
-        accessibilityRole="button"
-        accessibilityLabel={S.current.tip + ": " + chosen.text}
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+        {...a11y({ role: "button", label: S.current.tip + ": " + chosen.text, expanded: open })}
         onPress={() => setOpen(!open)}
         style={[GeneralStyles.buttonPicker, styles.chooser]}
       >
@@ -27,14 +25,12 @@ export function FieldTipPendingWidget({ provider }: { provider: PendingCollectio
         <MaterialIcons name={open ? "arrow-drop-up" : "arrow-drop-down"} size={24} color={ColorConstants.black} />
       </Pressable>
       {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
+        <View style={styles.menu} {...a11y({ role: "radiogroup", label: S.current.tip })}>
           {options.map((o) => (
             <Pressable
               key={o.id}
               testID={`orders.pay.tip.option.${o.id}`}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected: Tip.equals(o, chosen) }}
-              aria-selected={Tip.equals(o, chosen)}
+              {...a11y({ role: "radio", label: o.text, checked: Tip.equals(o, chosen) })}
               onPress={() => {
                 setOpen(false);
                 provider.setTip(o);

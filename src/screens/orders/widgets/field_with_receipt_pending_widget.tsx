@@ -5,16 +5,14 @@ import { ColorConstants } from "../../../utils/color_constants";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { pendingStyles } from "./pending_styles";
 import { MaterialIcons } from "../../../widgets/icons";
+import { a11y } from "../../../widgets/accessibility";
 
 export function FieldWithReceiptPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
   const ticked = !provider.withReceipt;
   return (
     <Pressable
       testID="orders.pay.without_receipt"
-      accessibilityRole="checkbox"
-      accessibilityLabel={S.current.withoutReceipt}
-      accessibilityState={{ checked: ticked }}
-      aria-checked={ticked}
+      {...a11y({ role: "checkbox", label: S.current.withoutReceipt, checked: ticked })}
       onPress={() => provider.setWithReceipt(!provider.withReceipt)}
       style={[pendingStyles.row, styles.row]}
     >

@@ -2,17 +2,20 @@
 // directions and the sheet stays open.
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { NavigationApp } from "../../../platform/maps";
 import { ColorConstants } from "../../../utils/color_constants";
 import { debugLog } from "../../../utils/debug_log";
 import { GeneralStyles } from "../../../utils/styles";
 import { MaterialIcons } from "../../../widgets/icons";
+import { a11y, dialogName } from "../../../widgets/accessibility";
+import { Backdrop } from "../../../widgets/backdrop";
 
 export function MapsSheet({ apps, onClose }: { apps: NavigationApp[] | null; onClose: () => void }) {
   return (
-    <Modal visible={apps !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} testID="orders.maps.backdrop" accessibilityRole="button" accessibilityLabel={S.current.cancel} />
+    <Modal visible={apps !== null} transparent animationType="slide" onRequestClose={onClose} {...dialogName(A11yTexts.current.mapApps)}>
+      <Backdrop style={styles.backdrop} onPress={onClose} testID="orders.maps.backdrop" label={S.current.cancel} />
       <SafeAreaView edges={["bottom", "left", "right"]} style={styles.panel} testID="orders.maps.sheet">
         <ScrollView contentContainerStyle={styles.content}>
           {(apps ?? []).map((app) => (
@@ -20,8 +23,7 @@ export function MapsSheet({ apps, onClose }: { apps: NavigationApp[] | null; onC
               key={app.id}
               style={styles.tile}
               testID={`orders.maps.app.${app.id}`}
-              accessibilityRole="link"
-              accessibilityLabel={app.name}
+              {...a11y({ role: "link", label: app.name })}
               onPress={() => void app.open().catch((error: unknown) => debugLog("Got error: ", error))}
             >
               {app.icon !== undefined ? (

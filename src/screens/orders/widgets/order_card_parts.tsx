@@ -8,6 +8,7 @@ import { ICON_FONT_FAMILY, IconGlyphs, ImageConstants } from "../../../utils/ima
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { statusDotColor } from "../providers/order_status_style";
 import { MaterialIcons } from "../../../widgets/icons";
+import { a11y } from "../../../widgets/accessibility";
 
 export function CardHeader({ status, testID }: { status: string; testID: string }) {
   const text = OrderStatus.getStatusText(status, S.current).toUpperCase();
@@ -39,7 +40,7 @@ export function PlaceRow({ label, withMap, onPress, testID }: { label: string; w
   );
   if (!withMap) return <View style={styles.placeRow} testID={testID}>{content}</View>;
   return (
-    <Pressable style={styles.placeRow} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable style={styles.placeRow} onPress={onPress} testID={testID} {...a11y({ role: "button", label })}>
       {content}
     </Pressable>
   );
@@ -47,7 +48,7 @@ export function PlaceRow({ label, withMap, onPress, testID }: { label: string; w
 
 export function CopyRow({ address, onPress, testID }: { address: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable style={styles.copyRow} onPress={onPress} testID={testID} accessibilityRole="button" accessibilityLabel={address}>
+    <Pressable style={styles.copyRow} onPress={onPress} testID={testID} {...a11y({ role: "button", label: address })}>
       <MaterialIcons name="content-copy" size={20} color={ColorConstants.selectedTitle} />
       <Text style={[GeneralStyles.body, styles.copyText]} testID={`${testID}.text`}>
         {address}

@@ -13,6 +13,7 @@ import { MapsSheet } from "./maps_sheet";
 import { OrderDetails } from "./order_details";
 import { useOrderActions } from "./order_screen_context";
 import { MaterialIcons } from "../../../widgets/icons";
+import { a11y } from "../../../widgets/accessibility";
 
 export interface OrderListItemWidgetProps {
   item: OrdersItemResponse;
@@ -42,7 +43,7 @@ function ActionButton({ action, item, onPay }: { action: CardAction; item: Order
         ? [t.onTheWay, () => void actions._onTheWay(item)]
         : [t.delivered, () => void actions._delivered(item)];
   return (
-    <Pressable style={[GeneralStyles.buttonPrimary, styles.action]} onPress={run} testID={`${CARD}.${action}`} accessibilityRole="button" accessibilityLabel={label}>
+    <Pressable style={[GeneralStyles.buttonPrimary, styles.action]} onPress={run} testID={`${CARD}.${action}`} {...a11y({ role: "button", label })}>
       <Text style={[GeneralStyles.labelButtonPrimary, styles.actionText]}>{label}</Text>
     </Pressable>
   );
@@ -107,15 +108,14 @@ function OrderListItemView({ item, width, height, onPay }: OrderListItemWidgetPr
           ))}
         </View>
       )}
-      <Pressable style={[GeneralStyles.buttonTicket, styles.delete]} onPress={() => void actions._delete(item)} testID={`${CARD}.delete`} accessibilityRole="button" accessibilityLabel={t.delete}>
+      <Pressable style={[GeneralStyles.buttonTicket, styles.delete]} onPress={() => void actions._delete(item)} testID={`${CARD}.delete`} {...a11y({ role: "button", label: t.delete })}>
         <Text style={GeneralStyles.labelButtonTicket}>{t.delete}</Text>
       </Pressable>
       <Pressable
         style={[GeneralStyles.circleDecoration, styles.print]}
         onPress={() => actions._print(item)}
         testID={`${CARD}.print`}
-        accessibilityRole="button"
-        accessibilityLabel={`${t.orderNumber}${item.id}`}
+        {...a11y({ role: "button", label: `${t.orderNumber}${item.id}` })}
       >
         <MaterialIcons name="print" size={24} color={ColorConstants.selectedTitle} />
       </Pressable>

@@ -3,8 +3,9 @@
 // with large text or a short window) that scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
 import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { S } from "../../../generated/l10n";
-import { dialogName } from "../../../widgets/accessibility";
+import { dialogName, a11y } from "../../../widgets/accessibility";
 import { sheetMaxHeight, useFontScale } from "../../../widgets/text_scale";
+import { Backdrop } from "../../../widgets/backdrop";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
@@ -35,11 +36,7 @@ function PendingPanel({ payment, provider, amounts }: { payment: OrderPayment; p
         {loading ? <ActivityIndicator testID="orders.pay.sending" size={24} color={ColorConstants.selectedTitle} style={styles.spinner} /> : null}
         <Pressable
           testID="orders.pay.submit"
-          accessibilityRole="button"
-          accessibilityLabel={S.current.pay}
-          accessibilityState={{ disabled: loading, busy: loading }}
-          aria-disabled={loading}
-          aria-busy={loading}
+          {...a11y({ role: "button", label: S.current.pay, disabled: loading, busy: loading })}
           disabled={loading}
           onPress={() => void payment._payOrder(provider)}
           style={({ pressed }) => [GeneralStyles.buttonPrimary, styles.pay, (pressed || loading) && styles.payDimmed]}
@@ -60,10 +57,9 @@ export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
     <Modal transparent visible animationType="slide" onRequestClose={() => payment._closeSheet()} {...dialogName(S.current.pay)}>
       {/* iOS does not resize the window for the keyboard; the panel rises above it instead. */}
       <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === "ios" ? "padding" : undefined}>
-        <Pressable
+        <Backdrop
           testID="orders.pay.background"
-          accessibilityRole="button"
-          accessibilityLabel={S.current.cancel}
+          label={S.current.cancel}
           onPress={() => payment._closeSheet()}
           style={[StyleSheet.absoluteFill, styles.background]}
         />

@@ -8,11 +8,12 @@ import { GeneralStyles } from "../../../utils/styles";
 import { DialogFrame } from "../../../widgets/error_dialog";
 import type { OrderPayment } from "../providers/order_payment";
 import { pendingStyles } from "./pending_styles";
+import { a11y } from "../../../widgets/accessibility";
 
 export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
   const [text, setText] = useState("");
   return (
-    <DialogFrame onRequestClose={() => payment.closePassword(null)} testID="orders.pay.password">
+    <DialogFrame onRequestClose={() => payment.closePassword(null)} testID="orders.pay.password" label={S.current.enterPassword}>
       <Text style={[GeneralStyles.labelTicket, styles.title]} accessibilityRole="header">{S.current.enterPassword}</Text>
       {/* Hidden text: the platform allows paste and select-all here, never copy or cut. */}
       <TextInput
@@ -30,8 +31,7 @@ export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
       <View style={styles.center}>
         <Pressable
           testID="orders.pay.password.pay"
-          accessibilityRole="button"
-          accessibilityLabel={S.current.pay}
+          {...a11y({ role: "button", label: S.current.pay })}
           onPress={() => payment.closePassword(text)}
           style={({ pressed }) => [GeneralStyles.buttonPrimary, styles.button, pressed && { opacity: 0.8 }]}
         >
@@ -40,8 +40,7 @@ export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
       </View>
       <Pressable
         testID="orders.pay.password.close"
-        accessibilityRole="button"
-        accessibilityLabel={S.current.cancel}
+        {...a11y({ role: "button", label: S.current.cancel })}
         onPress={() => payment.closePassword(null)}
         style={styles.close}
         hitSlop={8}

@@ -12,6 +12,7 @@ import type { OrderPayment } from "../providers/order_payment";
 import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
 import { FieldCashPendingWidget } from "./field_cash_pending_widget";
 import { pendingStyles } from "./pending_styles";
+import { a11y } from "../../../widgets/accessibility";
 
 function MethodRow({ icon, label, method, provider, testID }: {
   icon: ImageAsset;
@@ -24,10 +25,7 @@ function MethodRow({ icon, label, method, provider, testID }: {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
+      {...a11y({ role: "radio", label, checked: chosen })}
       onPress={() => provider.setPaymentMethod(method)}
       style={pendingStyles.row}
     >

@@ -11,6 +11,8 @@ import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
+import { a11y, dialogName } from "../../../widgets/accessibility";
+import { Backdrop } from "../../../widgets/backdrop";
 import { SpaceLineHorizontal } from "../../../widgets/separators";
 import { pickerImage, type Cropper, type PhotoField } from "../providers/photo_picking";
 import type { ProfileProvider } from "../providers/profile_provider";
@@ -21,14 +23,14 @@ export const PICTURE_SIZE = 150;
 
 function OriginSheet({ testID, onPick, onClose }: { testID: string; onPick: (source: ImageSource) => void; onClose: () => void }) {
   const row = (source: ImageSource, icon: "image" | "photo-camera", text: string) => (
-    <Pressable testID={`${testID}.${source}`} accessibilityRole="button" accessibilityLabel={text} onPress={() => onPick(source)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable testID={`${testID}.${source}`} {...a11y({ role: "button", label: text })} onPress={() => onPick(source)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <MaterialIcons name={icon} size={24} color={ColorConstants.labelCar} />
       <Text style={styles.rowText}>{text}</Text>
     </Pressable>
   );
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable testID={`${testID}.outside`} accessibilityRole="button" accessibilityLabel={S.current.cancel} style={styles.backdrop} onPress={onClose} />
+    <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(S.current.chooseTheImageOrigen)}>
+      <Backdrop testID={`${testID}.outside`} label={S.current.cancel} style={styles.backdrop} onPress={onClose} />
       <View testID={testID} style={styles.sheet}>
         <Text style={styles.sheetTitle} accessibilityRole="header">
           {S.current.chooseTheImageOrigen}
@@ -69,8 +71,7 @@ function PhotoFieldWidget({ profile, field, caption, testID, cropper }: PhotoFie
         <PhotoPicture testID={`${testID}.picture`} value={value} size={PICTURE_SIZE} />
         <Pressable
           testID={`${testID}.camera`}
-          accessibilityRole="button"
-          accessibilityLabel={`${caption}: ${S.current.chooseTheImageOrigen}`}
+          {...a11y({ role: "button", label: `${caption}: ${S.current.chooseTheImageOrigen}` })}
           onPress={() => setChoosing(true)}
           hitSlop={8}
           style={styles.cameraButton}

@@ -7,10 +7,12 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent
 import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from "react-native-reanimated";
 import { scheduleOnRN } from "react-native-worklets";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
+import { a11y, dialogName } from "../../../widgets/accessibility";
 import type { Cropper } from "../providers/photo_picking";
 import { CROP_PRESETS, fitBox, moveFrame, presetFrame, resizeFrame, scaleFrame, toCropRect, type Box, type Corner, type CropPreset } from "./crop_geometry";
 import { MaterialIcons } from "../../../widgets/icons";
@@ -115,16 +117,16 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
   };
 
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={onCancel} statusBarTranslucent>
+    <Modal visible transparent={false} animationType="slide" onRequestClose={onCancel} statusBarTranslucent {...dialogName(A11yTexts.current.cropPhoto)}>
       <GestureHandlerRootView style={styles.root}>
         <View style={styles.toolbar} testID="profile.cropper">
-          <Pressable testID="profile.cropper.cancel" accessibilityRole="button" accessibilityLabel={S.current.cancel} onPress={onCancel} hitSlop={8} style={styles.tool}>
+          <Pressable testID="profile.cropper.cancel" {...a11y({ role: "button", label: S.current.cancel })} onPress={onCancel} hitSlop={8} style={styles.tool}>
             <MaterialIcons name="close" size={26} color={ColorConstants.white} />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             {CROPPER_TITLE}
           </Text>
-          <Pressable testID="profile.cropper.done" accessibilityRole="button" accessibilityLabel={S.current.accept} onPress={done} hitSlop={8} style={styles.tool} disabled={!picture}>
+          <Pressable testID="profile.cropper.done" {...a11y({ role: "button", label: S.current.accept, disabled: !picture })} onPress={done} hitSlop={8} style={styles.tool} disabled={!picture}>
             <MaterialIcons name="check" size={26} color={ColorConstants.white} />
           </Pressable>
         </View>
@@ -159,9 +161,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
               <Pressable
                 key={p.key}
                 testID={`profile.cropper.preset.${p.key}`}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                accessibilityState={{ checked: selected }}
+                {...a11y({ role: "radio", label, checked: selected })}
                 aria-checked={selected}
                 onPress={() => picture && choose(p, picture)}
                 style={[styles.preset, selected && styles.presetSelected]}
