@@ -1,5 +1,5 @@
 // The web build loads the screens after login in their own chunks: none of them is
-// fetched before the login screen, and a chunk that cannot arrive shows an error with
+// fetched before the login screen, the dashboard's comes while the login form is up, and a chunk that cannot arrive shows an error with
 // "Try again" that recovers once the network is back. The country list comes the same
 // way when a payment opens; without it the payment still opens.
 import { loginAsDemo } from "./support/app";
@@ -27,6 +27,27 @@ test("the login screen shows without any chunk of the screens after login", asyn
   await app.page.reload();
   await app.page.getByTestId("login.email").waitFor();
   expect(scripts.filter((path) => /(dashboard|profile|release)_page-/.test(path))).toEqual([]);
+});
+
+test("once the login screen shows the dashboard chunk comes without a click, and logging in shows no chunk loading", async () => {
+  const app = await open({ locale: "en-US" });
+  const { page } = app;
+  // Remembers whether the dashboard's chunk loading state was ever drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawChunkLoading: boolean };
+    w.sawChunkLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="dashboard.chunk.loading"]')) w.sawChunkLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const arrived = page.waitForResponse((response) => dashboardChunk.test(new URL(response.url()).pathname) && response.ok());
+  await page.reload();
+  await page.getByTestId("login.email").waitFor();
+  await arrived;
+
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.page").waitFor();
+  await expect(page.evaluate(() => (window as unknown as { sawChunkLoading: boolean }).sawChunkLoading)).resolves.toBe(false);
 });
 
 test("a dashboard chunk that fails shows the error and Try again, which then opens the dashboard", async () => {
