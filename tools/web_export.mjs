@@ -5,7 +5,6 @@ import { spawn } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { addStartHints } from "./web_hints.cjs";
 
 export const root = fileURLToPath(new URL("..", import.meta.url));
 export const webDir = join(root, "build", "web");
@@ -93,7 +92,6 @@ export async function buildWeb({ quiet = false } = {}) {
     if (tty) process.stdout.write("\n");
     throw new Error(`web export failed\n${Buffer.concat(output).toString("utf8")}`);
   }
-  addStartHints(webDir);
   writeFileSync(stamp, print);
   const { count, bytes } = folderSize(webDir);
   say(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s: ${count} files, ${(bytes / 1e6).toFixed(1)} MB in ${relative(root, webDir)}`);

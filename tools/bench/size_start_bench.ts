@@ -9,7 +9,6 @@ import { buildServer } from "../../server/src/app";
 import { distSizes, kb, type DistSizes } from "../size/dist_sizes";
 import { BLANK_TEST_ID, exportApp, writeBlankApp } from "./blank_app";
 import { DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../../server/src/seed";
-import { addStartHints } from "../web_hints.cjs";
 import { firstScreen, launch, loggedIn, median, type FirstScreen } from "./first_screen";
 
 const RUNS = 7;
@@ -44,7 +43,6 @@ async function main(): Promise<void> {
   writeBlankApp(blankDir, root);
   console.log("exporting this app and the blank app (web and Android)...");
   exportApp(root, join(work, "app-dist"), root);
-  addStartHints(join(work, "app-dist"));
   exportApp(blankDir, join(work, "blank-dist"), root);
   const app: DistSizes = distSizes(join(work, "app-dist"));
   const blank: DistSizes = distSizes(join(work, "blank-dist"));

@@ -8,7 +8,6 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { buildServer } from "../../server/src/app";
-import { addStartHints } from "../web_hints.cjs";
 import { launch } from "./first_screen";
 
 const root = resolve(__dirname, "..", "..");
@@ -22,7 +21,6 @@ function exportWeb(outDir: string): void {
     encoding: "utf8",
   });
   if (result.status !== 0) throw new Error(`expo export failed:\n${result.stdout}\n${result.stderr}`);
-  addStartHints(outDir);
 }
 
 interface Entry {
