@@ -1,5 +1,5 @@
 // The web build loads the screens after login in their own chunks: none of them is
-// fetched before the login screen, and a chunk that cannot arrive shows an error with
+// fetched before the login screen, the dashboard's comes while the login form is up, and a chunk that cannot arrive shows an error with
 // "Try again" that recovers once the network is back. The country list comes the same
 // way when a payment opens; without it the payment still opens.
 import { loginAsDemo } from "./support/app";
@@ -20,13 +20,45 @@ const dashboardChunk = /\/_expo\/static\/js\/web\/dashboard_page-[0-9a-f]{32}\.j
 
 test("the login screen shows without any chunk of the screens after login", async () => {
   const app = await open({ locale: "en-US" });
-  const scripts: string[] = [];
-  app.page.on("request", (request) => {
-    if (request.resourceType() === "script") scripts.push(new URL(request.url()).pathname);
+  // Chunks arrive by script tags; each is noted with whether the login form was already there
+  // (per document, so the page before the reload does not count).
+  await app.page.addInitScript(() => {
+    const w = window as unknown as { chunks: { src: string; loginShown: boolean }[] };
+    w.chunks = [];
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLScriptElement && /(dashboard|profile|release)_page-/.test(node.src))
+            w.chunks.push({ src: node.src, loginShown: document.querySelector('[data-testid="login.email"]') !== null });
+        });
+    }).observe(document, { childList: true, subtree: true });
   });
   await app.page.reload();
   await app.page.getByTestId("login.email").waitFor();
-  expect(scripts.filter((path) => /(dashboard|profile|release)_page-/.test(path))).toEqual([]);
+  const chunks = await app.page.evaluate(() => (window as unknown as { chunks: { src: string; loginShown: boolean }[] }).chunks);
+  expect(chunks.filter((chunk) => !chunk.loginShown)).toEqual([]);
+});
+
+test("once the login screen shows the dashboard chunk comes without a click, and logging in shows no chunk loading", async () => {
+  const app = await open({ locale: "en-US" });
+  const { page } = app;
+  // Remembers whether the dashboard's chunk loading state was ever drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { sawChunkLoading: boolean };
+    w.sawChunkLoading = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="dashboard.chunk.loading"]')) w.sawChunkLoading = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // Waited for from the reloaded document on, so the page before the reload does not count.
+  await page.reload({ waitUntil: "commit" });
+  const arrived = page.waitForResponse((response) => dashboardChunk.test(new URL(response.url()).pathname) && response.ok());
+  await page.getByTestId("login.email").waitFor();
+  await arrived;
+
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.page").waitFor();
+  await expect(page.evaluate(() => (window as unknown as { sawChunkLoading: boolean }).sawChunkLoading)).resolves.toBe(false);
 });
 
 test("a dashboard chunk that fails shows the error and Try again, which then opens the dashboard", async () => {

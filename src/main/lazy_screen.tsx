@@ -9,8 +9,8 @@ import { Fonts } from "../utils/styles";
 import { MaterialIcons } from "../widgets/icons";
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts loading the chunk ahead of time; a failure waits for the screen to show it. */
-  preload(): void;
+  /** Starts loading the chunk ahead of time; settles when done, a failure waits for the screen to show it. */
+  preload(): Promise<void>;
 };
 
 /**
@@ -93,7 +93,7 @@ export function lazyScreen<P extends object>(place: string, load: () => Promise<
     );
   }
   Screen.displayName = `Lazy(${place})`;
-  return Object.assign(Screen, { preload: () => void start().catch(() => undefined) });
+  return Object.assign(Screen, { preload: () => start().then(() => undefined, () => undefined) });
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,7 @@
 // through the Navigator port, wired here to React Navigation. The start and account
 // screens are in the start bundle; the screens after login may load on demand.
 import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { ColorConstants } from "../utils/color_constants";
 import { setNavigator, type RootStackParamList } from "../utils/navigator";
 import { Fonts } from "../utils/styles";
@@ -12,7 +12,8 @@ import { ForgotPasswordPage } from "../screens/forgot_password/pages/forgot_pass
 import { LoginPage } from "../screens/login/pages/login_page";
 import { ResetPasswordPage } from "../screens/reset/pages/reset_password_page";
 import { MyHomePage } from "./my_home_page";
-import { DashboardScreen, ProfileScreen, ReleaseScreen } from "./screens_after_login";
+import { preloadInTurn } from "./idle_preload";
+import { DashboardScreen, preloadAfterLogin, ProfileScreen, ReleaseScreen } from "./screens_after_login";
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -37,11 +38,19 @@ const titled = { headerShown: true, headerStyle: { backgroundColor: ColorConstan
 // a bare "Profile" header away while its chunk loads on the web.
 const profileOptions = { ...titled, headerShown: false, gestureEnabled: false } as const;
 
+// While the login form is up the courier is typing, so the screens after login
+// are fetched in idle moments and the dashboard opens without its loading state.
+const preloadWhileLoginShown = () => preloadInTurn(preloadAfterLogin);
+
+function LoginScreen(props: NativeStackScreenProps<RootStackParamList, "Login">) {
+  return <LoginPage {...props} whileFormShown={preloadWhileLoginShown} />;
+}
+
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: "fade", contentStyle: { backgroundColor: ColorConstants.white } }}>
       <Stack.Screen name="Home" component={MyHomePage} />
-      <Stack.Screen name="Login" component={LoginPage} />
+      <Stack.Screen name="Login" component={LoginScreen} />
       <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
       <Stack.Screen name="ResetPassword" component={ResetPasswordPage} />

@@ -3,3 +3,6 @@
 export { DashboardPage as DashboardScreen } from "../screens/dashboard/pages/dashboard_page";
 export { ProfilePage as ProfileScreen } from "../screens/profile/pages/profile_page";
 export { ReleasePage as ReleaseScreen } from "../screens/release/pages/release_page";
+
+/** Nothing to fetch ahead of time: the screens are in the bundle already. */
+export const preloadAfterLogin: readonly (() => Promise<void>)[] = [];

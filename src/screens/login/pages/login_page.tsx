@@ -11,9 +11,12 @@ import { MainLoginProvider } from "../providers/main_login_provider";
 import { AccountScreen } from "../../account/widgets/account_frame";
 import { LoginLayout } from "../widgets/login_layout";
 
-type Props = NativeStackScreenProps<RootStackParamList, "Login">;
+type Props = NativeStackScreenProps<RootStackParamList, "Login"> & {
+  /** Started once the form is on screen (not while the session is read); returns its stop. */
+  whileFormShown?: () => () => void;
+};
 
-export function LoginPage({ route }: Props) {
+export function LoginPage({ route, whileFormShown }: Props) {
   const message = route.params?.message;
   // Made once per page: the message is taken only from the first params.
   const page = useHolder(() => new LoginPageState(message));
@@ -30,6 +33,9 @@ export function LoginPage({ route }: Props) {
       cancel();
     };
   }, [page]);
+
+  const formShown = page.showForm;
+  useEffect(() => (formShown && whileFormShown ? whileFormShown() : undefined), [formShown, whileFormShown]);
 
   return (
     <AccountScreen testID="login.page">
