@@ -8,9 +8,9 @@ export const DashboardScreen = lazyScreen("dashboard", () =>
 export const ProfileScreen = lazyScreen("profile", () => import("../screens/profile/pages/profile_page").then((m) => m.ProfilePage));
 export const ReleaseScreen = lazyScreen("release", () => import("../screens/release/pages/release_page").then((m) => m.ReleasePage));
 
-/** Fetched while the login screen is shown, the dashboard (opened right after login) first. */
-export const preloadAfterLogin: readonly (() => Promise<void>)[] = [
-  DashboardScreen.preload,
-  ReleaseScreen.preload,
-  ProfileScreen.preload,
-];
+/**
+ * Fetched while the login screen is shown, the dashboard (opened right after login) first.
+ * Not the profile: its chunk is over 1 MB to parse while the courier types, and only an
+ * incomplete profile opens it after login.
+ */
+export const preloadAfterLogin: readonly (() => Promise<void>)[] = [DashboardScreen.preload, ReleaseScreen.preload];
