@@ -59,6 +59,8 @@ export interface AccountTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   password?: PasswordOptions;
   editable?: boolean;
+  /** The keyboard's Enter / "Go" key: sends the form from its last field. */
+  onSubmit?: () => void;
 }
 
 export function AccountTextField(props: AccountTextFieldProps) {
@@ -93,6 +95,8 @@ export function AccountTextField(props: AccountTextFieldProps) {
           autoCorrect={hidden ? false : undefined}
           spellCheck={hidden ? false : undefined}
           editable={props.editable ?? true}
+          returnKeyType={props.onSubmit ? "go" : undefined}
+          onSubmitEditing={props.onSubmit}
           style={styles.input}
           placeholder=""
           underlineColorAndroid="transparent"

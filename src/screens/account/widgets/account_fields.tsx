@@ -30,9 +30,10 @@ export interface AccountPasswordFieldProps {
   label: string;
   errorText: string;
   chipText: string;
+  onSubmit?: () => void;
 }
 
-export function AccountPasswordField({ form, testID, label, errorText, chipText }: AccountPasswordFieldProps) {
+export function AccountPasswordField({ form, testID, label, errorText, chipText, onSubmit }: AccountPasswordFieldProps) {
   return (
     <AccountTextField
       testID={testID}
@@ -44,6 +45,7 @@ export function AccountPasswordField({ form, testID, label, errorText, chipText 
       valid={form.passwordValid}
       leading={glyphIcon(IconGlyphs.password, 24)}
       password={{ shown: form.showPassword, onToggle: () => form.togglePassword(), chipText }}
+      onSubmit={onSubmit}
     />
   );
 }

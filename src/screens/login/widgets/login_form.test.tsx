@@ -77,3 +77,17 @@ test.each([
   // The whole page's first render loads React Native's lazily required views, which on a
   // cold transform cache (a fresh clone) takes longer than Jest's default 5 s.
 }, 20_000);
+
+test.each([
+  [false, 1],
+  [true, 0],
+])("Enter in the password with a login running: %s, sends %i login", (running, sent) => {
+  const provider = new MainLoginProvider();
+  const login = jest.spyOn(provider, "login").mockResolvedValue();
+  provider.loading = running;
+  render(<LoginForm provider={provider} />);
+  const password = screen.getByTestId("login.password");
+  expect(password.props.returnKeyType).toBe("go");
+  fireEvent(password, "submitEditing");
+  expect(login).toHaveBeenCalledTimes(sent);
+});

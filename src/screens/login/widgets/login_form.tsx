@@ -33,6 +33,10 @@ export function LoginForm({ provider }: { provider: MainLoginProvider }) {
         label={S.current.password}
         errorText={S.current.passwordRequired}
         chipText={SHOW_PASSWORD_CHIP}
+        // Enter in the password sends, as LOG IN does; not again while a login is running.
+        onSubmit={() => {
+          if (!provider.loading) void provider.login();
+        }}
       />
       <ButtonLoginWidget provider={provider} />
       <LoginRememberTextWidget />
