@@ -107,3 +107,14 @@ test("a text the window cuts is found, so a clean result means something", async
   expect(await overlappingTexts(page, "#root")).toEqual(["over / under"]);
   expect(await unreachableControls(page, ["hidden"])).toEqual(["hidden: only in view by moving div, which does not scroll"]);
 });
+
+test.each(["en-US", "es-ES"])("a dialog on a phone on its side at 200 %% (%s) keeps its message whole and its button in reach", async (locale) => {
+  const { page } = await open({ locale, width: 844, height: 390, zoom: 2 });
+  await page.getByTestId("login.email").fill(DEMO_EMAIL);
+  await page.getByTestId("login.password").fill("not-the-password");
+  await page.getByTestId("login.submit").click();
+  await page.getByTestId("dialog.error").waitFor();
+  await page.waitForTimeout(600);
+  expect(await cutTexts(page, '[data-testid="dialog.error"]')).toEqual([]);
+  expect(await unreachableControls(page, ["dialog.error.accept"])).toEqual([]);
+});
