@@ -1,12 +1,14 @@
-// A screen whose code arrives in its own chunk: a loading state while the chunk loads,
+// A screen whose code arrives in its own chunk: the app's loading overlay while the chunk loads,
 // a clear error with "Try again" when it cannot (a bad network), then the screen itself.
 import { useCallback, useEffect, useState, type ComponentType } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { debugLog } from "../utils/debug_log";
 import { Fonts } from "../utils/styles";
+import { a11y } from "../widgets/accessibility";
 import { MaterialIcons } from "../widgets/icons";
+import { LoadingWidget } from "../widgets/loading_widget";
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Starts loading the chunk ahead of time; settles when done, a failure waits for the screen to show it. */
@@ -70,8 +72,7 @@ export function lazyScreen<P extends object>(place: string, load: () => Promise<
             style={styles.retry}
             onPress={retry}
             testID={`${place}.chunk.retry`}
-            accessibilityRole="button"
-            accessibilityLabel={S.current.tryAgain}
+            {...a11y({ role: "button", label: S.current.tryAgain })}
           >
             <MaterialIcons name="refresh" size={48} color={ColorConstants.grayDark} />
             <Text style={styles.text}>{S.current.tryAgain}</Text>
@@ -79,18 +80,7 @@ export function lazyScreen<P extends object>(place: string, load: () => Promise<
         </View>
       );
     }
-    return (
-      <View
-        style={styles.page}
-        testID={`${place}.chunk.loading`}
-        accessibilityRole="progressbar"
-        accessibilityLabel={S.current.loading}
-        accessibilityLiveRegion="polite"
-      >
-        <ActivityIndicator color={ColorConstants.selectedTitle} />
-        <Text style={styles.text}>{S.current.loading}</Text>
-      </View>
-    );
+    return <LoadingWidget text={S.current.loading} testID={`${place}.chunk.loading`} />;
   }
   Screen.displayName = `Lazy(${place})`;
   return Object.assign(Screen, { preload: () => start().then(() => undefined, () => undefined) });
