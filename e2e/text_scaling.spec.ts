@@ -118,3 +118,21 @@ test.each(["en-US", "es-ES"])("a dialog on a phone on its side at 200 %% (%s) ke
   expect(await cutTexts(page, '[data-testid="dialog.error"]')).toEqual([]);
   expect(await unreachableControls(page, ["dialog.error.accept"])).toEqual([]);
 });
+
+test("a message longer than a phone on its side at 200 % scrolls inside its dialog, and its button stays in reach", async () => {
+  const { page } = await open({ locale: "es-ES", width: 844, height: 390, zoom: 2 });
+  const long = Array.from({ length: 12 }, (_, i) => `Frase ${i + 1} de un aviso muy largo del servidor.`).join(" ");
+  await page.route(/\/api\/delivery_man\/login$/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify({ error: 9, message: long }) }),
+  );
+  await page.getByTestId("login.email").fill(DEMO_EMAIL);
+  await page.getByTestId("login.password").fill("not-the-password");
+  await page.getByTestId("login.submit").click();
+  await page.getByTestId("dialog.error.text").waitFor();
+  await page.waitForTimeout(600);
+  expect(await page.getByTestId("dialog.error.text").textContent()).toBe(`Exception: ${long}`);
+  expect(await cutTexts(page, '[data-testid="dialog.error"]')).toEqual([]);
+  expect(await unreachableControls(page, ["dialog.error.accept"])).toEqual([]);
+  await page.getByTestId("dialog.error.accept").click();
+  await page.getByTestId("dialog.error").waitFor({ state: "detached" });
+});

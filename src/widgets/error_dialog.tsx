@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import type { IconKind } from "../utils/dialog_store";
@@ -34,18 +34,28 @@ export function DialogFrame({
   onRequestClose,
   testID,
   label,
+  scroll = true,
 }: {
   children: React.ReactNode;
   onRequestClose: () => void;
   testID?: string;
   /** The name a screen reader gives the dialog. */
   label?: string;
+  /** Off for a dialog that scrolls a list of its own, which then shrinks to fit. */
+  scroll?: boolean;
 }) {
+  // A long message in large text on a small screen scrolls, so its buttons stay in reach.
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} {...(label ? dialogName(label) : {})}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
-          {children}
+          {scroll ? (
+            <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={[styles.content, styles.scroll]}>{children}</View>
+          )}
         </View>
       </View>
     </Modal>
@@ -68,7 +78,9 @@ export function DialogButton({ label, onPress, color, testID }: { label: string;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: "rgba(0,0,0,0.45)", alignItems: "center", justifyContent: "center", padding: 24 },
-  card: { backgroundColor: ColorConstants.white, borderRadius: 12, padding: 20, width: "100%", maxWidth: 420, gap: 12 },
+  card: { backgroundColor: ColorConstants.white, borderRadius: 12, width: "100%", maxWidth: 420, maxHeight: "100%" },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: 20, gap: 12 },
   title: { fontSize: 20, fontFamily: Fonts.bold, color: ColorConstants.black },
   iconRow: { alignItems: "center" },
   boldTitle: { fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.black },

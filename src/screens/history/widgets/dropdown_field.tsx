@@ -43,7 +43,7 @@ export function DropdownField({
         <MaterialIcons name="arrow-drop-down" size={24} color={ColorConstants.black} />
       </Pressable>
       {open ? (
-        <DialogFrame onRequestClose={() => setOpen(false)} testID={`${testID}.options`} label={label}>
+        <DialogFrame onRequestClose={() => setOpen(false)} testID={`${testID}.options`} label={label} scroll={false}>
           <Text style={styles.dialogTitle} {...a11y({ role: "header" })}>{label}</Text>
           <ScrollView style={styles.options}>
             {entries.map((entry) => {
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   value: { flex: 1 },
   pressed: { opacity: 0.7 },
   dialogTitle: { fontSize: 17, fontFamily: Fonts.bold, color: ColorConstants.black },
-  options: { maxHeight: 360 },
+  options: { maxHeight: 360, flexShrink: 1 },
   option: { minHeight: 44, justifyContent: "center", paddingHorizontal: 12, borderRadius: 8 },
   optionChecked: { backgroundColor: ColorConstants.wrapContent },
   optionCheckedText: { fontFamily: Fonts.bold },
