@@ -143,6 +143,15 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: "the profile's country list",
+    reach: async (page) => {
+      await fromMenu(page, "edit");
+      await page.getByTestId("profile.save").waitFor();
+      await page.getByTestId("profile.country").click();
+      await page.getByTestId("profile.country.item.0").waitFor();
+    },
+  },
+  {
     screen: "the payment sheet's tip menu",
     reach: async (page) => {
       await dashboard(page);

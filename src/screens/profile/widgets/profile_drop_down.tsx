@@ -1,11 +1,12 @@
 // A labelled drop-down in the account field's look: the chosen item's name,
 // and a list to choose from over the screen.
-import { a11y } from "../../../widgets/accessibility";
-import { useState } from "react";
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { a11y, dialogName } from "../../../widgets/accessibility";
+import { useId, useState } from "react";
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { FIELD_FILL_COLOR } from "../../../widgets/account_text_field";
+import { Backdrop } from "../../../widgets/backdrop";
 import { MaterialIcons } from "../../../widgets/icons";
 
 interface Props<T> {
@@ -21,6 +22,9 @@ interface Props<T> {
 
 export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf, onSelect, testID }: Props<T>) {
   const [open, setOpen] = useState(false);
+  // An open combobox names the list it opened (required on the web).
+  const listId = useId();
+  const controls = Platform.OS === "web" && open ? ({ "aria-controls": listId } as object) : {};
   return (
     <View style={styles.wrap}>
       <Text style={styles.label}>{label}</Text>
@@ -28,6 +32,7 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
         testID={testID}
         {...a11y({ role: "combobox", label, expanded: open })}
         accessibilityValue={{ text: nameOf(selected) }}
+        {...controls}
         onPress={() => setOpen(true)}
         style={styles.box}
       >
@@ -37,17 +42,18 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
         <MaterialIcons name="arrow-drop-down" size={24} color={ColorConstants.labelCar} />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-          <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={label} testID={`${testID}.outside`}>
-            <View style={styles.list} accessibilityRole="list">
+        // A named dialog holding one choice among radios; the dim around it closes it (Escape on the web).
+        <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)} {...dialogName(label)}>
+          <View style={styles.backdrop}>
+            <Backdrop style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => setOpen(false)} label={label} testID={`${testID}.outside`} />
+            <View style={styles.list} nativeID={listId} {...a11y({ role: "radiogroup", label })}>
               <FlatList
                 data={items}
                 keyExtractor={(_, i) => String(i)}
                 renderItem={({ item, index }) => (
                   <Pressable
                     testID={`${testID}.item.${index}`}
-                    accessibilityRole="menuitem"
-                    accessibilityState={{ selected: isSelected(item) }}
+                    {...a11y({ role: "radio", label: nameOf(item), checked: isSelected(item) })}
                     onPress={() => {
                       setOpen(false);
                       onSelect(item);
@@ -59,7 +65,7 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
                 )}
               />
             </View>
-          </Pressable>
+          </View>
         </Modal>
       ) : null}
     </View>
@@ -71,7 +77,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.labelCar, marginBottom: 6 },
   box: { flexDirection: "row", alignItems: "center", backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, borderWidth: 1, borderColor: FIELD_FILL_COLOR },
   value: { flex: 1, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
-  backdrop: { flex: 1, backgroundColor: ColorConstants.loadingBgColor, justifyContent: "center", alignItems: "center", padding: 24 },
+  backdrop: { flex: 1, justifyContent: "center", alignItems: "center", padding: 24 },
+  dim: { backgroundColor: ColorConstants.loadingBgColor },
   list: { backgroundColor: ColorConstants.white, borderRadius: 12, width: "100%", maxWidth: 400, maxHeight: "80%", paddingVertical: 8 },
   item: { minHeight: 48, justifyContent: "center", paddingHorizontal: 16 },
   itemSelected: { backgroundColor: ColorConstants.gray },
