@@ -6,6 +6,7 @@ import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
+import { scaledSize, useFontScale } from "../../../widgets/text_scale";
 
 export const HistoryListItemWidget = memo(function HistoryListItemWidget({
   order,
@@ -16,9 +17,11 @@ export const HistoryListItemWidget = memo(function HistoryListItemWidget({
   onDetail: (order: OrdersItemResponse) => void;
   prefix: string;
 }) {
+  // Large system text grows the row and the number's column rather than cutting them.
+  const fontScale = useFontScale();
   return (
     <View style={styles.row} testID={`${prefix}.list.item.${order.id}`}>
-      <Text style={styles.id} numberOfLines={1} adjustsFontSizeToFit>{String(order.id)}</Text>
+      <Text testID={`${prefix}.list.number.${order.id}`} style={[styles.id, { width: scaledSize(ID_WIDTH, fontScale) }]} numberOfLines={1} adjustsFontSizeToFit>{String(order.id)}</Text>
       <View style={styles.line} />
       <View style={styles.body}>
         <Text style={styles.restaurant} numberOfLines={2}>{order.restaurant}</Text>
@@ -38,10 +41,11 @@ export const HistoryListItemWidget = memo(function HistoryListItemWidget({
 });
 
 export const HISTORY_ROW_HEIGHT = 72;
+const ID_WIDTH = 50;
 
 const styles = StyleSheet.create({
-  row: { height: HISTORY_ROW_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 8, gap: 8 },
-  id: { width: 50, textAlign: "center", fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
+  row: { minHeight: HISTORY_ROW_HEIGHT, flexDirection: "row", alignItems: "center", paddingHorizontal: 8, paddingVertical: 4, gap: 8 },
+  id: { textAlign: "center", fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
   line: { width: 1, alignSelf: "stretch", marginVertical: 10, backgroundColor: ColorConstants.grayDark },
   body: { flex: 1, gap: 2 },
   restaurant: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.black },
