@@ -3,7 +3,7 @@
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
 import { isNetworkError } from "../exceptions/network_error";
-import { prepareDatabaseAtStart } from "../utils/database_helper";
+import { databaseAtStart } from "../utils/database_helper";
 import { debugLog } from "../utils/debug_log";
 import { errorText, Messages } from "../utils/messages";
 import type { LoginFutureModel } from "../utils/login_future_model";
@@ -34,7 +34,7 @@ interface StartWork {
 }
 
 function startWork(): StartWork {
-  const database = prepareDatabaseAtStart();
+  const database = databaseAtStart();
   const session = SharedPreferencesHelper.getLoginAtStart();
   const setting = session.then(requestSettings);
   // Read by loadData; until then a failure must not count as unhandled.

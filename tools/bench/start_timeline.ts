@@ -55,6 +55,8 @@ async function main(): Promise<void> {
             finished.push({ url: request.url().replace(url, "/"), start: t.startTime, end: t.startTime + t.responseEnd, bytes });
           });
         });
+        const workerLines: string[] = [];
+        page.on("worker", (w) => w.on("console", (m) => workerLines.push(m.text())));
         await page.addInitScript(() => {
           const w = window as unknown as { __longTasks: [number, number][] };
           w.__longTasks = [];
@@ -93,6 +95,11 @@ async function main(): Promise<void> {
         for (const e of entries.sort((a, b) => a.at - b.at)) console.log(e.text);
         console.log("long tasks (start, duration):", longTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(", "));
         if (marks.length > 0) console.log("marks:", marks.map(([n, t]) => `${n.slice(2)} ${t.toFixed(0)}`).join(", "));
+        // Lines a worker may log while it is being looked into: "W:<name> <epoch ms> <epoch ms> [text]".
+        for (const line of workerLines.filter((l) => l.startsWith("W:"))) {
+          const [name, a, b, ...rest] = line.slice(2).split(" ");
+          console.log(`  worker ${name!.padEnd(16)} ${(Number(a) - navStart).toFixed(0).padStart(6)} → ${(Number(b) - navStart).toFixed(0).padStart(6)} ${rest.join(" ")}`);
+        }
         console.log(`start screen (home.loading) visible at ${home.toFixed(0)} ms, login screen at ${login.toFixed(0)} ms`);
       }
     } finally {
