@@ -184,7 +184,9 @@ export class DatabaseHelper {
     const db = this.db;
     if (!db) return;
     await db.transaction(async () => {
-      for (const s of statements) await db.run(s.sql, s.params ?? []);
+      // A statement without values goes as one call (in the browser one trip to the
+      // worker instead of three: prepare, run, finalize).
+      for (const s of statements) await (s.params?.length ? db.run(s.sql, s.params) : db.exec(s.sql));
     });
   }
 }
