@@ -1,6 +1,7 @@
 // The web build loads the screens after login in their own chunks: none of them is
 // fetched before the login screen, the dashboard's comes while the login form is up, and a chunk that cannot arrive shows an error with
-// "Try again" that recovers once the network is back. The country list comes the same
+// "Try again" that recovers once the network is back; a logged-in courier's first screen
+// is fetched while the start screen still waits. The country list comes the same
 // way when a payment opens; without it the payment still opens.
 import { loginAsDemo } from "./support/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
@@ -59,6 +60,29 @@ test("once the login screen shows the dashboard chunk comes without a click, and
   await loginAsDemo(page);
   await page.getByTestId("dashboard.page").waitFor();
   await expect(page.evaluate(() => (window as unknown as { sawChunkLoading: boolean }).sawChunkLoading)).resolves.toBe(false);
+});
+
+test("a logged-in courier's first screen is fetched while the start screen waits for the settings", async () => {
+  const app = await open({ locale: "en-US" });
+  const { page } = app;
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.page").waitFor();
+
+  // The settings reply is held until the first screen's chunk has been asked for.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/delivery_man\/settings/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const firstChunk = /\/_expo\/static\/js\/web\/(dashboard|release)_page-[0-9a-f]{32}\.js$/;
+  const asked = page.waitForRequest((request) => firstChunk.test(new URL(request.url()).pathname));
+  await page.reload({ waitUntil: "commit" });
+  await asked;
+  await expect(page.getByTestId("home.loading").innerText()).resolves.toContain("Loading configuration.");
+
+  release();
+  await page.getByTestId("dashboard.page").or(page.getByTestId("release.button")).first().waitFor();
 });
 
 test("a dashboard chunk that fails shows the error and Try again, which then opens the dashboard", async () => {

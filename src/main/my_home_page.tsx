@@ -7,6 +7,7 @@ import { ColorConstants } from "../utils/color_constants";
 import { Fonts } from "../utils/styles";
 import { useHolder } from "../utils/use_holder";
 import { MainProvider } from "./providers/main_provider";
+import { preloadFirstScreen } from "./screens_after_login";
 import { loadData } from "./start_screen";
 import { MaterialIcons } from "../widgets/icons";
 
@@ -17,7 +18,7 @@ export function MyHomePage() {
   const provider = useHolder(() => new MainProvider());
   const shown = useRef(true);
 
-  const reload = useCallback(() => void loadData(provider, () => shown.current), [provider]);
+  const reload = useCallback(() => void loadData(provider, () => shown.current, preloadFirstScreen), [provider]);
 
   useEffect(() => {
     shown.current = true;

@@ -1,5 +1,6 @@
 // On the web the screens after login come in their own chunks, so the courier
 // downloads only the start and account screens before the first one shows.
+import type { FirstScreen } from "./first_screen";
 import { lazyScreen } from "./lazy_screen";
 
 export const DashboardScreen = lazyScreen("dashboard", () =>
@@ -14,3 +15,12 @@ export const ReleaseScreen = lazyScreen("release", () => import("../screens/rele
  * incomplete profile opens it after login.
  */
 export const preloadAfterLogin: readonly (() => Promise<void>)[] = [DashboardScreen.preload, ReleaseScreen.preload];
+
+/**
+ * A logged-in courier's first screen, fetched while the start screen still waits
+ * for the database and the settings: the chunk is then ready when the start opens it.
+ */
+export function preloadFirstScreen(route: FirstScreen["route"]): void {
+  if (route === "Dashboard") void DashboardScreen.preload();
+  else if (route === "Release") void ReleaseScreen.preload();
+}

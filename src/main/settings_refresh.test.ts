@@ -292,6 +292,34 @@ describe("work begun at start, before the start screen draws", () => {
     expect(held.server.requests).toHaveLength(1);
   });
 
+  test.each<[string, () => Promise<void>, string]>([
+    ["logged out", async () => undefined, "Login"],
+    ["logged in for the first time", () => SharedPreferencesHelper.setLogin(fakeUser(), "token-1"), "Release"],
+    [
+      "logged in, introduction read",
+      async () => {
+        await SharedPreferencesHelper.setLogin(fakeUser(), "token-1");
+        await SharedPreferencesHelper.setFirstOpen();
+      },
+      "Dashboard",
+    ],
+  ])("%s: the screen to fetch ahead is told while the reply is held, and it is the one that opens", async (_case, session, route) => {
+    await session();
+    const held = await heldReply(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])])));
+    const told: string[] = [];
+
+    const refreshed = loadData(new MainProvider(), () => true, (next) => told.push(next));
+    await held.requested;
+    await until(() => told.length > 0);
+    expect(nav.log).toEqual([]);
+
+    held.release();
+    await refreshed;
+    await afterNavigation();
+    expect(told).toEqual([route]);
+    expect(nav.log).toEqual([`replace:${route}`]);
+  });
+
   test("a failed call begun early shows its error in the language loaded meanwhile, and trying again calls anew", async () => {
     const held = await heldReply(jsonReply({ error: 1 }, 500));
 

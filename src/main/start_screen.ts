@@ -3,13 +3,13 @@
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
 import { isNetworkError } from "../exceptions/network_error";
-import { prepareDatabaseAtStart } from "../utils/database_helper";
+import { databaseAtStart } from "../utils/database_helper";
 import { debugLog } from "../utils/debug_log";
 import { errorText, Messages } from "../utils/messages";
 import type { LoginFutureModel } from "../utils/login_future_model";
 import { Navigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
-import { firstScreen } from "./first_screen";
+import { firstScreen, type FirstScreen } from "./first_screen";
 import type { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { requestSettings, settingOrFail, storeCountries, storeUser } from "./settings_refresh";
@@ -34,7 +34,7 @@ interface StartWork {
 }
 
 function startWork(): StartWork {
-  const database = prepareDatabaseAtStart();
+  const database = databaseAtStart();
   const session = SharedPreferencesHelper.getLoginAtStart();
   const setting = session.then(requestSettings);
   // Read by loadData; until then a failure must not count as unhandled.
@@ -55,12 +55,21 @@ export function beginStart(): void {
   early ??= startWork();
 }
 
-/** The settings refresh and the failure path, apart from drawing. */
-export async function loadData(provider: MainProvider, isShown: () => boolean): Promise<void> {
+/**
+ * The settings refresh and the failure path, apart from drawing. `ahead` hears the
+ * screen the start will most likely open, as soon as the session is read, to fetch it
+ * meanwhile; the decision itself is still taken after the refresh.
+ */
+export async function loadData(
+  provider: MainProvider,
+  isShown: () => boolean,
+  ahead: (route: FirstScreen["route"]) => void = () => undefined,
+): Promise<void> {
   provider.showLoading();
   // The first refresh takes over the work begun at start; trying again begins anew.
   const work = early ?? startWork();
   early = null;
+  work.session.then((session) => ahead(firstScreen(session, receiveShareIntent.token).route)).catch(() => undefined);
   try {
     // The tables (and a retry) wait for the database to be ready, whatever fails.
     const ready = () => work.database;

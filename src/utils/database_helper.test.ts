@@ -187,7 +187,8 @@ test("an error of a statement on an open connection reaches the caller and rolls
   const insert = (id: string) => ({ sql: "INSERT INTO countries (_id, name, currency) VALUES (?, ?, ?)", params: [id, "N", "C"] });
 
   await expect(country.batch([insert("MX"), insert("MX")])).rejects.toThrow(/UNIQUE constraint failed/);
-  await expect(country.batch([{ sql: "SELECT * FROM missing_table" }])).rejects.toThrow(/no such table/);
+  // A statement without values after one with values: both go, or neither.
+  await expect(country.batch([insert("MX"), { sql: "DELETE FROM missing_table" }])).rejects.toThrow(/no such table/);
   expect(await country.all()).toEqual([]);
   await country.close();
 });

@@ -24,9 +24,10 @@ async function openPrepared(): Promise<SqlConnection | null> {
   }
 }
 
-export async function migrate(conn: SqlConnection): Promise<void> {
+/** Brings the file to the current version; true when it was new and its tables were just made. */
+export async function migrate(conn: SqlConnection): Promise<boolean> {
   const [{ user_version: version }] = await conn.all<{ user_version: number }>("PRAGMA user_version");
-  if (version === DATABASE_VERSION) return;
+  if (version === DATABASE_VERSION) return false;
   await conn.transaction(async () => {
     if (version === 0) {
       for (const sql of CREATE_STATEMENTS) await conn.exec(sql);
@@ -37,6 +38,7 @@ export async function migrate(conn: SqlConnection): Promise<void> {
     }
     await conn.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
   });
+  return version === 0;
 }
 
 const TABLES = ["countries", "states", "notifications", "printers"];
@@ -65,8 +67,9 @@ async function damageOf(): Promise<unknown> {
     return isDamage(e) ? e : null;
   }
   try {
-    await migrate(conn);
-    await verify(conn);
+    // Tables made just now in one committed transaction need no check (in the
+    // browser the check is ten trips to the worker on the first start).
+    if (!(await migrate(conn))) await verify(conn);
     return null;
   } catch (e) {
     return isBusy(e) ? null : e;
@@ -99,6 +102,23 @@ export async function prepareDatabaseAtStart(now: Date = new Date()): Promise<vo
   } catch (e) {
     debugLog("Got error: ", e);
   }
+}
+
+let early: Promise<void> | null = null;
+
+/**
+ * Begins the check at start ahead of the first render: in the browser the
+ * engine's worker then loads while the root draws and loads its fonts.
+ */
+export function beginDatabaseAtStart(): void {
+  early ??= prepareDatabaseAtStart();
+}
+
+/** The check begun early, taken once; after it (a retry) a new check. */
+export function databaseAtStart(): Promise<void> {
+  const begun = early;
+  early = null;
+  return begun ?? prepareDatabaseAtStart();
 }
 
 export class DatabaseHelper {
@@ -164,7 +184,9 @@ export class DatabaseHelper {
     const db = this.db;
     if (!db) return;
     await db.transaction(async () => {
-      for (const s of statements) await db.run(s.sql, s.params ?? []);
+      // A statement without values goes as one call (in the browser one trip to the
+      // worker instead of three: prepare, run, finalize).
+      for (const s of statements) await (s.params?.length ? db.run(s.sql, s.params) : db.exec(s.sql));
     });
   }
 }

@@ -2,11 +2,11 @@
 // new database takes its place; a healthy or busy one is left alone.
 import Database from "better-sqlite3";
 import { randomBytes } from "node:crypto";
-import { readdirSync, readFileSync, truncateSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { CountryModel } from "../model/country_model";
 import { tempSqlite, type TempSqlite } from "../test_support/factories";
-import { prepareDatabaseAtStart, withDatabase } from "./database_helper";
+import { beginDatabaseAtStart, databaseAtStart, prepareDatabaseAtStart, withDatabase } from "./database_helper";
 import { SCHEMA_AT_VERSION } from "./database_schema";
 import { captureDebugLog, setDebugLogEnabled } from "./debug_log";
 
@@ -103,4 +103,34 @@ test("a database that cannot be opened at all is not renamed, and the start goes
   sqlite.port.failOpen = true;
   await expect(prepareDatabaseAtStart(NOW)).resolves.toBeUndefined();
   expect(readdirSync(sqlite.dir)).toEqual(["tolvex_drivers.db"]);
+});
+
+describe("the check begun before the first render", () => {
+  const asideCopies = () => readdirSync(sqlite.dir).filter((name) => name.includes(".damaged-"));
+
+  test("runs at once, and a retry after it checks the file anew", async () => {
+    writeFileSync(sqlite.file, randomBytes(8192));
+    beginDatabaseAtStart();
+    // A second begin (the entry evaluated again) makes no second check.
+    beginDatabaseAtStart();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asideCopies()).toHaveLength(1);
+
+    await databaseAtStart();
+    expect(asideCopies()).toHaveLength(1);
+    expect(await withDatabase(new CountryModel(), (db) => db.all())).toEqual([]);
+
+    // Taken once: the next start (Try again) checks the file anew.
+    for (const name of asideCopies()) rmSync(join(sqlite.dir, name));
+    writeFileSync(sqlite.file, randomBytes(8192));
+    await databaseAtStart();
+    expect(asideCopies()).toHaveLength(1);
+    expect(await withDatabase(new CountryModel(), (db) => db.all())).toEqual([]);
+  });
+
+  test("without an early begin the start checks the file itself", async () => {
+    writeFileSync(sqlite.file, randomBytes(8192));
+    await databaseAtStart();
+    expect(asideCopies()).toHaveLength(1);
+  });
 });

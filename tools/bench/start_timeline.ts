@@ -2,13 +2,15 @@
 // serves it, opened in Chromium (fresh context, after one warm-up), printing every
 // request (page and workers) with its start, end and bytes, the main thread's long
 // tasks and the moments the start screen and the first screen appear.
-// Not a benchmark (one run, no ratio): `npx tsx tools/bench/start_timeline.ts [dist folder]`.
+// Not a benchmark (one run, no ratio): `npx tsx tools/bench/start_timeline.ts [dist folder] [--logged-in]`;
+// with --logged-in the demo courier is logged in first and the first screen is the dashboard.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { buildServer } from "../../server/src/app";
-import { launch } from "./first_screen";
+import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
+import { launch, loggedIn } from "./first_screen";
 
 const root = resolve(__dirname, "..", "..");
 
@@ -32,7 +34,9 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), "start-timeline-"));
   try {
     // A folder given is used as it is, or exported into and kept when it does not exist yet.
-    const given = process.argv[2];
+    const args = process.argv.slice(2);
+    const asCourier = args.includes("--logged-in");
+    const given = args.find((a) => !a.startsWith("--"));
     const dist = given ? resolve(given) : join(work, "dist");
     if (!existsSync(dist)) {
       console.log("exporting the web app (release)...");
@@ -43,8 +47,10 @@ async function main(): Promise<void> {
     await server.webCompressed;
     const browser = await launch();
     try {
+      const storageState = asCourier ? await loggedIn(browser, url, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD) : undefined;
+      const firstId = asCourier ? "dashboard.page" : "login.submit";
       for (let run = 0; run < 2; run++) {
-        const context = await browser.newContext({ locale: "en-US", viewport: { width: 390, height: 844 }, serviceWorkers: "block" });
+        const context = await browser.newContext({ locale: "en-US", viewport: { width: 390, height: 844 }, serviceWorkers: "block", storageState });
         const page = await context.newPage();
         // Playwright reports the workers' requests too (the SQLite worker and its engine).
         const finished: { url: string; start: number; end: number; bytes: number }[] = [];
@@ -55,6 +61,8 @@ async function main(): Promise<void> {
             finished.push({ url: request.url().replace(url, "/"), start: t.startTime, end: t.startTime + t.responseEnd, bytes });
           });
         });
+        const workerLines: string[] = [];
+        page.on("worker", (w) => w.on("console", (m) => workerLines.push(m.text())));
         await page.addInitScript(() => {
           const w = window as unknown as { __longTasks: [number, number][] };
           w.__longTasks = [];
@@ -75,7 +83,7 @@ async function main(): Promise<void> {
             )
           ).jsonValue()) as number;
         const home = await seen("home.loading");
-        const login = await seen("login.submit");
+        const first = await seen(firstId);
         // Page time 0 is the navigation start; the first request starts a few ms after it.
         const navStart = (await page.evaluate(() => performance.timeOrigin)) as number;
         const entries: Entry[] = finished.map((r) => ({
@@ -93,7 +101,12 @@ async function main(): Promise<void> {
         for (const e of entries.sort((a, b) => a.at - b.at)) console.log(e.text);
         console.log("long tasks (start, duration):", longTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(", "));
         if (marks.length > 0) console.log("marks:", marks.map(([n, t]) => `${n.slice(2)} ${t.toFixed(0)}`).join(", "));
-        console.log(`start screen (home.loading) visible at ${home.toFixed(0)} ms, login screen at ${login.toFixed(0)} ms`);
+        // Lines a worker may log while it is being looked into: "W:<name> <epoch ms> <epoch ms> [text]".
+        for (const line of workerLines.filter((l) => l.startsWith("W:"))) {
+          const [name, a, b, ...rest] = line.slice(2).split(" ");
+          console.log(`  worker ${name!.padEnd(16)} ${(Number(a) - navStart).toFixed(0).padStart(6)} → ${(Number(b) - navStart).toFixed(0).padStart(6)} ${rest.join(" ")}`);
+        }
+        console.log(`start screen (home.loading) visible at ${home.toFixed(0)} ms, first screen (${firstId}) at ${first.toFixed(0)} ms`);
       }
     } finally {
       await browser.close();

@@ -1,0 +1,3 @@
+// On devices the entry also runs for push messages handled in the background:
+// the database waits for the start screen there.
+export {};
