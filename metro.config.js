@@ -16,6 +16,12 @@ const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
 // schema yet the app never calls them: a stub stands in for them (about 70 KB).
 const zodLeftOut = join(__dirname, "tools", "metro", "zod_left_out.js");
 const zodLeftOutModule = /^\.\.?\/(?:core\/)?(?:to-json-schema|json-schema-processors|json-schema-generator|from-json-schema|compile)\.c?js$/;
+// react-native-web's Animated (loaded with the navigator before the first screen) holds
+// FlatList and SectionList, which bring the virtualized list (about 45 KB) into the start
+// bundle; no screen animates a list, so a stub that says so stands in for those two.
+const animatedListLeftOut = join(__dirname, "tools", "metro", "animated_list_left_out.js");
+const animatedListModule = /^\.\/components\/Animated(?:FlatList|SectionList)$/;
+const insideWebAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 // expo-sqlite requires its development tools client statically but calls it only when
 // __DEV__ is true; release bundles get an empty module there (about 14 KB).
 const emptyModule = join(__dirname, "tools", "metro", "empty_module.js");
@@ -27,6 +33,7 @@ function substituteFor(moduleName, originModulePath, dev) {
     if (zodLocaleIndex.test(moduleName)) return zodEnglishOnly;
     if (zodLeftOutModule.test(moduleName)) return zodLeftOut;
   }
+  if (animatedListModule.test(moduleName) && insideWebAnimated.test(originModulePath)) return animatedListLeftOut;
   if (!dev && moduleName === "expo/devtools" && insideExpoSqlite.test(originModulePath)) return emptyModule;
   return null;
 }

@@ -6,6 +6,7 @@ import { substituteFor } from "../../metro.config";
 
 const zodDir = dirname(require.resolve("zod/package.json"));
 const stub = (name: string) => join(__dirname, name);
+const webAnimated = "node_modules/react-native-web/dist/vendor/react-native/Animated";
 const leftOutFiles = new Set(["to-json-schema", "json-schema-processors", "json-schema-generator", "from-json-schema", "compile"]);
 
 /** Every relative import of zod's v4 build: importing file, specifier and the file it names. */
@@ -55,6 +56,11 @@ describe("stand-ins for modules the app never runs", () => {
     ["./compiler.js", "node_modules/zod/v4/core/index.js", false, null],
     ["./json-schema.js", "node_modules/zod/v4/core/index.js", false, null],
     ["zod", "src/responses/decode.ts", false, null],
+    ["./components/AnimatedFlatList", `${webAnimated}/Animated.js`, false, "animated_list_left_out.js"],
+    ["./components/AnimatedSectionList", `${webAnimated}/Animated.js`, true, "animated_list_left_out.js"],
+    ["./components/AnimatedScrollView", `${webAnimated}/Animated.js`, false, null],
+    ["./components/AnimatedFlatList", `${webAnimated}/AnimatedMock.js`, false, null],
+    ["./components/AnimatedFlatList", "node_modules/react-native/Libraries/Animated/Animated.js", false, null],
   ])("%s from %s (development %s) -> %s", (specifier, origin, dev, expected) => {
     expect(substituteFor(specifier, resolve(origin), dev)).toBe(expected === null ? null : stub(expected));
   });

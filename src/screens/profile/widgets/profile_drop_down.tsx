@@ -2,7 +2,7 @@
 // and a list to choose from over the screen.
 import { a11y } from "../../../widgets/accessibility";
 import { useState } from "react";
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { FIELD_FILL_COLOR } from "../../../widgets/account_text_field";
@@ -40,11 +40,12 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
         <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
           <Pressable style={styles.backdrop} onPress={() => setOpen(false)} accessibilityRole="button" accessibilityLabel={label} testID={`${testID}.outside`}>
             <View style={styles.list} accessibilityRole="list">
-              <FlatList
-                data={items}
-                keyExtractor={(_, i) => String(i)}
-                renderItem={({ item, index }) => (
+              {/* A few countries or states: a plain scroll view, so the virtualized list
+                  stays with the dashboard's chunk instead of the start bundle on the web. */}
+              <ScrollView>
+                {items.map((item, index) => (
                   <Pressable
+                    key={index}
                     testID={`${testID}.item.${index}`}
                     accessibilityRole="menuitem"
                     accessibilityState={{ selected: isSelected(item) }}
@@ -56,8 +57,8 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
                   >
                     <Text style={styles.itemText}>{nameOf(item)}</Text>
                   </Pressable>
-                )}
-              />
+                ))}
+              </ScrollView>
             </View>
           </Pressable>
         </Modal>
