@@ -12,17 +12,35 @@ config.resolver.assetExts.push("wasm", "woff2");
 const zodEnglishOnly = join(__dirname, "tools", "metro", "zod_english_only.js");
 const zodLocaleIndex = /^\.\.\/locales\/index\.c?js$/;
 const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
+// zod's JSON Schema conversion (both ways) and its opt-in compiler load with every
+// schema yet the app never calls them: a stub stands in for them (about 70 KB).
+const zodLeftOut = join(__dirname, "tools", "metro", "zod_left_out.js");
+const zodLeftOutModule = /^\.\.?\/(?:core\/)?(?:to-json-schema|json-schema-processors|json-schema-generator|from-json-schema|compile)\.c?js$/;
+// react-native-web's Animated (loaded with the navigator before the first screen) holds
+// FlatList and SectionList, which bring the virtualized list (about 45 KB) into the start
+// bundle; no screen animates a list, so a stub that says so stands in for those two.
+const animatedListLeftOut = join(__dirname, "tools", "metro", "animated_list_left_out.js");
+const animatedListModule = /^\.\/components\/Animated(?:FlatList|SectionList)$/;
+const insideWebAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 // expo-sqlite requires its development tools client statically but calls it only when
 // __DEV__ is true; release bundles get an empty module there (about 14 KB).
 const emptyModule = join(__dirname, "tools", "metro", "empty_module.js");
 const insideExpoSqlite = /[\\/]node_modules[\\/]expo-sqlite[\\/]/;
+
+/** The file that stands in for a module the app bundles leave out, or null to resolve it as usual. */
+function substituteFor(moduleName, originModulePath, dev) {
+  if (insideZod.test(originModulePath)) {
+    if (zodLocaleIndex.test(moduleName)) return zodEnglishOnly;
+    if (zodLeftOutModule.test(moduleName)) return zodLeftOut;
+  }
+  if (animatedListModule.test(moduleName) && insideWebAnimated.test(originModulePath)) return animatedListLeftOut;
+  if (!dev && moduleName === "expo/devtools" && insideExpoSqlite.test(originModulePath)) return emptyModule;
+  return null;
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (zodLocaleIndex.test(moduleName) && insideZod.test(context.originModulePath)) {
-    return { type: "sourceFile", filePath: zodEnglishOnly };
-  }
-  if (!context.dev && moduleName === "expo/devtools" && insideExpoSqlite.test(context.originModulePath)) {
-    return { type: "sourceFile", filePath: emptyModule };
-  }
+  const substitute = substituteFor(moduleName, context.originModulePath, context.dev);
+  if (substitute !== null) return { type: "sourceFile", filePath: substitute };
   return context.resolveRequest(context, moduleName, platform);
 };
 
@@ -45,3 +63,4 @@ config.cacheStores = [
 
 module.exports = config;
 module.exports.buildSettingsKey = buildSettingsKey;
+module.exports.substituteFor = substituteFor;

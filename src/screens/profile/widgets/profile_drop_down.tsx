@@ -2,7 +2,7 @@
 // and a list to choose from over the screen.
 import { a11y, dialogName } from "../../../widgets/accessibility";
 import { useId, useState } from "react";
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { FIELD_FILL_COLOR } from "../../../widgets/account_text_field";
@@ -47,11 +47,12 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
           <View style={styles.backdrop}>
             <Backdrop style={[StyleSheet.absoluteFill, styles.dim]} onPress={() => setOpen(false)} label={label} testID={`${testID}.outside`} />
             <View style={styles.list} nativeID={listId} {...a11y({ role: "radiogroup", label })}>
-              <FlatList
-                data={items}
-                keyExtractor={(_, i) => String(i)}
-                renderItem={({ item, index }) => (
+              {/* A few countries or states: a plain scroll view, so the virtualized list
+                  stays with the dashboard's chunk instead of the start bundle on the web. */}
+              <ScrollView>
+                {items.map((item, index) => (
                   <Pressable
+                    key={index}
                     testID={`${testID}.item.${index}`}
                     {...a11y({ role: "radio", label: nameOf(item), checked: isSelected(item) })}
                     onPress={() => {
@@ -62,8 +63,8 @@ export function ProfileDropDown<T>({ label, items, selected, isSelected, nameOf,
                   >
                     <Text style={styles.itemText}>{nameOf(item)}</Text>
                   </Pressable>
-                )}
-              />
+                ))}
+              </ScrollView>
             </View>
           </View>
         </Modal>

@@ -1,0 +1,109 @@
+// Which modules the app bundles swap for stand-ins, checked against the import
+// specifiers zod really uses, and zod still decoding replies with the stand-ins in.
+import { readdirSync, readFileSync } from "node:fs";
+import { basename, dirname, join, resolve } from "node:path";
+import { substituteFor } from "../../metro.config";
+
+const zodDir = dirname(require.resolve("zod/package.json"));
+const stub = (name: string) => join(__dirname, name);
+const webAnimated = "node_modules/react-native-web/dist/vendor/react-native/Animated";
+const leftOutFiles = new Set(["to-json-schema", "json-schema-processors", "json-schema-generator", "from-json-schema", "compile"]);
+
+/** Every relative import of zod's v4 build: importing file, specifier and the file it names. */
+function zodImports(): { origin: string; specifier: string; target: string }[] {
+  const v4 = join(zodDir, "v4");
+  const files = readdirSync(v4, { recursive: true, encoding: "utf8" }).filter((f) => /\.c?js$/.test(f));
+  return files.flatMap((file) => {
+    const origin = join(v4, file);
+    const source = readFileSync(origin, "utf8");
+    return [...source.matchAll(/(?:from |require\()"(\.[^"]+)"/g)].map(([, specifier]) => ({
+      origin,
+      specifier,
+      target: resolve(dirname(origin), specifier),
+    }));
+  });
+}
+
+describe("stand-ins for modules the app never runs", () => {
+  const imports = zodImports();
+
+  test("zod's JSON Schema and compiler modules, and only those, resolve to the stub", () => {
+    const stubbed = imports.filter((i) => substituteFor(i.specifier, i.origin, false) === stub("zod_left_out.js"));
+    const intended = imports.filter((i) => leftOutFiles.has(basename(i.target).replace(/\.c?js$/, "")));
+    expect(intended.length).toBeGreaterThan(10);
+    expect(stubbed).toEqual(intended);
+    // The specifiers that load with every schema are among them.
+    expect(stubbed.map((i) => i.specifier)).toEqual(
+      expect.arrayContaining(["../core/json-schema-processors.js", "../core/to-json-schema.js", "./from-json-schema.js", "./compile.js"]),
+    );
+  });
+
+  test("zod's locale index resolves to English alone, in release and development", () => {
+    const localeIndex = imports.filter((i) => i.target.endsWith(join("locales", "index.js")) || i.target.endsWith(join("locales", "index.cjs")));
+    expect(localeIndex.length).toBeGreaterThan(0);
+    for (const dev of [false, true]) {
+      for (const i of localeIndex) expect(substituteFor(i.specifier, i.origin, dev)).toBe(stub("zod_english_only.js"));
+    }
+  });
+
+  test.each([
+    // [specifier, importing file, development build, stand-in]
+    ["expo/devtools", "node_modules/expo-sqlite/build/index.js", false, "empty_module.js"],
+    ["expo/devtools", "node_modules/expo-sqlite/build/index.js", true, null],
+    ["expo/devtools", "src/main/app.tsx", false, null],
+    ["./compile.js", "src/utils/anything.ts", false, null],
+    ["../core/to-json-schema.js", "node_modules/other/v4/classic/schemas.js", false, null],
+    ["./compiler.js", "node_modules/zod/v4/core/index.js", false, null],
+    ["./json-schema.js", "node_modules/zod/v4/core/index.js", false, null],
+    ["zod", "src/responses/decode.ts", false, null],
+    ["./components/AnimatedFlatList", `${webAnimated}/Animated.js`, false, "animated_list_left_out.js"],
+    ["./components/AnimatedSectionList", `${webAnimated}/Animated.js`, true, "animated_list_left_out.js"],
+    ["./components/AnimatedScrollView", `${webAnimated}/Animated.js`, false, null],
+    ["./components/AnimatedFlatList", `${webAnimated}/AnimatedMock.js`, false, null],
+    ["./components/AnimatedFlatList", "node_modules/react-native/Libraries/Animated/Animated.js", false, null],
+  ])("%s from %s (development %s) -> %s", (specifier, origin, dev, expected) => {
+    expect(substituteFor(specifier, resolve(origin), dev)).toBe(expected === null ? null : stub(expected));
+  });
+});
+
+describe("zod with the stand-ins in", () => {
+  type Decode = typeof import("../../src/responses/decode");
+  type Zod = typeof import("zod");
+  type Stub = typeof import("./zod_left_out");
+
+  // zod and the app's decoders as the bundles have them: the left-out modules replaced.
+  function loadWithStub(): { z: Zod; decode: Decode } {
+    let loaded: { z: Zod; decode: Decode } | undefined;
+    jest.isolateModules(() => {
+      const actual = jest.requireActual<Stub>("./zod_left_out");
+      for (const i of zodImports().filter((i) => substituteFor(i.specifier, i.origin, false) === stub("zod_left_out.js"))) {
+        jest.doMock(i.target, () => actual);
+      }
+      // A synchronous load is what isolateModules scopes the mocks to.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = { z: require("zod") as Zod, decode: require("../../src/responses/decode") as Decode };
+    });
+    return loaded!;
+  }
+
+  test("replies decode, and bad ones fail with the record and key, as with the whole of zod", () => {
+    const { decode } = loadWithStub();
+    const reader = decode.recordReader(
+      "Sample",
+      decode.object({ name: decode.text, count: decode.integer, tags: decode.list(decode.text), note: decode.optional(decode.text) }),
+    );
+    expect(reader.fromJson({ name: "Ana", count: 3, tags: ["a"] })).toEqual({ name: "Ana", count: 3, tags: ["a"], note: null });
+    expect(() => reader.fromJson({ name: "Ana", count: 1.5, tags: [] })).toThrow(/Sample.*count/s);
+    expect(() => reader.fromJson({ name: "Ana", count: 1, tags: [2] })).toThrow(/Sample.*tags/s);
+  });
+
+  test("the standard schema interface still validates; what was left out says so when called", () => {
+    const { z } = loadWithStub();
+    const schema = z.object({ id: z.int(), email: z.email().optional() });
+    expect(schema["~standard"].validate({ id: 1 })).toEqual({ value: { id: 1 } });
+    expect(schema.safeParse({ id: 1, email: "nope" }).success).toBe(false);
+    expect(() => schema.toJSONSchema()).toThrow("zod's JSON Schema conversion is left out of the app bundles");
+    expect(() => z.toJSONSchema(schema)).toThrow("left out of the app bundles");
+    expect(() => z.string().min(2).minLength).toThrow("left out of the app bundles");
+  });
+});
