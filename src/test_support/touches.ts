@@ -46,12 +46,12 @@ function handlerOf(element: ReactTestInstance, name: string): Handler | undefine
 }
 
 function call(element: ReactTestInstance, name: string, event: ReturnType<typeof responderEvent>): boolean {
-  let result: boolean | void = false;
   const handler = handlerOf(element, name);
+  const result: { value: boolean | void } = { value: false };
   act(() => {
-    result = handler?.(event);
+    result.value = handler?.(event);
   });
-  return result === true;
+  return result.value === true;
 }
 
 /**
