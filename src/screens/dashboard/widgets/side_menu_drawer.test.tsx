@@ -92,7 +92,8 @@ test("the dimmed page is a button named by the close label that reports a close"
 });
 
 test("the system back closes an open menu and is left alone when it is closed", () => {
-  const listeners: (() => boolean | null | undefined)[] = [];
+  type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+  const listeners: Listener[] = [];
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_name, listener) => {
     listeners.push(listener);
     return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
@@ -105,7 +106,7 @@ test("the system back closes an open menu and is left alone when it is closed", 
   expect(listeners).toHaveLength(1);
   let handled: boolean | null | undefined;
   act(() => {
-    handled = listeners[0]();
+    handled = listeners[0]({} as Parameters<Listener>[0]);
   });
   expect(handled).toBe(true);
   expect(onClose).toHaveBeenCalledTimes(1);
