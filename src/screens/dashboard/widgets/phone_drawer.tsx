@@ -4,7 +4,7 @@
 // layouts. On Android and iOS a sideways swipe from that edge opens it and a
 // sideways drag closes it; the web has no swipe, only the slide.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { AccessibilityInfo, Animated, BackHandler, Easing, I18nManager, PanResponder, Platform, Pressable, StyleSheet, View, type PanResponderGestureState } from "react-native";
+import { AccessibilityInfo, Animated, BackHandler, Easing, I18nManager, Keyboard, PanResponder, Platform, Pressable, StyleSheet, View, type PanResponderGestureState } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { useFocusScope } from "../../../widgets/focus_scope";
 import { dragProgress, settlesOpen, takesDrag } from "./drawer_gesture";
@@ -79,7 +79,11 @@ export function PhoneDrawer({ windowWidth, open, closeLabel, onOpen, onClose, me
   );
 
   useEffect(() => {
-    if (open) setDrawn(true);
+    if (open) {
+      setDrawn(true);
+      // The menu covers the page: a keyboard open for a field under it goes.
+      Keyboard.dismiss();
+    }
     slide(open ? 1 : 0);
   }, [open, slide]);
 
@@ -116,6 +120,7 @@ export function PhoneDrawer({ windowWidth, open, closeLabel, onOpen, onClose, me
         return takesDrag({ x0: g.moveX - g.dx, dx: g.dx, dy: g.dy, open: l.open, screenWidth: l.windowWidth, rtl: l.rtl });
       },
       onPanResponderGrant: () => {
+        Keyboard.dismiss();
         progress.stopAnimation();
         target.current = null;
         startOpen.current = latest.current.open;
