@@ -31,6 +31,8 @@ interface Drag {
   grant: (e: GestureResponderEvent) => void;
   move: (e: GestureResponderEvent, g: PanResponderGestureState) => void;
   release?: () => void;
+  /** A finger more or fewer on the screen during the drag. */
+  fingers?: (e: GestureResponderEvent, g: PanResponderGestureState) => void;
 }
 
 /**
@@ -48,6 +50,8 @@ function useDrag(drag: Drag) {
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (e) => latest.current.grant(e),
         onPanResponderMove: (e, g) => latest.current.move(e, g),
+        onPanResponderStart: (e, g) => latest.current.fingers?.(e, g),
+        onPanResponderEnd: (e, g) => latest.current.fingers?.(e, g),
         onPanResponderRelease: () => latest.current.release?.(),
         onPanResponderTerminate: () => latest.current.release?.(),
       }).panHandlers,
@@ -124,6 +128,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
   };
   const frameHandlers = useDrag({
     grant: (e) => restart(e, { dx: 0, dy: 0 }),
+    fingers: restart,
     move: (e, g) => {
       const now = spread(e);
       const start = gesture.current;
