@@ -18,7 +18,6 @@ import { eventBus, EventKeys } from "../utils/event_bus";
 import { Navigator, onBeforeReplace } from "../utils/navigator";
 import { DialogHost } from "../widgets/dialog_host";
 import { appFonts } from "./app_fonts";
-import { GestureRoot } from "./gesture_root";
 import { installKeyboardAccess } from "../widgets/keyboard_access";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
@@ -76,16 +75,13 @@ export function MyApp() {
 
   if (!languageReady || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: ColorConstants.white }} />;
 
-  // The gesture root lets the dashboard's menu open with an edge swipe.
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
-          <RootNavigator />
-        </NavigationContainer>
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
+        <RootNavigator />
+      </NavigationContainer>
+      <DialogHost />
+    </SafeAreaProvider>
   );
 }

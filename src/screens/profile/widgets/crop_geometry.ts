@@ -1,7 +1,6 @@
 // The cropper's arithmetic, in screen points: where the picture is drawn, the
 // frame each preset gives, moving, resizing and pinching the frame inside the
-// picture, and the frame as a rectangle of the picture's own pixels. The
-// functions are worklets so the gestures can run them on the UI thread.
+// picture, and the frame as a rectangle of the picture's own pixels.
 import type { CropRect } from "../../../platform/image_picker";
 
 export interface Box {
@@ -33,7 +32,6 @@ export const CROP_PRESETS: readonly CropPreset[] = [
 
 /** The picture drawn whole and centred in the area, keeping its proportions. */
 export function fitBox(areaWidth: number, areaHeight: number, imageWidth: number, imageHeight: number): Box {
-  "worklet";
   const scale = Math.min(areaWidth / imageWidth, areaHeight / imageHeight);
   const width = imageWidth * scale;
   const height = imageHeight * scale;
@@ -42,7 +40,6 @@ export function fitBox(areaWidth: number, areaHeight: number, imageWidth: number
 
 /** The largest frame of the given proportions inside the picture, centred. */
 export function presetFrame(bounds: Box, ratio: number): Box {
-  "worklet";
   let width = bounds.width;
   let height = width / ratio;
   if (height > bounds.height) {
@@ -53,13 +50,11 @@ export function presetFrame(bounds: Box, ratio: number): Box {
 }
 
 function clamp(value: number, low: number, high: number): number {
-  "worklet";
   return Math.min(Math.max(value, low), high);
 }
 
 /** The frame moved by the drag, kept inside the picture. */
 export function moveFrame(frame: Box, dx: number, dy: number, bounds: Box): Box {
-  "worklet";
   return {
     x: clamp(frame.x + dx, bounds.x, bounds.x + bounds.width - frame.width),
     y: clamp(frame.y + dy, bounds.y, bounds.y + bounds.height - frame.height),
@@ -70,7 +65,6 @@ export function moveFrame(frame: Box, dx: number, dy: number, bounds: Box): Box 
 
 /** One corner dragged, the opposite one fixed; any proportions, inside the picture, never below the minimum. */
 export function resizeFrame(frame: Box, corner: Corner, dx: number, dy: number, bounds: Box): Box {
-  "worklet";
   const min = Math.min(MIN_FRAME, bounds.width, bounds.height);
   let left = frame.x;
   let top = frame.y;
@@ -85,7 +79,6 @@ export function resizeFrame(frame: Box, corner: Corner, dx: number, dy: number, 
 
 /** The frame pinched around its centre, keeping its proportions and staying inside the picture. */
 export function scaleFrame(frame: Box, factor: number, bounds: Box): Box {
-  "worklet";
   const min = Math.min(MIN_FRAME, bounds.width, bounds.height);
   const ratio = frame.width / frame.height;
   const largest = presetFrame(bounds, ratio);

@@ -2,11 +2,8 @@
 // drawn whole, a frame to drag, pinch or pull by its corners in any
 // proportions, and presets (square, 3:2, the picture's own, 4:3, 16:9). It
 // starts on the picture's own proportions and gives the chosen rectangle.
-import { useCallback, useEffect, useRef, useState } from "react";
-import { Image, Modal, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from "react-native";
-import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from "react-native-reanimated";
-import { scheduleOnRN } from "react-native-worklets";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Image, Modal, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PanResponderGestureState } from "react-native";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
@@ -30,53 +27,88 @@ interface Props {
   onCancel: () => void;
 }
 
+interface Drag {
+  grant: (e: GestureResponderEvent) => void;
+  move: (e: GestureResponderEvent, g: PanResponderGestureState) => void;
+  release?: () => void;
+  /** A finger more or fewer on the screen during the drag. */
+  fingers?: (e: GestureResponderEvent, g: PanResponderGestureState) => void;
+}
+
+/**
+ * A view's responder for a drag, through React Native's responder system (touch on
+ * the phones, touch or mouse on the web). It keeps the touch once it has it, and is
+ * made once: the handlers are read afresh on every event.
+ */
+function useDrag(drag: Drag) {
+  const latest = useRef(drag);
+  latest.current = drag;
+  return useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: (e) => latest.current.grant(e),
+        onPanResponderMove: (e, g) => latest.current.move(e, g),
+        onPanResponderStart: (e, g) => latest.current.fingers?.(e, g),
+        onPanResponderEnd: (e, g) => latest.current.fingers?.(e, g),
+        onPanResponderRelease: () => latest.current.release?.(),
+        onPanResponderTerminate: () => latest.current.release?.(),
+      }).panHandlers,
+    [],
+  );
+}
+
+/** The distance between the first two fingers, or null with fewer on the screen. */
+function spread(e: GestureResponderEvent): number | null {
+  const [a, b] = e.nativeEvent.touches;
+  return a && b ? Math.hypot(a.pageX - b.pageX, a.pageY - b.pageY) : null;
+}
+
 // Each handle lies beside the frame, not inside it, so a touch on it resizes rather than moves.
 interface HandleProps {
   corner: Corner;
-  frame: SharedValue<Box>;
-  bounds: SharedValue<Box>;
+  frame: Box;
+  /** The frame and picture as they are when a drag begins. */
+  current: () => { frame: Box; bounds: Box };
+  onFrame: (frame: Box) => void;
   /** A pulled frame no longer has a preset's proportions. */
   onResized: () => void;
 }
 
-function CornerHandle({ corner, frame, bounds, onResized }: HandleProps) {
-  const start = useSharedValue<Box>(NO_BOX);
-  const pan = Gesture.Pan()
-    .onStart(() => {
-      start.value = frame.value;
-    })
-    .onUpdate((e) => {
-      frame.value = resizeFrame(start.value, corner, e.translationX, e.translationY, bounds.value);
-    })
-    .onEnd(() => {
-      scheduleOnRN(onResized);
-    });
+function CornerHandle({ corner, frame, current, onFrame, onResized }: HandleProps) {
+  const start = useRef({ frame: NO_BOX, bounds: NO_BOX });
+  const handlers = useDrag({
+    grant: () => {
+      start.current = current();
+    },
+    move: (_e, g) => onFrame(resizeFrame(start.current.frame, corner, g.dx, g.dy, start.current.bounds)),
+    release: onResized,
+  });
   const right = corner === "topRight" || corner === "bottomRight";
   const bottom = corner === "bottomLeft" || corner === "bottomRight";
-  const place = useAnimatedStyle(() => ({
-    left: frame.value.x + (right ? frame.value.width : 0) - HANDLE / 2,
-    top: frame.value.y + (bottom ? frame.value.height : 0) - HANDLE / 2,
-  }));
-  return (
-    <GestureDetector gesture={pan}>
-      <Animated.View testID={`profile.cropper.corner.${corner}`} style={[styles.handle, place]} />
-    </GestureDetector>
-  );
+  const place = { left: frame.x + (right ? frame.width : 0) - HANDLE / 2, top: frame.y + (bottom ? frame.height : 0) - HANDLE / 2 };
+  return <View testID={`profile.cropper.corner.${corner}`} style={[styles.handle, place]} {...handlers} />;
 }
 
 export function ImageCropper({ image, onDone, onCancel }: Props) {
-  const bounds = useSharedValue<Box>(NO_BOX);
-  const frame = useSharedValue<Box>(NO_BOX);
-  const start = useSharedValue<Box>(NO_BOX);
   const [picture, setPicture] = useState<Box | null>(null);
+  const [frame, setFrame] = useState<Box>(NO_BOX);
   const [preset, setPreset] = useState<CropPreset["key"] | null>("original");
+  // The drags read the frame between renders.
+  const frameNow = useRef(NO_BOX);
+  const update = useCallback((next: Box) => {
+    frameNow.current = next;
+    setFrame(next);
+  }, []);
+  const current = useCallback(() => ({ frame: frameNow.current, bounds: picture ?? NO_BOX }), [picture]);
 
   const choose = useCallback(
     (p: CropPreset, box: Box) => {
       setPreset(p.key);
-      frame.value = presetFrame(box, p.ratio(image.width, image.height));
+      update(presetFrame(box, p.ratio(image.width, image.height)));
     },
-    [frame, image.width, image.height],
+    [update, image.width, image.height],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -84,41 +116,41 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
     // Inset by half a handle, so the corner handles stay whole at the picture's edges.
     const inner = fitBox(width - HANDLE, height - HANDLE, image.width, image.height);
     const box = { ...inner, x: inner.x + HANDLE / 2, y: inner.y + HANDLE / 2 };
-    bounds.value = box;
     setPicture(box);
-    const current = CROP_PRESETS.find((p) => p.key === preset) ?? CROP_PRESETS[2];
-    choose(current, box);
+    const chosen = CROP_PRESETS.find((p) => p.key === preset) ?? CROP_PRESETS[2];
+    choose(chosen, box);
   };
 
-  const move = Gesture.Pan()
-    .onStart(() => {
-      start.value = frame.value;
-    })
-    .onUpdate((e) => {
-      frame.value = moveFrame(start.value, e.translationX, e.translationY, bounds.value);
-    });
-  const pinch = Gesture.Pinch()
-    .onStart(() => {
-      start.value = frame.value;
-    })
-    .onUpdate((e) => {
-      frame.value = scaleFrame(start.value, e.scale, bounds.value);
-    });
+  // One finger moves the frame; two pinch it. Each change of fingers starts afresh from where the frame is.
+  const gesture = useRef({ frame: NO_BOX, bounds: NO_BOX, dx: 0, dy: 0, spread: null as number | null });
+  const restart = (e: GestureResponderEvent, g: { dx: number; dy: number }) => {
+    gesture.current = { ...current(), dx: g.dx, dy: g.dy, spread: spread(e) };
+  };
+  const frameHandlers = useDrag({
+    grant: (e) => restart(e, { dx: 0, dy: 0 }),
+    fingers: restart,
+    move: (e, g) => {
+      const now = spread(e);
+      const start = gesture.current;
+      if ((now === null) !== (start.spread === null)) return restart(e, g);
+      if (now !== null && start.spread) update(scaleFrame(start.frame, now / start.spread, start.bounds));
+      else update(moveFrame(start.frame, g.dx - start.dx, g.dy - start.dy, start.bounds));
+    },
+  });
 
-  const frameStyle = useAnimatedStyle(() => ({ left: frame.value.x, top: frame.value.y, width: frame.value.width, height: frame.value.height }));
-  const shadeTop = useAnimatedStyle(() => ({ left: 0, right: 0, top: 0, height: frame.value.y }));
-  const shadeBottom = useAnimatedStyle(() => ({ left: 0, right: 0, top: frame.value.y + frame.value.height, bottom: 0 }));
-  const shadeLeft = useAnimatedStyle(() => ({ left: 0, width: frame.value.x, top: frame.value.y, height: frame.value.height }));
-  const shadeRight = useAnimatedStyle(() => ({ left: frame.value.x + frame.value.width, right: 0, top: frame.value.y, height: frame.value.height }));
+  const shadeTop = { left: 0, right: 0, top: 0, height: frame.y };
+  const shadeBottom = { left: 0, right: 0, top: frame.y + frame.height, bottom: 0 };
+  const shadeLeft = { left: 0, width: frame.x, top: frame.y, height: frame.height };
+  const shadeRight = { left: frame.x + frame.width, right: 0, top: frame.y, height: frame.height };
 
   const done = () => {
     if (!picture) return;
-    onDone(toCropRect(frame.value, picture, image.width, image.height));
+    onDone(toCropRect(frameNow.current, picture, image.width, image.height));
   };
 
   return (
     <Modal visible transparent={false} animationType="slide" onRequestClose={onCancel} statusBarTranslucent {...dialogName(A11yTexts.current.cropPhoto)}>
-      <GestureHandlerRootView style={styles.root}>
+      <View style={styles.root}>
         <View style={styles.toolbar} testID="profile.cropper">
           <Pressable testID="profile.cropper.cancel" {...a11y({ role: "button", label: S.current.cancel })} onPress={onCancel} hitSlop={8} style={styles.tool}>
             <MaterialIcons name="close" size={26} color={ColorConstants.white} />
@@ -130,7 +162,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
             <MaterialIcons name="check" size={26} color={ColorConstants.white} />
           </Pressable>
         </View>
-        <View style={styles.area} onLayout={onLayout}>
+        <View testID="profile.cropper.area" style={styles.area} onLayout={onLayout}>
           {picture ? (
             <>
               <Image
@@ -140,15 +172,13 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
                 resizeMode="stretch"
                 accessibilityIgnoresInvertColors
               />
-              <Animated.View pointerEvents="none" style={[styles.abs, styles.shade, shadeTop]} />
-              <Animated.View pointerEvents="none" style={[styles.abs, styles.shade, shadeBottom]} />
-              <Animated.View pointerEvents="none" style={[styles.abs, styles.shade, shadeLeft]} />
-              <Animated.View pointerEvents="none" style={[styles.abs, styles.shade, shadeRight]} />
-              <GestureDetector gesture={Gesture.Simultaneous(move, pinch)}>
-                <Animated.View testID="profile.cropper.frame" style={[styles.abs, styles.frame, frameStyle]} />
-              </GestureDetector>
+              <View style={[styles.abs, styles.shade, shadeTop]} />
+              <View style={[styles.abs, styles.shade, shadeBottom]} />
+              <View style={[styles.abs, styles.shade, shadeLeft]} />
+              <View style={[styles.abs, styles.shade, shadeRight]} />
+              <View testID="profile.cropper.frame" style={[styles.abs, styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]} {...frameHandlers} />
               {CORNERS.map((c) => (
-                <CornerHandle key={c} corner={c} frame={frame} bounds={bounds} onResized={() => setPreset(null)} />
+                <CornerHandle key={c} corner={c} frame={frame} current={current} onFrame={update} onResized={() => setPreset(null)} />
               ))}
             </>
           ) : null}
@@ -175,7 +205,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
             );
           })}
         </View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }
@@ -217,7 +247,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontFamily: Fonts.semiBold, marginLeft: 8 },
   area: { flex: 1, margin: 8 },
   abs: { position: "absolute" },
-  shade: { backgroundColor: SHADE },
+  shade: { backgroundColor: SHADE, pointerEvents: "none" },
   frame: { borderWidth: 2, borderColor: ColorConstants.white },
   handle: { position: "absolute", width: HANDLE, height: HANDLE, borderRadius: HANDLE / 2, backgroundColor: ColorConstants.white, opacity: 0.9 },
   presets: { flexDirection: "row", justifyContent: "space-around", paddingVertical: 12, paddingHorizontal: 8, backgroundColor: ColorConstants.labelCar },
