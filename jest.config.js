@@ -1,6 +1,9 @@
 // Four suites: plain TypeScript core (Node), React Native components (jest-expo),
 // the stand-in backend (Node), and the browser flows (Playwright on Chromium).
 const nodeTransform = { "^.+\\.[jt]sx?$": "babel-jest" };
+// A checkout's private temp folder (TMPDIR inside it) holds copies of Expo templates
+// that would otherwise collide with the project's own modules.
+const modulePathIgnorePatterns = ["<rootDir>/.tmp/"];
 
 module.exports = {
   // A component file's first render loads the whole React Native tree, and server tests
@@ -9,6 +12,7 @@ module.exports = {
   projects: [
     {
       displayName: "core",
+      modulePathIgnorePatterns,
       testEnvironment: "<rootDir>/src/test_support/quiet_node_environment.js",
       transform: nodeTransform,
       testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/tools/**/*.test.ts"],
@@ -19,6 +23,7 @@ module.exports = {
     },
     {
       displayName: "components",
+      modulePathIgnorePatterns,
       preset: "jest-expo/ios",
       testEnvironment: "<rootDir>/src/test_support/quiet_react_native_environment.js",
       testMatch: ["<rootDir>/src/**/*.test.tsx"],
@@ -31,12 +36,14 @@ module.exports = {
     },
     {
       displayName: "server",
+      modulePathIgnorePatterns,
       testEnvironment: "node",
       transform: nodeTransform,
       testMatch: ["<rootDir>/server/**/*.test.ts"],
     },
     {
       displayName: "e2e",
+      modulePathIgnorePatterns,
       testEnvironment: "node",
       transform: nodeTransform,
       testMatch: ["<rootDir>/e2e/**/*.spec.ts"],
