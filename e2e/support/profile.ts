@@ -26,7 +26,7 @@ export async function fillFields(page: Page, values: Record<string, string>): Pr
 /** Chooses a country by name and then the first of its states. */
 export async function chooseCountryAndState(page: Page, country: string): Promise<string> {
   await page.getByTestId("profile.country").click();
-  await page.getByRole("menuitem", { name: country }).click();
+  await page.getByRole("radio", { name: country }).click();
   // The states are read from the local table; the drop-down replaces the text field then.
   await page.getByTestId("profile.state.value").click();
   const state = page.getByTestId("profile.state.item.1");
