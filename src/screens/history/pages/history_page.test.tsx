@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { StrictMode } from "react";
+import { Profiler, StrictMode } from "react";
 import { S } from "../../../generated/l10n";
 import { setSqlite } from "../../../platform/sqlite";
 import { nodeSqlite } from "../../../platform/sqlite/node";
@@ -60,8 +60,18 @@ afterEach(async () => {
   rmSync(dbDir, { recursive: true, force: true });
 });
 
+// When the page last committed a render: the waits below let the list settle.
+let lastCommit = 0;
+const committed = () => {
+  lastCommit = Date.now();
+};
+
 async function show(page: "history" | "tip" = "history") {
-  const view = render(<StrictMode>{page === "tip" ? <HistoryTipPage /> : <HistoryPage />}</StrictMode>);
+  const view = render(
+    <StrictMode>
+      <Profiler id="page" onRender={committed}>{page === "tip" ? <HistoryTipPage /> : <HistoryPage />}</Profiler>
+    </StrictMode>,
+  );
   const prefix = page === "tip" ? "historyTip" : "history";
   await until(loaded(page, 1));
   expect(screen.queryByTestId(`${prefix}.loading`)).toBeNull();
@@ -69,17 +79,18 @@ async function show(page: "history" | "tip" = "history") {
 }
 
 /**
- * Waits inside one act() until the condition holds, then a little longer so the
- * list's next render batch (a 50 ms timer) lands inside it too.
+ * Waits inside one act() until the condition holds and the page has made no render
+ * for longer than the list's render batch (a 50 ms timer), so that batch lands
+ * inside it too, however slow the machine. Timers fire in the order they are due,
+ * so a poll due after the quiet window runs after the list's timer.
  */
 async function until(condition: () => boolean, ms = 5000): Promise<void> {
   await act(async () => {
     const end = Date.now() + ms;
-    while (!condition()) {
+    while (!condition() || Date.now() - lastCommit < 150) {
       if (Date.now() > end) throw new Error("condition not reached");
       await new Promise((r) => setTimeout(r, 10));
     }
-    await new Promise((r) => setTimeout(r, 80));
   });
 }
 
