@@ -44,6 +44,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// A module's factory runs when one of its imports is first used rather than when the
+// importing module loads, so the start evaluates only what the first screen touches.
+// Imports kept for their side effects alone (`import "x"`) stay where they are, and
+// React and react-native stay eager (Metro's default list). Metro's cache key holds
+// both options, so a cached transform never crosses the switch.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // EXPO_PUBLIC_* values are inlined by the Babel transform, yet they are not part of
 // Metro's cache key: a shared cache would hand one build's transforms to another
 // (a release bundle with the development tools, or the reverse). One cache per
