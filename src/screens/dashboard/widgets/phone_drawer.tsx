@@ -15,13 +15,14 @@ export const SLIDE_MS = 250;
 const NATIVE_DRIVER = Platform.OS !== "web";
 const SWIPES = Platform.OS !== "web";
 
-interface Props {
+export interface PhoneDrawerProps {
   windowWidth: number;
   open: boolean;
   closeLabel: string;
   onOpen: () => void;
   onClose: () => void;
   menu: ReactNode;
+  /** The page. */
   children: ReactNode;
 }
 
@@ -46,7 +47,7 @@ function useReduceMotion() {
   return reduce;
 }
 
-export function PhoneDrawer({ windowWidth, open, closeLabel, onOpen, onClose, menu, children }: Props) {
+export function PhoneDrawer({ windowWidth, open, closeLabel, onOpen, onClose, menu, children }: PhoneDrawerProps) {
   const width = Math.min(MAX_WIDTH, windowWidth * 0.85);
   const rtl = I18nManager.isRTL;
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));

@@ -4,20 +4,12 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
-import { PhoneDrawer } from "./phone_drawer";
+import { PhoneDrawer, type PhoneDrawerProps } from "./phone_drawer";
 
 const TABLET_MENU_WIDTH = 300;
 
-interface Props {
+interface Props extends PhoneDrawerProps {
   tablet: boolean;
-  windowWidth: number;
-  open: boolean;
-  closeLabel: string;
-  onOpen: () => void;
-  onClose: () => void;
-  menu: ReactNode;
-  /** The page. */
-  children: ReactNode;
   /** Layers over the page, and on tablets over the menu too, so the shift switch waits with the page. */
   overlays: ReactNode;
 }
