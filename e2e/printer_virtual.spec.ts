@@ -100,3 +100,25 @@ test("the courier searches, chooses the virtual printer from the menu's panel an
   expect(bytes.toString("latin1")).toContain("Taqueria Dona Ines");
   expect(bytes.toString("latin1")).toContain("Order #57");
 });
+
+test("a tab opened while another still holds the local database gets it once the other closes", async () => {
+  const first = await open();
+  await first.page.getByTestId("login.email").waitFor();
+  // The second tab starts while the first one's database worker still holds the files.
+  const page = await first.page.context().newPage();
+  await page.goto(first.page.url(), { waitUntil: "load" });
+  await page.waitForTimeout(300);
+  await first.page.close();
+
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.page").waitFor();
+  await page.clock.install();
+  await page.getByTestId("dashboard.menu.open").click();
+  await page.getByTestId("dashboard.menu.printer").click();
+  await page.getByTestId("printer.panel.search").click();
+  // The found printer is kept in the database, which a tab without it could not do.
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
+  await page.clock.fastForward(31_000);
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The printer has successfully paired");
+});

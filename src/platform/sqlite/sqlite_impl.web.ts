@@ -1,10 +1,28 @@
 // The browser keeps its databases where no file can be renamed: a damaged one
 // is deleted instead of kept.
 import { deleteDatabaseAsync } from "expo-sqlite";
+import { debugLog } from "../../utils/debug_log";
 import { openExpoDatabase } from "./expo_connection";
+import { waitForFreeFiles, type FolderEntry } from "./free_files";
 import type { SqlitePort } from "./index";
 
+let ready: Promise<void> | null = null;
+
+/** Before the engine's first use in this page: the files of a page just left must be let go. */
+function filesFree(): Promise<void> {
+  ready ??= waitForFreeFiles(() => navigator.storage.getDirectory() as unknown as Promise<FolderEntry>).then((free) => {
+    if (!free) debugLog("The database files are held by another tab");
+  });
+  return ready;
+}
+
 export const nativeSqlite: SqlitePort = {
-  open: openExpoDatabase,
-  moveAside: (name) => deleteDatabaseAsync(name),
+  open: async (name) => {
+    await filesFree();
+    return openExpoDatabase(name);
+  },
+  moveAside: async (name) => {
+    await filesFree();
+    await deleteDatabaseAsync(name);
+  },
 };
