@@ -122,3 +122,24 @@ test("a tab opened while another still holds the local database gets it once the
   await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
   await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The printer has successfully paired");
 });
+
+test("a first start left while the database engine was making its files still keeps a found printer later", async () => {
+  const app = await open({ path: "/metadata.json" });
+  // What such a start leaves: the engine's folder with fewer files than its pool needs.
+  await app.page.evaluate(`(async () => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("expo-sqlite", { create: true });
+    await folder.getFileHandle("left-half-way", { create: true });
+  })()`);
+  const { page } = app;
+  await page.goto(new URL("/", page.url()).toString());
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.page").waitFor();
+  await page.clock.install();
+  await page.getByTestId("dashboard.menu.open").click();
+  await page.getByTestId("dashboard.menu.printer").click();
+  await page.getByTestId("printer.panel.search").click();
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
+  await page.clock.fastForward(31_000);
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The printer has successfully paired");
+});

@@ -3,14 +3,14 @@
 import { deleteDatabaseAsync } from "expo-sqlite";
 import { debugLog } from "../../utils/debug_log";
 import { openExpoDatabase } from "./expo_connection";
-import { waitForFreeFiles, type FolderEntry } from "./free_files";
+import { prepareEngineFiles, type FolderEntry } from "./engine_files";
 import type { SqlitePort } from "./index";
 
 let ready: Promise<void> | null = null;
 
 /** Before the engine's first use in this page: the files of a page just left must be let go. */
 function filesFree(): Promise<void> {
-  ready ??= waitForFreeFiles(() => navigator.storage.getDirectory() as unknown as Promise<FolderEntry>).then((free) => {
+  ready ??= prepareEngineFiles(() => navigator.storage.getDirectory() as unknown as Promise<FolderEntry>).then((free) => {
     if (!free) debugLog("The database files are held by another tab");
   });
   return ready;

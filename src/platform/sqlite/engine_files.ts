@@ -4,9 +4,16 @@
 // would run without its database. So the first open waits until the files can
 // be taken. A second tab keeps them for as long as it is open; after the wait
 // the open goes ahead and fails as it would have.
+//
+// The engine makes its pool of files once, on the origin's first start. A page
+// left while it was making them leaves a smaller pool that is never refilled:
+// the database then cannot make its journal and every write fails. Empty files
+// in the folder are taken into the pool, so the missing ones are added here.
 
 /** The engine's folder in the origin's private file system. */
 export const ENGINE_FOLDER = "expo-sqlite";
+/** How many files the engine makes for its pool. */
+export const ENGINE_POOL_FILES = 6;
 
 interface Writable {
   abort(): Promise<void>;
@@ -19,6 +26,7 @@ export interface FileEntry {
 
 export interface FolderEntry {
   getDirectoryHandle(name: string): Promise<FolderEntry>;
+  getFileHandle(name: string, options: { create: boolean }): Promise<unknown>;
   entries(): AsyncIterable<[string, FileEntry]>;
 }
 
@@ -47,7 +55,7 @@ async function isFree(file: FileEntry): Promise<boolean> {
   }
 }
 
-async function engineFiles(root: FolderEntry): Promise<FileEntry[] | null> {
+async function engineFiles(root: FolderEntry): Promise<{ folder: FolderEntry; files: FileEntry[] } | null> {
   let folder: FolderEntry;
   try {
     folder = await root.getDirectoryHandle(ENGINE_FOLDER);
@@ -56,25 +64,38 @@ async function engineFiles(root: FolderEntry): Promise<FileEntry[] | null> {
     return null;
   }
   const files: FileEntry[] = [];
-  for await (const [, entry] of folder.entries()) files.push(entry);
-  return files;
+  for await (const [, entry] of folder.entries()) if (entry.kind === "file") files.push(entry);
+  return { folder, files };
 }
 
-/** Resolves once no file of the engine is held elsewhere, or after the limit; true when free. Never throws. */
-export async function waitForFreeFiles(
+/** Adds empty files until the pool has its full size; the engine takes them in at its start. */
+async function fillPool(folder: FolderEntry, count: number): Promise<void> {
+  for (let i = count; i < ENGINE_POOL_FILES; i++) {
+    await folder.getFileHandle(`pool-${Date.now().toString(36)}-${i}`, { create: true });
+  }
+}
+
+/**
+ * Resolves once no file of the engine is held elsewhere (or after the limit) and
+ * its pool is whole; true when the files were free. Never throws.
+ */
+export async function prepareEngineFiles(
   root: () => Promise<FolderEntry>,
   { limitMs = 3000, stepMs = 50, sleep = pause, now = Date.now }: FreeFilesOptions = {},
 ): Promise<boolean> {
   try {
-    const files = await engineFiles(await root());
-    if (!files) return true;
+    const found = await engineFiles(await root());
+    if (!found) return true;
     const end = now() + limitMs;
     for (;;) {
-      const free = await Promise.all(files.map(isFree));
-      if (free.every(Boolean)) return true;
+      const free = await Promise.all(found.files.map(isFree));
+      if (free.every(Boolean)) break;
+      // Another tab's pool is left as it is.
       if (now() >= end) return false;
       await sleep(stepMs);
     }
+    await fillPool(found.folder, found.files.length);
+    return true;
   } catch {
     return true;
   }
