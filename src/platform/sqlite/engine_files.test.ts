@@ -2,9 +2,14 @@ import { ENGINE_FOLDER, ENGINE_POOL_FILES, prepareEngineFiles, type FileEntry, t
 
 const held = () => Object.assign(new Error("Access Handles cannot be created"), { name: "NoModificationAllowedError" });
 
+interface ProbedFile extends FileEntry {
+  probes: number;
+  aborted: number;
+}
+
 /** A file whose first `busyFor` probes find it held by another handle. */
-function file(busyFor: number, error: () => Error = held) {
-  const f = {
+function file(busyFor: number, error: () => Error = held): ProbedFile {
+  const f: ProbedFile = {
     kind: "file",
     probes: 0,
     aborted: 0,
@@ -38,7 +43,9 @@ function origin(files: FileEntry[] | null) {
   return { root: async () => root, made };
 }
 
-const whole = () => Array.from({ length: ENGINE_POOL_FILES }, () => file(0));
+function whole(): FileEntry[] {
+  return Array.from({ length: ENGINE_POOL_FILES }, () => file(0));
+}
 
 /** A clock that moves only when the wait sleeps. */
 function clock() {
@@ -46,7 +53,7 @@ function clock() {
   return c;
 }
 
-test.each([
+const cases: [name: string, files: () => FileEntry[] | null, pauses: number, added: number][] = [
   ["no engine folder yet (a first start)", () => null, 0, 0],
   ["a whole pool, every file free", whole, 0, 0],
   ["one file let go after three probes", () => [...whole().slice(1), file(3)], 3, 0],
@@ -54,9 +61,11 @@ test.each([
   ["any other refusal than a held file", () => [...whole().slice(1), file(5, () => new Error("SecurityError"))], 0, 0],
   ["a pool cut short by a first start left half-way", () => [file(0), file(0)], 0, ENGINE_POOL_FILES - 2],
   ["a folder without files, beside one that is no file", () => [{ kind: "directory" }], 0, ENGINE_POOL_FILES],
-] as const)("%s", async (_, files, pauses, added) => {
+];
+
+test.each(cases)("%s", async (_, files, pauses, added) => {
   const c = clock();
-  const fs = origin(files() as FileEntry[] | null);
+  const fs = origin(files());
   await expect(prepareEngineFiles(fs.root, { now: c.now, sleep: c.sleep })).resolves.toBe(true);
   expect(c.sleeps).toBe(pauses);
   expect(fs.made).toHaveLength(added);
