@@ -141,8 +141,9 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   await page.keyboard.press("Enter");
   await page.getByTestId("dialog.success").waitFor({ state: "detached" });
 
+  // The Pay button is gone: the focus goes to the card's next step, which took its place.
   await card.getByTestId("orders.card.delivered").waitFor();
-  await tabTo(page, "orders.card.delivered");
+  await expectFocusOn(page, "orders.card.delivered");
   await page.keyboard.press("Enter");
   await page.waitForFunction((cardId) => document.querySelector(`[data-testid="orders.card.${cardId}"] [data-testid="orders.card.status"]`)?.textContent === "DELIVERED", id);
 

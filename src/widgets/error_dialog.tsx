@@ -4,6 +4,7 @@ import { ColorConstants } from "../utils/color_constants";
 import type { IconKind } from "../utils/dialog_store";
 import { Fonts } from "../utils/styles";
 import { dialogName, a11y } from "./accessibility";
+import { useFocusReturn } from "./focus_scope";
 import { MaterialIcons } from "./icons";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
@@ -44,6 +45,7 @@ export function DialogFrame({
   /** Off for a dialog that scrolls a list of its own, which then shrinks to fit. */
   scroll?: boolean;
 }) {
+  useFocusReturn();
   // A long message in large text on a small screen scrolls, so its buttons stay in reach.
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} {...(label ? dialogName(label) : {})}>

@@ -3,9 +3,9 @@
  */
 // The web layer focus (menu, alert, printer panel) in a browser document, under StrictMode
 // as development builds run it. The layer is plain DOM here: the hook only reads its element.
-import { StrictMode, act, useRef } from "react";
+import { StrictMode, act, useEffect, useRef } from "react";
 import type { View } from "react-native";
-import { useFocusScope } from "./focus_scope.web";
+import { useFocusReturn, useFocusScope } from "./focus_scope.web";
 
 interface Root {
   render(node: React.ReactNode): void;
@@ -123,4 +123,94 @@ test("only the newest layer answers; a modal dialog over them keeps the keyboard
   expect(document.activeElement).toBe(field);
   press("Escape");
   expect(panel).toHaveBeenCalledTimes(1);
+});
+
+/** An order card's action row: the action changes once the order is paid. */
+function Card({ paid }: { paid: boolean }) {
+  return (
+    <div id="card">
+      <button id="card.copy">copy</button>
+      <div id="card.actions">{paid ? <button id="card.delivered">delivered</button> : <button id="card.pay">pay</button>}</div>
+      <button id="card.delete">delete</button>
+    </div>
+  );
+}
+
+/** A modal as React Native Web draws one: it takes the focus, and on closing tries its opener. */
+function Modal() {
+  useFocusReturn();
+  const accept = useRef<HTMLButtonElement>(null);
+  useEffect(() => accept.current?.focus(), []);
+  return (
+    <div role="dialog" aria-modal="true">
+      <button id="modal.accept" ref={accept}>accept</button>
+    </div>
+  );
+}
+
+/** After the modal's own try and the hook's turn. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+
+test.each([
+  ["the control that opened it is still there: it gets the focus", false, "card.pay"],
+  ["it went away meanwhile: the control now at its place does", true, "card.delivered"],
+])("closing a modal, %s", async (_name, paidMeanwhile, expected) => {
+  draw(<Card paid={false} />);
+  act(() => document.getElementById("card.pay")?.focus());
+  draw(
+    <>
+      <Card paid={false} />
+      <Modal />
+    </>,
+  );
+  expect(focused()).toBe("modal.accept");
+  draw(
+    <>
+      <Card paid={paidMeanwhile} />
+      <Modal />
+    </>,
+  );
+  draw(<Card paid={paidMeanwhile} />);
+  await settle();
+  expect(focused()).toBe(expected);
+});
+
+test("a modal closing onto a focus that is somewhere already leaves it there", async () => {
+  draw(<Card paid={false} />);
+  act(() => document.getElementById("card.pay")?.focus());
+  draw(
+    <>
+      <Card paid={false} />
+      <Modal />
+    </>,
+  );
+  draw(<Card paid />);
+  act(() => document.getElementById("card.delete")?.focus());
+  await settle();
+  expect(focused()).toBe("card.delete");
+});
+
+test("a layer whose opener went away gives the focus to the control that took its place", () => {
+  draw(<Card paid={false} />);
+  act(() => document.getElementById("card.pay")?.focus());
+  draw(
+    <>
+      <Card paid={false} />
+      <Layer id="sheet" active />
+    </>,
+  );
+  expect(focused()).toBe("sheet.first");
+  draw(
+    <>
+      <Card paid />
+      <Layer id="sheet" active />
+    </>,
+  );
+  draw(
+    <>
+      <Card paid />
+      <Layer id="sheet" active={false} />
+    </>,
+  );
+  expect(focused()).toBe("card.delivered");
 });

@@ -12,3 +12,6 @@ export interface FocusScopeOptions {
 }
 
 export function useFocusScope(_ref: RefObject<View | null>, _options: FocusScopeOptions): void {}
+
+/** For a `Modal` on the web: the focus goes back to where it was, or to the control that took its place. */
+export function useFocusReturn(): void {}
