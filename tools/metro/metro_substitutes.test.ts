@@ -62,14 +62,15 @@ describe("stand-ins for modules the app never runs", () => {
     }
   });
 
-  // The app imports zod's functional build; either of its entries (ES module or CommonJS,
-  // whichever the resolver picks) must leave the method-chaining build out.
-  test.each(["mini/index.js", "mini/index.cjs"])("zod/mini from %s takes in neither zod classic nor a left-out module", (entry) => {
-    const files = [...zodFilesFrom(join(zodDir, entry))].map((f) => relative(zodDir, f).split(sep).join("/"));
-    const ext = entry.slice(entry.lastIndexOf("."));
-    expect(files).toEqual(expect.arrayContaining([`v4/mini/schemas${ext}`, `v4/core/schemas${ext}`, `v4/core/parse${ext}`]));
-    expect(files.filter((f) => f.startsWith("v4/classic/") || (!f.startsWith("v4/") && f !== entry))).toEqual([]);
-    expect(files.filter((f) => leftOutFiles.has(basename(f).replace(/\.c?js$/, "")) || f.includes("/locales/"))).toEqual([]);
+  // The app imports zod's functional build; every platform takes its ES modules (the
+  // English messages are ES modules too, so the CommonJS build would be a second core).
+  test.each([false, true])("zod/mini is the ES build, without zod classic or a left-out module (development %s)", (dev) => {
+    const entry = substituteFor("zod/mini", resolve("src/responses/decode.ts"), dev);
+    expect(entry).toBe(join(zodDir, "mini", "index.js"));
+    const files = [...zodFilesFrom(entry!)].map((f) => relative(zodDir, f).split(sep).join("/"));
+    expect(files).toEqual(expect.arrayContaining(["v4/mini/schemas.js", "v4/core/schemas.js", "v4/core/parse.js"]));
+    expect(files.filter((f) => !f.endsWith(".js") || f.startsWith("v4/classic/") || (!f.startsWith("v4/") && f !== "mini/index.js"))).toEqual([]);
+    expect(files.filter((f) => leftOutFiles.has(basename(f).replace(/\.js$/, "")) || f.includes("/locales/"))).toEqual([]);
   });
 
   test("the classic entry, by contrast, takes in zod classic", () => {
@@ -86,7 +87,6 @@ describe("stand-ins for modules the app never runs", () => {
     ["../core/to-json-schema.js", "node_modules/other/v4/classic/schemas.js", false, null],
     ["./compiler.js", "node_modules/zod/v4/core/index.js", false, null],
     ["./json-schema.js", "node_modules/zod/v4/core/index.js", false, null],
-    ["zod/mini", "src/responses/decode.ts", false, null],
     ["./components/AnimatedFlatList", `${webAnimated}/Animated.js`, false, "animated_list_left_out.js"],
     ["./components/AnimatedSectionList", `${webAnimated}/Animated.js`, true, "animated_list_left_out.js"],
     ["./components/AnimatedScrollView", `${webAnimated}/Animated.js`, false, null],
