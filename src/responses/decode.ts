@@ -11,8 +11,18 @@ export const integer = z.int(expected("integer"));
 export const real = z.number(expected("number"));
 export const bool = z.boolean(expected("boolean"));
 
-export function object<S extends z.core.$ZodLooseShape>(shape: S) {
-  return z.object(shape, expected("object"));
+// The functional build reads an object through a generic loop over its keys; the core's
+// compiled reader (the one the method-chaining build uses) takes a fraction of the time on
+// a long history, with the same results and issues. Where eval is barred zod falls back to
+// the loop by itself.
+const CompiledObject = z.core.$constructor<z.ZodMiniObject>("TolvexCompiledObject", (inst, def) => {
+  z.core.$ZodObjectJIT.init(inst, def);
+  z.ZodMiniType.init(inst, def);
+  z.core.util.installLazyProp(inst, "shape", (self: z.ZodMiniObject) => self._zod.def.shape, false);
+});
+
+export function object<S extends z.core.$ZodLooseShape>(shape: S): z.ZodMiniObject<S, z.core.$strip> {
+  return new CompiledObject({ type: "object", shape, ...expected("object") }) as unknown as z.ZodMiniObject<S, z.core.$strip>;
 }
 
 export function list<T extends z.ZodMiniType>(item: T) {
