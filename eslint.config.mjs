@@ -23,6 +23,10 @@ const platformModules = [
 const platformPatterns = ["@react-native-firebase/*", "expo-sqlite/*", "expo-file-system/*", "expo-notifications/*"];
 const platformMessage = "Platform services are reached through their port in src/platform.";
 
+// The app decodes with zod's functional build; its method-chaining build would ride along
+// in every bundle.
+const fullZod = ["zod", "zod/v4", "zod/v4/classic"].map((name) => ({ name, message: "The app uses zod's functional build: import from \"zod/mini\"." }));
+
 // The plain-TypeScript core runs in Node tests: no React, React Native or Expo there.
 const reactPatterns = ["react", "react/*", "react-native", "react-native/*", "react-native-*", "@react-native*", "@react-navigation/*", "expo", "expo-*", "@expo/*"];
 const plainMessage = "This folder is plain TypeScript: keep React, React Native and Expo out of it.";
@@ -56,14 +60,14 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test_support/**"],
     rules: {
-      "no-restricted-imports": ["error", { paths: platformModules.map((name) => ({ name, message: platformMessage })), patterns: [{ group: platformPatterns, message: platformMessage }] }],
+      "no-restricted-imports": ["error", { paths: [...platformModules.map((name) => ({ name, message: platformMessage })), ...fullZod], patterns: [{ group: platformPatterns, message: platformMessage }] }],
     },
   },
   {
     files: ["apis", "responses", "config", "exceptions", "model", "generated", "**/providers"].map((dir) => `src/${dir}/**/*.{ts,tsx}`),
     ignores: ["src/**/*.test.ts"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: reactPatterns, message: plainMessage }, { group: platformPatterns, message: platformMessage }], paths: platformModules.map((name) => ({ name, message: platformMessage })) }],
+      "no-restricted-imports": ["error", { patterns: [{ group: reactPatterns, message: plainMessage }, { group: platformPatterns, message: platformMessage }], paths: [...platformModules.map((name) => ({ name, message: platformMessage })), ...fullZod] }],
     },
   },
   {

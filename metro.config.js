@@ -1,6 +1,6 @@
 // expo-sqlite's web build loads its engine as a .wasm asset; the web fonts are WOFF2.
 const { createHash } = require("node:crypto");
-const { join } = require("node:path");
+const { dirname, join } = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { FileStore } = require("@expo/metro-config/file-store");
 
@@ -12,6 +12,11 @@ config.resolver.assetExts.push("wasm", "woff2");
 const zodEnglishOnly = join(__dirname, "tools", "metro", "zod_english_only.js");
 const zodLocaleIndex = /^\.\.\/locales\/index\.c?js$/;
 const insideZod = /[\\/]node_modules[\\/]zod[\\/]/;
+// zod/mini has a package.json of its own, which Metro reads instead of zod's exports map:
+// its "main" is the CommonJS build, so native bundles took that one while the English
+// messages above brought the ES modules too (two copies of zod's core). Every platform
+// takes the ES build, as the web already did through "module".
+const zodMiniModules = join(dirname(require.resolve("zod/package.json")), "mini", "index.js");
 // zod's JSON Schema conversion (both ways) and its opt-in compiler load with every
 // schema yet the app never calls them: a stub stands in for them (about 70 KB).
 const zodLeftOut = join(__dirname, "tools", "metro", "zod_left_out.js");
@@ -27,8 +32,9 @@ const insideWebAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]v
 const emptyModule = join(__dirname, "tools", "metro", "empty_module.js");
 const insideExpoSqlite = /[\\/]node_modules[\\/]expo-sqlite[\\/]/;
 
-/** The file that stands in for a module the app bundles leave out, or null to resolve it as usual. */
+/** The file the app bundles take for a module (mostly a stand-in for one they leave out), or null to resolve it as usual. */
 function substituteFor(moduleName, originModulePath, dev) {
+  if (moduleName === "zod/mini") return zodMiniModules;
   if (insideZod.test(originModulePath)) {
     if (zodLocaleIndex.test(moduleName)) return zodEnglishOnly;
     if (zodLeftOutModule.test(moduleName)) return zodLeftOut;

@@ -1,6 +1,6 @@
 // One entry of "assets/country_codes.json" (ISO 3166 with the UN regions), and
 // the lookup of the device's country in that list.
-import { list, object, optional, recordReader, text } from "./decode";
+import { list, object, optional, recordReader, reshape, text } from "./decode";
 
 export interface CountryCode {
   name: string | null;
@@ -18,19 +18,20 @@ export interface CountryCode {
 
 const optionalText = optional(text);
 
-export const countryCodeSchema = object({
-  name: optionalText,
-  "alpha-2": optionalText,
-  "alpha-3": optionalText,
-  "country-code": optionalText,
-  "iso_3166-2": optionalText,
-  region: optionalText,
-  "sub-region": optionalText,
-  "intermediate-region": optionalText,
-  "region-code": optionalText,
-  "sub-region-code": optionalText,
-  "intermediate-region-code": optionalText,
-}).transform(
+export const countryCodeSchema = reshape(
+  object({
+    name: optionalText,
+    "alpha-2": optionalText,
+    "alpha-3": optionalText,
+    "country-code": optionalText,
+    "iso_3166-2": optionalText,
+    region: optionalText,
+    "sub-region": optionalText,
+    "intermediate-region": optionalText,
+    "region-code": optionalText,
+    "sub-region-code": optionalText,
+    "intermediate-region-code": optionalText,
+  }),
   (j): CountryCode => ({
     name: j.name,
     alpha2: j["alpha-2"],

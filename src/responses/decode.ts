@@ -1,7 +1,7 @@
 // The building blocks of the reply schemas: one zod schema per record, with the
 // presence rules of the replies (required, optional, if present), and the one
 // place where a failed decode becomes a DecodeError naming record and key.
-import { z } from "zod";
+import { z } from "zod/mini";
 import { DecodeError } from "../exceptions/decode_error";
 
 const expected = (what: string) => ({ error: () => `expected ${what}` });
@@ -11,21 +11,42 @@ export const integer = z.int(expected("integer"));
 export const real = z.number(expected("number"));
 export const bool = z.boolean(expected("boolean"));
 
-export function object<S extends z.ZodRawShape>(shape: S) {
-  return z.object(shape, expected("object"));
+// The functional build reads an object through a generic loop over its keys; the core's
+// compiled reader (the one the method-chaining build uses) takes a fraction of the time on
+// a long history, with the same results and issues. Where eval is barred zod falls back to
+// the loop by itself.
+const CompiledObject = z.core.$constructor<z.ZodMiniObject>("TolvexCompiledObject", (inst, def) => {
+  z.core.$ZodObjectJIT.init(inst, def);
+  z.ZodMiniType.init(inst, def);
+  z.core.util.installLazyProp(inst, "shape", (self: z.ZodMiniObject) => self._zod.def.shape, false);
+});
+
+export function object<S extends z.core.$ZodLooseShape>(shape: S): z.ZodMiniObject<S, z.core.$strip> {
+  return new CompiledObject({ type: "object", shape, ...expected("object") }) as unknown as z.ZodMiniObject<S, z.core.$strip>;
 }
 
-export function list<T extends z.ZodType>(item: T) {
+export function list<T extends z.ZodMiniType>(item: T) {
   return z.array(item, expected("array"));
 }
 
+/** A record's own shape made from what its schema read. */
+export function reshape<S extends z.ZodMiniType, R>(schema: S, shape: (value: z.output<S>) => R) {
+  return z.pipe(schema, z.transform(shape));
+}
+
 /** Optional and if-present keys: absent or null both read as none (null). */
-export function optional<T extends z.ZodType>(schema: T) {
-  return schema.nullish().transform((v): z.output<T> | null => v ?? null);
+export function optional<T extends z.ZodMiniType>(schema: T) {
+  return z.pipe(
+    z.nullish(schema),
+    z.transform((v: z.output<T> | null | undefined): z.output<T> | null => v ?? null),
+  );
 }
 
 /** "The text form of whatever stands there": an absent key reads as "null". */
-export const anyText = z.unknown().optional().transform((v) => textForm(v));
+export const anyText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((v: unknown) => textForm(v)),
+);
 
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
@@ -39,12 +60,12 @@ export function textForm(value: unknown): string {
 
 export interface RecordReader<T> {
   readonly name: string;
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Builds the record from a parsed JSON value, or throws a DecodeError. */
   fromJson(json: unknown): T;
 }
 
-export function recordReader<T>(name: string, schema: z.ZodType<T>): RecordReader<T> {
+export function recordReader<T>(name: string, schema: z.ZodMiniType<T>): RecordReader<T> {
   return {
     name,
     schema,

@@ -1,6 +1,6 @@
 // One order, with its places, lines, plates and extras, and the reply of the
 // single-order call.
-import { anyText, bool, integer, list, object, optional, recordReader, text } from "./decode";
+import { anyText, bool, integer, list, object, optional, recordReader, reshape, text } from "./decode";
 
 export interface OrdersItemDeliveryLocationResponse {
   /** Decimal degrees, as text. */
@@ -85,12 +85,13 @@ const optionalText = optional(text);
 
 const locationSchema = object({ latitude: text, longitude: text });
 
-const placeSchema = object({
-  address: text,
-  total: anyText,
-  text: anyText,
-  location: locationSchema,
-}).transform(
+const placeSchema = reshape(
+  object({
+    address: text,
+    total: anyText,
+    text: anyText,
+    location: locationSchema,
+  }),
   (j): OrdersItemDeliveryResponse => ({
     address: j.address,
     total: j.total,
@@ -111,38 +112,39 @@ const detailSchema = object({
   options: list(text),
 });
 
-export const ordersItemResponseSchema = object({
-  id: integer,
-  table: text,
-  created: text,
-  created_at: text,
-  isServed: bool,
-  restaurant: text,
-  restaurantImage: text,
-  restaurantPhone: text,
-  restaurantAddress: placeSchema,
-  paymentMethod: text,
-  phoneNumber: text,
-  note: text,
-  allowDriverCollect: bool,
-  taxesIncluded: bool,
-  taxesValue: text,
-  isCompleted: bool,
-  isPaid: bool,
-  status: text,
-  user: optionalText,
-  cashier: optionalText,
-  createdBy: optionalText,
-  stripeKey: optionalText,
-  delivery: placeSchema,
-  subtotal: object({ text }),
-  total: object({ text }),
-  extra: object({ text }),
-  tax: object({ value: optionalText, text }),
-  tip: object({ tip: optionalText, type: optionalText, text }),
-  messageReceipt: optionalText,
-  details: list(detailSchema),
-}).transform(
+export const ordersItemResponseSchema = reshape(
+  object({
+    id: integer,
+    table: text,
+    created: text,
+    created_at: text,
+    isServed: bool,
+    restaurant: text,
+    restaurantImage: text,
+    restaurantPhone: text,
+    restaurantAddress: placeSchema,
+    paymentMethod: text,
+    phoneNumber: text,
+    note: text,
+    allowDriverCollect: bool,
+    taxesIncluded: bool,
+    taxesValue: text,
+    isCompleted: bool,
+    isPaid: bool,
+    status: text,
+    user: optionalText,
+    cashier: optionalText,
+    createdBy: optionalText,
+    stripeKey: optionalText,
+    delivery: placeSchema,
+    subtotal: object({ text }),
+    total: object({ text }),
+    extra: object({ text }),
+    tax: object({ value: optionalText, text }),
+    tip: object({ tip: optionalText, type: optionalText, text }),
+    messageReceipt: optionalText,
+    details: list(detailSchema),
+  }),
   (j): OrdersItemResponse => ({
     id: j.id,
     table: j.table,
@@ -180,11 +182,14 @@ export const ordersItemResponseSchema = object({
   }),
 );
 
-export const orderResponseSchema = object({
-  error: integer,
-  message: text,
-  order: optional(ordersItemResponseSchema),
-}).transform((j): OrderResponse => ({ error: j.error, message: j.message, item: j.order }));
+export const orderResponseSchema = reshape(
+  object({
+    error: integer,
+    message: text,
+    order: optional(ordersItemResponseSchema),
+  }),
+  (j): OrderResponse => ({ error: j.error, message: j.message, item: j.order }),
+);
 
 export const OrdersItemResponse = recordReader<OrdersItemResponse>("OrdersItemResponse", ordersItemResponseSchema);
 export const OrderResponse = recordReader<OrderResponse>("OrderResponse", orderResponseSchema);

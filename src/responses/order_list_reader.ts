@@ -3,7 +3,7 @@
 // It only ever says "this is exactly what the schema would give" or "not sure";
 // when unsure, the zod schema reads the reply and has the last word, so what is
 // accepted and every DecodeError stay the schema's.
-import type { z } from "zod";
+import type { z } from "zod/mini";
 import { textForm } from "./decode";
 import type {
   OrdersItemDeliveryResponse,
@@ -159,7 +159,7 @@ export function quickly<T>(read: () => T): T | undefined {
 }
 
 /** A small part read by its own schema inside a quick reading. */
-function viaSchema<T>(schema: z.ZodType<T>, v: unknown): T {
+function viaSchema<T>(schema: z.ZodMiniType<T>, v: unknown): T {
   const result = schema.safeParse(v);
   if (!result.success) throw UNSURE;
   return result.data;

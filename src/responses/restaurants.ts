@@ -1,7 +1,7 @@
 // The courier's restaurants, as listed by the restaurant call and as the
 // history reply carries them for its filter. The keys are in Spanish.
-import { z } from "zod";
-import { integer, list, object, recordReader, text } from "./decode";
+import { z } from "zod/mini";
+import { integer, list, object, recordReader, reshape, text } from "./decode";
 
 export interface RestaurantItemResponse {
   id: number;
@@ -22,16 +22,17 @@ export interface RestaurantResponse {
   items: RestaurantItemResponse[];
 }
 
-export const restaurantItemResponseSchema = object({
-  id: integer,
-  nombre: text,
-  descripcion: text,
-  foto: text,
-  telefono: text,
-  direccion: text,
-  receive_order: text,
-  status_user: text,
-}).transform(
+export const restaurantItemResponseSchema = reshape(
+  object({
+    id: integer,
+    nombre: text,
+    descripcion: text,
+    foto: text,
+    telefono: text,
+    direccion: text,
+    receive_order: text,
+    status_user: text,
+  }),
   (j): RestaurantItemResponse => ({
     id: j.id,
     name: j.nombre,
@@ -52,8 +53,8 @@ const withoutListOnRefusal = (json: unknown): unknown => {
   return typeof j.error === "number" && j.error !== 0 && (j.items === undefined || j.items === null) ? { ...j, items: [] } : json;
 };
 
-export const restaurantResponseSchema = z.preprocess(
-  withoutListOnRefusal,
+export const restaurantResponseSchema = z.pipe(
+  z.transform(withoutListOnRefusal),
   object({
     error: integer,
     message: text,

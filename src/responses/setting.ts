@@ -1,7 +1,7 @@
 // The reply of the settings call: the countries with their states, and the
 // courier's record when the request carried a valid token. It has no envelope.
-import { z } from "zod";
-import { list, object, optional, recordReader, text } from "./decode";
+import { z } from "zod/mini";
+import { list, object, optional, recordReader, reshape, text } from "./decode";
 import { userResponseSchema, type UserResponse } from "./user";
 
 export interface SettingState {
@@ -28,10 +28,11 @@ const settingCountryJson = object({
   states: list(text),
 });
 
-export const settingSchema = object({
-  countries: z.record(z.string(), settingCountryJson, { error: () => "expected object" }),
-  user: optional(userResponseSchema),
-}).transform(
+export const settingSchema = reshape(
+  object({
+    countries: z.record(z.string(), settingCountryJson, { error: () => "expected object" }),
+    user: optional(userResponseSchema),
+  }),
   (j): Setting => ({
     countries: Object.entries(j.countries).map(([key, c]) => ({
       // The country's own code wins over the key it stands under.

@@ -1,5 +1,5 @@
 // The courier's record, as the settings, login and profile replies carry it.
-import { bool, integer, object, optional, recordReader, text } from "./decode";
+import { bool, integer, object, optional, recordReader, reshape, text } from "./decode";
 
 export interface UserResponse {
   id: number;
@@ -25,26 +25,27 @@ export interface UserResponse {
 
 const optionalText = optional(text);
 
-export const userResponseSchema = object({
-  id: integer,
-  name: text,
-  email: text,
-  tel: optionalText,
-  age: optionalText,
-  country_code: optionalText,
-  state: optionalText,
-  city: optionalText,
-  address: optionalText,
-  vehicle_type: optionalText,
-  url_vehicle_photo: optionalText,
-  url_profile_photo: optionalText,
-  reference_1: optionalText,
-  reference_1_phone: optionalText,
-  reference_2: optionalText,
-  reference_2_phone: optionalText,
-  shift_status: text,
-  is_filled: bool,
-}).transform(
+export const userResponseSchema = reshape(
+  object({
+    id: integer,
+    name: text,
+    email: text,
+    tel: optionalText,
+    age: optionalText,
+    country_code: optionalText,
+    state: optionalText,
+    city: optionalText,
+    address: optionalText,
+    vehicle_type: optionalText,
+    url_vehicle_photo: optionalText,
+    url_profile_photo: optionalText,
+    reference_1: optionalText,
+    reference_1_phone: optionalText,
+    reference_2: optionalText,
+    reference_2_phone: optionalText,
+    shift_status: text,
+    is_filled: bool,
+  }),
   (j): UserResponse => ({
     id: j.id,
     name: j.name,

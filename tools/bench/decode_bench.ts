@@ -21,4 +21,5 @@ console.log(`  decode               ${ms(decode)}`);
 console.log(`  schema alone         ${ms(bySchema)}`);
 console.log(`  parse + decode       ${ms(both)}`);
 console.log("  " + ratioLine("decode / JSON.parse", decode.medianMs / parse.medianMs, 3));
+console.log("  " + ratioLine("schema alone / JSON.parse", bySchema.medianMs / parse.medianMs, 3));
 console.log(`  (parse + decode) / JSON.parse: ${(both.medianMs / parse.medianMs).toFixed(2)}×`);

@@ -1,7 +1,7 @@
 // Which modules the app bundles swap for stand-ins, checked against the import
 // specifiers zod really uses, and zod still decoding replies with the stand-ins in.
 import { readdirSync, readFileSync } from "node:fs";
-import { basename, dirname, join, resolve } from "node:path";
+import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { substituteFor } from "../../metro.config";
 
 const zodDir = dirname(require.resolve("zod/package.json"));
@@ -9,19 +9,35 @@ const stub = (name: string) => join(__dirname, name);
 const webAnimated = "node_modules/react-native-web/dist/vendor/react-native/Animated";
 const leftOutFiles = new Set(["to-json-schema", "json-schema-processors", "json-schema-generator", "from-json-schema", "compile"]);
 
+/** The relative imports of one of zod's files: specifier and the file it names. */
+function importsOf(origin: string): { origin: string; specifier: string; target: string }[] {
+  const source = readFileSync(origin, "utf8");
+  return [...source.matchAll(/(?:from |require\()"(\.[^"]+)"/g)].map(([, specifier]) => ({
+    origin,
+    specifier,
+    target: resolve(dirname(origin), specifier),
+  }));
+}
+
 /** Every relative import of zod's v4 build: importing file, specifier and the file it names. */
 function zodImports(): { origin: string; specifier: string; target: string }[] {
   const v4 = join(zodDir, "v4");
   const files = readdirSync(v4, { recursive: true, encoding: "utf8" }).filter((f) => /\.c?js$/.test(f));
-  return files.flatMap((file) => {
-    const origin = join(v4, file);
-    const source = readFileSync(origin, "utf8");
-    return [...source.matchAll(/(?:from |require\()"(\.[^"]+)"/g)].map(([, specifier]) => ({
-      origin,
-      specifier,
-      target: resolve(dirname(origin), specifier),
-    }));
-  });
+  return files.flatMap((file) => importsOf(join(v4, file)));
+}
+
+/** zod's files a release bundle takes in from one entry file, stand-ins not followed. */
+function zodFilesFrom(entry: string): Set<string> {
+  const seen = new Set([entry]);
+  const queue = [entry];
+  for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+    for (const i of importsOf(file)) {
+      if (substituteFor(i.specifier, i.origin, false) !== null || seen.has(i.target)) continue;
+      seen.add(i.target);
+      queue.push(i.target);
+    }
+  }
+  return seen;
 }
 
 describe("stand-ins for modules the app never runs", () => {
@@ -46,6 +62,22 @@ describe("stand-ins for modules the app never runs", () => {
     }
   });
 
+  // The app imports zod's functional build; every platform takes its ES modules (the
+  // English messages are ES modules too, so the CommonJS build would be a second core).
+  test.each([false, true])("zod/mini is the ES build, without zod classic or a left-out module (development %s)", (dev) => {
+    const entry = substituteFor("zod/mini", resolve("src/responses/decode.ts"), dev);
+    expect(entry).toBe(join(zodDir, "mini", "index.js"));
+    const files = [...zodFilesFrom(entry!)].map((f) => relative(zodDir, f).split(sep).join("/"));
+    expect(files).toEqual(expect.arrayContaining(["v4/mini/schemas.js", "v4/core/schemas.js", "v4/core/parse.js"]));
+    expect(files.filter((f) => !f.endsWith(".js") || f.startsWith("v4/classic/") || (!f.startsWith("v4/") && f !== "mini/index.js"))).toEqual([]);
+    expect(files.filter((f) => leftOutFiles.has(basename(f).replace(/\.js$/, "")) || f.includes("/locales/"))).toEqual([]);
+  });
+
+  test("the classic entry, by contrast, takes in zod classic", () => {
+    const files = [...zodFilesFrom(join(zodDir, "index.js"))].map((f) => relative(zodDir, f).split(sep).join("/"));
+    expect(files).toContain("v4/classic/schemas.js");
+  });
+
   test.each([
     // [specifier, importing file, development build, stand-in]
     ["expo/devtools", "node_modules/expo-sqlite/build/index.js", false, "empty_module.js"],
@@ -55,7 +87,6 @@ describe("stand-ins for modules the app never runs", () => {
     ["../core/to-json-schema.js", "node_modules/other/v4/classic/schemas.js", false, null],
     ["./compiler.js", "node_modules/zod/v4/core/index.js", false, null],
     ["./json-schema.js", "node_modules/zod/v4/core/index.js", false, null],
-    ["zod", "src/responses/decode.ts", false, null],
     ["./components/AnimatedFlatList", `${webAnimated}/Animated.js`, false, "animated_list_left_out.js"],
     ["./components/AnimatedSectionList", `${webAnimated}/Animated.js`, true, "animated_list_left_out.js"],
     ["./components/AnimatedScrollView", `${webAnimated}/Animated.js`, false, null],
@@ -68,7 +99,7 @@ describe("stand-ins for modules the app never runs", () => {
 
 describe("zod with the stand-ins in", () => {
   type Decode = typeof import("../../src/responses/decode");
-  type Zod = typeof import("zod");
+  type Zod = typeof import("zod/mini");
   type Stub = typeof import("./zod_left_out");
 
   // zod and the app's decoders as the bundles have them: the left-out modules replaced.
@@ -81,7 +112,7 @@ describe("zod with the stand-ins in", () => {
       }
       // A synchronous load is what isolateModules scopes the mocks to.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      loaded = { z: require("zod") as Zod, decode: require("../../src/responses/decode") as Decode };
+      loaded = { z: require("zod/mini") as Zod, decode: require("../../src/responses/decode") as Decode };
     });
     return loaded!;
   }
@@ -99,11 +130,10 @@ describe("zod with the stand-ins in", () => {
 
   test("the standard schema interface still validates; what was left out says so when called", () => {
     const { z } = loadWithStub();
-    const schema = z.object({ id: z.int(), email: z.email().optional() });
+    const schema = z.object({ id: z.int(), email: z.optional(z.email()) });
     expect(schema["~standard"].validate({ id: 1 })).toEqual({ value: { id: 1 } });
     expect(schema.safeParse({ id: 1, email: "nope" }).success).toBe(false);
-    expect(() => schema.toJSONSchema()).toThrow("zod's JSON Schema conversion is left out of the app bundles");
-    expect(() => z.toJSONSchema(schema)).toThrow("left out of the app bundles");
-    expect(() => z.string().min(2).minLength).toThrow("left out of the app bundles");
+    expect(() => z.toJSONSchema(schema)).toThrow("zod's JSON Schema conversion is left out of the app bundles");
+    expect(() => z.compile(schema)).toThrow("zod's compiler (z.compile) is left out of the app bundles");
   });
 });

@@ -1,7 +1,8 @@
 // Stands in, in the app bundles, for zod's JSON Schema conversion (both ways) and its
 // ahead-of-time compiler: the app only parses replies, so these ~70 KB never run.
-// Zod reaches some of these names while building or reading a schema, so each one
-// still exists; calling it says plainly what is missing instead of failing obscurely.
+// zod's index files re-export these names (and its method-chaining build reaches some of
+// them while building a schema), so each one still exists; calling it says plainly what
+// is missing instead of failing obscurely.
 function leftOut(feature) {
   throw new Error(`zod's ${feature} is left out of the app bundles (see metro.config.js)`);
 }
