@@ -52,9 +52,7 @@ beforeEach(() => {
   setSqlite(nodeSqlite(dbDir));
 });
 
-afterEach(async () => {
-  // The list renders its later batches on a timer; let them land inside act().
-  await until(() => true);
+afterEach(() => {
   dialogStore.closeAll();
   eventBus.clear(EventKeys.printer);
   rmSync(dbDir, { recursive: true, force: true });
@@ -94,6 +92,18 @@ async function until(condition: () => boolean, ms = 5000): Promise<void> {
   });
 }
 
+/**
+ * The list renders its later batches on a 50 ms timer. Each test lets the last one
+ * land inside act() as its own final step: between a test and its afterEach Jest may
+ * let timers run, outside act().
+ */
+function settles<A extends unknown[]>(body: (...args: A) => Promise<void>): (...args: A) => Promise<void> {
+  return async (...args) => {
+    await body(...args);
+    await until(() => true);
+  };
+}
+
 const loaded = (page: "history" | "tip", requests: number) => () => {
   const state = (page === "tip" ? HistoryTipPage : HistoryPage).globalKey.current;
   return server.requests.length >= requests && state !== null && !state.history.loading;
@@ -102,45 +112,45 @@ const loaded = (page: "history" | "tip", requests: number) => () => {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe("history page", () => {
-  it("shows the summary, the totals and a row per order after the first load", async () => {
+  it("shows the summary, the totals and a row per order after the first load", settles(async () => {
     await show();
     expect(server.requests).toHaveLength(1);
     expect(text("history.summary.line")).toBe("Sales result from Today, in all payment methods.");
     expect([text("history.summary.total.0"), text("history.summary.total.1")]).toEqual(["$1234.5 MXN", "$20.0 USD"]);
     expect(screen.getByTestId("history.list.item.58")).toBeTruthy();
     expect(screen.getByText("Table: 4")).toBeTruthy();
-  });
+  }));
 
   it.each([
     ["two restaurants show the row with All first", twoRestaurants, true],
     ["one restaurant hides it", [twoRestaurants[0]], false],
-  ])("%s", async (_name, restaurants, shown) => {
+  ])("%s", settles(async (_name, restaurants, shown) => {
     server.setHandler(() => reply({ restaurants }));
     await show();
     expect(screen.queryByTestId("history.search.restaurant") !== null).toBe(shown);
     if (!shown) return;
     fireEvent.press(screen.getByTestId("history.search.restaurant"));
     expect(screen.getAllByRole("radio").map((r) => r.props.accessibilityLabel)).toEqual(["All", "Taquería Doña Inés", "Fonda Lupita"]);
-  });
+  }));
 
-  it("hides the restaurant row on the tips page, whose search never sends one", async () => {
+  it("hides the restaurant row on the tips page, whose search never sends one", settles(async () => {
     await show("tip");
     expect(screen.queryByTestId("historyTip.search.restaurant")).toBeNull();
     expect(text("historyTip.summary.line")).toBe("Tips result from Today, in all payment methods.");
-  });
+  }));
 
   it.each([
     ["orders without totals show the rows and no summary", { money: [] }, false, true],
     ["no orders show that there is no activity", { data: [], money: [] }, false, false],
-  ])("%s", async (_name, overrides, summary, rows) => {
+  ])("%s", settles(async (_name, overrides, summary, rows) => {
     server.setHandler(() => reply(overrides));
     await show();
     expect(screen.queryByTestId("history.summary") !== null).toBe(summary);
     expect(screen.queryByTestId("history.list.item.57") !== null).toBe(rows);
     expect(screen.queryByText(S.current.noOrdersActivity) !== null).toBe(!rows);
-  });
+  }));
 
-  it("describes the search sent, not choices made since, until Search is pressed", async () => {
+  it("describes the search sent, not choices made since, until Search is pressed", settles(async () => {
     await show();
     fireEvent.press(screen.getByTestId("history.search.paymentMethod"));
     fireEvent.press(screen.getByTestId("history.search.paymentMethod.option.3"));
@@ -150,9 +160,9 @@ describe("history page", () => {
     await until(loaded("history", 2));
     expect(text("history.summary.line")).toBe("Sales result from Today, in Cash.");
     expect(server.last().query.get("paymentMethod")).toBe("cash");
-  });
+  }));
 
-  it("shows the day field only for a day and sends its date", async () => {
+  it("shows the day field only for a day and sends its date", settles(async () => {
     await show();
     expect(screen.queryByTestId("history.search.day")).toBeNull();
     fireEvent.press(screen.getByTestId("history.search.period"));
@@ -168,9 +178,9 @@ describe("history page", () => {
     fireEvent.press(screen.getByTestId("history.search.button"));
     await until(loaded("history", 2));
     expect(server.last().query.get("date_filter")).toBe(String(year + 3));
-  });
+  }));
 
-  it("reloads from the try-again overlay after a failed first load", async () => {
+  it("reloads from the try-again overlay after a failed first load", settles(async () => {
     server.setHandler(() => ({ status: 500, body: "" }));
     await show();
     expect(screen.getByTestId("history.tryAgain")).toBeTruthy();
@@ -181,11 +191,11 @@ describe("history page", () => {
     expect(screen.getByTestId("history.list.item.57")).toBeTruthy();
     expect(screen.queryByTestId("history.tryAgain")).toBeNull();
     expect(server.requests).toHaveLength(2);
-  });
+  }));
 });
 
 describe("order detail", () => {
-  it("shows only the rows the order has, and a print without a chosen printer opens the printer panel", async () => {
+  it("shows only the rows the order has, and a print without a chosen printer opens the printer panel", settles(async () => {
     await show();
     fireEvent.press(screen.getByTestId("history.list.detail.57"));
     expect(text("history.detail.title")).toBe("Detail Order #57");
@@ -202,17 +212,17 @@ describe("order detail", () => {
     fireEvent.press(screen.getByTestId("history.detail.back"));
     expect(screen.queryByTestId("history.detail")).toBeNull();
     expect(eventBus.handlerCount(EventKeys.printHistory)).toBe(0);
-  });
+  }));
 
   it.each([
     ["an order with every row", { paymentMethod: "Cash", cashier: "Caja 1", createdBy: "Mesero Toño" }, ["created", "restaurant", "paymentMethod", "cashier", "createdBy"]],
     ["an order without payment method, cashier or taker", { paymentMethod: "", cashier: null, createdBy: null }, ["created", "restaurant"]],
-  ])("%s", async (_name, order, rows) => {
+  ])("%s", settles(async (_name, order, rows) => {
     server.setHandler(() => reply({ data: [orderJson({ id: 70, ...order })] }));
     await show();
     fireEvent.press(screen.getByTestId("history.list.detail.70"));
     const all = ["created", "restaurant", "paymentMethod", "cashier", "createdBy"];
     expect(all.filter((row) => screen.queryByTestId(`history.detail.${row}`) !== null)).toEqual(rows);
     expect(screen.getByTestId("history.detail.created")).toHaveTextContent("Created at: 01/02/2026 13:05");
-  });
+  }));
 });
