@@ -77,7 +77,7 @@ test("the stack shows its first screen, navigates, pushes, replaces and goes bac
 
   act(() => navigationRef.dispatch(StackActions.replace("Order", { id: 8 })));
   expect(await screen.findByText("Order 8")).toBeOnTheScreen();
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(["Home", "Terms", "Order"]);
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(["Home", "Terms", "Order"]);
 
   act(() => navigationRef.goBack());
   act(() => navigationRef.goBack());
