@@ -32,9 +32,15 @@ const insideWebAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]v
 const emptyModule = join(__dirname, "tools", "metro", "empty_module.js");
 const insideExpoSqlite = /[\\/]node_modules[\\/]expo-sqlite[\\/]/;
 
+// React Navigation's entry files re-export every helper of the library; the ones the
+// app never calls resolve to a stub (tools/metro/navigation_rules.js says which, and why).
+const { navigationSubstitute } = require("./tools/metro/navigation_rules");
+
 /** The file the app bundles take for a module (mostly a stand-in for one they leave out), or null to resolve it as usual. */
-function substituteFor(moduleName, originModulePath, dev) {
+function substituteFor(moduleName, originModulePath, dev, platform) {
   if (moduleName === "zod/mini") return zodMiniModules;
+  const navigation = navigationSubstitute(moduleName, originModulePath, platform);
+  if (navigation !== null) return navigation;
   if (insideZod.test(originModulePath)) {
     if (zodLocaleIndex.test(moduleName)) return zodEnglishOnly;
     if (zodLeftOutModule.test(moduleName)) return zodLeftOut;
@@ -45,7 +51,7 @@ function substituteFor(moduleName, originModulePath, dev) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const substitute = substituteFor(moduleName, context.originModulePath, context.dev);
+  const substitute = substituteFor(moduleName, context.originModulePath, context.dev, platform);
   if (substitute !== null) return { type: "sourceFile", filePath: substitute };
   return context.resolveRequest(context, moduleName, platform);
 };

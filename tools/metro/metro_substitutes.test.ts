@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { basename, dirname, join, relative, resolve, sep } from "node:path";
 import { substituteFor } from "../../metro.config";
+import { entryPackages, modulesFor, navigationImportsOf, packagesDir, reexportsOf, type Platform } from "./navigation_sources";
 
 const zodDir = dirname(require.resolve("zod/package.json"));
 const stub = (name: string) => join(__dirname, name);
@@ -135,5 +136,104 @@ describe("zod with the stand-ins in", () => {
     expect(schema.safeParse({ id: 1, email: "nope" }).success).toBe(false);
     expect(() => z.toJSONSchema(schema)).toThrow("zod's JSON Schema conversion is left out of the app bundles");
     expect(() => z.compile(schema)).toThrow("zod's compiler (z.compile) is left out of the app bundles");
+  });
+});
+
+describe("React Navigation's helpers the app never calls", () => {
+  const platforms: Platform[] = ["web", "android", "ios"];
+  const nav = "node_modules/@react-navigation";
+  const navigationStub = stub("navigation_left_out.js");
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const stubExports = require("./navigation_left_out") as Record<string, unknown>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const rules = require("./navigation_rules") as { leftOutEverywhere: Record<string, string[]>; leftOutOnDevices: Record<string, string[]> };
+
+  /** The entry files' re-exports a platform's bundles swap for the stub. */
+  const leftOutOn = (platform: Platform) =>
+    entryPackages.flatMap((pkg) => reexportsOf(pkg)).filter((r) => substituteFor(r.specifier, r.entry, false, platform) === navigationStub);
+
+  test.each([
+    // [specifier, importing file, platform, stand-in]
+    ["./getStateFromPath.js", `${nav}/core/lib/module/index.js`, "web", true],
+    ["./getStateFromPath.js", `${nav}/core/lib/module/index.js`, "android", true],
+    ["./getPathFromState.js", `${nav}/core/lib/module/index.js`, "web", false],
+    ["./getPathFromState.js", `${nav}/core/lib/module/index.js`, "ios", true],
+    ["./useLinkBuilder.js", `${nav}/native/lib/module/index.js`, "web", false],
+    ["./useLinkBuilder.js", `${nav}/native/lib/module/index.js`, "android", true],
+    ["./Header/Header.js", `${nav}/elements/lib/module/index.js`, "web", false],
+    ["./Header/Header.js", `${nav}/elements/lib/module/index.js`, "ios", true],
+    ["./Header/HeaderTitle.js", `${nav}/elements/lib/module/index.js`, "android", false],
+    ["./TabRouter.js", `${nav}/routers/lib/module/index.js`, "web", true],
+    ["./StackRouter.js", `${nav}/routers/lib/module/index.js`, "android", false],
+    ["./NavigationContainer.js", `${nav}/native/lib/module/index.js`, "web", false],
+    ["./StaticNavigation.js", `${nav}/core/lib/module/index.js`, "android", false],
+    // Only the entry files' re-exports: the library's own direct imports resolve as usual.
+    ["./getStateFromPath.js", `${nav}/core/lib/module/getPathFromState.js`, "android", false],
+    ["./useLinkBuilder.js", `${nav}/native/lib/module/createStandardNavigationFactories.js`, "ios", false],
+    ["./Header/Header.js", `${nav}/native-stack/lib/module/index.js`, "ios", false],
+    ["./getStateFromPath.js", "src/main/index.js", "web", false],
+  ])("%s from %s on %s -> stand-in %s", (specifier, origin, platform, expected) => {
+    for (const dev of [false, true]) expect(substituteFor(specifier, resolve(origin), dev, platform)).toBe(expected ? navigationStub : null);
+  });
+
+  test("every file the rules name is a re-export of its entry file, and the stub has each of its names", () => {
+    for (const [pkg, files] of [...Object.entries(rules.leftOutEverywhere), ...Object.entries(rules.leftOutOnDevices)]) {
+      const reexported = reexportsOf(pkg).map((r) => r.specifier);
+      for (const file of files) expect(reexported).toContain(`./${file}.js`);
+    }
+    for (const platform of platforms) {
+      for (const name of leftOutOn(platform).flatMap((r) => r.names)) {
+        expect(stubExports[name]).toBeDefined();
+      }
+    }
+    expect(Object.keys(stubExports).sort()).toEqual([...new Set(leftOutOn("android").flatMap((r) => r.names))].sort());
+  });
+
+  test("what is left out says so when used", () => {
+    const { getStateFromPath, Header, TabActions } = stubExports as Record<string, (...args: unknown[]) => unknown> & { TabActions: { jumpTo: () => unknown } };
+    expect(() => getStateFromPath("/orders")).toThrow("React Navigation's getStateFromPath is left out of the app bundles");
+    expect(() => Header({})).toThrow("Header is left out");
+    expect(() => TabActions.jumpTo()).toThrow("TabActions.jumpTo is left out");
+  });
+
+  // Modules that keep a left-out deep linking helper by name yet call it only when the
+  // container gets a `linking` prop (the app passes none), when the developer tools read
+  // the container's linking options, or from buildAction (the web stack builds hrefs only).
+  const readOnlyWithLinking: Record<Platform, Record<string, string[]>> = {
+    web: {
+      "native/lib/module/NavigationContainer.js": ["getActionFromState", "getStateFromPath"],
+      "native/lib/module/useLinking.js": ["getActionFromState", "getStateFromPath"],
+      "native/lib/module/useLinkBuilder.js": ["getActionFromState", "getStateFromPath"],
+    },
+    android: {
+      "native/lib/module/NavigationContainer.js": ["getActionFromState", "getPathFromState", "getStateFromPath", "validatePathConfig"],
+      "native/lib/module/useLinking.native.js": ["getActionFromState", "getStateFromPath"],
+    },
+    ios: {
+      "native/lib/module/NavigationContainer.js": ["getActionFromState", "getPathFromState", "getStateFromPath", "validatePathConfig"],
+      "native/lib/module/useLinking.native.js": ["getActionFromState", "getStateFromPath"],
+    },
+  };
+
+  test.each(platforms)("on %s, no module kept in the bundles imports a left-out name, but for the deep linking ones", (platform) => {
+    const leftOut = leftOutOn(platform);
+    const leftOutFiles = new Set(leftOut.map((r) => resolve(dirname(r.entry), r.specifier)));
+    const leftOutNames = new Set(leftOut.flatMap((r) => r.names));
+    const importers: Record<string, string[]> = {};
+    for (const file of modulesFor(platform).filter((f) => !leftOutFiles.has(f))) {
+      const names = navigationImportsOf(file).filter((n) => leftOutNames.has(n));
+      if (names.length > 0) importers[file.slice(packagesDir.length + 1).split("\\").join("/")] = names.sort();
+    }
+    expect(importers).toEqual(readOnlyWithLinking[platform]);
+  });
+
+  test("none of the names the app imports from React Navigation is left out", () => {
+    const appFiles = readdirSync("src", { recursive: true, encoding: "utf8" }).filter((f) => /\.tsx?$/.test(f));
+    const appNames = appFiles.flatMap((f) => navigationImportsOf(join("src", f)));
+    expect(appNames).toEqual(expect.arrayContaining(["NavigationContainer", "createNativeStackNavigator", "StackActions", "useNavigation"]));
+    for (const platform of platforms) {
+      const leftOutNames = new Set(leftOutOn(platform).flatMap((r) => r.names));
+      expect(appNames.filter((n) => leftOutNames.has(n))).toEqual([]);
+    }
   });
 });
