@@ -40,6 +40,20 @@ async function printOrder(page: Page, json: unknown): Promise<void> {
   })()`);
 }
 
+/** Logs in, finds the virtual printer on the menu's panel and chooses it: the choice is kept in the local database. */
+async function findAndChooseVirtualPrinter(page: Page): Promise<void> {
+  await loginAsDemo(page);
+  await page.getByTestId("dashboard.page").waitFor();
+  await page.clock.install();
+  await page.getByTestId("dashboard.menu.open").click();
+  await page.getByTestId("dashboard.menu.printer").click();
+  await page.getByTestId("printer.panel.search").click();
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
+  await page.clock.fastForward(31_000);
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The printer has successfully paired");
+}
+
 const jobs = () => backend.call<PrinterJob[]>("/dev/printer/jobs");
 
 beforeEach(async () => {
@@ -110,17 +124,7 @@ test("a tab opened while another still holds the local database gets it once the
   await page.waitForTimeout(300);
   await first.page.close();
 
-  await loginAsDemo(page);
-  await page.getByTestId("dashboard.page").waitFor();
-  await page.clock.install();
-  await page.getByTestId("dashboard.menu.open").click();
-  await page.getByTestId("dashboard.menu.printer").click();
-  await page.getByTestId("printer.panel.search").click();
-  // The found printer is kept in the database, which a tab without it could not do.
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
-  await page.clock.fastForward(31_000);
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
-  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The printer has successfully paired");
+  await findAndChooseVirtualPrinter(page);
 });
 
 test("a first start left while the database engine was making its files still keeps a found printer later", async () => {
@@ -132,14 +136,5 @@ test("a first start left while the database engine was making its files still ke
   })()`);
   const { page } = app;
   await page.goto(new URL("/", page.url()).toString());
-  await loginAsDemo(page);
-  await page.getByTestId("dashboard.page").waitFor();
-  await page.clock.install();
-  await page.getByTestId("dashboard.menu.open").click();
-  await page.getByTestId("dashboard.menu.printer").click();
-  await page.getByTestId("printer.panel.search").click();
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
-  await page.clock.fastForward(31_000);
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
-  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The printer has successfully paired");
+  await findAndChooseVirtualPrinter(page);
 });
