@@ -148,6 +148,18 @@ function Modal() {
   );
 }
 
+/** The unpaid card with its Pay button focused, then `over` drawn above it. */
+function payFocusedUnder(over: React.ReactNode) {
+  draw(<Card paid={false} />);
+  act(() => document.getElementById("card.pay")?.focus());
+  draw(
+    <>
+      <Card paid={false} />
+      {over}
+    </>,
+  );
+}
+
 /** After the modal's own try and the hook's turn. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
 
@@ -155,14 +167,7 @@ test.each([
   ["the control that opened it is still there: it gets the focus", false, "card.pay"],
   ["it went away meanwhile: the control now at its place does", true, "card.delivered"],
 ])("closing a modal, %s", async (_name, paidMeanwhile, expected) => {
-  draw(<Card paid={false} />);
-  act(() => document.getElementById("card.pay")?.focus());
-  draw(
-    <>
-      <Card paid={false} />
-      <Modal />
-    </>,
-  );
+  payFocusedUnder(<Modal />);
   expect(focused()).toBe("modal.accept");
   draw(
     <>
@@ -176,14 +181,7 @@ test.each([
 });
 
 test("a modal closing onto a focus that is somewhere already leaves it there", async () => {
-  draw(<Card paid={false} />);
-  act(() => document.getElementById("card.pay")?.focus());
-  draw(
-    <>
-      <Card paid={false} />
-      <Modal />
-    </>,
-  );
+  payFocusedUnder(<Modal />);
   draw(<Card paid />);
   act(() => document.getElementById("card.delete")?.focus());
   await settle();
@@ -191,14 +189,7 @@ test("a modal closing onto a focus that is somewhere already leaves it there", a
 });
 
 test("a layer whose opener went away gives the focus to the control that took its place", () => {
-  draw(<Card paid={false} />);
-  act(() => document.getElementById("card.pay")?.focus());
-  draw(
-    <>
-      <Card paid={false} />
-      <Layer id="sheet" active />
-    </>,
-  );
+  payFocusedUnder(<Layer id="sheet" active />);
   expect(focused()).toBe("sheet.first");
   draw(
     <>

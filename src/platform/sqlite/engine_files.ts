@@ -30,7 +30,7 @@ export interface FolderEntry {
   entries(): AsyncIterable<[string, FileEntry]>;
 }
 
-export interface FreeFilesOptions {
+export interface EngineFilesOptions {
   /** How long to wait at most for the files. */
   limitMs?: number;
   stepMs?: number;
@@ -45,7 +45,7 @@ const isHeld = (e: unknown) => (e as { name?: string } | null)?.name === "NoModi
 
 /** True when the file is free (or cannot be asked): a writable opened and dropped unchanged. */
 async function isFree(file: FileEntry): Promise<boolean> {
-  if (file.kind !== "file" || typeof file.createWritable !== "function") return true;
+  if (typeof file.createWritable !== "function") return true;
   try {
     const writable = await file.createWritable();
     await writable.abort();
@@ -81,7 +81,7 @@ async function fillPool(folder: FolderEntry, count: number): Promise<void> {
  */
 export async function prepareEngineFiles(
   root: () => Promise<FolderEntry>,
-  { limitMs = 3000, stepMs = 50, sleep = pause, now = Date.now }: FreeFilesOptions = {},
+  { limitMs = 3000, stepMs = 50, sleep = pause, now = Date.now }: EngineFilesOptions = {},
 ): Promise<boolean> {
   try {
     const found = await engineFiles(await root());

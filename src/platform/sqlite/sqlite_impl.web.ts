@@ -8,7 +8,7 @@ import type { SqlitePort } from "./index";
 
 let ready: Promise<void> | null = null;
 
-/** Before the engine's first use in this page: the files of a page just left must be let go. */
+/** Before the engine's first use in this page: the files let go by a page just left, and its pool whole. */
 function filesFree(): Promise<void> {
   ready ??= prepareEngineFiles(() => navigator.storage.getDirectory() as unknown as Promise<FolderEntry>).then((free) => {
     if (!free) debugLog("The database files are held by another tab");
