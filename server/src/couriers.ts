@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
-import bcrypt from "bcryptjs";
 import type { Db } from "./db";
+import { compareLegacyDigest } from "./legacy_digest";
 
 export interface CourierRow {
   id: number;
@@ -33,8 +33,8 @@ export const PROFILE_FIELDS = [
 
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
 
-// scrypt runs on libuv's thread pool, so checking a password never stalls other requests.
-// Older data folders hold bcrypt digests; those still verify and are replaced at the next login.
+// scrypt runs on libuv's thread pool and older bcrypt digests on a worker thread, so checking a
+// password never stalls other requests. Older digests are replaced at the next login.
 const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 };
 
 function scryptText(salt: Buffer, key: Buffer): string {
@@ -63,7 +63,7 @@ export function isLegacyHash(hash: string): boolean {
 }
 
 export async function verifyPassword(password: string, hash: string): Promise<boolean> {
-  if (isLegacyHash(hash)) return bcrypt.compare(password, hash);
+  if (isLegacyHash(hash)) return compareLegacyDigest(password, hash);
   const m = /^scrypt\$(\d+)\$(\d+)\$(\d+)\$([A-Za-z0-9+/=]+)\$([A-Za-z0-9+/=]+)$/.exec(hash);
   if (!m) return false;
   const expected = Buffer.from(m[5], "base64");

@@ -1,6 +1,7 @@
 import { hashPassword, hashPasswordAsync, verifyPassword } from "../src/couriers";
 import bcrypt from "bcryptjs";
-import { API, PASSWORD, makeCourier, post, startServer, type TestServer } from "./support";
+import { legacyChecksUnderWay, stopLegacyDigestChecker } from "../src/legacy_digest";
+import { API, PASSWORD, get, login, makeCourier, post, readJson, startServer, type TestServer } from "./support";
 
 let s: TestServer | undefined;
 afterEach(async () => {
@@ -48,24 +49,57 @@ describe("attempt limits", () => {
   });
 });
 
+// An older digest whose cost (2^31 rounds) no machine finishes while a test runs: its check
+// is still under way for as long as the test needs.
+const ENDLESS_LEGACY_DIGEST = "$2b$31$" + "a".repeat(22) + "b".repeat(31);
+
 describe("password digests", () => {
-  // While a password is checked the event loop keeps turning, so other requests are answered meanwhile.
+  afterEach(() => stopLegacyDigestChecker());
+
   it.each([
     ["a new digest", () => hashPassword("pw-1")],
-    ["a digest from an older data folder", () => bcrypt.hashSync("pw-1", 10)],
-  ])("checks %s without holding the event loop", async (_label, make) => {
+    ["a digest from an older data folder", () => bcrypt.hashSync("pw-1", 4)],
+  ])("checks %s", async (_label, make) => {
     const digest = make();
-    let turns = 0;
-    let checking = true;
-    const spin = () => {
-      turns++;
-      if (checking) setImmediate(spin);
-    };
-    setImmediate(spin);
-    const [right, wrong] = await Promise.all([verifyPassword("pw-1", digest), verifyPassword("pw-2", digest)]);
-    checking = false;
-    expect([right, wrong]).toEqual([true, false]);
-    expect(turns).toBeGreaterThan(1);
+    expect(await Promise.all([verifyPassword("pw-1", digest), verifyPassword("pw-2", digest)])).toEqual([true, false]);
+  });
+
+  it("answers an order list while logins with older digests are being checked", async () => {
+    s = await startServer({ attemptLimits: false });
+    const courier = makeCourier(s);
+    const token = await login(s, courier.email);
+    const slow = [makeCourier(s), makeCourier(s)];
+    for (const c of slow) s.ctx.db.prepare("UPDATE couriers SET password_hash = ? WHERE id = ?").run(ENDLESS_LEGACY_DIGEST, c.id);
+    let loginsAnswered = 0;
+    const logins = slow.map((c) =>
+      fetch(s!.base + `${API}/login`, { method: "POST", body: new URLSearchParams({ email: c.email, password: PASSWORD }) }).finally(() => loginsAnswered++),
+    );
+    while (legacyChecksUnderWay() < slow.length) await new Promise((r) => setTimeout(r, 5));
+
+    const list = await get(s, `${API}/orders/items`, {}, token);
+    expect(list).toMatchObject({ error: 0, data: [] });
+    expect(loginsAnswered).toBe(0);
+    expect(legacyChecksUnderWay()).toBe(slow.length);
+
+    // A checker that stops ends the logins under way in an error reply, not a wait for ever.
+    await stopLegacyDigestChecker();
+    for (const r of await Promise.all(logins)) {
+      const body = await readJson(r);
+      expect(body.message).toBe("An internal error has occurred.");
+      expect(body.error).not.toBe(0);
+    }
+    expect((await post(s, `${API}/login`, { email: courier.email, password: PASSWORD, closeOpenSession: "1" })).error).toBe(0);
+  });
+
+  it("keeps the event loop free while an older digest is checked", async () => {
+    const check = verifyPassword("pw-1", ENDLESS_LEGACY_DIGEST).catch(() => "stopped");
+    const start = performance.eventLoopUtilization();
+    // Let the loop run idle a while; on the main thread bcrypt would keep it busy throughout.
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
+    const used = performance.eventLoopUtilization(start);
+    expect(used.utilization).toBeLessThan(0.5);
+    await stopLegacyDigestChecker();
+    expect(await check).toBe("stopped");
   });
 
   it("replaces an older digest at the next login, and the password still works", async () => {
