@@ -7,6 +7,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
 import { orderAtTheDoor } from "./support/payment_orders";
 import { pickPhoto, widePicture } from "./support/profile";
+import { untilStill } from "./support/still";
 
 const { backend, open } = setUpAppFlows();
 const API = "/api/delivery_man";
@@ -263,8 +264,8 @@ test.each(CASES)("%s (%s) has no serious or critical violation", async (screen, 
     console.log(logs.join("\n"));
     throw e;
   }
-  // Let animations (the drawer, the sheets) come to rest before reading colours.
-  await page.waitForTimeout(600);
+  // Colours are read once the drawer and the sheets have come to rest.
+  await untilStill(page);
   expect(describeViolations(withoutPalettePairs(await seriousViolations(page), PALETTE_ONLY))).toEqual([]);
   await expect(smallTargets(page, targets)).resolves.toEqual([]);
 });

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
+import { untilStill } from "./support/still";
 
 const { backend, open } = setUpAppFlows();
 
@@ -76,7 +77,7 @@ test("after logging in, the courier switches pages from the menu and the title f
 
   // The entry of the page shown does nothing and leaves the menu open.
   await page.getByTestId("dashboard.menu.orders").click();
-  await page.waitForTimeout(300);
+  await untilStill(page, '[data-testid="dashboard.menu"]');
   await expect(page.getByTestId("dashboard.menu").isVisible()).resolves.toBe(true);
 });
 

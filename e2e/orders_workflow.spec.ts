@@ -29,13 +29,19 @@ async function openOrders({ clock = false, ...options }: Parameters<typeof open>
   return app.page;
 }
 
-/** Moves the page's clock past the refresh timer until the card's header reads `text`. */
+/**
+ * Moves the page's clock past the refresh timer until the card's header reads `text`; the
+ * kitchen moves on the backend's own clock, so this polls until a deadline.
+ */
 async function refreshUntil(page: Page, id: number, text: string): Promise<void> {
   const header = page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.status"]`);
-  for (let i = 0; i < 40; i++) {
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
     if ((await header.innerText().catch(() => "")) === text) return;
+    const reply = page.waitForResponse((r) => r.url().includes("/orders/items"), { timeout: 10_000 }).catch(() => null);
     await page.clock.fastForward(15_000);
-    await page.waitForTimeout(250);
+    await reply;
+    await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`the card never read ${text}; it reads ${await header.innerText()}`);
 }

@@ -120,8 +120,9 @@ test("a tab opened while another still holds the local database gets it once the
   await first.page.getByTestId("login.email").waitFor();
   // The second tab starts while the first one's database worker still holds the files.
   const page = await first.page.context().newPage();
+  const worker = page.waitForEvent("worker");
   await page.goto(first.page.url(), { waitUntil: "load" });
-  await page.waitForTimeout(300);
+  await worker;
   await first.page.close();
 
   await findAndChooseVirtualPrinter(page);

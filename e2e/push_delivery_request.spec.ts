@@ -18,7 +18,8 @@ async function startShift(page: Page): Promise<void> {
 
 async function offerUntilPushed(): Promise<{ order_id: number }> {
   // The stream connects right after the app opens; retry until the server holds a listener.
-  for (let i = 0; i < 20; i++) {
+  const end = Date.now() + 30_000;
+  while (Date.now() < end) {
     const offer = await backend.call<{ error: number; pushed: boolean; order_id: number }>("/dev/orders", { form: { email: DEMO_EMAIL } });
     if (offer.error === 0 && offer.pushed) return offer;
     await new Promise((r) => setTimeout(r, 250));

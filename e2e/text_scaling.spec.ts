@@ -8,6 +8,7 @@ import { DEMO_EMAIL } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
 import { orderAtTheDoor } from "./support/payment_orders";
 import { cutTexts, overlappingTexts, unreachableControls } from "./support/text_fit";
+import { untilStill } from "./support/still";
 
 const { backend, open } = setUpAppFlows();
 
@@ -81,8 +82,8 @@ test.each(CASES)("%s on a %s at 200 %% (%s) shows its texts whole and its action
     console.log(logs.join("\n"));
     throw e;
   }
-  // Let the sheets' slide come to rest before measuring.
-  await page.waitForTimeout(600);
+  // Measured once the sheets' slide has come to rest.
+  await untilStill(page, place.root);
   expect(await cutTexts(page, place.root)).toEqual([]);
   expect(await overlappingTexts(page, place.root)).toEqual([]);
   expect(await unreachableControls(page, place.controls)).toEqual([]);
@@ -114,7 +115,7 @@ test.each(["en-US", "es-ES"])("a dialog on a phone on its side at 200 %% (%s) ke
   await page.getByTestId("login.password").fill("not-the-password");
   await page.getByTestId("login.submit").click();
   await page.getByTestId("dialog.error").waitFor();
-  await page.waitForTimeout(600);
+  await untilStill(page, '[data-testid="dialog.error"]');
   expect(await cutTexts(page, '[data-testid="dialog.error"]')).toEqual([]);
   expect(await unreachableControls(page, ["dialog.error.accept"])).toEqual([]);
 });
@@ -129,7 +130,7 @@ test("a message longer than a phone on its side at 200 % scrolls inside its dial
   await page.getByTestId("login.password").fill("not-the-password");
   await page.getByTestId("login.submit").click();
   await page.getByTestId("dialog.error.text").waitFor();
-  await page.waitForTimeout(600);
+  await untilStill(page, '[data-testid="dialog.error"]');
   expect(await page.getByTestId("dialog.error.text").textContent()).toBe(`Exception: ${long}`);
   expect(await cutTexts(page, '[data-testid="dialog.error"]')).toEqual([]);
   expect(await unreachableControls(page, ["dialog.error.accept"])).toEqual([]);

@@ -1,4 +1,5 @@
 import type { PushMessage } from "../src/push";
+import { dispatchRound } from "../src/dispatch";
 import { API, get, login, makeCourier, makeRestaurant, startServer, type Json, type TestServer } from "./support";
 
 let s: TestServer | undefined;
@@ -138,7 +139,8 @@ describe("offers and the push channel", () => {
     makeCourier(s, { shift_status: "0" });
     const stream = openStream(s.base, "d1");
     const [first] = await stream.next();
-    await new Promise((r) => setTimeout(r, 200));
+    // Further rounds while the offer is open offer nothing more.
+    for (let i = 0; i < 3; i++) expect(dispatchRound(s.ctx)).toEqual([]);
     expect(s.ctx.push.sent()).toHaveLength(1);
     await get(s, `${API}/notification/${first.data.order_id}/reject`, {}, token);
     const offers = await stream.next(2);
