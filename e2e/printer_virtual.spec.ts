@@ -120,9 +120,18 @@ test("a tab opened while another still holds the local database gets it once the
   await first.page.getByTestId("login.email").waitFor();
   // The second tab starts while the first one's database worker still holds the files.
   const page = await first.page.context().newPage();
-  const worker = page.waitForEvent("worker");
+  // Records when this tab finds a file of the database held elsewhere.
+  await page.addInitScript(`(() => {
+    const create = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = function (...args) {
+      return create.apply(this, args).catch((e) => {
+        if (e && e.name === "NoModificationAllowedError") window.__filesHeld = true;
+        throw e;
+      });
+    };
+  })()`);
   await page.goto(first.page.url(), { waitUntil: "load" });
-  await worker;
+  await page.waitForFunction(() => (window as unknown as { __filesHeld?: boolean }).__filesHeld === true);
   await first.page.close();
 
   await findAndChooseVirtualPrinter(page);

@@ -29,8 +29,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// Real time is faked here, so the deadline is counted in turns of the loop, generously.
 async function settle(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i++) await new Promise((r) => setImmediate(r));
+  for (let i = 0; i < 1_000_000 && !condition(); i++) await new Promise((r) => setImmediate(r));
   if (!condition()) throw new Error("condition not reached");
 }
 

@@ -95,7 +95,7 @@ test("presses while the request runs, and after it succeeded, send nothing more"
   server.setHandler(() => new Promise((resolve) => (release = () => resolve(jsonReply({ error: 0, message: "done" })))));
   const p = filled();
   const first = p.send();
-  await new Promise((r) => setTimeout(r, 50));
+  while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
   await p.send();
   await p.send();
   expect(p.loading).toBe(true);

@@ -69,12 +69,17 @@ async function untilRequested(count: number) {
   });
 }
 
+/** Lets the held reply go and waits until the page has taken it (its loading overlay gone). */
 async function answer() {
   await act(async () => {
     const go = release;
     release = null;
     go?.();
-    await new Promise((r) => setTimeout(r, 50));
+    const end = Date.now() + 15_000;
+    while (screen.queryByTestId("restaurants.loading") !== null) {
+      if (Date.now() > end) throw new Error("the page never took the reply");
+      await new Promise((r) => setTimeout(r, 10));
+    }
   });
 }
 
