@@ -1,4 +1,13 @@
-import { checkAndroidManifest, checkAppGradle, checkInfoPlist, checkPodfile, configWarnings } from "./expectations";
+import {
+  checkAndroidManifest,
+  checkAndroidSounds,
+  checkAppGradle,
+  checkEntitlements,
+  checkInfoPlist,
+  checkIosSound,
+  checkPodfile,
+  configWarnings,
+} from "./expectations";
 
 const good = [
   '<uses-permission-sdk-23 android:name="android.permission.ACCESS_COARSE_LOCATION" android:maxSdkVersion="30"/>',
@@ -100,6 +109,43 @@ describe("generated iOS files and Gradle script", () => {
   test("Expo's configuration warnings are picked out of the output", () => {
     const output = "- Running prebuild\n» android: userInterfaceStyle: Install expo-system-ui\n✔ Finished prebuild\n";
     expect(configWarnings(output)).toEqual(["» android: userInterfaceStyle: Install expo-system-ui"]);
+  });
+});
+
+describe("the request ring in the generated projects", () => {
+  const sound = { android: "alert_request.wav", ios: "alert_request.caf" };
+  const pbxproj = (phase: string) =>
+    [
+      "/* Begin PBXBuildFile section */",
+      "\t\tA1 /* alert_request.caf in Resources */ = {isa = PBXBuildFile; fileRef = B1 /* alert_request.caf */; };",
+      "/* End PBXBuildFile section */",
+      "/* Begin PBXResourcesBuildPhase section */",
+      `\t\t\tfiles = (\n${phase}\t\t\t);`,
+      "/* End PBXResourcesBuildPhase section */",
+    ].join("\n");
+  const inPhase = "\t\t\t\tA1 /* alert_request.caf in Resources */,\n";
+
+  test.each([
+    { what: "the WAV alone in the raw resources", raw: ["alert_request.wav"], fails: [] as string[] },
+    { what: "no raw sound", raw: [], fails: ["Android raw resource alert_request.wav (the channel's sound)"] },
+    { what: "the iOS file copied into Android too", raw: ["alert_request.wav", "alert_request.caf"], fails: ["iOS sound alert_request.caf kept out of the Android package"] },
+  ])("Android: $what", ({ raw, fails }) => {
+    expect(failed(checkAndroidSounds(raw, sound))).toEqual(fails);
+  });
+
+  test.each([
+    { what: "copied and in the Resources phase", project: pbxproj(inPhase), files: ["Info.plist", "alert_request.caf"], ok: true },
+    { what: "copied but only referenced, not bundled", project: pbxproj(""), files: ["alert_request.caf"], ok: false },
+    { what: "listed but never copied", project: pbxproj(inPhase), files: ["Info.plist"], ok: false },
+  ])("iOS sound $what", ({ project, files, ok }) => {
+    expect(failed(checkIosSound(project, files, sound))).toEqual(ok ? [] : ["iOS bundle resource alert_request.caf (the notifications' sound)"]);
+  });
+
+  test("iOS entitlements without time-sensitive notifications fail", () => {
+    const domains = "<key>com.apple.developer.associated-domains</key><array><string>applinks:tolvex.com</string></array>";
+    const timeSensitive = "<key>com.apple.developer.usernotifications.time-sensitive</key>\n<true/>";
+    expect(failed(checkEntitlements(domains + timeSensitive))).toEqual([]);
+    expect(failed(checkEntitlements(domains))).toEqual(["iOS time-sensitive notifications"]);
   });
 });
 
