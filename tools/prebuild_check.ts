@@ -6,6 +6,7 @@ import { spawnSync } from "node:child_process";
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { REQUEST_RING } from "../server/src/push";
 import { HIGH_IMPORTANCE_CHANNEL } from "../src/platform/local_notifications";
 import {
   checkAndroidManifest,
@@ -15,6 +16,7 @@ import {
   checkInfoPlist,
   checkIosSound,
   checkPodfile,
+  checkPushRing,
   configWarnings,
   type Finding,
 } from "./prebuild_check/expectations";
@@ -58,6 +60,7 @@ try {
   findings.push(...checkEntitlements(read("ios/TolvexDrivers/TolvexDrivers.entitlements")));
   findings.push(...checkPodfile(read("ios/Podfile"), read("ios/Podfile.properties.json")));
   findings.push(...checkAndroidSounds(list("android/app/src/main/res/raw"), HIGH_IMPORTANCE_CHANNEL.sound));
+  findings.push(...checkPushRing(REQUEST_RING, HIGH_IMPORTANCE_CHANNEL.id, HIGH_IMPORTANCE_CHANNEL.sound));
   findings.push(...checkIosSound(read("ios/TolvexDrivers.xcodeproj/project.pbxproj"), list("ios/TolvexDrivers"), HIGH_IMPORTANCE_CHANNEL.sound));
 } finally {
   if (!process.argv.includes("--keep")) rmSync(work, { recursive: true, force: true });

@@ -6,6 +6,7 @@ import {
   checkInfoPlist,
   checkIosSound,
   checkPodfile,
+  checkPushRing,
   configWarnings,
 } from "./expectations";
 
@@ -139,6 +140,20 @@ describe("the request ring in the generated projects", () => {
     { what: "listed but never copied", project: pbxproj(inPhase), files: ["Info.plist"], ok: false },
   ])("iOS sound $what", ({ project, files, ok }) => {
     expect(failed(checkIosSound(project, files, sound))).toEqual(ok ? [] : ["iOS bundle resource alert_request.caf (the notifications' sound)"]);
+  });
+
+  test.each([
+    { what: "names what the app bundles", edit: {}, fails: [] as string[] },
+    { what: "names the Android sound with its extension", edit: { androidSound: "alert_request.wav" }, fails: ["push messages name the Android sound alert_request"] },
+    { what: "names another channel", edit: { channel: "fcm_fallback_notification_channel" }, fails: ["push messages name the channel high_importance_channel"] },
+    { what: "names the WAV on iOS", edit: { iosSound: "alert_request.wav" }, fails: ["push messages name the iOS sound alert_request.caf"] },
+  ])("a push message that $what", ({ edit, fails }) => {
+    const e: { androidSound?: string; channel?: string; iosSound?: string } = edit;
+    const ring = {
+      android: { notification: { channel_id: e.channel ?? "high_importance_channel", sound: e.androidSound ?? "alert_request" } },
+      apns: { payload: { aps: { sound: e.iosSound ?? "alert_request.caf" } } },
+    };
+    expect(failed(checkPushRing(ring, "high_importance_channel", sound))).toEqual(fails);
   });
 
   test("iOS entitlements without time-sensitive notifications fail", () => {

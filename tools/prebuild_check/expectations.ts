@@ -123,6 +123,22 @@ export function checkIosSound(pbxproj: string, appFiles: string[], sound: Reques
   ];
 }
 
+/** The ring as the backend's push messages name it, in FCM's field names. */
+export interface PushRing {
+  android: { notification: { channel_id: string; sound: string } };
+  apns: { payload: { aps: { sound: string } } };
+}
+
+export function checkPushRing(ring: PushRing, channelId: string, sound: RequestSound): Finding[] {
+  const androidSound = sound.android.replace(/\.[^.]*$/, "");
+  return [
+    { check: `push messages name the channel ${channelId}`, ok: ring.android.notification.channel_id === channelId, detail: ring.android.notification.channel_id },
+    // Firebase looks the sound up as a raw resource name, without the extension.
+    { check: `push messages name the Android sound ${androidSound}`, ok: ring.android.notification.sound === androidSound, detail: ring.android.notification.sound },
+    { check: `push messages name the iOS sound ${sound.ios}`, ok: ring.apns.payload.aps.sound === sound.ios, detail: ring.apns.payload.aps.sound },
+  ];
+}
+
 export function checkEntitlements(plist: string): Finding[] {
   return [
     { check: "iOS associated domain applinks:tolvex.com", ok: /<string>applinks:tolvex.com<\/string>/.test(plist) },
