@@ -2,8 +2,9 @@
 // library's contract and the phone's rules it passes on:
 // - Android 8+ (API 26): a channel's settings are fixed at its creation; setting it again
 //   changes only its name and description. A sound is a raw resource found by its base name;
-//   a missing one is logged and the default sound rings. Notifications on a channel that does
-//   not exist are not shown. Before API 26 there are no channels: the content rings.
+//   a missing one is logged and the default sound rings. A notification naming no channel, or
+//   one that does not exist, goes to the library's fallback channel. Before API 26 there are
+//   no channels: the content rings.
 // - Android 13+ (API 33) asks for POST_NOTIFICATIONS; without it nothing is shown.
 // - iOS: no channels (setNotificationChannelAsync resolves null); scheduling without
 //   permission fails; a sound must be a file of the bundle shorter than 30 s, else the default
@@ -56,6 +57,7 @@ interface StoredChannel extends NotificationChannel {
 }
 
 const TIME_SENSITIVE = "com.apple.developer.usernotifications.time-sensitive";
+const FALLBACK_CHANNEL = "expo_notifications_fallback_notification_channel";
 const baseName = (file: string) => (file.includes(".") ? file.slice(0, file.lastIndexOf(".")) : file);
 
 export function expoNotificationsStandIn(phone: Phone) {
@@ -101,6 +103,15 @@ export function expoNotificationsStandIn(phone: Phone) {
       };
     }
     return { sound: androidSound(content.sound), vibration: content.vibrate ?? "default", lockScreen: "private" };
+  }
+
+  // A notification without a channel, or naming one that does not exist, goes to a channel
+  // the library creates with the phone's defaults (and vibration on).
+  async function fallbackChannel(): Promise<StoredChannel | undefined> {
+    if (!channels.has(FALLBACK_CHANNEL)) {
+      await module.setNotificationChannelAsync(FALLBACK_CHANNEL, { name: "Miscellaneous", importance: AndroidImportance.HIGH, enableVibrate: true });
+    }
+    return channels.get(FALLBACK_CHANNEL);
   }
 
   const module = {
@@ -169,8 +180,9 @@ export function expoNotificationsStandIn(phone: Phone) {
       }
       if (!android && permission !== "granted") throw new Error("Notifications are not allowed for this application");
       const identifier = request.identifier ?? `stand-in-${tray.size + 1}`;
-      const channel = trigger?.channelId ? channels.get(trigger.channelId) : undefined;
-      if (android && (permission !== "granted" || (api >= 26 && !channel))) return identifier;
+      const named = trigger?.channelId ? channels.get(trigger.channelId) : undefined;
+      const channel = named ?? (android && api >= 26 ? await fallbackChannel() : undefined);
+      if (android && permission !== "granted") return identifier;
       const behaviour = handler ? await handler.handleNotification({ request }) : null;
       if (!behaviour || !(behaviour.shouldShowBanner || behaviour.shouldShowList)) return identifier;
       const content = request.content;

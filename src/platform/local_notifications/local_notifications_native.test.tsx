@@ -99,13 +99,19 @@ describe("on Android", () => {
 
   test.each([
     { what: "no notification permission (Android 13)", setUp: {}, before: [] as Step[] },
-    { what: "the channel never created", setUp: { permission: "granted" as const }, before: ["initialize"] as Step[] },
     { what: "no notification handler yet", setUp: { permission: "granted" as const }, before: ["createChannel"] as Step[] },
   ])("with $what, show resolves and nothing is presented", async ({ setUp, before }) => {
     const p = phone({ platform: "android", apiLevel: 34, ...setUp });
     for (const step of before) await steps[step]();
     await expect(adapter.show(request)).resolves.toBeUndefined();
     expect(p.tray.size).toBe(0);
+  });
+
+  test("a request shown before the channel exists lands on the library's fallback channel, without the ring", async () => {
+    const p = phone({ platform: "android", apiLevel: 34, permission: "granted" });
+    await adapter.initialize();
+    await adapter.show(request);
+    expect(p.tray.get("0")).toMatchObject({ sound: "default", vibration: "default", lockScreen: "private" });
   });
 
   test("initialize sets the handler and asks nothing (push messaging asks for the permission)", async () => {
