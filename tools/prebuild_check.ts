@@ -3,15 +3,20 @@
 // or configuration warning.
 //   npx tsx tools/prebuild_check.ts [--keep]
 import { spawnSync } from "node:child_process";
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { REQUEST_RING } from "../server/src/push";
+import { HIGH_IMPORTANCE_CHANNEL } from "../src/platform/local_notifications";
 import {
   checkAndroidManifest,
+  checkAndroidSounds,
   checkAppGradle,
   checkEntitlements,
   checkInfoPlist,
+  checkIosSound,
   checkPodfile,
+  checkPushRing,
   configWarnings,
   type Finding,
 } from "./prebuild_check/expectations";
@@ -48,11 +53,15 @@ try {
   run(["expo", "prebuild", "--no-install", "--platform", "ios"]);
 
   const read = (path: string) => readFileSync(join(work, path), "utf8");
+  const list = (path: string) => (existsSync(join(work, path)) ? readdirSync(join(work, path)) : []);
   findings.push(...checkAndroidManifest(read("android/app/src/main/AndroidManifest.xml")));
   findings.push(...checkAppGradle(read("android/app/build.gradle")));
   findings.push(...checkInfoPlist(read("ios/TolvexDrivers/Info.plist")));
   findings.push(...checkEntitlements(read("ios/TolvexDrivers/TolvexDrivers.entitlements")));
   findings.push(...checkPodfile(read("ios/Podfile"), read("ios/Podfile.properties.json")));
+  findings.push(...checkAndroidSounds(list("android/app/src/main/res/raw"), HIGH_IMPORTANCE_CHANNEL.sound));
+  findings.push(...checkPushRing(REQUEST_RING, HIGH_IMPORTANCE_CHANNEL.id, HIGH_IMPORTANCE_CHANNEL.sound));
+  findings.push(...checkIosSound(read("ios/TolvexDrivers.xcodeproj/project.pbxproj"), list("ios/TolvexDrivers"), HIGH_IMPORTANCE_CHANNEL.sound));
 } finally {
   if (!process.argv.includes("--keep")) rmSync(work, { recursive: true, force: true });
   else console.log(`generated projects kept in ${work}`);

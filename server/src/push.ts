@@ -1,10 +1,27 @@
 import crypto from "node:crypto";
 import type { ServerResponse } from "node:http";
 
+/**
+ * How a delivery request rings on a locked phone, in the field names of FCM's HTTP v1
+ * message: the Android channel the app creates with its ring (the ring itself is the
+ * channel's; `sound` serves Android 7, which has no channels), and the iOS sound file in
+ * the app bundle, time-sensitive so it breaks through a Focus. A production backend sends
+ * these with every offer (see the README).
+ */
+export const REQUEST_RING = {
+  android: { priority: "high", notification: { channel_id: "high_importance_channel", sound: "alert_request" } },
+  apns: {
+    headers: { "apns-priority": "10", "apns-push-type": "alert" },
+    payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive" } },
+  },
+} as const;
+
 export interface PushMessage {
   messageId: string;
   data: Record<string, string>;
   notification: { title: string; body: string };
+  android: typeof REQUEST_RING.android;
+  apns: typeof REQUEST_RING.apns;
 }
 
 export interface SentPush {
@@ -34,7 +51,7 @@ export class PushHub {
   }
 
   send(token: string, data: Record<string, string>, notification: { title: string; body: string }): PushMessage {
-    const message: PushMessage = { messageId: crypto.randomUUID(), data, notification };
+    const message: PushMessage = { messageId: crypto.randomUUID(), data, notification, ...REQUEST_RING };
     const open = this.streams.get(token);
     const delivered = !!open && open.size > 0;
     if (delivered) for (const res of open) write(res, message);

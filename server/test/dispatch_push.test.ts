@@ -73,6 +73,11 @@ describe("offers and the push channel", () => {
       messageId: expect.any(String),
       data: { order_id: String(offered.order_id) },
       notification: { title: "New delivery request", body: expect.stringMatching(/^Taquería Lupe: deliver to /) },
+      android: { priority: "high", notification: { channel_id: "high_importance_channel", sound: "alert_request" } },
+      apns: {
+        headers: { "apns-priority": "10", "apns-push-type": "alert" },
+        payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive" } },
+      },
     });
     expect((await get(s, `${API}/orders/${message.data.order_id}/item`, {}, token)).order).toMatchObject({ restaurant: "Taquería Lupe" });
     expect((await get(s, `${API}/orders/items`, {}, token)).data).toEqual([]);

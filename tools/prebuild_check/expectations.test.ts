@@ -1,4 +1,14 @@
-import { checkAndroidManifest, checkAppGradle, checkInfoPlist, checkPodfile, configWarnings } from "./expectations";
+import {
+  checkAndroidManifest,
+  checkAndroidSounds,
+  checkAppGradle,
+  checkEntitlements,
+  checkInfoPlist,
+  checkIosSound,
+  checkPodfile,
+  checkPushRing,
+  configWarnings,
+} from "./expectations";
 
 const good = [
   '<uses-permission-sdk-23 android:name="android.permission.ACCESS_COARSE_LOCATION" android:maxSdkVersion="30"/>',
@@ -100,6 +110,57 @@ describe("generated iOS files and Gradle script", () => {
   test("Expo's configuration warnings are picked out of the output", () => {
     const output = "- Running prebuild\n» android: userInterfaceStyle: Install expo-system-ui\n✔ Finished prebuild\n";
     expect(configWarnings(output)).toEqual(["» android: userInterfaceStyle: Install expo-system-ui"]);
+  });
+});
+
+describe("the request ring in the generated projects", () => {
+  const sound = { android: "alert_request.wav", ios: "alert_request.caf" };
+  const pbxproj = (phase: string) =>
+    [
+      "/* Begin PBXBuildFile section */",
+      "\t\tA1 /* alert_request.caf in Resources */ = {isa = PBXBuildFile; fileRef = B1 /* alert_request.caf */; };",
+      "/* End PBXBuildFile section */",
+      "/* Begin PBXResourcesBuildPhase section */",
+      `\t\t\tfiles = (\n${phase}\t\t\t);`,
+      "/* End PBXResourcesBuildPhase section */",
+    ].join("\n");
+  const inPhase = "\t\t\t\tA1 /* alert_request.caf in Resources */,\n";
+
+  test.each([
+    { what: "the WAV alone in the raw resources", raw: ["alert_request.wav"], fails: [] as string[] },
+    { what: "no raw sound", raw: [], fails: ["Android raw resource alert_request.wav (the channel's sound)"] },
+    { what: "the iOS file copied into Android too", raw: ["alert_request.wav", "alert_request.caf"], fails: ["iOS sound alert_request.caf kept out of the Android package"] },
+  ])("Android: $what", ({ raw, fails }) => {
+    expect(failed(checkAndroidSounds(raw, sound))).toEqual(fails);
+  });
+
+  test.each([
+    { what: "copied and in the Resources phase", project: pbxproj(inPhase), files: ["Info.plist", "alert_request.caf"], ok: true },
+    { what: "copied but only referenced, not bundled", project: pbxproj(""), files: ["alert_request.caf"], ok: false },
+    { what: "listed but never copied", project: pbxproj(inPhase), files: ["Info.plist"], ok: false },
+  ])("iOS sound $what", ({ project, files, ok }) => {
+    expect(failed(checkIosSound(project, files, sound))).toEqual(ok ? [] : ["iOS bundle resource alert_request.caf (the notifications' sound)"]);
+  });
+
+  test.each([
+    { what: "names what the app bundles", edit: {}, fails: [] as string[] },
+    { what: "names the Android sound with its extension", edit: { androidSound: "alert_request.wav" }, fails: ["push messages name the Android sound alert_request"] },
+    { what: "names another channel", edit: { channel: "fcm_fallback_notification_channel" }, fails: ["push messages name the channel high_importance_channel"] },
+    { what: "names the WAV on iOS", edit: { iosSound: "alert_request.wav" }, fails: ["push messages name the iOS sound alert_request.caf"] },
+  ])("a push message that $what", ({ edit, fails }) => {
+    const e: { androidSound?: string; channel?: string; iosSound?: string } = edit;
+    const ring = {
+      android: { notification: { channel_id: e.channel ?? "high_importance_channel", sound: e.androidSound ?? "alert_request" } },
+      apns: { payload: { aps: { sound: e.iosSound ?? "alert_request.caf" } } },
+    };
+    expect(failed(checkPushRing(ring, "high_importance_channel", sound))).toEqual(fails);
+  });
+
+  test("iOS entitlements without time-sensitive notifications fail", () => {
+    const domains = "<key>com.apple.developer.associated-domains</key><array><string>applinks:tolvex.com</string></array>";
+    const timeSensitive = "<key>com.apple.developer.usernotifications.time-sensitive</key>\n<true/>";
+    expect(failed(checkEntitlements(domains + timeSensitive))).toEqual([]);
+    expect(failed(checkEntitlements(domains))).toEqual(["iOS time-sensitive notifications"]);
   });
 });
 

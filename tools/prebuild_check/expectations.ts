@@ -1,6 +1,6 @@
 // What the generated Android and iOS projects must say: the permissions a courier's
-// phone asks for (and nothing else), the reset-link routes, the notification channel,
-// the iOS pod setting and the release signing.
+// phone asks for (and nothing else), the reset-link routes, the notification channel and
+// the request ring it plays, the iOS pod setting and the release signing.
 export interface Finding {
   check: string;
   ok: boolean;
@@ -96,8 +96,57 @@ export function checkInfoPlist(plist: string): Finding[] {
   ];
 }
 
+/** The request ring, as the app's channel names it: `{ android, ios }` file names. */
+export interface RequestSound {
+  android: string;
+  ios: string;
+}
+
+/** `rawFiles`: the names under android/app/src/main/res/raw. */
+export function checkAndroidSounds(rawFiles: string[], sound: RequestSound): Finding[] {
+  return [
+    { check: `Android raw resource ${sound.android} (the channel's sound)`, ok: rawFiles.includes(sound.android), detail: rawFiles.join(", ") || "none" },
+    // One resource name per base name, and the iOS file is of no use in the Android package.
+    { check: `iOS sound ${sound.ios} kept out of the Android package`, ok: !rawFiles.includes(sound.ios) },
+  ];
+}
+
+/** `appFiles`: the names in ios/<project>/; `pbxproj`: the Xcode project. */
+export function checkIosSound(pbxproj: string, appFiles: string[], sound: RequestSound): Finding[] {
+  const resources = pbxproj.match(/\/\* Begin PBXResourcesBuildPhase section \*\/([\s\S]*?)\/\* End PBXResourcesBuildPhase section \*\//)?.[1] ?? "";
+  return [
+    {
+      check: `iOS bundle resource ${sound.ios} (the notifications' sound)`,
+      ok: appFiles.includes(sound.ios) && resources.includes(`/* ${sound.ios} in Resources */`),
+      detail: appFiles.includes(sound.ios) ? "not in the Resources build phase" : "file not copied",
+    },
+  ];
+}
+
+/** The ring as the backend's push messages name it, in FCM's field names. */
+export interface PushRing {
+  android: { notification: { channel_id: string; sound: string } };
+  apns: { payload: { aps: { sound: string } } };
+}
+
+export function checkPushRing(ring: PushRing, channelId: string, sound: RequestSound): Finding[] {
+  const androidSound = sound.android.replace(/\.[^.]*$/, "");
+  return [
+    { check: `push messages name the channel ${channelId}`, ok: ring.android.notification.channel_id === channelId, detail: ring.android.notification.channel_id },
+    // Firebase looks the sound up as a raw resource name, without the extension.
+    { check: `push messages name the Android sound ${androidSound}`, ok: ring.android.notification.sound === androidSound, detail: ring.android.notification.sound },
+    { check: `push messages name the iOS sound ${sound.ios}`, ok: ring.apns.payload.aps.sound === sound.ios, detail: ring.apns.payload.aps.sound },
+  ];
+}
+
 export function checkEntitlements(plist: string): Finding[] {
-  return [{ check: "iOS associated domain applinks:tolvex.com", ok: /<string>applinks:tolvex.com<\/string>/.test(plist) }];
+  return [
+    { check: "iOS associated domain applinks:tolvex.com", ok: /<string>applinks:tolvex.com<\/string>/.test(plist) },
+    {
+      check: "iOS time-sensitive notifications",
+      ok: /<key>com\.apple\.developer\.usernotifications\.time-sensitive<\/key>\s*<true\/>/.test(plist),
+    },
+  ];
 }
 
 export function checkPodfile(podfile: string, properties: string): Finding[] {

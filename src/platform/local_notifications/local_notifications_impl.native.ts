@@ -1,14 +1,29 @@
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
-import type { LocalNotificationsPort } from "./index";
+import { channelById, type LocalNotificationsPort, type NotificationChannel } from "./index";
+
+/** How a notification of the channel rings, on top of what the channel itself does. */
+function ring(channel: NotificationChannel | undefined): Partial<Notifications.NotificationContentInput> {
+  if (!channel) return {};
+  // Breaks through a Focus; the courier can still turn that off in Settings.
+  if (Platform.OS === "ios") return { sound: channel.sound.ios, interruptionLevel: "timeSensitive" };
+  // Android 8 and later take sound and vibration from the channel; these serve older ones.
+  return { sound: channel.sound.android, vibrate: channel.vibrationPattern, priority: Notifications.AndroidNotificationPriority.HIGH };
+}
 
 export const nativeLocalNotifications: LocalNotificationsPort = {
   async createChannel(channel) {
     if (Platform.OS !== "android") return;
+    // Only the name and description of an existing channel can change later.
     await Notifications.setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
       importance: Notifications.AndroidImportance.HIGH,
+      sound: channel.sound.android,
+      enableVibrate: true,
+      vibrationPattern: channel.vibrationPattern,
+      // Title and text on the lock screen: the courier reads the offer without unlocking.
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
       enableLights: false,
     });
   },
@@ -30,7 +45,7 @@ export const nativeLocalNotifications: LocalNotificationsPort = {
   async show(n) {
     await Notifications.scheduleNotificationAsync({
       identifier: String(n.id),
-      content: { title: n.title, body: n.body, data: {}, color: n.color },
+      content: { title: n.title, body: n.body, data: {}, color: n.color, ...ring(channelById(n.channelId)) },
       trigger: Platform.OS === "android" ? { channelId: n.channelId } : null,
     });
   },
