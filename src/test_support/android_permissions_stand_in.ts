@@ -32,7 +32,7 @@ const INSTALL_TIME_BEFORE_31: Permission[] = [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONN
 export interface AndroidPhone {
   apiLevel: number;
   /** What the courier answers in the next dialog for a permission (grant when not set). */
-  answers: Partial<Record<Permission, Answer>>;
+  answers: Partial<Record<string, Answer>>;
   /** Every system dialog shown, in order. */
   readonly dialogs: Permission[];
   /** The permissions the phone holds granted. */

@@ -177,10 +177,10 @@ onAndroid("on Android, by API level", () => {
     { level: 33, refused: "android.permission.BLUETOOTH_CONNECT" },
   ])("level $level: $refused denied fails the scan with the refusal code, and is asked again next time", async ({ level, refused }) => {
     const p = onPhone(level);
-    p.answers[refused as never] = "deny";
+    p.answers[refused] = "deny";
     await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
     expect(settingsOpened).toBe(0);
-    p.answers[refused as never] = "grant";
+    p.answers[refused] = "grant";
     expect(await scanOnce()).toHaveLength(1);
   });
 

@@ -77,13 +77,13 @@ onAndroid("searching on Android", () => {
   ])("level $level, $refused refused: the panel's message, then a search that goes through", async ({ level, refused, message }) => {
     phone = androidPhone(level);
     radio.android = phone;
-    phone.answers[`android.permission.${refused}` as never] = "deny";
+    phone.answers[`android.permission.${refused}`] = "deny";
     start("android");
     await printer._syncPrinter();
     expect(errorText()).toBe(message());
     expect(printer.provider.syncing).toBe(false);
     dialogStore.closeAll();
-    phone.answers[`android.permission.${refused}` as never] = "grant";
+    phone.answers[`android.permission.${refused}`] = "grant";
     await printer._syncPrinter();
     expect(errorText()).toBeNull();
     await until(() => printer.provider.items.length > 0);
