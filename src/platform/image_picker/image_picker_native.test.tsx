@@ -88,6 +88,13 @@ describe("on both phones", () => {
 });
 
 onAndroid("the camera on Android", () => {
+  it.each([30, 33])("level %i: the gallery (the system's photo picker) asks no permission", async (level) => {
+    phone = androidPhone(level);
+    pickerPhone.actions.push({ kind: "pick", width: 640, height: 480 });
+    expect(await picker.pickImage("gallery")).toMatchObject({ width: 640 });
+    expect(phone.dialogs).toEqual([]);
+  });
+
   it.each([30, 33])("level %i: takes a photo once the camera is allowed", async (level) => {
     phone = androidPhone(level);
     pickerPhone.actions.push({ kind: "pick", width: 1920, height: 1080 });
