@@ -24,31 +24,41 @@ async function ask(permissions: Permission[], what: string): Promise<void> {
   if (!isAndroid || permissions.length === 0) return;
   const answers = await PermissionsAndroid.requestMultiple(permissions);
   if (permissions.some((p) => answers[p] !== PermissionsAndroid.RESULTS.GRANTED)) {
+    // Refused for good, the system asks no more: its settings page is the only way back.
+    if (permissions.some((p) => answers[p] === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)) {
+      Linking.openSettings().catch(() => undefined);
+    }
     throw new PlatformError(noPermissions, `${what} permission refused`);
   }
 }
 
 const isOn = async (): Promise<boolean> => (await ble().state()) === State.PoweredOn;
 
-function waitForPoweredOn(ms: number): Promise<boolean> {
+/** The adapter's state once it has settled (iOS reports Unknown until it knows), or the last one after `ms`. */
+function settledState(ms: number, wanted: (state: State) => boolean = (s) => s !== State.Unknown && s !== State.Resetting): Promise<State> {
   return new Promise((resolve) => {
     let done = false;
+    let last: State = State.Unknown;
     // Kept in a holder: the current state may be reported before onStateChange returns.
     const subscription: { current?: { remove(): void } } = {};
-    const end = (on: boolean) => {
+    const end = () => {
       if (done) return;
       done = true;
       clearTimeout(timer);
       subscription.current?.remove();
-      resolve(on);
+      resolve(last);
     };
-    const timer = setTimeout(() => end(false), ms);
+    const timer = setTimeout(end, ms);
     subscription.current = ble().onStateChange((state) => {
-      if (state === State.PoweredOn) end(true);
+      last = state;
+      if (wanted(state)) end();
     }, true);
     if (done) subscription.current.remove();
   });
 }
+
+const waitForPoweredOn = async (ms: number): Promise<boolean> =>
+  (await settledState(ms, (s) => s === State.PoweredOn)) === State.PoweredOn;
 
 async function connect(address: string): Promise<PrinterLink> {
   await ask(connectPermissions(), "Bluetooth");
@@ -95,6 +105,12 @@ async function connect(address: string): Promise<PrinterLink> {
 export const platformBluetooth: BluetoothPort = {
   async startScan(onDevice) {
     await ask(scanPermissions(), "Bluetooth scan");
+    // A scan with Bluetooth off or refused reports that only to its listener, after
+    // the search has begun; found out first, it ends the search with its message.
+    const state = await settledState(5_000);
+    if (state === State.PoweredOff || state === State.Unauthorized) {
+      throw new PlatformError(noPermissions, state === State.PoweredOff ? "Bluetooth is off" : "Bluetooth refused");
+    }
     await ble().startDeviceScan(null, { allowDuplicates: false }, (error, device) => {
       if (error) {
         debugLog("Got error: ", error.message);
@@ -117,11 +133,14 @@ export const platformBluetooth: BluetoothPort = {
     // iOS lets no app switch Bluetooth on.
     if (!isAndroid) throw new PlatformError(noPermissions, "Bluetooth is off");
     await ask(connectPermissions(), "Bluetooth");
-    try {
-      await ble().enable();
-    } catch {
-      // Android 13+ no longer lets apps switch it on directly: ask the user.
-      await Linking.sendIntent("android.bluetooth.adapter.action.REQUEST_ENABLE").catch(() => undefined);
+    if (apiLevel() >= 31) {
+      // From Android 12 the library's enable() shows nothing and waits until
+      // Bluetooth is on: the system's own request asks the courier instead.
+      await Linking.sendIntent("android.bluetooth.adapter.action.REQUEST_ENABLE").catch((e: unknown) => debugLog("Got error: ", e));
+    } else {
+      void ble()
+        .enable()
+        .catch((e: unknown) => debugLog("Got error: ", e));
     }
     if (!(await waitForPoweredOn(15_000))) throw new PlatformError(noPermissions, "Bluetooth stayed off");
     return true;

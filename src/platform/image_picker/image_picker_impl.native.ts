@@ -4,7 +4,27 @@
 import * as Picker from "expo-image-picker";
 import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 import { File, Paths } from "expo-file-system";
+import { Linking } from "react-native";
+import { CameraPermissionRefused } from "./camera_permission_refused";
 import { CROP_JPEG_QUALITY, type ImagePickerPort } from "./index";
+
+// The library's own refusals at launch (Android, iOS), when the permission went away meanwhile.
+const REFUSED_CODES = new Set(["ERR_USER_REJECTED_PERMISSIONS", "ERR_MISSING_CAMERA_PERMISSION"]);
+
+function refused(canAskAgain: boolean): CameraPermissionRefused {
+  // Refused for good, the system asks no more: its settings page is the only way back.
+  if (!canAskAgain) Linking.openSettings().catch(() => undefined);
+  return new CameraPermissionRefused(canAskAgain);
+}
+
+async function launch(source: "camera" | "gallery", options: Picker.ImagePickerOptions): Promise<Picker.ImagePickerResult> {
+  try {
+    return source === "camera" ? await Picker.launchCameraAsync(options) : await Picker.launchImageLibraryAsync(options);
+  } catch (error) {
+    if (REFUSED_CODES.has(String((error as { code?: unknown })?.code))) throw refused(false);
+    throw error;
+  }
+}
 
 /** Only files under the app's cache are the app's own to delete. */
 function inCache(path: string): boolean {
@@ -15,10 +35,9 @@ export const nativeImagePicker: ImagePickerPort = {
   async pickImage(source) {
     if (source === "camera") {
       const permission = await Picker.requestCameraPermissionsAsync();
-      if (!permission.granted) throw new Error("The camera permission was refused");
+      if (!permission.granted) throw refused(permission.canAskAgain);
     }
-    const options: Picker.ImagePickerOptions = { mediaTypes: ["images"] };
-    const result = source === "camera" ? await Picker.launchCameraAsync(options) : await Picker.launchImageLibraryAsync(options);
+    const result = await launch(source, { mediaTypes: ["images"] });
     const asset = result.canceled ? undefined : result.assets[0];
     return asset ? { path: asset.uri, width: asset.width, height: asset.height } : null;
   },

@@ -3,6 +3,8 @@
 import type { PhotoFile } from "../../apis/photo_part";
 import { nativeImagePicker } from "./image_picker_impl";
 
+export { CameraPermissionRefused } from "./camera_permission_refused";
+
 export type ImageSource = "gallery" | "camera";
 
 /** A picture on the device: its path (with its type's extension) and size in pixels. */
@@ -24,7 +26,7 @@ export interface CropRect {
 export const CROP_JPEG_QUALITY = 0.9;
 
 export interface ImagePickerPort {
-  /** Nothing when the courier cancels; a refused permission is a failure. */
+  /** Nothing when the courier cancels; a refused camera fails with CameraPermissionRefused. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
   cropImage(image: PickedImage, rect: CropRect): Promise<PickedImage>;
   /** What an image component shows for a local path. */

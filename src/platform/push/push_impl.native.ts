@@ -10,9 +10,20 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from "@react-native-firebase/messaging";
-import type { PushMessage, PushPort } from "./index";
+import { PermissionsAndroid, Platform } from "react-native";
+import type { PermissionAnswer, PushMessage, PushPort } from "./index";
 
 const messaging = () => getMessaging(getApp());
+
+/** From Android 13 showing notifications is a runtime permission; Firebase asks nothing there. */
+async function androidPermission(): Promise<PermissionAnswer> {
+  if (Number(Platform.Version) < 33) return "authorized";
+  const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  return answer === PermissionsAndroid.RESULTS.GRANTED ? "authorized" : "denied";
+}
+
+/** What Firebase says when the phone cannot give a token: no Google Play services, or unreachable. */
+const NO_TOKEN_SERVICE = /SERVICE_NOT_AVAILABLE|MISSING_INSTANCEID_SERVICE/;
 
 function toMessage(m: RemoteMessage): PushMessage {
   const data: Record<string, string> = {};
@@ -34,6 +45,7 @@ export const nativePush: PushPort = {
   // firebase.json, which the native module reads at launch.
   setForegroundPresentation: async () => undefined,
   async requestPermission() {
+    if (Platform.OS === "android") return androidPermission();
     const status = await requestPermission(messaging(), {
       alert: true,
       badge: true,
@@ -47,7 +59,15 @@ export const nativePush: PushPort = {
     if (status === AuthorizationStatus.PROVISIONAL) return "provisional";
     return "denied";
   },
-  getToken: () => getToken(messaging()),
+  async getToken() {
+    try {
+      return await getToken(messaging());
+    } catch (error) {
+      // No token, as when the service gives none: the account screens ask again.
+      if (NO_TOKEN_SERVICE.test(String((error as Error)?.message ?? error))) return null;
+      throw error;
+    }
+  },
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m))),
   onNotificationOpened: (listener) => onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),

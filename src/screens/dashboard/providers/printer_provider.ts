@@ -196,7 +196,8 @@ export class DashboardPrinter extends ChangeNotifier {
     try {
       await this.manager.startScan(SCAN_MS);
     } catch (error) {
-      report(error);
+      // Bluetooth off or refused in the system's prompt.
+      report(error, S.current.bluetoothIsRequire);
     }
   }
 
@@ -217,7 +218,7 @@ export class DashboardPrinter extends ChangeNotifier {
       }
       refusal = S.current.bluetoothIsRequire;
       if (!(await manager.isOn())) await manager.enableBluetooth();
-      refusal = null;
+      // From Android 12 the scan itself asks for the Bluetooth permissions.
       if (manager.isScanning()) await manager.stopScan();
       await manager.startScan(SCAN_MS);
     } catch (error) {

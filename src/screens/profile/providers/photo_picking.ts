@@ -1,7 +1,9 @@
 // A new photo for one of the two photo fields: picked at full size from the
 // gallery or the camera; the profile photo then goes through the cropper.
-import { ImagePicker, type CropRect, type ImageSource, type PickedImage } from "../../../platform/image_picker";
+import { PermissionTexts } from "../../../generated/permission_texts";
+import { CameraPermissionRefused, ImagePicker, type CropRect, type ImageSource, type PickedImage } from "../../../platform/image_picker";
 import { debugLog } from "../../../utils/debug_log";
+import { Messages } from "../../../utils/messages";
 import type { ProfileProvider } from "./profile_provider";
 
 export type PhotoField = "profile" | "vehicle";
@@ -9,13 +11,17 @@ export type PhotoField = "profile" | "vehicle";
 /** The interactive cropper: the rectangle the courier chose, or nothing when cancelled. */
 export type Cropper = (image: PickedImage) => Promise<CropRect | null>;
 
-/** Any cancel leaves the field as it was; a failed pick is only logged. A failed crop is passed on. */
+/**
+ * Any cancel leaves the field as it was; a failed pick is logged, and a refused
+ * camera also tells the courier where to allow it. A failed crop is passed on.
+ */
 export async function pickerImage(profile: ProfileProvider, field: PhotoField, source: ImageSource, cropper: Cropper): Promise<void> {
   let picked: PickedImage | null;
   try {
     picked = await ImagePicker.pickImage(source);
   } catch (error) {
     debugLog("Error: ", error);
+    if (error instanceof CameraPermissionRefused) Messages.showError(PermissionTexts.current.cameraRefused);
     return;
   }
   if (!picked) return;

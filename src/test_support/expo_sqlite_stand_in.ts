@@ -1,0 +1,103 @@
+// expo-sqlite's async API on real SQLite (better-sqlite3), in the phone storage
+// of the file-system stand-in, for the device database adapter's tests. What the
+// phone's library does (expo-sqlite/android/.../SQLiteModule.kt, SQLExceptions.kt):
+// - the file lives in defaultDatabaseDirectory, a plain path;
+// - a connection sets no busy handler: a statement that meets another connection's
+//   lock fails at once with "Error code 5: database is locked", unless the app set
+//   PRAGMA busy_timeout, when SQLite waits and retries up to that long;
+// - failures are ERR_INTERNAL_SQLITE_ERROR with "Error code N: message";
+// - a closed connection refuses every call.
+import Database from "better-sqlite3";
+import { join } from "node:path";
+import { phoneStorage } from "./file_system_stand_in";
+
+type Value = string | number | null;
+
+const CODES: Record<string, number> = { SQLITE_ERROR: 1, SQLITE_BUSY: 5, SQLITE_LOCKED: 6, SQLITE_CORRUPT: 11, SQLITE_CONSTRAINT: 19, SQLITE_NOTADB: 26 };
+const codeOf = (e: { code?: unknown }) => CODES[String(e.code)] ?? CODES[String(e.code).replace(/_[A-Z]+$/, "")] ?? 1;
+
+/** Counts the retries of statements that met a lock, so a test can wait for one. */
+export const sqliteActivity = { busyRetries: 0 };
+
+export const defaultDatabaseDirectory = join(phoneStorage.root, "files", "SQLite");
+
+function rejected(fn: string, e: unknown): Error {
+  const source = e as { message?: unknown; code?: unknown };
+  const error = new Error(`Call to function 'NativeStatement.${fn}' has been rejected.\n→ Caused by: Error code ${codeOf(source)}: ${String(source?.message ?? e)}`);
+  return Object.assign(error, { code: "ERR_INTERNAL_SQLITE_ERROR", sqliteCode: codeOf(source) });
+}
+
+class StandInDatabase {
+  private busyTimeoutMs = 0;
+  private closed = false;
+  constructor(private readonly db: Database.Database) {}
+
+  private async step<T>(fn: string, work: () => T): Promise<T> {
+    if (this.closed) throw Object.assign(new Error("Access to closed resource"), { code: "ERR_ACCESS_CLOSED_RESOURCE" });
+    const deadline = Date.now() + this.busyTimeoutMs;
+    for (;;) {
+      try {
+        return work();
+      } catch (e) {
+        const busy = codeOf(e as { code?: unknown }) === 5;
+        if (!busy || Date.now() >= deadline) throw rejected(fn, e);
+        // SQLite's busy handler sleeps and tries again; here the sleep lets the holder go on.
+        sqliteActivity.busyRetries++;
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    }
+  }
+
+  execAsync(sql: string): Promise<void> {
+    const timeout = /^\s*PRAGMA\s+busy_timeout\s*=\s*(\d+)\s*;?\s*$/i.exec(sql);
+    if (timeout) {
+      this.busyTimeoutMs = Number(timeout[1]);
+      return this.step("execAsync", () => undefined);
+    }
+    return this.step("execAsync", () => void this.db.exec(sql));
+  }
+
+  runAsync(sql: string, params: Value[] = []) {
+    if (!Array.isArray(params)) throw new TypeError("params are a list here");
+    return this.step("runAsync", () => {
+      const r = this.db.prepare(sql).run(...params);
+      return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
+    });
+  }
+
+  getAllAsync<T>(sql: string, params: Value[] = []): Promise<T[]> {
+    return this.step("getAllAsync", () => {
+      const statement = this.db.prepare(sql);
+      return (statement.reader ? statement.all(...params) : (statement.run(...params), [])) as T[];
+    });
+  }
+
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    await this.execAsync("BEGIN");
+    try {
+      await task();
+      await this.execAsync("COMMIT");
+    } catch (e) {
+      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      throw e;
+    }
+  }
+
+  async closeAsync(): Promise<void> {
+    if (this.closed) throw Object.assign(new Error("Access to closed resource"), { code: "ERR_ACCESS_CLOSED_RESOURCE" });
+    this.closed = true;
+    this.db.close();
+  }
+}
+
+export async function openDatabaseAsync(name: string, options: { useNewConnection?: boolean } = {}): Promise<StandInDatabase> {
+  if (typeof name !== "string" || name.length === 0) throw new TypeError("a database name");
+  void options;
+  try {
+    return new StandInDatabase(new Database(join(defaultDatabaseDirectory, name), { timeout: 0 }));
+  } catch (e) {
+    throw rejected("openDatabaseAsync", e);
+  }
+}
+
+export const expoSqliteModule = { defaultDatabaseDirectory, openDatabaseAsync };
