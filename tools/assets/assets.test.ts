@@ -1,9 +1,10 @@
-import { existsSync, readFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { IconGlyphs, IMAGE_FILES, ICON_FONT_FAMILY, MENU_ICON_FILES, menuIconPath } from "../../src/utils/image_constants";
 import { ALL_IMAGES, MENU_IMAGES, type ImageTarget } from "./image_manifest";
 import { decodePng } from "./png_reader";
-import { renderTarget } from "./render_svg";
 import { readTtf } from "./ttf_reader";
 
 const ROOT = resolve(__dirname, "../..");
@@ -92,17 +93,33 @@ describe("bundled images", () => {
 
   test("the committed PNGs are what the SVG sources render to", () => {
     const stale: string[] = [];
-    for (const target of ALL_IMAGES) {
-      if (!sameImage(target)) stale.push(target.output);
+    const rendered = renderAll();
+    try {
+      for (const target of ALL_IMAGES) {
+        if (!sameImage(target, rendered)) stale.push(target.output);
+      }
+    } finally {
+      rmSync(rendered, { recursive: true, force: true });
     }
     // Run `npx tsx tools/assets/render_images.ts` after editing assets/svg.
     expect(stale).toEqual([]);
   });
 });
 
-function sameImage(target: ImageTarget): boolean {
+/**
+ * Renders every image in a child process: resvg's native addon, once loaded, keeps the
+ * process it is in from exiting, and this one is a test worker.
+ */
+function renderAll(): string {
+  const out = mkdtempSync(join(tmpdir(), "tolvex-assets-"));
+  const run = spawnSync(process.execPath, ["--import", "tsx", join(__dirname, "render_images.ts"), "--out", out], { cwd: ROOT, encoding: "utf8" });
+  if (run.status !== 0) throw new Error(`rendering failed: ${run.stderr}`);
+  return out;
+}
+
+function sameImage(target: ImageTarget, renderedRoot: string): boolean {
   const file = read(target.output);
-  const rendered = renderTarget(target);
+  const rendered = readFileSync(join(renderedRoot, target.output));
   if (file.equals(rendered)) return true;
   const committed = decodePng(file).pixels;
   const fresh = decodePng(rendered).pixels;
