@@ -27,3 +27,17 @@ jest.mock("expo-font", () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The phone's rules: Modals present as the platform allows (see
+// modal_presentation.tsx), Android's back button reaches Modals and listeners as
+// it does on the phone, and the app's life cycle is moved by the test.
+jest.mock("react-native/Libraries/Modal/Modal", () => ({ __esModule: true, default: jest.requireActual("./modal_presentation").PhoneModal }));
+jest.mock("react-native/Libraries/AppState/AppState", () => ({ __esModule: true, default: jest.requireActual("./app_state_model").appState }));
+if (jest.requireActual<{ default: { OS: string } }>("react-native/Libraries/Utilities/Platform").default.OS === "android") {
+  jest.doMock("react-native/Libraries/Utilities/BackHandler", () => ({ __esModule: true, default: jest.requireActual("./hardware_back").BackHandlerModel }));
+  // The date picker's Android module answers as when the courier dismisses its dialog.
+  const datePicker = () => ({ __esModule: true, default: { open: () => Promise.resolve({ action: "dismissedAction" }), dismiss: () => Promise.resolve(true) } });
+  for (const spec of ["NativeModuleDatePicker", "NativeModuleMaterialDatePicker", "NativeModuleTimePicker", "NativeModuleMaterialTimePicker"]) {
+    jest.doMock(`@react-native-community/datetimepicker/src/specs/${spec}`, datePicker);
+  }
+}

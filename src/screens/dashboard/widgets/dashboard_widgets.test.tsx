@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
+import { switchState } from "../../../test_support/switch_state";
 import { LoginFutureModel, type LoginFutureFields } from "../../../utils/login_future_model";
 import { ProfileProvider } from "../providers/profile_provider";
 import { ShiftProvider } from "../providers/shift_provider";
@@ -65,7 +66,7 @@ describe("the menu header", () => {
     await act(async () => profile.setSession(snapshot({ shiftStatus: status })));
 
     expect(screen.getByTestId("dashboard.menu.name").props.children).toBe("Diego Hernández");
-    expect(screen.getByTestId("dashboard.shift.switch").props.value).toBe(value);
+    expect(switchState(screen.getByTestId("dashboard.shift.switch")).on).toBe(value);
     expect([colorOf("dashboard.shift.on"), colorOf("dashboard.shift.off")]).toEqual([on, off]);
 
     fireEvent(screen.getByTestId("dashboard.shift.switch"), "valueChange", turn);

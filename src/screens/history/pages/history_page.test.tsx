@@ -13,6 +13,7 @@ import { ordersJson, orderJson, restaurantJson } from "../../../test_support/rep
 import { setDebugLogEnabled } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
+import { modalsClosed } from "../../../test_support/modal_presentation";
 import { HistoryTipPage } from "../../history_tip/pages/history_tip_page";
 import { HistoryPage } from "./history_page";
 
@@ -168,6 +169,7 @@ describe("history page", () => {
     fireEvent.press(screen.getByTestId("history.search.period"));
     fireEvent.press(screen.getByTestId("history.search.period.option.year"));
     expect(text("history.search.year.text")).toBe(String(new Date().getFullYear()));
+    await modalsClosed();
     fireEvent.press(screen.getByTestId("history.search.year"));
     fireEvent.press(screen.getByTestId("history.yearPicker.back"));
     const year = Math.floor(new Date().getFullYear() / 12) * 12 - 12;

@@ -1,12 +1,13 @@
 // What the courier sees of the profile form: the title bar by the stored flag,
 // digits-only inputs, the state as text or drop-down, and the photo fields.
 import { StrictMode } from "react";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { CountryModel } from "../../../model/country_model";
 import { StateModel } from "../../../model/state_model";
 import { setImagePicker } from "../../../platform/image_picker";
 import { memoryImagePicker, type MemoryImagePicker } from "../../../platform/image_picker/memory";
+import { modalsClosed, presentedByPhone } from "../../../test_support/modal_presentation";
 import { fakeUser, freshSessionStores, tempSqlite, type TempSqlite } from "../../../test_support/factories";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { ProfileInitProvider } from "../providers/profile_init_provider";
@@ -35,7 +36,8 @@ beforeEach(() => {
   freshSessionStores();
   sqlite = tempSqlite();
   picker = memoryImagePicker();
-  setImagePicker(picker);
+  // The picker presents over whatever the phone shows, as the real one does.
+  setImagePicker({ ...picker, pickImage: presentedByPhone("image picker", picker.pickImage.bind(picker)) });
 });
 
 afterEach(() => sqlite.remove());
@@ -125,6 +127,7 @@ test("the origin sheet closes on a tap outside; a picked vehicle photo shows at 
   fireEvent.press(screen.getByTestId("profile.vehicle_photo.camera"));
   expect(screen.getByTestId("profile.vehicle_photo.origin")).toHaveTextContent(/CHOOSE THE IMAGE ORIGIN.*Gallery.*Camera/);
   fireEvent.press(screen.getByTestId("profile.vehicle_photo.origin.outside"));
+  await modalsClosed();
   expect(screen.queryByTestId("profile.vehicle_photo.origin")).toBeNull();
   expect(picker.sources).toEqual([]);
 
@@ -133,8 +136,9 @@ test("the origin sheet closes on a tap outside; a picked vehicle photo shows at 
   await act(async () => {
     fireEvent.press(screen.getByTestId("profile.vehicle_photo.origin.camera"));
   });
-  expect(picker.sources).toEqual(["camera"]);
+  // The picker opens once the sheet has gone (on iOS only then can it show).
+  await waitFor(() => expect(picker.sources).toEqual(["camera"]));
   expect(screen.queryByTestId("profile.vehicle_photo.origin")).toBeNull();
-  expect(screen.getByTestId("profile.vehicle_photo.picture.image").props.source).toEqual({ uri: "/cache/van.jpg" });
+  expect(await screen.findByTestId("profile.vehicle_photo.picture.image")).toHaveProp("source", { uri: "/cache/van.jpg" });
   expect(cropper).not.toHaveBeenCalled();
 });

@@ -6,6 +6,7 @@ import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setDevice } from "../../../platform/device";
 import { memoryDevice } from "../../../platform/device/memory";
 import type { RestaurantItemResponse } from "../../../responses/restaurants";
+import { switchState } from "../../../test_support/switch_state";
 import { RestaurantPageState } from "../providers/restaurant_page_state";
 import { CardConnectRestaurant, ConnectExplanation } from "./card_connect_restaurant";
 import { CardInviteRestaurant } from "./card_invite_restaurant";
@@ -49,7 +50,7 @@ describe("a restaurant's card", () => {
     await settled(<RestaurantListItemWidget item={restaurant({ status, receiveOrder })} busy={false} onAction={jest.fn()} onSwitch={jest.fn()} />);
     const present = controls.filter((c) => screen.queryByTestId(`restaurants.item.7.${c}`) !== null);
     expect(present).toEqual(shown);
-    if (switchOn !== null) expect(screen.getByTestId("restaurants.item.7.switch").props.value).toBe(switchOn);
+    if (switchOn !== null) expect(switchState(screen.getByTestId("restaurants.item.7.switch")).on).toBe(switchOn);
     if (status === "1") expect(screen.getByText("Receiving orders")).toBeOnTheScreen();
     if (status === "3") expect(screen.getByTestId("restaurants.item.7.pending")).toHaveTextContent("Pending");
     const card = within(screen.getByTestId("restaurants.item.7"));
@@ -89,7 +90,7 @@ describe("a restaurant's card", () => {
       fireEvent.press(screen.getByTestId(`restaurants.item.7.${b}`));
       expect(screen.getByTestId(`restaurants.item.7.${b}`)).toBeDisabled();
     }
-    if (status === "1") expect(screen.getByTestId("restaurants.item.7.switch").props.disabled).toBe(true);
+    if (status === "1") expect(switchState(screen.getByTestId("restaurants.item.7.switch")).disabled).toBe(true);
     expect(onAction).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,76 @@
+// What shows over the payment sheet, under the phone's presentation rules: the
+// error dialog of a refused Pay, the success dialog after the sheet closed.
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+import { StrictMode } from "react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { loadDeviceLanguage, S } from "../../../generated/l10n";
+import { setCardPayments } from "../../../platform/card_payments";
+import { memoryCardPayments } from "../../../platform/card_payments/memory";
+import { setDevice } from "../../../platform/device";
+import { memoryDevice } from "../../../platform/device/memory";
+import { OrdersItemResponse } from "../../../responses/order";
+import { orderJson } from "../../../test_support/reply_fixtures";
+import { presentation } from "../../../test_support/modal_presentation";
+import { dialogStore } from "../../../utils/dialog_store";
+import { DialogHost } from "../../../widgets/dialog_host";
+import { OrderPayment } from "../providers/order_payment";
+import { PendingCollectionSheet } from "./pending_collection_sheet";
+
+async function showSheet() {
+  setDevice(memoryDevice({ osValue: "ios", locales: ["en-US"] }));
+  const payment = new OrderPayment(jest.fn());
+  await act(() => payment._pay(OrdersItemResponse.fromJson(orderJson({ id: 81, status: "on_the_way", total: { text: "25.5" } }))));
+  render(
+    <StrictMode>
+      <PendingCollectionSheet payment={payment} />
+      <DialogHost />
+    </StrictMode>,
+  );
+  return payment;
+}
+
+beforeEach(async () => {
+  await loadDeviceLanguage(["en-US"]);
+  setCardPayments(memoryCardPayments());
+});
+
+afterEach(() => act(() => dialogStore.closeAll()));
+
+test("a refused Pay shows its error over the open sheet, and Accept returns to the sheet", async () => {
+  await showSheet();
+  fireEvent.press(screen.getByTestId("orders.pay.submit"));
+  expect(presentation.breaches).toEqual([]);
+  expect(screen.getByTestId("dialog.error.text")).toHaveTextContent(S.current.emailRequired);
+  fireEvent.press(screen.getByTestId("dialog.error.accept"));
+  expect(screen.queryByTestId("dialog.error")).toBeNull();
+  expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
+});
+
+test("the success dialog of a payment shows once the sheet has closed", async () => {
+  const payment = await showSheet();
+  // What a paid order does: the sheet closes and the success dialog opens, in one step.
+  act(() => {
+    payment._closeSheet();
+    dialogStore.open({ kind: "success", text: "Paid" });
+  });
+  expect(presentation.breaches).toEqual([]);
+  await waitFor(() => expect(screen.queryByTestId("orders.pay.sheet")).toBeNull());
+  expect(within(await screen.findByTestId("dialog.success")).getByTestId("dialog.success.text")).toHaveTextContent("Paid");
+  expect(presentation.breaches).toEqual([]);
+});
+
+test("an error over a confirmation: both show, the error on top, each closing on its own", async () => {
+  await showSheet();
+  act(() => {
+    dialogStore.open({ kind: "confirm", title: S.current.confirm, text: S.current.confirmMessageExit, onAccept: () => undefined });
+    dialogStore.open({ kind: "error", title: S.current.error, text: "Exception: refused" });
+  });
+  expect(presentation.breaches).toEqual([]);
+  expect(screen.getByTestId("dialog.confirm")).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId("dialog.error.accept"));
+  expect(screen.getByTestId("dialog.confirm")).toBeOnTheScreen();
+  expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
+});
