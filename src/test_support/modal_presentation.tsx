@@ -94,16 +94,9 @@ class PresentationModel {
     const own = this.shown.get(id);
     if (!own || own.phase === "dismissing") return;
     own.phase = "dismissing";
+    this.closesNative(own);
     const finish = () => {
       this.pendingDismissals.delete(id);
-      if (Platform.OS === "ios") {
-        for (const child of this.shown.values()) {
-          if (child.presenter === id && child.native) {
-            this.breach(`"${own.name}" dismissed while it presents "${child.name}", which closes with it`);
-            this.shown.delete(child.id);
-          }
-        }
-      }
       this.shown.delete(id);
       // Whatever it presented goes with it.
       for (const child of [...this.shown.values()]) if (child.presenter === id) this.dismissNow(child.id);
@@ -116,6 +109,17 @@ class PresentationModel {
     this.pendingDismissals.set(id, setTimeout(finish, DISMISS_MS));
   }
 
+  /** UIKit dismisses a controller with everything it presents: a native screen shown over it closes at once. */
+  private closesNative(own: Presentation): void {
+    if (Platform.OS !== "ios") return;
+    for (const child of [...this.shown.values()]) {
+      if (child.presenter === own.id && child.native) {
+        this.breach(`"${own.name}" dismissed while it presents "${child.name}", which closes with it`);
+        this.shown.delete(child.id);
+      }
+    }
+  }
+
   private dismissNow(id: number): void {
     this.shown.delete(id);
     for (const child of [...this.shown.values()]) if (child.presenter === id) this.dismissNow(child.id);
@@ -126,6 +130,7 @@ class PresentationModel {
     const own = this.shown.get(id);
     if (!own) return;
     if (own.phase === "dismissing") return;
+    this.closesNative(own);
     // Deferred, so that strict mode's unmount and mount of the same Modal cancel out.
     this.pendingDismissals.set(
       id,
@@ -139,11 +144,11 @@ class PresentationModel {
   /**
    * A native screen (the photo picker) presented the way expo-modules-core's
    * `currentViewController()` finds its presenter (ios/Utilities/Utilities.swift):
-   * the top controller that is not being dismissed. Returns the close function,
-   * or null when the phone would not show it.
+   * the top controller that is not being dismissed. Returns its handle, or null
+   * when the phone would not show it.
    */
-  presentNative(name: string): (() => void) | null {
-    if (Platform.OS !== "ios") return () => undefined;
+  presentNative(name: string): { close: () => void; isOpen: () => boolean } | null {
+    if (Platform.OS !== "ios") return { close: () => undefined, isOpen: () => true };
     let presenter = ROOT;
     for (;;) {
       const next = this.presentedBy(presenter);
@@ -157,7 +162,7 @@ class PresentationModel {
     }
     const id = this.newId();
     this.shown.set(id, { id, name, presenter, phase: "presented", native: true });
-    return () => this.shown.delete(id);
+    return { close: () => this.shown.delete(id), isOpen: () => this.shown.has(id) };
   }
 
   /** The Modal the Android back key reaches: the last one shown. */
@@ -187,12 +192,15 @@ export const presentation = new PresentationModel();
  */
 export function presentedByPhone<A extends unknown[], T>(name: string, launch: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
   return async (...args: A) => {
-    const close = presentation.presentNative(name);
-    if (!close) return new Promise<T>(() => undefined);
+    const shown = presentation.presentNative(name);
+    if (!shown) return new Promise<T>(() => undefined);
+    // The courier answers later than the commit that drew the screen behind.
+    await new Promise((r) => setTimeout(r, 0));
+    if (!shown.isOpen()) return new Promise<T>(() => undefined);
     try {
       return await launch(...args);
     } finally {
-      close();
+      shown.close();
     }
   };
 }
