@@ -17,7 +17,7 @@
 // before it; no limit, no `onDismiss`. The back key goes to the top Dialog's
 // `onRequestClose`, and a Modal without one throws when back is pressed.
 import { createContext, createElement, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { waitFor } from "@testing-library/react-native";
+import { act } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
 /** Time UIKit's dismissal animation takes, as far as a test can tell. */
@@ -51,6 +51,19 @@ class PresentationModel {
   /** Modals whose dismissal is still running. */
   leaving(): string[] {
     return [...this.shown.values()].filter((p) => p.phase === "dismissing" || this.pendingDismissals.has(p.id)).map((p) => p.name);
+  }
+
+  private waiters: (() => void)[] = [];
+
+  private wakeWaiters(): void {
+    if (this.leaving().length > 0) return;
+    for (const wake of this.waiters.splice(0)) wake();
+  }
+
+  /** Resolves once no Modal is closing any more. */
+  settled(): Promise<void> {
+    if (this.leaving().length === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push(resolve));
   }
 
   newId(): number {
@@ -101,6 +114,7 @@ class PresentationModel {
       // Whatever it presented goes with it.
       for (const child of [...this.shown.values()]) if (child.presenter === id) this.dismissNow(child.id);
       done?.();
+      this.wakeWaiters();
     };
     if (Platform.OS !== "ios") {
       finish();
@@ -180,6 +194,7 @@ class PresentationModel {
     for (const timer of this.pendingDismissals.values()) clearTimeout(timer);
     this.pendingDismissals.clear();
     this.shown.clear();
+    for (const wake of this.waiters.splice(0)) wake();
     return this.breaches.splice(0);
   }
 }
@@ -207,7 +222,7 @@ export function presentedByPhone<A extends unknown[], T>(name: string, launch: (
 
 /** Waits, as the courier's next tap would, until every closing Modal has gone. */
 export async function modalsClosed(): Promise<void> {
-  await waitFor(() => expect(presentation.leaving()).toEqual([]));
+  await act(() => presentation.settled());
 }
 
 const Presenter = createContext(ROOT);
@@ -259,10 +274,12 @@ export function PhoneModal(props: ModalProps) {
 
   useEffect(() => {
     if (visible) return;
-    presentation.dismiss(id.current, () => {
-      setDrawn(false);
-      if (Platform.OS === "ios") latest.current.onDismiss?.();
-    });
+    presentation.dismiss(id.current, () =>
+      act(() => {
+        setDrawn(false);
+        if (Platform.OS === "ios") latest.current.onDismiss?.();
+      }),
+    );
   }, [visible]);
 
   useEffect(() => {

@@ -1,4 +1,6 @@
-// Draws whatever dialogs and notice are open, above every screen.
+// Draws whatever dialogs and notice are open, above every screen: at the root, or
+// inside the sheet that is open (layer_host). Each dialog is drawn inside the one
+// beneath it, since iOS presents a second Modal only from within the first.
 import { StyleSheet, Text, View } from "react-native";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
@@ -8,13 +10,17 @@ import { useNotifier } from "../utils/use_notifier";
 import { DialogButton, DialogFrame, ErrorDialog } from "./error_dialog";
 import { SuccessDialog } from "./success_dialog";
 import { MaterialIcons } from "./icons";
+import { setDialogDrawer, useRootDialogs } from "./layer_host";
 
-function Dialog({ entry }: { entry: DialogEntry }) {
+function Dialog({ entries }: { entries: DialogEntry[] }) {
+  const [entry, ...rest] = entries;
+  if (!entry) return null;
   const close = () => dialogStore.close(entry.id);
-  if (entry.kind === "error") return <ErrorDialog title={entry.title} text={entry.text} icon={entry.icon} onClose={close} />;
-  if (entry.kind === "success") return <SuccessDialog text={entry.text} onClose={close} />;
+  const above = rest.length > 0 ? <Dialog entries={rest} /> : undefined;
+  if (entry.kind === "error") return <ErrorDialog title={entry.title} text={entry.text} icon={entry.icon} onClose={close} above={above} />;
+  if (entry.kind === "success") return <SuccessDialog text={entry.text} onClose={close} above={above} />;
   return (
-    <DialogFrame onRequestClose={close} testID="dialog.confirm" label={entry.title}>
+    <DialogFrame onRequestClose={close} testID="dialog.confirm" label={entry.title} above={above}>
       <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>
       <Text style={styles.text}>{entry.text}</Text>
       <View style={styles.actions}>
@@ -25,14 +31,12 @@ function Dialog({ entry }: { entry: DialogEntry }) {
   );
 }
 
-export function DialogHost() {
+function Dialogs() {
   const store = useNotifier(dialogStore);
   const notice = store.notice;
   return (
     <>
-      {store.dialogs.map((d) => (
-        <Dialog key={d.id} entry={d} />
-      ))}
+      <Dialog entries={store.dialogs} />
       {notice ? (
         <View style={styles.snack} testID="notice" accessibilityLiveRegion="polite" accessibilityRole="alert">
           <MaterialIcons
@@ -45,6 +49,12 @@ export function DialogHost() {
       ) : null}
     </>
   );
+}
+
+setDialogDrawer(() => <Dialogs />);
+
+export function DialogHost() {
+  return useRootDialogs() ? <Dialogs /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -8,10 +8,10 @@ import { useFocusReturn } from "./focus_scope";
 import { MaterialIcons } from "./icons";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
-export function ErrorDialog({ title, text, icon, onClose }: { title: string; text: string; icon?: IconKind; onClose: () => void }) {
+export function ErrorDialog({ title, text, icon, onClose, above }: { title: string; text: string; icon?: IconKind; onClose: () => void; above?: React.ReactNode }) {
   const iconName = icon === "error" ? "warning" : icon === "errorNetwork" ? "network-check" : undefined;
   return (
-    <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title}>
+    <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title} above={above}>
       {icon === undefined ? (
         <Text style={styles.title} accessibilityRole="header">{title}</Text>
       ) : iconName ? (
@@ -36,6 +36,7 @@ export function DialogFrame({
   testID,
   label,
   scroll = true,
+  above,
 }: {
   children: React.ReactNode;
   onRequestClose: () => void;
@@ -44,6 +45,8 @@ export function DialogFrame({
   label?: string;
   /** Off for a dialog that scrolls a list of its own, which then shrinks to fit. */
   scroll?: boolean;
+  /** A dialog opened over this one: iOS shows it only from inside this Modal. */
+  above?: React.ReactNode;
 }) {
   useFocusReturn();
   // A long message in large text on a small screen scrolls, so its buttons stay in reach.
@@ -60,6 +63,7 @@ export function DialogFrame({
           )}
         </View>
       </View>
+      {above}
     </Modal>
   );
 }

@@ -7,9 +7,9 @@ import { Fonts } from "../utils/styles";
 import { DialogButton, DialogFrame } from "./error_dialog";
 import { MaterialIcons } from "./icons";
 
-export function SuccessDialog({ text, onClose }: { text: string; onClose: () => void }) {
+export function SuccessDialog({ text, onClose, above }: { text: string; onClose: () => void; above?: React.ReactNode }) {
   return (
-    <DialogFrame onRequestClose={onClose} testID="dialog.success" label={text}>
+    <DialogFrame onRequestClose={onClose} testID="dialog.success" label={text} above={above}>
       <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={text}>
         <MaterialIcons name="check-circle" size={96} color={ColorConstants.success} />
       </View>

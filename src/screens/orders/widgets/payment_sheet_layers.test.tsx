@@ -5,7 +5,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 
 import { StrictMode } from "react";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { loadDeviceLanguage, S } from "../../../generated/l10n";
 import { setCardPayments } from "../../../platform/card_payments";
 import { memoryCardPayments } from "../../../platform/card_payments/memory";
@@ -13,7 +13,7 @@ import { setDevice } from "../../../platform/device";
 import { memoryDevice } from "../../../platform/device/memory";
 import { OrdersItemResponse } from "../../../responses/order";
 import { orderJson } from "../../../test_support/reply_fixtures";
-import { presentation } from "../../../test_support/modal_presentation";
+import { modalsClosed, presentation } from "../../../test_support/modal_presentation";
 import { dialogStore } from "../../../utils/dialog_store";
 import { DialogHost } from "../../../widgets/dialog_host";
 import { OrderPayment } from "../providers/order_payment";
@@ -57,7 +57,8 @@ test("the success dialog of a payment shows once the sheet has closed", async ()
     dialogStore.open({ kind: "success", text: "Paid" });
   });
   expect(presentation.breaches).toEqual([]);
-  await waitFor(() => expect(screen.queryByTestId("orders.pay.sheet")).toBeNull());
+  await modalsClosed();
+  expect(screen.queryByTestId("orders.pay.sheet")).toBeNull();
   expect(within(await screen.findByTestId("dialog.success")).getByTestId("dialog.success.text")).toHaveTextContent("Paid");
   expect(presentation.breaches).toEqual([]);
 });
@@ -66,7 +67,7 @@ test("an error over a confirmation: both show, the error on top, each closing on
   await showSheet();
   act(() => {
     dialogStore.open({ kind: "confirm", title: S.current.confirm, text: S.current.confirmMessageExit, onAccept: () => undefined });
-    dialogStore.open({ kind: "error", title: S.current.error, text: "Exception: refused" });
+    dialogStore.open({ kind: "error", title: S.current.Error, text: "Exception: refused" });
   });
   expect(presentation.breaches).toEqual([]);
   expect(screen.getByTestId("dialog.confirm")).toBeOnTheScreen();

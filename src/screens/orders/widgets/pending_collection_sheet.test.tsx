@@ -16,6 +16,7 @@ import { setDevice } from "../../../platform/device";
 import { memoryDevice } from "../../../platform/device/memory";
 import { OrdersItemResponse } from "../../../responses/order";
 import { orderJson, placeJson } from "../../../test_support/reply_fixtures";
+import { modalsClosed } from "../../../test_support/modal_presentation";
 import { OrderPayment } from "../providers/order_payment";
 import { PendingCollectionSheet } from "./pending_collection_sheet";
 
@@ -163,6 +164,7 @@ test("a tap on the dimmed background closes the sheet", async () => {
   const payment = await showSheet();
   fireEvent.press(screen.getByTestId("orders.pay.background"));
   expect(payment.sheet).toBeNull();
+  await modalsClosed();
   expect(screen.queryByTestId("orders.pay.sheet")).toBeNull();
 });
 

@@ -1,11 +1,13 @@
 // The payment sheet over the orders screen: a dimmed background that closes it,
 // and against the bottom edge a white panel (at most 400 wide, 60 % high, more
 // with large text or a short window) that scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
-import { ActivityIndicator, KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { useState } from "react";
+import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { S } from "../../../generated/l10n";
 import { dialogName, a11y } from "../../../widgets/accessibility";
 import { sheetMaxHeight, useFontScale } from "../../../widgets/text_scale";
 import { Backdrop } from "../../../widgets/backdrop";
+import { LayerModal } from "../../../widgets/layer_host";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
@@ -48,13 +50,31 @@ function PendingPanel({ payment, provider, amounts }: { payment: OrderPayment; p
   );
 }
 
+interface Shown {
+  provider: PendingCollectionProvider;
+  amounts: SheetAmounts;
+  opening: number;
+}
+
 export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
   useNotifier(payment);
-  const provider = payment.sheet;
-  const amounts = payment.amounts;
-  if (!provider || !amounts) return null;
+  const open = payment.sheet !== null && payment.amounts !== null;
+  // A closed sheet stays drawn until its Modal has finished closing (iOS animates it away).
+  const [shown, setShown] = useState<Shown | null>(null);
+  const current = open ? { provider: payment.sheet!, amounts: payment.amounts!, opening: payment.openings } : null;
+  if (current && (shown?.provider !== current.provider || shown.opening !== current.opening)) setShown(current);
+  const drawn = current ?? shown;
+  if (!drawn) return null;
+  const { provider, amounts } = drawn;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => payment._closeSheet()} {...dialogName(S.current.pay)}>
+    <LayerModal
+      transparent
+      visible={open}
+      onClosed={() => setShown(null)}
+      animationType="slide"
+      onRequestClose={() => payment._closeSheet()}
+      {...dialogName(S.current.pay)}
+    >
       {/* iOS does not resize the window for the keyboard; the panel rises above it instead. */}
       <KeyboardAvoidingView style={styles.frame} behavior={Platform.OS === "ios" ? "padding" : undefined}>
         <Backdrop
@@ -64,10 +84,10 @@ export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
           style={[StyleSheet.absoluteFill, styles.background]}
         />
         {/* Each opening is a new panel, so no field keeps what an earlier opening typed. */}
-        <PendingPanel key={payment.openings} payment={payment} provider={provider} amounts={amounts} />
+        <PendingPanel key={drawn.opening} payment={payment} provider={provider} amounts={amounts} />
       </KeyboardAvoidingView>
-      {payment.askingPassword ? <PendingPasswordDialog payment={payment} /> : null}
-    </Modal>
+      {open && payment.askingPassword ? <PendingPasswordDialog payment={payment} /> : null}
+    </LayerModal>
   );
 }
 

@@ -2,8 +2,8 @@
 // icon on its lower edge, the caption, and the sheet that asks where the new
 // photo comes from. The profile photo goes through the cropper; the vehicle
 // photo is taken as picked.
-import { useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import type { ImageSource } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -13,6 +13,7 @@ import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import { a11y, dialogName } from "../../../widgets/accessibility";
 import { Backdrop } from "../../../widgets/backdrop";
+import { LayerModal } from "../../../widgets/layer_host";
 import { SpaceLineHorizontal } from "../../../widgets/separators";
 import { pickerImage, type Cropper, type PhotoField } from "../providers/photo_picking";
 import type { ProfileProvider } from "../providers/profile_provider";
@@ -21,7 +22,7 @@ import { MaterialIcons } from "../../../widgets/icons";
 
 export const PICTURE_SIZE = 150;
 
-function OriginSheet({ testID, onPick, onClose }: { testID: string; onPick: (source: ImageSource) => void; onClose: () => void }) {
+function OriginSheet({ testID, visible, onPick, onClose, onClosed }: { testID: string; visible: boolean; onPick: (source: ImageSource) => void; onClose: () => void; onClosed: () => void }) {
   const row = (source: ImageSource, icon: "image" | "photo-camera", text: string) => (
     <Pressable testID={`${testID}.${source}`} {...a11y({ role: "button", label: text })} onPress={() => onPick(source)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
       <MaterialIcons name={icon} size={24} color={ColorConstants.labelCar} />
@@ -29,7 +30,7 @@ function OriginSheet({ testID, onPick, onClose }: { testID: string; onPick: (sou
     </Pressable>
   );
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose} {...dialogName(S.current.chooseTheImageOrigen)}>
+    <LayerModal visible={visible} onClosed={onClosed} transparent animationType="slide" onRequestClose={onClose} {...dialogName(S.current.chooseTheImageOrigen)}>
       <Backdrop testID={`${testID}.outside`} label={S.current.cancel} style={styles.backdrop} onPress={onClose} />
       <View testID={testID} style={styles.sheet}>
         <Text style={styles.sheetTitle} accessibilityRole="header">
@@ -39,7 +40,7 @@ function OriginSheet({ testID, onPick, onClose }: { testID: string; onPick: (sou
         {row("gallery", "image", S.current.gallery)}
         {row("camera", "photo-camera", S.current.camera)}
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 
@@ -54,10 +55,23 @@ interface PhotoFieldProps {
 function PhotoFieldWidget({ profile, field, caption, testID, cropper }: PhotoFieldProps) {
   useNotifier(profile);
   const [choosing, setChoosing] = useState(false);
+  // The sheet stays mounted until it has finished closing; the picker opens only then,
+  // since iOS cannot present it while the sheet is being dismissed.
+  const [sheetShown, setSheetShown] = useState(false);
+  const chosen = useRef<ImageSource | null>(null);
   const value = field === "profile" ? profile.image : profile.vehicleImage;
 
   const pick = (source: ImageSource) => {
+    chosen.current = source;
     setChoosing(false);
+  };
+  const closed = () => {
+    setSheetShown(false);
+    const source = chosen.current;
+    chosen.current = null;
+    if (source) launch(source);
+  };
+  const launch = (source: ImageSource) => {
     pickerImage(profile, field, source, cropper).catch((error: unknown) => {
       // A failed crop leaves the photo as it was; the courier is told why.
       debugLog("Got error: ", error);
@@ -72,7 +86,10 @@ function PhotoFieldWidget({ profile, field, caption, testID, cropper }: PhotoFie
         <Pressable
           testID={`${testID}.camera`}
           {...a11y({ role: "button", label: `${caption}: ${S.current.chooseTheImageOrigen}` })}
-          onPress={() => setChoosing(true)}
+          onPress={() => {
+            setChoosing(true);
+            setSheetShown(true);
+          }}
           hitSlop={8}
           style={styles.cameraButton}
         >
@@ -80,7 +97,7 @@ function PhotoFieldWidget({ profile, field, caption, testID, cropper }: PhotoFie
         </Pressable>
       </View>
       <Text style={styles.caption}>{caption}</Text>
-      {choosing ? <OriginSheet testID={`${testID}.origin`} onPick={pick} onClose={() => setChoosing(false)} /> : null}
+      {sheetShown ? <OriginSheet testID={`${testID}.origin`} visible={choosing} onPick={pick} onClose={() => setChoosing(false)} onClosed={closed} /> : null}
     </View>
   );
 }
