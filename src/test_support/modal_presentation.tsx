@@ -120,7 +120,8 @@ class PresentationModel {
       finish();
       return;
     }
-    this.pendingDismissals.set(id, setTimeout(finish, DISMISS_MS));
+    // The end of the animation reaches the app on its own, as a native event does.
+    this.pendingDismissals.set(id, setTimeout(() => act(finish), DISMISS_MS));
   }
 
   /** UIKit dismisses a controller with everything it presents: a native screen shown over it closes at once. */
@@ -274,12 +275,10 @@ export function PhoneModal(props: ModalProps) {
 
   useEffect(() => {
     if (visible) return;
-    presentation.dismiss(id.current, () =>
-      act(() => {
-        setDrawn(false);
-        if (Platform.OS === "ios") latest.current.onDismiss?.();
-      }),
-    );
+    presentation.dismiss(id.current, () => {
+      setDrawn(false);
+      if (Platform.OS === "ios") latest.current.onDismiss?.();
+    });
   }, [visible]);
 
   useEffect(() => {
