@@ -1,5 +1,5 @@
 // The courier's main screen: the app bar, the side menu and, stacked over the
-// chosen page, the shift overlay, the incoming-order alert and the printer panel.
+// chosen page, the shift overlay, the printer panel and the incoming-order alert.
 import { useCallback, useEffect } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -49,8 +49,9 @@ export function DashboardPage() {
         overlays={
           <>
             <MainLoading shift={state.shift} />
-            <AlertNotificationSlot />
             <PrinterPanelSlot visible={state.printerPanelVisible} />
+            {/* A delivery request waits for an answer: nothing covers it. */}
+            <AlertNotificationSlot />
           </>
         }
       >

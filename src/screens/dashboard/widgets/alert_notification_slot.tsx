@@ -1,9 +1,12 @@
-// The layer where the incoming-order alert goes, over the page and the shift
-// overlay. It owns the alert's holder, which the dashboard reloads, and tells
-// it when the app leaves and returns to the foreground.
+// The layer where the incoming-order alert goes, over the page, the shift
+// overlay and the printer panel; while a sheet's Modal is open (the payment
+// sheet) the alert is drawn inside that sheet, since nothing at the root shows
+// over a Modal. It owns the alert's holder, which the dashboard reloads, and
+// tells it when the app leaves and returns to the foreground.
 import { useEffect } from "react";
 import { AppState } from "react-native";
 import { useHolder } from "../../../utils/use_holder";
+import { useFloatingLayer, useNoSheetOpen } from "../../../widgets/layer_host";
 import { NotificationProvider } from "../providers/notification_provider";
 import { PendingRequestsKey } from "../providers/pending_requests";
 import { AlertNotificationWidget } from "./alert_notification_widget";
@@ -21,5 +24,7 @@ export function AlertNotificationSlot() {
     };
   }, [notifications]);
 
-  return <AlertNotificationWidget notifications={notifications} />;
+  const inPlace = useNoSheetOpen();
+  useFloatingLayer("alert", () => <AlertNotificationWidget notifications={notifications} />, !inPlace);
+  return inPlace ? <AlertNotificationWidget notifications={notifications} /> : null;
 }

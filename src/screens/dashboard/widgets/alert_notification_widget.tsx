@@ -1,4 +1,4 @@
-// The incoming-order alert: over the dashboard's page and its overlay, the
+// The incoming-order alert: over the dashboard's page and every layer, the
 // oldest pending request with Reject and Accept. Nothing, and touches pass
 // through, while the queue is empty.
 import { useRef } from "react";
@@ -130,7 +130,8 @@ function AnswerButton({ testID, glyph, label, disabled, basis, buttonStyle, labe
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: ColorConstants.blackDisabled },
+  // Above the printer panel's layer (30), wherever it is drawn.
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: ColorConstants.blackDisabled, zIndex: 40, elevation: 40 },
   centre: { flexGrow: 1, alignItems: "center", justifyContent: "center", padding: 16 },
   card: { backgroundColor: ColorConstants.white, borderRadius: 15, padding: 20, gap: 12 },
   picture: { width: "100%" },

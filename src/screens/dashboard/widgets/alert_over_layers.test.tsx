@@ -1,0 +1,84 @@
+// A delivery request that arrives while the payment sheet is open: the alert
+// shows over the sheet (inside its Modal, as the phones allow), rings, can be
+// answered there, and goes back to the dashboard when the sheet closes.
+jest.mock("@react-native-async-storage/async-storage", () =>
+  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+
+import { StrictMode } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { loadDeviceLanguage } from "../../../generated/l10n";
+import { NotificationModel } from "../../../model/notification_model";
+import { setAlertSound } from "../../../platform/alert_sound";
+import { memoryAlertSound, type MemoryAlertSound } from "../../../platform/alert_sound/memory";
+import { setCardPayments } from "../../../platform/card_payments";
+import { memoryCardPayments } from "../../../platform/card_payments/memory";
+import { setDevice } from "../../../platform/device";
+import { memoryDevice } from "../../../platform/device/memory";
+import { OrdersItemResponse } from "../../../responses/order";
+import { modalsClosed, presentation } from "../../../test_support/modal_presentation";
+import { orderJson } from "../../../test_support/reply_fixtures";
+import { OrderPayment } from "../../orders/providers/order_payment";
+import { PendingCollectionSheet } from "../../orders/widgets/pending_collection_sheet";
+import type { NotificationProvider } from "../providers/notification_provider";
+import { PendingRequestsKey } from "../providers/pending_requests";
+import { AlertNotificationSlot } from "./alert_notification_slot";
+
+let sound: MemoryAlertSound;
+
+beforeEach(async () => {
+  await loadDeviceLanguage(["en-US"]);
+  sound = memoryAlertSound();
+  setAlertSound(sound);
+  setCardPayments(memoryCardPayments());
+});
+
+const request = (orderId: string) =>
+  new NotificationModel({ id: Number(orderId), title: "t", description: "d", restaurant: "Taquería Lupe", restaurantImage: "", phone: "1", address: "Av. Juárez 12", deliveryAddress: "Calle Luna 3", orderId });
+
+/** The Modal a drawn element sits in, or null for the screen itself. */
+function modalOf(node: { type: unknown; parent: unknown } | null): unknown {
+  for (let n = node; n; n = n.parent as typeof n) if (n.type === "Modal") return n;
+  return null;
+}
+
+async function dashboardWithSheet(os: "android" | "ios") {
+  setDevice(memoryDevice({ osValue: os, locales: ["en-US"] }));
+  const payment = new OrderPayment(jest.fn());
+  await act(() => payment._pay(OrdersItemResponse.fromJson(orderJson({ id: 81, status: "on_the_way", total: { text: "25.5" } }))));
+  render(
+    <StrictMode>
+      <AlertNotificationSlot />
+      <PendingCollectionSheet payment={payment} />
+    </StrictMode>,
+  );
+  return { payment, holder: PendingRequestsKey.current as NotificationProvider };
+}
+
+test.each(["ios", "android"] as const)("%s: a request arriving over the open payment sheet shows inside the sheet, rings, and returns to the dashboard when it closes", async (os) => {
+  const { payment, holder } = await dashboardWithSheet(os);
+  await act(async () => holder.setItems([request("7")]));
+
+  // The sheet is still there, beneath the alert and out of the screen reader's reach.
+  const sheetModal = modalOf(screen.getByTestId("orders.pay.sheet", { includeHiddenElements: true }));
+  expect(sheetModal).not.toBeNull();
+  expect(screen.queryByTestId("orders.pay.sheet")).toBeNull();
+  expect(modalOf(screen.getByTestId("alert.request"))).toBe(sheetModal);
+  expect(screen.getByTestId("alert.request.restaurant")).toHaveTextContent("Taquería Lupe");
+  expect(sound.ringing).toBe(true);
+
+  act(() => payment._closeSheet());
+  await modalsClosed();
+  expect(screen.queryByTestId("orders.pay.sheet", { includeHiddenElements: true })).toBeNull();
+  expect(modalOf(screen.getByTestId("alert.request"))).toBeNull();
+  expect(sound.ringing).toBe(true);
+  expect(presentation.breaches).toEqual([]);
+});
+
+test("over the sheet, the alert's answers reach the holder", async () => {
+  const { holder } = await dashboardWithSheet("android");
+  await act(async () => holder.setItems([request("7")]));
+  const accept = jest.spyOn(holder, "accept").mockResolvedValue(undefined);
+  fireEvent.press(screen.getByRole("button", { name: "Accept" }));
+  expect(accept).toHaveBeenCalledTimes(1);
+});
