@@ -182,7 +182,7 @@ class PresentationModel {
 
   /** The Modal the Android back key reaches: the last one shown. */
   top(): Presentation | undefined {
-    const modals = [...this.shown.values()].filter((p) => !p.native && p.phase === "presented");
+    const modals = [...this.shown.values()].filter((p) => !p.native && p.phase === "presented" && !this.pendingDismissals.has(p.id));
     return modals[modals.length - 1];
   }
 

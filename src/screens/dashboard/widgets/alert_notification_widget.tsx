@@ -1,8 +1,8 @@
 // The incoming-order alert: over the dashboard's page and every layer, the
 // oldest pending request with Reject and Accept. Nothing, and touches pass
 // through, while the queue is empty.
-import { useRef } from "react";
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { useEffect, useRef } from "react";
+import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
@@ -26,8 +26,15 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
   const fontScale = useFontScale();
   const request = notifications.current;
   const cover = useRef<View>(null);
-  // Only an answer closes the alert: Escape does nothing here.
+  // Only an answer closes the alert: Escape does nothing here, and neither does
+  // Android's back, which would otherwise close what lies hidden beneath it.
   useFocusScope(cover, { active: request !== null });
+  const shown = request !== null;
+  useEffect(() => {
+    if (!shown) return;
+    const back = BackHandler.addEventListener("hardwareBackPress", () => true);
+    return () => back.remove();
+  }, [shown]);
   if (!request) return null;
   const disabled = notifications.loading;
   const cardWidth = Math.max(0, Math.min(width - 32, isTablet(width) ? 520 : width));
