@@ -1,5 +1,5 @@
-// Every test: core (Node), components (jest-expo), the stand-in backend and the
-// browser flows, in one jest run; ends with a one-line summary.
+// Every test: core (Node), components (jest-expo, as Android and as iOS), the stand-in
+// backend and the browser flows, in one jest run; ends with a one-line summary.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";

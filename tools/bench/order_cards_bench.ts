@@ -11,8 +11,8 @@ import { ratioLine } from "./measure";
 const root = resolve(__dirname, "..", "..");
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { projects } = require(join(root, "jest.config.js")) as { projects: Record<string, unknown>[] };
-const components = projects.find((p) => p.displayName === "components");
-if (!components) throw new Error("jest.config.js has no components project");
+const components = projects.find((p) => p.displayName === "components-ios");
+if (!components) throw new Error("jest.config.js has no components-ios project");
 
 const dir = mkdtempSync(join(tmpdir(), "tolvex-bench-"));
 const config = join(dir, "jest.bench.json");
