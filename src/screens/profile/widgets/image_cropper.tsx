@@ -3,13 +3,14 @@
 // proportions, and presets (square, 3:2, the picture's own, 4:3, 16:9). It
 // starts on the picture's own proportions and gives the chosen rectangle.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Image, Modal, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PanResponderGestureState } from "react-native";
+import { Image, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PanResponderGestureState } from "react-native";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts } from "../../../utils/styles";
 import { a11y, dialogName } from "../../../widgets/accessibility";
+import { LayerModal } from "../../../widgets/layer_host";
 import type { Cropper } from "../providers/photo_picking";
 import { CROP_PRESETS, fitBox, moveFrame, presetFrame, resizeFrame, scaleFrame, toCropRect, type Box, type Corner, type CropPreset } from "./crop_geometry";
 import { MaterialIcons } from "../../../widgets/icons";
@@ -25,6 +26,9 @@ interface Props {
   image: PickedImage;
   onDone: (rect: CropRect) => void;
   onCancel: () => void;
+  /** False once answered: the cropper closes, and `onClosed` says when it has gone. */
+  visible?: boolean;
+  onClosed?: () => void;
 }
 
 interface Drag {
@@ -91,7 +95,7 @@ function CornerHandle({ corner, frame, current, onFrame, onResized }: HandleProp
   return <View testID={`profile.cropper.corner.${corner}`} style={[styles.handle, place]} {...handlers} />;
 }
 
-export function ImageCropper({ image, onDone, onCancel }: Props) {
+export function ImageCropper({ image, onDone, onCancel, visible = true, onClosed }: Props) {
   const [picture, setPicture] = useState<Box | null>(null);
   const [frame, setFrame] = useState<Box>(NO_BOX);
   const [preset, setPreset] = useState<CropPreset["key"] | null>("original");
@@ -149,7 +153,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
   };
 
   return (
-    <Modal visible transparent={false} animationType="slide" onRequestClose={onCancel} statusBarTranslucent {...dialogName(A11yTexts.current.cropPhoto)}>
+    <LayerModal visible={visible} onClosed={onClosed} transparent={false} animationType="slide" onRequestClose={onCancel} statusBarTranslucent {...dialogName(A11yTexts.current.cropPhoto)}>
       <View style={styles.root}>
         <View style={styles.toolbar} testID="profile.cropper">
           <Pressable testID="profile.cropper.cancel" {...a11y({ role: "button", label: S.current.cancel })} onPress={onCancel} hitSlop={8} style={styles.tool}>
@@ -206,7 +210,7 @@ export function ImageCropper({ image, onDone, onCancel }: Props) {
           })}
         </View>
       </View>
-    </Modal>
+    </LayerModal>
   );
 }
 
@@ -225,18 +229,26 @@ export function useImageCropper(): [React.ReactNode, Cropper] {
         pending.current?.resolve(null);
         const next = { image, resolve };
         pending.current = next;
+        setAnswer(null);
         setRequest(next);
       }),
     [],
   );
   // A screen closed during a crop counts as a cancel.
   useEffect(() => () => pending.current?.resolve(null), []);
-  const finish = (rect: CropRect | null) => {
-    request?.resolve(rect);
+  // The answer goes out once the cropper has gone, so that what follows (the
+  // photo, or a failure's message) is not shown while iOS is still dismissing it.
+  const [answer, setAnswer] = useState<{ rect: CropRect | null } | null>(null);
+  const finish = (rect: CropRect | null) => setAnswer((a) => a ?? { rect });
+  const closed = () => {
+    request?.resolve(answer?.rect ?? null);
     pending.current = null;
+    setAnswer(null);
     setRequest(null);
   };
-  const element = request ? <ImageCropper key={request.image.path} image={request.image} onDone={(r) => finish(r)} onCancel={() => finish(null)} /> : null;
+  const element = request ? (
+    <ImageCropper key={request.image.path} image={request.image} visible={answer === null} onDone={(r) => finish(r)} onCancel={() => finish(null)} onClosed={closed} />
+  ) : null;
   return [element, cropper];
 }
 
