@@ -36,8 +36,9 @@ class BackButtonModel {
   press(): "modal" | "listener" | "exit" {
     const modal = presentation.top();
     if (modal) {
-      if (!modal.onRequestClose) throw new Error("onRequestClose callback must be set if back key is expected to close the modal");
-      modal.onRequestClose();
+      const close = modal.onRequestClose?.();
+      if (!close) throw new Error("onRequestClose callback must be set if back key is expected to close the modal");
+      close();
       return "modal";
     }
     for (const listener of [...this.listeners].reverse()) {

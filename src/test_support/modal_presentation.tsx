@@ -32,7 +32,8 @@ interface Presentation {
   phase: Phase;
   /** A native screen with an answer pending (the photo picker), not a Modal. */
   native: boolean;
-  onRequestClose?: () => void;
+  /** The Modal's `onRequestClose` as it is now, if it has one. */
+  onRequestClose?: () => (() => void) | undefined;
 }
 
 const ROOT = 0;
@@ -75,7 +76,7 @@ class PresentationModel {
   }
 
   /** Shows a Modal from its presenter; false (and a breach on iOS) when the phone would not show it. */
-  present(id: number, presenter: number, name: string, onRequestClose?: () => void): boolean {
+  present(id: number, presenter: number, name: string, onRequestClose?: () => (() => void) | undefined): boolean {
     const own = this.shown.get(id);
     if (own) {
       // React's strict double effects take a Modal away and back in one commit; the phone sees nothing.
@@ -266,7 +267,7 @@ export function PhoneModal(props: ModalProps) {
 
   useLayoutEffect(() => {
     if (!visible) return;
-    const shown = presentation.present(id.current, presenter, name, () => latest.current.onRequestClose?.());
+    const shown = presentation.present(id.current, presenter, name, () => latest.current.onRequestClose);
     setDrawn(shown);
     if (!shown) return;
     const timer = setTimeout(() => latest.current.onShow?.(), 0);
