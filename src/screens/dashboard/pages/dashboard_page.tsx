@@ -10,11 +10,9 @@ import { isTablet } from "../../../utils/custom_device";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { DashboardState, DashboardStateKey } from "../providers/dashboard_state";
-import { AlertNotificationSlot } from "../widgets/alert_notification_slot";
 import { DashboardAppBar } from "../widgets/dashboard_app_bar";
 import { DashboardBody } from "../widgets/dashboard_body";
-import { MainLoading } from "../widgets/main_loading";
-import { PrinterPanelSlot } from "../widgets/printer_panel_slot";
+import { DashboardLayers } from "../widgets/dashboard_layers";
 import { SideMenu } from "../widgets/side_menu";
 import { SideMenuDrawer } from "../widgets/side_menu_drawer";
 
@@ -46,14 +44,7 @@ export function DashboardPage() {
         onOpen={openMenu}
         onClose={closeMenu}
         menu={<SideMenu state={state} />}
-        overlays={
-          <>
-            <MainLoading shift={state.shift} />
-            <PrinterPanelSlot visible={state.printerPanelVisible} />
-            {/* A delivery request waits for an answer: nothing covers it. */}
-            <AlertNotificationSlot />
-          </>
-        }
+        overlays={<DashboardLayers shift={state.shift} printerPanelVisible={state.printerPanelVisible} />}
       >
         <DashboardBody menu={state.menu} />
       </SideMenuDrawer>

@@ -6,6 +6,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 
 import { StrictMode } from "react";
+import { StyleSheet } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { NotificationModel } from "../../../model/notification_model";
@@ -22,7 +23,9 @@ import { OrderPayment } from "../../orders/providers/order_payment";
 import { PendingCollectionSheet } from "../../orders/widgets/pending_collection_sheet";
 import type { NotificationProvider } from "../providers/notification_provider";
 import { PendingRequestsKey } from "../providers/pending_requests";
+import { ShiftProvider } from "../providers/shift_provider";
 import { AlertNotificationSlot } from "./alert_notification_slot";
+import { DashboardLayers } from "./dashboard_layers";
 
 let sound: MemoryAlertSound;
 
@@ -81,4 +84,43 @@ test("over the sheet, the alert's answers reach the holder", async () => {
   const accept = jest.spyOn(holder, "accept").mockResolvedValue(undefined);
   fireEvent.press(screen.getByRole("button", { name: "Accept" }));
   expect(accept).toHaveBeenCalledTimes(1);
+});
+
+type Drawn = { type: unknown; parent: Drawn | null; props: { style?: unknown }; children: (Drawn | string)[] };
+
+/**
+ * Whether `upper` is drawn over `lower`, as React Native stacks siblings: by
+ * zIndex, then in the order they are drawn. Compared where their branches meet.
+ */
+function drawnOver(upper: Drawn, lower: Drawn): boolean {
+  const branch = (n: Drawn) => {
+    const path: Drawn[] = [];
+    for (let at: Drawn | null = n; at; at = at.parent) path.unshift(at);
+    return path;
+  };
+  const [a, b] = [branch(upper), branch(lower)];
+  let i = 0;
+  while (a[i + 1] && a[i + 1] === b[i + 1]) i++;
+  const z = (n: Drawn) => Number((StyleSheet.flatten(n.props.style as never) as { zIndex?: number } | undefined)?.zIndex ?? 0);
+  // The first host element down each branch carries the zIndex that counts.
+  const host = (path: Drawn[]) => path.slice(i + 1).find((n) => typeof n.type === "string") ?? path[i + 1];
+  const [ha, hb] = [host(a), host(b)];
+  if (z(ha) !== z(hb)) return z(ha) > z(hb);
+  const siblings = a[i].children;
+  return siblings.indexOf(a[i + 1]) > siblings.indexOf(b[i + 1]);
+}
+
+test("the alert is drawn over the open printer panel", async () => {
+  setDevice(memoryDevice({ osValue: "android", locales: ["en-US"] }));
+  render(
+    <StrictMode>
+      <DashboardLayers shift={new ShiftProvider()} printerPanelVisible />
+    </StrictMode>,
+  );
+  const holder = PendingRequestsKey.current as NotificationProvider;
+  await act(async () => holder.setItems([request("7")]));
+  const alert = screen.getByTestId("alert.request") as unknown as Drawn;
+  const panel = screen.getByTestId("printer.panel", { includeHiddenElements: true }) as unknown as Drawn;
+  expect(drawnOver(alert, panel)).toBe(true);
+  expect(sound.ringing).toBe(true);
 });
