@@ -3,9 +3,6 @@
 import { OrderApi } from "../../../apis/orders_api";
 import type { Params } from "../../../apis/request";
 import { GeneralConstants } from "../../../config/general_constants";
-import { GeneralError } from "../../../exceptions/general_error";
-import { InvalidAccess } from "../../../exceptions/invalid_access";
-import { isNetworkError } from "../../../exceptions/network_error";
 import { S } from "../../../generated/l10n";
 import { Clipboard } from "../../../platform/clipboard";
 import { Maps, type NavigationApp } from "../../../platform/maps";
@@ -74,17 +71,12 @@ export class OrderCardActions {
     this.order.showLoading();
     try {
       const session = await SharedPreferencesHelper.getLogin();
-      const reply = await call(session.token, String(item.id), { origin: GeneralConstants.getPlatform() });
-      if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
-      if (reply.error === 1) throw new InvalidAccess(reply.message);
-      if (reply.error !== 0) throw new GeneralError(reply.message);
+      const reply = Messages.checkReply(await call(session.token, String(item.id), { origin: GeneralConstants.getPlatform() }));
       this.order.perfomLoadAgain();
       Messages.showSuccessMessage(reply.message);
     } catch (error) {
       this.order.showTryAgain();
-      debugLog("Got error: ", errorText(error));
-      if (error instanceof InvalidAccess) await Messages.invalidAccess();
-      else Messages.showError(isNetworkError(error) ? S.current.errorConnection : errorText(error));
+      await Messages.reportFailure(error, { networkIcon: false });
     }
   }
 }
