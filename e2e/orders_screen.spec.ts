@@ -69,6 +69,8 @@ test("a refused reload shows the banner and try again over the cards, which stay
   await page.getByTestId(`orders.card.${id}`).waitFor();
   await backend.call("/dev/faults", { json: { path: ITEMS, status: 200 } });
   await page.getByTestId(`orders.card.${id}`).locator('[data-testid="orders.card.delete"]').click();
+  // The order is not delivered yet: hiding it is asked first.
+  await page.getByTestId("dialog.confirm.accept").click();
   await expect(page.getByTestId("orders.banner.text").innerText()).resolves.toBe("Exception: Injected fault: status 200");
   await page.getByTestId("orders.tryAgain").waitFor();
   await expect(page.getByTestId(`orders.card.${id}`).count()).resolves.toBe(1);

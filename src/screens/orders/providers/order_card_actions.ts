@@ -3,7 +3,9 @@
 import { OrderApi } from "../../../apis/orders_api";
 import type { Params } from "../../../apis/request";
 import { GeneralConstants } from "../../../config/general_constants";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
+import { OrderStatus } from "../../../config/order_status";
 import { Clipboard } from "../../../platform/clipboard";
 import { Maps, type NavigationApp } from "../../../platform/maps";
 import type { BaseResponse } from "../../../responses/base";
@@ -32,8 +34,19 @@ export class OrderCardActions {
     return this.run(OrderApi.delivered, item);
   }
 
+  /**
+   * Hides the order for good. A delivered order goes at once; one not delivered yet is
+   * still the courier's to deliver, so the courier confirms first. Resolves when the
+   * hide call has ended; never when the question is cancelled.
+   */
   _delete(item: OrdersItemResponse): Promise<void> {
-    return this.run(OrderApi.hide, item);
+    if (item.status === OrderStatus.delivered) return this.run(OrderApi.hide, item);
+    return new Promise((resolve) => {
+      Messages.confirmation(A11yTexts.current.confirmHideUndelivered, (close) => {
+        close();
+        resolve(this.run(OrderApi.hide, item));
+      });
+    });
   }
 
   _print(item: OrdersItemResponse): void {
