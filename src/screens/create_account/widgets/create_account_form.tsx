@@ -62,6 +62,7 @@ export function CreateAccountForm({ provider }: { provider: MainCreateAccountPro
         onChangeText={(t) => provider.setName(t)}
         validated={provider.validated}
         valid={provider.nameValid}
+        autoCapitalize="words"
         leading={materialIcon("person", 16)}
       />
       <AccountEmailField form={provider} testID="create_account.email" label={S.current.yourEmail} />

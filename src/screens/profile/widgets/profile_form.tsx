@@ -30,27 +30,29 @@ interface Row {
   valid: (p: ProfileProvider) => boolean;
   set: (p: ProfileProvider, text: string) => void;
   digits?: boolean;
+  /** Names: "words"; a place or a kind: "sentences"; digits stay as they are. */
+  caps?: "words" | "sentences";
   icon: Icon | "glyph";
 }
 
 const row = (r: Row) => r;
 
 const personal = (): Row[] => [
-  row({ key: "name", label: S.current.yourName, error: S.current.yourNameRequired, value: (p) => p.name, valid: (p) => p.nameValid, set: (p, t) => p.setName(t), icon: "person" }),
+  row({ key: "name", label: S.current.yourName, error: S.current.yourNameRequired, value: (p) => p.name, valid: (p) => p.nameValid, set: (p, t) => p.setName(t), caps: "words", icon: "person" }),
   row({ key: "age", label: S.current.age, error: S.current.ageRequired, value: (p) => p.age, valid: (p) => p.ageValid, set: (p, t) => p.setAge(t), digits: true, icon: "glyph" }),
   row({ key: "phone", label: S.current.phone, error: S.current.phoneRequired, value: (p) => p.phone, valid: (p) => p.phoneValid, set: (p, t) => p.setPhone(t), digits: true, icon: "glyph" }),
 ];
 
 const place = (): Row[] => [
-  row({ key: "city", label: S.current.city, error: S.current.cityRequired, value: (p) => p.city, valid: (p) => p.cityValid, set: (p, t) => p.setCity(t), icon: "location-city" }),
+  row({ key: "city", label: S.current.city, error: S.current.cityRequired, value: (p) => p.city, valid: (p) => p.cityValid, set: (p, t) => p.setCity(t), caps: "sentences", icon: "location-city" }),
   row({ key: "postcode", label: S.current.postcode, error: S.current.postcodeRequired, value: (p) => p.address, valid: (p) => p.postcodeValid, set: (p, t) => p.setPostcode(t), digits: true, icon: "account-balance" }),
-  row({ key: "vehicle_type", label: S.current.vehicleType, error: S.current.vehicleTypeRequired, value: (p) => p.vehicleType, valid: (p) => p.vehicleTypeValid, set: (p, t) => p.setVehicleType(t), icon: "directions-car" }),
+  row({ key: "vehicle_type", label: S.current.vehicleType, error: S.current.vehicleTypeRequired, value: (p) => p.vehicleType, valid: (p) => p.vehicleTypeValid, set: (p, t) => p.setVehicleType(t), caps: "sentences", icon: "directions-car" }),
 ];
 
 const references = (): Row[] => [
-  row({ key: "reference_1", label: S.current.familyName, error: S.current.familyNameRequired, value: (p) => p.reference1, valid: (p) => p.reference1Valid, set: (p, t) => p.setReference1(t), icon: "person" }),
+  row({ key: "reference_1", label: S.current.familyName, error: S.current.familyNameRequired, value: (p) => p.reference1, valid: (p) => p.reference1Valid, set: (p, t) => p.setReference1(t), caps: "words", icon: "person" }),
   row({ key: "reference_1_phone", label: S.current.familyPhone, error: S.current.familyPhoneRequired, value: (p) => p.reference1Phone, valid: (p) => p.reference1PhoneValid, set: (p, t) => p.setReference1Phone(t), digits: true, icon: "phone" }),
-  row({ key: "reference_2", label: S.current.friendName, error: S.current.friendNameRequired, value: (p) => p.reference2, valid: (p) => p.reference2Valid, set: (p, t) => p.setReference2(t), icon: "person" }),
+  row({ key: "reference_2", label: S.current.friendName, error: S.current.friendNameRequired, value: (p) => p.reference2, valid: (p) => p.reference2Valid, set: (p, t) => p.setReference2(t), caps: "words", icon: "person" }),
   row({ key: "reference_2_phone", label: S.current.friendPhone, error: S.current.friendPhoneRequired, value: (p) => p.reference2Phone, valid: (p) => p.reference2PhoneValid, set: (p, t) => p.setReference2Phone(t), digits: true, icon: "phone" }),
 ];
 
@@ -66,6 +68,7 @@ function TextRow({ profile, r }: { profile: ProfileProvider; r: Row }) {
       validated={profile.validated}
       valid={r.valid(profile)}
       keyboardType={keyboard}
+      autoCapitalize={r.caps ?? "none"}
       leading={r.icon === "glyph" ? glyphIcon(IconGlyphs.field, 16) : materialIcon(r.icon, 20)}
     />
   );
@@ -104,6 +107,7 @@ function StateField({ profile }: { profile: ProfileProvider }) {
       }}
       validated={profile.validated}
       valid={profile.stateValid}
+      autoCapitalize="sentences"
       leading={materialIcon("location-city", 20)}
     />
   );
