@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  chipText: { fontSize: 13, fontFamily: Fonts.semiBold, color: ColorConstants.success },
+  chipText: { fontSize: 13, fontFamily: Fonts.semiBold, color: ColorConstants.successForText },
   pressed: { opacity: 0.6 },
   error: { fontSize: 13, fontFamily: Fonts.regular, color: ColorConstants.danger, marginTop: 4 },
 });

@@ -159,7 +159,7 @@ export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
           style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
             styles.button,
             ColorConstants.getShape(),
-            { backgroundColor: ColorConstants.getColorPrimary({ pressed, hovered, focused }) },
+            { backgroundColor: ColorConstants.getColorPrimaryForText({ pressed, hovered, focused }) },
           ]}
         >
           <Text style={styles.buttonText}>{S.current.saveAndNext}</Text>
