@@ -35,13 +35,13 @@ export class NotificationProvider extends ChangeNotifier {
 
   showLoading(): void {
     this.loading = true;
-    this.notifyListeners();
+    this.changed();
   }
 
   setItems(list: NotificationModel[]): void {
     this.loading = false;
     this.items = list;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The request the alert shows: always the oldest. */
@@ -69,11 +69,6 @@ export class NotificationProvider extends ChangeNotifier {
     if (this.foreground === active) return;
     this.foreground = active;
     this.updateRinging();
-  }
-
-  override notifyListeners(): void {
-    this.updateRinging();
-    super.notifyListeners();
   }
 
   override dispose(): void {
@@ -122,6 +117,13 @@ export class NotificationProvider extends ChangeNotifier {
     }
   }
 
+  /** Every change of the queue or of its answer: the ringing follows the new state, then the alert redraws. */
+  private changed(): void {
+    this.updateRinging();
+    this.notifyListeners();
+  }
+
+  /** Rings while a request is shown, not being answered, in the foreground, on a live holder. */
   private updateRinging(): void {
     const ring = !this.isDisposed && this.foreground && !this.loading && this.items.length > 0;
     if (ring === this.ringing) return;
