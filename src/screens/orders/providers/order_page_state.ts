@@ -27,6 +27,12 @@ export class OrderPageState extends ChangeNotifier {
   private readonly onOrder = () => {
     if (this.order.reloadRequested) void this._loadData();
   };
+  /** A request accepted on the dashboard: reload now and bring that order into view. */
+  private readonly onAccepted = (orderId: string) => {
+    if (this.isDisposed) return;
+    this.list.showOrder(orderId);
+    this.order.perfomLoadAgain();
+  };
   private readonly onPrint: EventHandler = (value) => {
     if (this.isDisposed || value === null || value === undefined) return;
     void this.printer.handlePrinter(this, value as OrdersItemResponse);
@@ -48,6 +54,7 @@ export class OrderPageState extends ChangeNotifier {
     void this._loadData();
     this.order.addListener(this.onOrder);
     eventBus.register(EventKeys.print, this.onPrint);
+    eventBus.register(EventKeys.orderAccepted, this.onAccepted);
   }
 
   async _loadData(): Promise<void> {
@@ -91,6 +98,7 @@ export class OrderPageState extends ChangeNotifier {
     this.timer = null;
     this.order.removeListener(this.onOrder);
     eventBus.unregister(EventKeys.print, this.onPrint);
+    eventBus.unregister(EventKeys.orderAccepted, this.onAccepted);
     void this.printer.manager.dispose();
     this.order.dispose();
     this.list.dispose();
