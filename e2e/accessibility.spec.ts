@@ -149,7 +149,7 @@ const SCREENS: ScreenCase[] = [
       await fromMenu(page, "edit");
       await page.getByTestId("profile.save").waitFor();
       await page.getByTestId("profile.country").click();
-      await page.getByTestId("profile.country.item.0").waitFor();
+      await page.getByTestId("profile.country.option.0").waitFor();
     },
   },
   {

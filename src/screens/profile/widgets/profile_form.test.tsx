@@ -132,7 +132,7 @@ test("without states the state is typed; with them it is a drop-down", async () 
   });
   expect(screen.getByTestId("profile.state.value")).toHaveTextContent("Select state");
   fireEvent.press(screen.getByTestId("profile.state"));
-  fireEvent.press(screen.getByTestId("profile.state.item.1"));
+  fireEvent.press(screen.getByTestId("profile.state.option.1"));
   expect(screen.getByTestId("profile.state.value")).toHaveTextContent("Jalisco");
   expect(profile.stateValid).toBe(true);
 });

@@ -17,7 +17,7 @@ import { chooseCountry, recheckStates } from "../providers/profile_actions";
 import type { ProfileInitProvider } from "../providers/profile_init_provider";
 import { STATE_TYPED, typedState, type ProfileProvider } from "../providers/profile_provider";
 import { FieldImageWidget, FieldVehicleImageWidget } from "./field_image_widget";
-import { ProfileDropDown } from "./profile_drop_down";
+import { DropdownField } from "../../../widgets/dropdown_field";
 import { ProfilePasswordField } from "./profile_password_field";
 
 type Icon = MaterialIconName;
@@ -56,6 +56,33 @@ const references = (): Row[] => [
   row({ key: "reference_2_phone", label: S.current.friendPhone, error: S.current.friendPhoneRequired, value: (p) => p.reference2Phone, valid: (p) => p.reference2PhoneValid, set: (p, t) => p.setReference2Phone(t), digits: true, icon: "phone" }),
 ];
 
+interface ChoiceProps<T> {
+  testID: string;
+  label: string;
+  items: T[];
+  isSelected: (item: T) => boolean;
+  nameOf: (item: T) => string;
+  onSelect: (item: T) => void;
+}
+
+/** The country or the state as a drop-down; entries are told apart by their place in the list. */
+function ChoiceField<T>({ testID, label, items, isSelected, nameOf, onSelect }: ChoiceProps<T>) {
+  const entries = items.map((item, index) => ({ key: String(index), title: nameOf(item) }));
+  return (
+    <DropdownField
+      look="field"
+      testID={testID}
+      label={label}
+      entries={entries}
+      selectedKey={String(items.findIndex(isSelected))}
+      onSelect={(key) => {
+        const item = items[Number(key)];
+        if (item !== undefined) onSelect(item);
+      }}
+    />
+  );
+}
+
 function TextRow({ profile, r }: { profile: ProfileProvider; r: Row }) {
   const keyboard: KeyboardTypeOptions = r.digits ? "number-pad" : "default";
   return (
@@ -84,15 +111,7 @@ function StateField({ profile }: { profile: ProfileProvider }) {
   const [typed, setTyped] = useState(profile.state.id === STATE_TYPED ? profile.state.name : "");
   if (!profile.stateIsTyped) {
     return (
-      <ProfileDropDown<StateModel>
-        testID="profile.state"
-        label={S.current.state}
-        items={profile.getStates()}
-        selected={profile.state}
-        isSelected={(s) => s === profile.state}
-        nameOf={(s) => s.name}
-        onSelect={(s) => profile.setState(s)}
-      />
+      <ChoiceField<StateModel> testID="profile.state" label={S.current.state} items={profile.getStates()} isSelected={(s) => s === profile.state} nameOf={(s) => s.name} onSelect={(s) => profile.setState(s)} />
     );
   }
   return (
@@ -132,11 +151,10 @@ export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
         {personal().map((r) => (
           <TextRow key={r.key} profile={profile} r={r} />
         ))}
-        <ProfileDropDown<CountryModel>
+        <ChoiceField<CountryModel>
           testID="profile.country"
           label={S.current.country}
           items={profile.getCountries()}
-          selected={profile.country}
           isSelected={(c) => c.equals(profile.country)}
           nameOf={(c) => c.name}
           onSelect={(c) => void chooseCountry(profile, c).catch((error: unknown) => debugLog("Got error: ", error))}
