@@ -188,12 +188,13 @@ describe("with large text", () => {
   test.each([
     [1, 506],
     [2, 760],
-  ])("at text scale %f the panel is at most %i high, its rows and Pay scroll inside it, and Pay grows with its label", async (fontScale, maxHeight) => {
+  ])("at text scale %f the panel is at most %i high, its rows scroll inside it above Pay, and Pay grows with its label", async (fontScale, maxHeight) => {
     jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
     await showSheet();
     expect(StyleSheet.flatten(screen.getByTestId("orders.pay.sheet").props.style).maxHeight).toBe(maxHeight);
     const scroll = within(screen.getByTestId("orders.pay.scroll"));
-    expect(["orders.pay.total", "orders.pay.method.cash", "orders.pay.submit"].map((id) => scroll.queryByTestId(id) !== null)).toEqual([true, true, true]);
+    expect(["orders.pay.total", "orders.pay.method.cash", "orders.pay.submit"].map((id) => scroll.queryByTestId(id) !== null)).toEqual([true, true, false]);
+    expect(within(screen.getByTestId("orders.pay.sheet")).getByTestId("orders.pay.submit")).toBeTruthy();
     const pay = StyleSheet.flatten(screen.getByTestId("orders.pay.submit").props.style);
     expect([pay.height, pay.minHeight]).toEqual([undefined, 50]);
   });
