@@ -2,7 +2,7 @@
 // browser: no serious or critical violation, in English and in Spanish.
 import type { Page } from "playwright-core";
 import { logIn, loginAsDemo } from "./support/app";
-import { describeViolations, seriousViolations, withoutPalettePairs, type PalettePair } from "./support/axe";
+import { describeViolations, seriousViolations } from "./support/axe";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
 import { orderAtTheDoor } from "./support/payment_orders";
@@ -149,7 +149,7 @@ const SCREENS: ScreenCase[] = [
       await fromMenu(page, "edit");
       await page.getByTestId("profile.save").waitFor();
       await page.getByTestId("profile.country").click();
-      await page.getByTestId("profile.country.item.0").waitFor();
+      await page.getByTestId("profile.country.option.0").waitFor();
     },
   },
   {
@@ -224,19 +224,6 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-// Failures only a palette change would mend (ratios measured by axe): white on the
-// primary colour (4.09:1) and on its focused shade (3.49:1), the secondary blue of the
-// terms link on white (3.66:1) and the green "Show" chip on a field (2.29:1). The palette
-// has no darker teal, blue or green to use instead. The same holds for white on the
-// blue of a chosen month or year (3.12:1).
-const PALETTE_ONLY: PalettePair[] = [
-  { fg: "#ffffff", bg: "#2196f3" },
-  { fg: "#45b6b0", bg: "#f8f7fb" },
-  { fg: "#ffffff", bg: "#21899c" },
-  { fg: "#ffffff", bg: "#3795a6" },
-  { fg: "#3c8dbc", bg: "#ffffff" },
-];
-
 const NEEDS_ORDER = new Set(["orders with a card", "the payment sheet", "the payment sheet's tip menu", "the maps sheet", "the cashier password dialog"]);
 
 const CASES = ["en-US", "es-ES"].flatMap((locale) => SCREENS.map((s) => [s.screen, locale, s] as const));
@@ -266,6 +253,6 @@ test.each(CASES)("%s (%s) has no serious or critical violation", async (screen, 
   }
   // Colours are read once the drawer and the sheets have come to rest.
   await untilStill(page);
-  expect(describeViolations(withoutPalettePairs(await seriousViolations(page), PALETTE_ONLY))).toEqual([]);
+  expect(describeViolations(await seriousViolations(page))).toEqual([]);
   await expect(smallTargets(page, targets)).resolves.toEqual([]);
 });

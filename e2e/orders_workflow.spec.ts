@@ -88,7 +88,13 @@ test("an accepted order goes from the kitchen to on the way, is printed and hidd
   expect(jobs).toHaveLength(1);
   expect(Buffer.from(jobs[0].base64, "base64").toString("latin1")).toContain(`Order #${id}`);
 
+  // On the way, not delivered: the card asks before hiding it, in the page's language.
   await card(page, id, "delete").click();
+  await expect(page.getByTestId("dialog.confirm").innerText()).resolves.toContain("This order has not been delivered yet.");
+  await page.getByTestId("dialog.confirm.cancel").click();
+  await expect(page.getByTestId(`orders.card.${id}`).count()).resolves.toBe(1);
+  await card(page, id, "delete").click();
+  await page.getByTestId("dialog.confirm.accept").click();
   await page.getByTestId(`orders.card.${id}`).waitFor({ state: "detached" });
   await page.getByTestId("orders.empty").waitFor();
 });

@@ -87,21 +87,16 @@ test("in Spanish, the introduction reads in Spanish", async () => {
   await page.getByTestId("profile.page").waitFor();
 });
 
-test("a courier with a complete profile goes from the login to the dashboard; the next start shows the introduction once", async () => {
+test("a courier with a complete profile goes from the login to the dashboard, and later starts never show the introduction", async () => {
   const { page } = await open();
   await loginAsDemo(page);
   await page.getByTestId("dashboard.page").waitFor();
   await expect(page.getByTestId("release.screen").count()).resolves.toBe(0);
 
-  // The introduction was never finished on this device, so the start screen shows it.
-  await page.reload();
-  await page.getByTestId("release.screen").waitFor();
-  await swipeTo(page, 3);
-  await page.getByTestId("release.button").getByText("START").waitFor();
-  await button(page).click();
-  await page.getByTestId("dashboard.page").waitFor();
-
-  await page.reload();
-  await page.getByTestId("dashboard.page").waitFor();
-  await expect(page.getByTestId("release.screen").count()).resolves.toBe(0);
+  // Going straight to work marked the introduction as seen on this device.
+  for (let i = 0; i < 2; i++) {
+    await page.reload();
+    await page.getByTestId("dashboard.page").waitFor();
+    await expect(page.getByTestId("release.screen").count()).resolves.toBe(0);
+  }
 });

@@ -48,20 +48,3 @@ function contrastOf(node: AxeNode): ContrastData | null {
   const data = node.any.find((check) => check.id === "color-contrast")?.data as ContrastData | undefined;
   return data?.fgColor ? data : null;
 }
-
-/** A colour pair that fails only because of the palette itself: accepted until the palette changes. */
-export interface PalettePair {
-  fg: string;
-  bg: string;
-}
-
-/** The violations left once contrast failures of the given palette pairs are set aside. */
-export function withoutPalettePairs(violations: AxeViolation[], pairs: PalettePair[]): AxeViolation[] {
-  const accepted = (node: AxeNode) => {
-    const data = contrastOf(node);
-    return data !== null && pairs.some((p) => p.fg === data.fgColor.toLowerCase() && p.bg === data.bgColor.toLowerCase());
-  };
-  return violations
-    .map((v) => (v.id === "color-contrast" ? { ...v, nodes: v.nodes.filter((n) => !accepted(n)) } : v))
-    .filter((v) => v.nodes.length > 0);
-}

@@ -59,7 +59,7 @@ export async function chooseCountryAndState(page: Page, country: string): Promis
   await page.getByRole("radio", { name: country }).click();
   // The states are read from the local table; the drop-down replaces the text field then.
   await page.getByTestId("profile.state.value").click();
-  const state = page.getByTestId("profile.state.item.1");
+  const state = page.getByTestId("profile.state.option.1");
   const name = await state.innerText();
   await state.click();
   return name;

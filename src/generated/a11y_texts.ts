@@ -1,5 +1,6 @@
-// Texts only a screen reader speaks (names of icon buttons), one small table per
-// language beside the message catalogue; the language follows the catalogue's.
+// The app's own texts that the message catalogue does not hold: what a screen reader
+// speaks (names of icon buttons) and a few questions of the app's own, one small
+// table per language beside the catalogue; the language follows the catalogue's.
 import { currentLocaleName } from "./l10n";
 
 const english = {
@@ -8,6 +9,9 @@ const english = {
   close: "Close",
   mapApps: "Map apps",
   cropPhoto: "Crop the photo",
+  /** ":id:" stands for the order's number. */
+  printTicket: "Print the ticket of order #:id:",
+  confirmHideUndelivered: "This order has not been delivered yet. Once hidden, it will not show in your list again. Do you want to hide it?",
 } as const;
 
 export type A11yTextKey = keyof typeof english;
@@ -18,6 +22,8 @@ const spanish: Record<A11yTextKey, string> = {
   close: "Cerrar",
   mapApps: "Apps de mapas",
   cropPhoto: "Recortar la foto",
+  printTicket: "Imprimir el ticket del pedido #:id:",
+  confirmHideUndelivered: "Este pedido aún no se ha entregado. Una vez oculto, no volverá a aparecer en tu lista. ¿Quieres ocultarlo?",
 };
 
 const TABLES: Record<string, Record<A11yTextKey, string>> = { en: english, es: spanish };

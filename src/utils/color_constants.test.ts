@@ -23,3 +23,31 @@ test.each([
 ])("the primary colour for %p is %p", (states, expected) => {
   expect(ColorConstants.getColorPrimary(states)).toBe(expected);
 });
+
+/** WCAG 2 contrast ratio of two opaque "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.each([
+  ["white on the primary fill", ColorConstants.white, ColorConstants.getColorPrimaryForText()],
+  ["white on the focused primary fill", ColorConstants.white, ColorConstants.getColorPrimaryForText({ focused: true })],
+  ["white on the pressed primary fill", ColorConstants.white, ColorConstants.getColorPrimaryForText({ pressed: true })],
+  ["the link blue on white", ColorConstants.secondaryForText, ColorConstants.white],
+  ["the green of the Show chip on the field fill", ColorConstants.successForText, ColorConstants.fieldBorderColor],
+  ["white on a chosen year or month", ColorConstants.white, ColorConstants.blueForText],
+])("%s reads at 4.5:1 or more", (_pair, fg, bg) => {
+  expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
+});
+
+test("the originals stay where no text sits on them", () => {
+  expect([ColorConstants.getColorPrimary(), ColorConstants.secondaryColor, ColorConstants.success, ColorConstants.blue]).toEqual(["#21899C", "#3C8DBC", "#45B6B0", "#2196F3"]);
+});

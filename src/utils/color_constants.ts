@@ -26,9 +26,27 @@ export const ColorConstants = {
   black: "#000000",
   accentNotification: "#E60D4D",
 
+  // The same hues darkened to 4.5:1 against their ground, for text and for fills
+  // that carry text; the originals above stay wherever no text sits on them.
+  /** White text on the primary colour. */
+  primaryForText: "#1F8193",
+  /** White text on the primary colour while pressed, hovered or focused. */
+  primaryFocusedForText: "#2F808F",
+  /** `secondaryColor` as text on white (links, dialog buttons). */
+  secondaryForText: "#357DA7",
+  /** `success` as text on the field fill (the "Show" chip). */
+  successForText: "#2F7D79",
+  /** White text on `blue` (a chosen month or year, the printer notice). */
+  blueForText: "#1B7AC6",
+
   /** The primary control colour, a little lighter while pressed, hovered or focused. */
   getColorPrimary(states: { pressed?: boolean; hovered?: boolean; focused?: boolean } = {}): string {
     return states.pressed || states.hovered || states.focused ? "rgba(33, 137, 156, 0.9)" : "#21899C";
+  },
+
+  /** The primary colour as the fill of a button that carries white text. */
+  getColorPrimaryForText(states: { pressed?: boolean; hovered?: boolean; focused?: boolean } = {}): string {
+    return states.pressed || states.hovered || states.focused ? "#2F808F" : "#1F8193";
   },
 
   getShape(): { borderRadius: number } {

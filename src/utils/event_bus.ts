@@ -9,6 +9,7 @@ export const EventKeys = {
   print: "com.tolvex.server.print",
   printHistory: "com.tolvex.server.print.history",
   printer: "com.tolvex.server.printer",
+  orderAccepted: "com.tolvex.drivers.orderAccepted",
 } as const;
 
 export type EventKey = (typeof EventKeys)[keyof typeof EventKeys];
@@ -25,6 +26,8 @@ export interface EventPayloads {
   [EventKeys.printHistory]: OrdersItemResponse;
   /** Posted when a ticket is to be printed and no printer is chosen. */
   [EventKeys.printer]: true;
+  /** The id of the delivery request the courier just accepted: the orders screen shows that order. */
+  [EventKeys.orderAccepted]: string;
 }
 
 /** Events without a value are posted with the key alone. */

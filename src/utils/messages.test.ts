@@ -97,6 +97,23 @@ describe("reportFailure", () => {
     expect(lines).toEqual([`Got error: ${text}`]);
   });
 
+  test.each([
+    ["without the network icon", { networkIcon: false }, [expect.objectContaining({ kind: "error", text: "An error occurred when access it to the site", icon: undefined })], []],
+    ["in the screen's banner", { show: true }, [], ["An error occurred when access it to the site"]],
+  ])("a network failure reported %s", async (_label, option, dialogs, shown) => {
+    const banner: string[] = [];
+    const options = "show" in option ? { show: (text: string) => banner.push(text) } : option;
+    await Messages.reportFailure(new TypeError("fetch failed"), options);
+    expect({ dialogs: dialogStore.dialogs, banner }).toEqual({ dialogs, banner: shown });
+    expect(lines).toEqual(["Got error: TypeError: fetch failed"]);
+  });
+
+  test("an invalid access reported to a banner still ends the session, and writes nothing there", async () => {
+    const banner: string[] = [];
+    await Messages.reportFailure(new InvalidAccess("Token expired"), { show: (text) => banner.push(text) });
+    expect({ banner, stack: nav.stack.map((e) => e.route) }).toEqual({ banner: [], stack: ["Login"] });
+  });
+
   test("the dialog's title and the connection text are in Spanish when Spanish is loaded", async () => {
     await S.load({ languageCode: "es" });
     await Messages.reportFailure(new TypeError("fetch failed"));

@@ -78,18 +78,30 @@ export const Messages = {
     return reply;
   },
 
-  /** The standard failure report; the screen updates its own loading state first. */
-  async reportFailure(error: unknown): Promise<void> {
+  /**
+   * The standard failure report; the screen updates its own loading state first.
+   * Its variants: the order actions show the network error without its icon
+   * (`networkIcon: false`), the orders screen writes the text in its banner (`show`).
+   */
+  async reportFailure(error: unknown, options: FailureReportOptions = {}): Promise<void> {
     debugLog("Got error: ", errorText(error));
     if (error instanceof InvalidAccess) {
       await Messages.invalidAccess();
-    } else if (isNetworkError(error)) {
-      Messages.showError(S.current.errorConnection, "errorNetwork");
-    } else {
-      Messages.showError(errorText(error));
+      return;
     }
+    const network = isNetworkError(error);
+    const text = network ? S.current.errorConnection : errorText(error);
+    if (options.show) options.show(text);
+    else Messages.showError(text, network && options.networkIcon !== false ? "errorNetwork" : undefined);
   },
 };
+
+export interface FailureReportOptions {
+  /** false: a network error shows without the network icon. */
+  networkIcon?: boolean;
+  /** Shows the text in place of the error dialog. */
+  show?: (text: string) => void;
+}
 
 export interface LoadingHolder {
   showLoading(text: string): void;

@@ -18,7 +18,7 @@ export const GeneralStyles = StyleSheet.create({
   buttonPicker: { backgroundColor: ColorConstants.white, padding: 5, borderRadius: 15, borderWidth: 1, borderColor: ColorConstants.grayDark },
   title: { color: ColorConstants.black, fontSize: 22, fontFamily: Fonts.bold },
   titleGeneral: { color: ColorConstants.grayDark, fontSize: 20, fontFamily: Fonts.bold },
-  labelSecundary: { color: ColorConstants.secondaryColor, fontSize: 15, fontFamily: Fonts.regular },
+  labelSecundary: { color: ColorConstants.secondaryForText, fontSize: 15, fontFamily: Fonts.regular },
   labelCar: { color: ColorConstants.labelCar, fontSize: 15, fontFamily: Fonts.bold },
   labelExtra: { color: ColorConstants.labelGeneralDark, fontSize: 15, fontFamily: Fonts.bold },
   labelExtraWarning: { color: ColorConstants.accentNotification, fontSize: 15, fontFamily: Fonts.bold },

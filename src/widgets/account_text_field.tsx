@@ -57,6 +57,8 @@ export interface AccountTextFieldProps {
   testID: string;
   leading?: (color: string) => ReactNode;
   keyboardType?: KeyboardTypeOptions;
+  /** Names capitalise words, places and kinds their first letter; e-mails, passwords and digits none. */
+  autoCapitalize?: "none" | "sentences" | "words";
   password?: PasswordOptions;
   editable?: boolean;
   /** The keyboard's Enter / "Go" key: sends the form from its last field. */
@@ -91,7 +93,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
           onBlur={() => setFocused(false)}
           secureTextEntry={hidden}
           keyboardType={props.keyboardType ?? "default"}
-          autoCapitalize="none"
+          autoCapitalize={password ? "none" : (props.autoCapitalize ?? "none")}
           autoCorrect={hidden ? false : undefined}
           spellCheck={hidden ? false : undefined}
           editable={props.editable ?? true}
@@ -158,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  chipText: { fontSize: 13, fontFamily: Fonts.semiBold, color: ColorConstants.success },
+  chipText: { fontSize: 13, fontFamily: Fonts.semiBold, color: ColorConstants.successForText },
   pressed: { opacity: 0.6 },
   error: { fontSize: 13, fontFamily: Fonts.regular, color: ColorConstants.danger, marginTop: 4 },
 });

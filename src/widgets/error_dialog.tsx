@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
   actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: "center", justifyContent: "center" },
-  buttonText: { fontSize: 16, fontFamily: Fonts.semiBold, color: ColorConstants.secondaryColor },
+  buttonText: { fontSize: 16, fontFamily: Fonts.semiBold, color: ColorConstants.secondaryForText },
 });

@@ -97,7 +97,7 @@ export function AccountButton({
       style={(state) => [
         styles.button,
         ColorConstants.getShape(),
-        { backgroundColor: ColorConstants.getColorPrimary(state as { pressed: boolean; hovered?: boolean; focused?: boolean }) },
+        { backgroundColor: ColorConstants.getColorPrimaryForText(state as { pressed: boolean; hovered?: boolean; focused?: boolean }) },
       ]}
     >
       {busy ? <ActivityIndicator color={ColorConstants.white} /> : <Text style={GeneralStyles.labelButtonPrimary}>{label}</Text>}

@@ -36,6 +36,12 @@ test("tapping the row ticks and unticks the box", () => {
   expect(nav.log).toEqual([]);
 });
 
+test("the name capitalises its words; the e-mail and the password stay as typed", () => {
+  render(<CreateAccountForm provider={new MainCreateAccountProvider()} />);
+  const caps = ["name", "email", "password"].map((f) => screen.getByTestId(`create_account.${f}`).props.autoCapitalize);
+  expect(caps).toEqual(["words", "none", "none"]);
+});
+
 test("the first change of the e-mail shows the name and password errors", () => {
   render(<CreateAccountForm provider={new MainCreateAccountProvider()} />);
   fireEvent.changeText(screen.getByTestId("create_account.email"), "ana@example.com");

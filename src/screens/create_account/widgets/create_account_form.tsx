@@ -62,6 +62,7 @@ export function CreateAccountForm({ provider }: { provider: MainCreateAccountPro
         onChangeText={(t) => provider.setName(t)}
         validated={provider.validated}
         valid={provider.nameValid}
+        autoCapitalize="words"
         leading={materialIcon("person", 16)}
       />
       <AccountEmailField form={provider} testID="create_account.email" label={S.current.yourEmail} />
@@ -83,5 +84,5 @@ const styles = StyleSheet.create({
   box: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },
   termsRow: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingVertical: 4, gap: 8, marginBottom: 8 },
   termsTextTarget: { flexShrink: 1, minHeight: 44, justifyContent: "center" },
-  termsText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.secondaryColor, textDecorationLine: "underline" },
+  termsText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.secondaryForText, textDecorationLine: "underline" },
 });

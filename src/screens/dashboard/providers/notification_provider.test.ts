@@ -8,6 +8,7 @@ import { tempSqlite, type TempSqlite } from "../../../test_support/factories";
 import { freshSession, startStandIn, type StandIn } from "../../../test_support/stand_in_backend";
 import { setDebugLogEnabled } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
+import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { NotificationProvider } from "./notification_provider";
 import { loadPendingRequests, PendingRequestsKey } from "./pending_requests";
@@ -155,6 +156,23 @@ describe("an answer the backend replied to removes the request", () => {
     expect(topError()?.text).toMatch(/^Exception: \S/);
     expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(true);
   });
+});
+
+test.each([
+  ["accepted", (p: NotificationProvider) => p.accept(), true],
+  ["rejected", (p: NotificationProvider) => p.reject(), false],
+  ["refused", async (p: NotificationProvider) => (await standIn.fault({ path: `/api/delivery_man/notification/${p.current!.orderId}/accept`, status: 500 }), p.accept()), false],
+] as const)("a request %s tells the orders screen which order to show: %s", async (_case, answer, told) => {
+  const [a] = await queued(1);
+  const heard: string[] = [];
+  const onAccepted = (id: string) => heard.push(id);
+  eventBus.register(EventKeys.orderAccepted, onAccepted);
+  try {
+    await answer(provider);
+  } finally {
+    eventBus.unregister(EventKeys.orderAccepted, onAccepted);
+  }
+  expect(heard).toEqual(told ? [a] : []);
 });
 
 describe("an answer that never reached the backend keeps the request", () => {

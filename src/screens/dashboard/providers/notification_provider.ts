@@ -12,6 +12,7 @@ import type { BaseResponse } from "../../../responses/base";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { withDatabase } from "../../../utils/database_helper";
 import { debugLog } from "../../../utils/debug_log";
+import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { errorText, Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 
@@ -35,13 +36,13 @@ export class NotificationProvider extends ChangeNotifier {
 
   showLoading(): void {
     this.loading = true;
-    this.notifyListeners();
+    this.changed();
   }
 
   setItems(list: NotificationModel[]): void {
     this.loading = false;
     this.items = list;
-    this.notifyListeners();
+    this.changed();
   }
 
   /** The request the alert shows: always the oldest. */
@@ -57,11 +58,11 @@ export class NotificationProvider extends ChangeNotifier {
   }
 
   accept(): Promise<void> {
-    return this.answer(OrderApi.accept);
+    return this.answer(OrderApi.accept, true);
   }
 
   reject(): Promise<void> {
-    return this.answer(OrderApi.reject);
+    return this.answer(OrderApi.reject, false);
   }
 
   /** The app's life cycle: the offer rings only in the foreground. */
@@ -69,11 +70,6 @@ export class NotificationProvider extends ChangeNotifier {
     if (this.foreground === active) return;
     this.foreground = active;
     this.updateRinging();
-  }
-
-  override notifyListeners(): void {
-    this.updateRinging();
-    super.notifyListeners();
   }
 
   override dispose(): void {
@@ -85,7 +81,7 @@ export class NotificationProvider extends ChangeNotifier {
    * Sends the answer once. A reply of any kind removes the request; no reply
    * at all (offline, refused, timed out) keeps it so the courier can answer again.
    */
-  private async answer(call: AnswerCall): Promise<void> {
+  private async answer(call: AnswerCall, accepting: boolean): Promise<void> {
     const request = this.current;
     if (!request || this.answering || this.loading || this.isDisposed) return;
     this.answering = true;
@@ -116,12 +112,20 @@ export class NotificationProvider extends ChangeNotifier {
 
     if (outcome.ok) {
       Messages.showSuccessMessage(outcome.message);
+      if (accepting) eventBus.post(EventKeys.orderAccepted, request.orderId);
     } else {
       debugLog("Got error: ", errorText(outcome.error));
       Messages.showError(errorText(outcome.error));
     }
   }
 
+  /** Every change of the queue or of its answer: the ringing follows the new state, then the alert redraws. */
+  private changed(): void {
+    this.updateRinging();
+    this.notifyListeners();
+  }
+
+  /** Rings while a request is shown, not being answered, in the foreground, on a live holder. */
   private updateRinging(): void {
     const ring = !this.isDisposed && this.foreground && !this.loading && this.items.length > 0;
     if (ring === this.ringing) return;

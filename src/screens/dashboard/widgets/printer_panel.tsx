@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   card: { width: "90%", maxWidth: 500, maxHeight: "90%", backgroundColor: ColorConstants.white, borderRadius: 15, overflow: "hidden" },
   column: { padding: 16, gap: 12 },
   closeRow: { flexDirection: "row", justifyContent: "flex-end" },
-  notice: { flexDirection: "row", backgroundColor: ColorConstants.blue },
+  notice: { flexDirection: "row", backgroundColor: ColorConstants.blueForText },
   noticeBar: { width: 6, backgroundColor: NOTICE_BAR },
   noticeText: { flex: 1, padding: 12, color: ColorConstants.white, textAlign: "justify", fontSize: 15, fontFamily: Fonts.regular },
   tile: { flexDirection: "row", alignItems: "center", gap: 16, paddingVertical: 8 },

@@ -151,6 +151,30 @@ describe("history page", () => {
     expect(screen.queryByText(S.current.noOrdersActivity) !== null).toBe(!rows);
   }));
 
+  it("says there is no activity only after a search found nothing, never under the spinner", settles(async () => {
+    let release = () => {};
+    const hold = () => new Promise<void>((resolve) => (release = resolve));
+    let held = hold();
+    server.setHandler(async () => {
+      await held;
+      return reply({ data: [], money: [] });
+    });
+    render(<StrictMode><Profiler id="page" onRender={committed}><HistoryPage /></Profiler></StrictMode>);
+    await until(() => screen.queryByTestId("history.loading") !== null);
+    expect(screen.queryByText(S.current.noOrdersActivity)).toBeNull();
+    release();
+    await until(loaded("history", 1));
+    expect(screen.getByText(S.current.noOrdersActivity)).toBeTruthy();
+
+    held = hold();
+    fireEvent.press(screen.getByTestId("history.search.button"));
+    await until(() => screen.queryByTestId("history.loading") !== null);
+    expect(screen.queryByText(S.current.noOrdersActivity)).toBeNull();
+    release();
+    await until(loaded("history", 2));
+    expect(screen.getByText(S.current.noOrdersActivity)).toBeTruthy();
+  }));
+
   it("describes the search sent, not choices made since, until Search is pressed", settles(async () => {
     await show();
     fireEvent.press(screen.getByTestId("history.search.paymentMethod"));

@@ -10,6 +10,8 @@ export type HistoryType = "history" | "tip";
 export class HistoryListProvider extends ChangeNotifier {
   orders: OrdersItemResponse[] = [];
   totals: MoneyItemResponse[] = [];
+  /** A search has answered: an empty list means it found nothing, not that none has run. */
+  searched = false;
 
   constructor(readonly type: HistoryType) {
     super();
@@ -18,6 +20,7 @@ export class HistoryListProvider extends ChangeNotifier {
   setItems(orders: OrdersItemResponse[], totals: MoneyItemResponse[]): void {
     this.orders = orders;
     this.totals = totals;
+    this.searched = true;
     this.notifyListeners();
   }
 }

@@ -11,7 +11,7 @@ import { useNotifier } from "../../../utils/use_notifier";
 import type { HistoryProvider } from "../providers/history_provider";
 import { PERIOD_TYPES, type HistorySearchProvider, type PeriodType } from "../providers/history_search_provider";
 import { DayPickerField } from "./day_picker_field";
-import { DropdownField } from "./dropdown_field";
+import { DropdownField } from "../../../widgets/dropdown_field";
 import { MonthPickerDialog } from "./month_picker_dialog";
 import { PickerButton } from "./picker_button";
 import { YearPickerDialog } from "./year_picker_dialog";

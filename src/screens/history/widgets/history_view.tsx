@@ -33,6 +33,7 @@ export function HistoryView({ type, pageKey, testID }: { type: HistoryType; page
 export function HistoryBody({ state, testID }: { state: HistoryPageState; testID: string }) {
   const type = state.type;
   const list = useNotifier(state.list);
+  const { loading } = useNotifier(state.history);
   const [detail, setDetail] = useState<OrdersItemResponse | null>(null);
   const tablet = isTablet(useWindowDimensions().width);
   const prefix = type === "tip" ? "historyTip" : "history";
@@ -64,9 +65,12 @@ export function HistoryBody({ state, testID }: { state: HistoryPageState; testID
         renderItem={renderItem}
         ListHeaderComponent={header}
         ListEmptyComponent={
-          <View style={[styles.boxRow, styles.boxTop, styles.boxBottom, styles.empty]} testID={`${prefix}.empty`}>
-            <Text style={styles.emptyText}>{S.current.noOrdersActivity}</Text>
-          </View>
+          // Only the answer of a search that found nothing; not while one is running.
+          list.searched && !loading ? (
+            <View style={[styles.boxRow, styles.boxTop, styles.boxBottom, styles.empty]} testID={`${prefix}.empty`}>
+              <Text style={styles.emptyText}>{S.current.noOrdersActivity}</Text>
+            </View>
+          ) : null
         }
         ListFooterComponent={<View style={styles.footer} />}
         contentContainerStyle={[styles.content, tablet && styles.tabletContent]}

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   grid: { height: 226, flexDirection: "row", flexWrap: "wrap", alignContent: "center", backgroundColor: ColorConstants.white },
   cell: { width: "25%", height: 75, alignItems: "center", justifyContent: "center" },
   cellInner: { height: 40, minWidth: 56, paddingHorizontal: 6, alignItems: "center", justifyContent: "center", borderRadius: 20 },
-  cellChosen: { backgroundColor: ColorConstants.blue },
+  cellChosen: { backgroundColor: ColorConstants.blueForText },
   cellText: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black },
   cellTextChosen: { color: ColorConstants.white, fontFamily: Fonts.semiBold },
   cellTextDisabled: { color: ColorConstants.labelGeneral },

@@ -198,15 +198,14 @@ describe("outcome table", () => {
 });
 
 describe("after a successful login", () => {
-  // The login never clears the introduction flag; only finishing the introduction does.
-  // So a courier with a complete profile goes straight to the dashboard, and the next
-  // start, which reads the same stored flag, shows the introduction once.
-  test("a complete profile skips the introduction at login; the next start shows it until it is finished", async () => {
+  // A courier with a complete profile is already working: the login that goes straight to
+  // the dashboard also marks the introduction as seen, so no later start interrupts work with it.
+  test("a complete profile skips the introduction at login, and the next starts skip it too", async () => {
     server.setHandler(() => success(true));
     const p = await readyProvider();
     await p.login();
     expect(env.nav.log).toEqual(["replace:Dashboard"]);
-    expect((await SharedPreferencesHelper.getLogin()).isFirstOpen).toBe(true);
+    expect((await SharedPreferencesHelper.getLogin()).isFirstOpen).toBe(false);
 
     const nextStart = async () => {
       env.nav.log.length = 0;
@@ -214,10 +213,16 @@ describe("after a successful login", () => {
       await until(() => env.nav.log.length > 0);
       return env.nav.log;
     };
-    await expect(nextStart()).resolves.toEqual(["replace:Release"]);
-    await expect(nextStart()).resolves.toEqual(["replace:Release"]);
-    await SharedPreferencesHelper.setFirstOpen();
     await expect(nextStart()).resolves.toEqual(["replace:Dashboard"]);
+    await expect(nextStart()).resolves.toEqual(["replace:Dashboard"]);
+  });
+
+  test("an incomplete profile on a first open keeps the introduction to show", async () => {
+    server.setHandler(() => success(false));
+    const p = await readyProvider();
+    await p.login();
+    expect(env.nav.log).toEqual(["replace:Release"]);
+    expect((await SharedPreferencesHelper.getLogin()).isFirstOpen).toBe(true);
   });
 
   test.each([

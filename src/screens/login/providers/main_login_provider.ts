@@ -91,6 +91,8 @@ export class MainLoginProvider extends PasswordAccountForm {
       await SharedPreferencesHelper.setLogin(profile.data, profile.token);
       this.hideLoading();
       if (profile.data.isFilled) {
+        // Straight to work: the introduction is not for a courier who is already working.
+        await SharedPreferencesHelper.setFirstOpen();
         await RoutesTolvex.goHome();
       } else if ((await SharedPreferencesHelper.getLogin()).isFirstOpen) {
         await RoutesTolvex.goRelease();

@@ -45,6 +45,7 @@ afterEach(async () => {
   stopCapture();
   setDebugLogEnabled(true);
   dialogStore.hideNotice();
+  dialogStore.closeAll();
   await backend.clearFaults();
 });
 
@@ -57,6 +58,15 @@ async function orderWith(status: string, isPaid: boolean): Promise<OrdersItemRes
   const found = (await current()).find((o) => o.status === status && o.isPaid === isPaid);
   if (!found) throw new Error(`no ${status} order (paid ${isPaid}) in the demo data`);
   return found;
+}
+
+/** Delete, then Accept on the question; resolves when the backend call has ended. */
+async function hideConfirmed(item: OrdersItemResponse): Promise<void> {
+  const done = actions._delete(item);
+  const question = dialogStore.top();
+  if (question?.kind !== "confirm") throw new Error("delete asked nothing");
+  question.onAccept();
+  await done;
 }
 
 describe("the backend actions", () => {
@@ -72,9 +82,31 @@ describe("the backend actions", () => {
     expect((await current()).find((o) => o.id === item.id)?.status).toBe(after);
   });
 
-  test("delete hides the order from the list", async () => {
+  test("delete hides a delivered order from the list at once", async () => {
     const item = await orderWith("delivered", true);
     await actions._delete(item);
+    expect(dialogStore.dialogs).toEqual([]);
+    expect(order.reloadRequested).toBe(true);
+    expect((await current()).map((o) => o.id)).not.toContain(item.id);
+  });
+
+  test.each([
+    ["en-US", "This order has not been delivered yet. Once hidden, it will not show in your list again. Do you want to hide it?"],
+    ["es-MX", "Este pedido aún no se ha entregado. Una vez oculto, no volverá a aparecer en tu lista. ¿Quieres ocultarlo?"],
+  ])("delete on an order not yet delivered asks first (%s); Cancel keeps it", async (locale, question) => {
+    await loadDeviceLanguage([locale]);
+    const item = await orderWith("on_the_way", false);
+    void actions._delete(item);
+    expect(dialogStore.top()).toMatchObject({ kind: "confirm", text: question });
+    dialogStore.close(dialogStore.top()!.id);
+    expect({ loading: order.loading, reload: order.reloadRequested }).toEqual({ loading: false, reload: false });
+    expect((await current()).map((o) => o.id)).toContain(item.id);
+  });
+
+  test("Accept on the question hides the order not yet delivered and closes the question", async () => {
+    const item = await orderWith("on_the_way", false);
+    await hideConfirmed(item);
+    expect(dialogStore.dialogs).toEqual([]);
     expect(order.reloadRequested).toBe(true);
     expect((await current()).map((o) => o.id)).not.toContain(item.id);
   });
@@ -92,7 +124,7 @@ describe("the backend actions", () => {
   test("without network the dialog reads the connection error, without the network icon", async () => {
     const item = await orderWith("cooking", false);
     await backend.fault({ path: `/api/delivery_man/orders/${item.id}/hide`, drop: true });
-    await actions._delete(item);
+    await hideConfirmed(item);
     expect(dialogStore.top()).toMatchObject({ kind: "error", text: "An error occurred when access it to the site", icon: undefined });
     expect(order.tryAgain).toBe(true);
   });
@@ -102,7 +134,7 @@ describe("the backend actions", () => {
     const secure = memorySecureStore();
     setSecureStore(secure);
     await secure.set("token", "expired");
-    await actions._delete(item);
+    await hideConfirmed(item);
     expect(session.navigator.stack[0]?.route).toBe("Login");
   });
 });

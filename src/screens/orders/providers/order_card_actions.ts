@@ -3,10 +3,9 @@
 import { OrderApi } from "../../../apis/orders_api";
 import type { Params } from "../../../apis/request";
 import { GeneralConstants } from "../../../config/general_constants";
-import { GeneralError } from "../../../exceptions/general_error";
-import { InvalidAccess } from "../../../exceptions/invalid_access";
-import { isNetworkError } from "../../../exceptions/network_error";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
+import { OrderStatus } from "../../../config/order_status";
 import { Clipboard } from "../../../platform/clipboard";
 import { Maps, type NavigationApp } from "../../../platform/maps";
 import type { BaseResponse } from "../../../responses/base";
@@ -35,8 +34,19 @@ export class OrderCardActions {
     return this.run(OrderApi.delivered, item);
   }
 
+  /**
+   * Hides the order for good. A delivered order goes at once; one not delivered yet is
+   * still the courier's to deliver, so the courier confirms first. Resolves when the
+   * hide call has ended; never when the question is cancelled.
+   */
   _delete(item: OrdersItemResponse): Promise<void> {
-    return this.run(OrderApi.hide, item);
+    if (item.status === OrderStatus.delivered) return this.run(OrderApi.hide, item);
+    return new Promise((resolve) => {
+      Messages.confirmation(A11yTexts.current.confirmHideUndelivered, (close) => {
+        close();
+        resolve(this.run(OrderApi.hide, item));
+      });
+    });
   }
 
   _print(item: OrdersItemResponse): void {
@@ -74,17 +84,12 @@ export class OrderCardActions {
     this.order.showLoading();
     try {
       const session = await SharedPreferencesHelper.getLogin();
-      const reply = await call(session.token, String(item.id), { origin: GeneralConstants.getPlatform() });
-      if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
-      if (reply.error === 1) throw new InvalidAccess(reply.message);
-      if (reply.error !== 0) throw new GeneralError(reply.message);
+      const reply = Messages.checkReply(await call(session.token, String(item.id), { origin: GeneralConstants.getPlatform() }));
       this.order.perfomLoadAgain();
       Messages.showSuccessMessage(reply.message);
     } catch (error) {
       this.order.showTryAgain();
-      debugLog("Got error: ", errorText(error));
-      if (error instanceof InvalidAccess) await Messages.invalidAccess();
-      else Messages.showError(isNetworkError(error) ? S.current.errorConnection : errorText(error));
+      await Messages.reportFailure(error, { networkIcon: false });
     }
   }
 }

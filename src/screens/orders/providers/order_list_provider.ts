@@ -6,6 +6,8 @@ const contentOf = (order: OrdersItemResponse): string => JSON.stringify(order);
 
 export class OrderListProvider extends ChangeNotifier {
   items: OrdersItemResponse[] = [];
+  /** An order to bring into view once the list holds it (a request just accepted), or null. */
+  orderToShow: string | null = null;
   private contents = new Map<OrdersItemResponse, string>();
 
   /**
@@ -26,5 +28,21 @@ export class OrderListProvider extends ChangeNotifier {
     this.items = next;
     this.contents = contents;
     this.notifyListeners();
+  }
+
+  showOrder(orderId: string): void {
+    this.orderToShow = orderId;
+    this.notifyListeners();
+  }
+
+  /** The list has scrolled to the order: later refreshes leave the courier where they are. */
+  orderShown(): void {
+    this.orderToShow = null;
+  }
+
+  /** Where the order to show stands in the list; -1 while it is not there (yet). */
+  get indexToShow(): number {
+    const id = this.orderToShow;
+    return id === null ? -1 : this.items.findIndex((item) => String(item.id) === id);
   }
 }

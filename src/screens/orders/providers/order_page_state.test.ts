@@ -53,6 +53,24 @@ async function token(): Promise<string> {
   return (await SharedPreferencesHelper.getLogin()).token;
 }
 
+test("a request accepted on the dashboard reloads the list at once and marks that order to bring into view", async () => {
+  state = new OrderPageState();
+  state.start();
+  await until(() => !state.order.loading);
+  const reply = await OrderApi.items(await token(), { origin: "I" });
+  const last = reply!.data!.at(-1)!;
+  eventBus.post(EventKeys.orderAccepted, String(last.id));
+  expect(state.list.orderToShow).toBe(String(last.id));
+  expect(state.order.loading).toBe(true);
+  await until(() => !state.order.loading);
+  expect(state.list.indexToShow).toBe(state.list.items.length - 1);
+  state.list.orderShown();
+  expect(state.list.indexToShow).toBe(-1);
+  state.dispose();
+  eventBus.post(EventKeys.orderAccepted, String(last.id));
+  expect(state.list.orderToShow).toBeNull();
+});
+
 describe("loading the orders", () => {
   test("shows the courier's orders in the backend's order and clears the banner", async () => {
     const s = await loaded();

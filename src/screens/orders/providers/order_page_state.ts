@@ -3,15 +3,10 @@
 // printing the tickets the cards ask for.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
-import { GeneralError } from "../../../exceptions/general_error";
-import { InvalidAccess } from "../../../exceptions/invalid_access";
-import { isNetworkError } from "../../../exceptions/network_error";
-import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { debugLog } from "../../../utils/debug_log";
 import { eventBus, EventKeys, type EventHandler } from "../../../utils/event_bus";
-import { errorText, Messages } from "../../../utils/messages";
+import { Messages } from "../../../utils/messages";
 import { PrinterUtil } from "../../../utils/printer/printer_util";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { OrderErrorProvider } from "./order_error_provider";
@@ -31,6 +26,12 @@ export class OrderPageState extends ChangeNotifier {
   private lastApplied = 0;
   private readonly onOrder = () => {
     if (this.order.reloadRequested) void this._loadData();
+  };
+  /** A request accepted on the dashboard: reload now and bring that order into view. */
+  private readonly onAccepted = (orderId: string) => {
+    if (this.isDisposed) return;
+    this.list.showOrder(orderId);
+    this.order.perfomLoadAgain();
   };
   private readonly onPrint: EventHandler = (value) => {
     if (this.isDisposed || value === null || value === undefined) return;
@@ -53,6 +54,7 @@ export class OrderPageState extends ChangeNotifier {
     void this._loadData();
     this.order.addListener(this.onOrder);
     eventBus.register(EventKeys.print, this.onPrint);
+    eventBus.register(EventKeys.orderAccepted, this.onAccepted);
   }
 
   async _loadData(): Promise<void> {
@@ -62,18 +64,13 @@ export class OrderPageState extends ChangeNotifier {
     let items: OrdersItemResponse[];
     try {
       const session = await SharedPreferencesHelper.getLogin();
-      const reply = await OrderApi.items(session.token, { origin: GeneralConstants.getPlatform() });
-      if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
-      if (reply.error === 1) throw new InvalidAccess(reply.message);
-      if (reply.error !== 0) throw new GeneralError(reply.message);
+      const reply = Messages.checkReply(await OrderApi.items(session.token, { origin: GeneralConstants.getPlatform() }));
       items = reply.data ?? [];
     } catch (error) {
       if (!this.takes(load)) return;
       this._programLoadData();
       this.order.showTryAgain();
-      debugLog("Got error: ", errorText(error));
-      if (error instanceof InvalidAccess) await Messages.invalidAccess();
-      else this.error.setMessage(isNetworkError(error) ? S.current.errorConnection : errorText(error));
+      await Messages.reportFailure(error, { show: (text) => this.error.setMessage(text) });
       return;
     }
     if (!this.takes(load)) return;
@@ -101,6 +98,7 @@ export class OrderPageState extends ChangeNotifier {
     this.timer = null;
     this.order.removeListener(this.onOrder);
     eventBus.unregister(EventKeys.print, this.onPrint);
+    eventBus.unregister(EventKeys.orderAccepted, this.onAccepted);
     void this.printer.manager.dispose();
     this.order.dispose();
     this.list.dispose();

@@ -4,8 +4,6 @@
 // payment at a time: while one is being sent, another press does nothing.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
-import { InvalidAccess } from "../../../exceptions/invalid_access";
-import { isNetworkError } from "../../../exceptions/network_error";
 import { S } from "../../../generated/l10n";
 import { CardPayments } from "../../../platform/card_payments";
 import { Device } from "../../../platform/device";
@@ -141,9 +139,7 @@ export class OrderPayment extends ChangeNotifier {
       dialogStore.open({ kind: "success", text: reply.message });
     } catch (e) {
       p.hideLoading();
-      debugLog("Got error: ", errorText(e));
-      if (e instanceof InvalidAccess) await Messages.invalidAccess();
-      else Messages.showError(isNetworkError(e) ? S.current.errorConnection : errorText(e));
+      await Messages.reportFailure(e, { networkIcon: false });
     }
   }
 

@@ -5,6 +5,7 @@ import { TolvexPaymentMethod } from "../../../responses/order_choices";
 import { roundCents } from "../../../utils/money";
 import { plainDecimalText } from "./order_numbers";
 import type { PendingCollectionProvider } from "./pending_collection_provider";
+import { typedAmountText } from "./typed_amount";
 
 export interface PayExtras {
   password: string | null;
@@ -27,7 +28,7 @@ export function payFields(p: PendingCollectionProvider, extras: PayExtras): Reco
   if (tip && p.tipApplies) {
     fields.typeTip = String(tip.id);
     fields.totalTip = plainDecimalText(tipCents);
-    fields.tip = tip.type === 1 ? String(tip.value) : p.manualTip;
+    fields.tip = tip.type === 1 ? String(tip.value) : typedAmountText(p.manualTip);
   }
   return fields;
 }

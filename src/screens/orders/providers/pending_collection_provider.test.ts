@@ -1,5 +1,5 @@
 // The sheet's state holder on its own: tips, the change calculator and the
-// digits-only fields.
+// money fields that take an amount.
 import { S, loadDeviceLanguage } from "../../../generated/l10n";
 import { OrdersItemResponse } from "../../../responses/order";
 import { Tip } from "../../../responses/order_choices";
@@ -17,6 +17,9 @@ test.each([
   ["28", "-0.05"],
   ["20", "-8.05"],
   ["5a0", "21.95"],
+  ["100.50", "72.45"],
+  ["30,5", "2.45"],
+  [".", "0.0"],
 ])("the change for %j handed over against 28.05 to pay reads %s", (paid, change) => {
   const sheet = sheetFor(25.5);
   sheet.setTip(Tip.getItems(S.current)[1]);
@@ -34,15 +37,32 @@ test.each([
   expect({ toPay: moneyText(sheet.totalToPay), change: moneyText(sheet.changeBack(paid)) }).toEqual({ toPay, change });
 });
 
-test("the manual tip keeps digits only, and survives switching to another option and back", () => {
+test.each([
+  ["12.50", "12.50", 12.5],
+  ["12,5", "12.5", 12.5],
+  ["1x2.5 ", "12.5", 12.5],
+  ["12.567", "12.56", 12.56],
+  ["1.2.3", "1.23", 1.23],
+  ["0,05", "0.05", 0.05],
+  ["-3", "3", 3],
+  ["1e2", "12", 12],
+])("the manual tip typed %j keeps %j, an amount of %d", (typed, kept, tip) => {
+  const sheet = sheetFor(25.5);
+  sheet.setTip(Tip.getItems(S.current)[4]);
+  sheet.setManualTip(typed);
+  expect({ text: sheet.manualTip, tip: sheet.tipAmount, applies: sheet.tipApplies }).toEqual({ text: kept, tip, applies: true });
+});
+
+test("a manual tip of only a separator is no tip, and what was typed survives switching options", () => {
   const sheet = sheetFor(25.5);
   const [, ten, , , manual] = Tip.getItems(S.current);
   sheet.setTip(manual);
-  sheet.setManualTip("1x2.5 ");
-  expect({ text: sheet.manualTip, tip: sheet.tipAmount }).toEqual({ text: "125", tip: 125 });
+  sheet.setManualTip(",");
+  expect({ text: sheet.manualTip, tip: sheet.tipAmount, applies: sheet.tipApplies }).toEqual({ text: ".", tip: 0, applies: false });
+  sheet.setManualTip("12,50");
   sheet.setTip(ten);
   sheet.setTip(manual);
-  expect({ text: sheet.manualTip, tip: sheet.tipAmount }).toEqual({ text: "125", tip: 125 });
+  expect({ text: sheet.manualTip, tip: sheet.tipAmount, toPay: moneyText(sheet.totalToPay) }).toEqual({ text: "12.50", tip: 12.5, toPay: "38.0" });
 });
 
 test("choosing another payment method drops the card details, and every change notifies", () => {

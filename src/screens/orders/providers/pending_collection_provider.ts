@@ -6,14 +6,10 @@ import { Tip, type TolvexPaymentMethod } from "../../../responses/order_choices"
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { readDecimal } from "./order_numbers";
 import { roundCents } from "../../../utils/money";
+import { typedAmount, typedAmountValue } from "./typed_amount";
 
 /** An amount of the record; NaN when its text is not a number (never 0 for an empty text). */
 const amount = (text: string | null | undefined): number => readDecimal(text) ?? NaN;
-
-/** Keeps the digits of what was typed or pasted. */
-export function digitsOnly(text: string): string {
-  return text.replace(/\D+/g, "");
-}
 
 export interface SheetAmounts {
   subtotal: number;
@@ -72,7 +68,7 @@ export class PendingCollectionProvider extends ChangeNotifier {
   }
 
   setManualTip(text: string): void {
-    this.manualTip = digitsOnly(text);
+    this.manualTip = typedAmount(text);
     this.calculateTip();
     this.notifyListeners();
   }
@@ -101,14 +97,19 @@ export class PendingCollectionProvider extends ChangeNotifier {
   calculateTip(): void {
     const tip = this.tip;
     if (tip && tip.type === 1) this.tipAmount = this.total * (tip.value / 100);
-    else if (tip && tip.type === 2 && this.manualTip !== "") this.tipAmount = Number(this.manualTip);
+    else if (tip && tip.type === 2 && this.manualTipValue !== null) this.tipAmount = this.manualTipValue;
     else this.tipAmount = 0;
   }
 
   /** A percentage tip, or a manual one with an amount: the tip travels with the payment. */
   get tipApplies(): boolean {
     const tip = this.tip;
-    return tip !== null && (tip.type === 1 || (tip.type === 2 && this.manualTip !== ""));
+    return tip !== null && (tip.type === 1 || (tip.type === 2 && this.manualTipValue !== null));
+  }
+
+  /** The manual tip's amount; null while the field holds no digit. */
+  get manualTipValue(): number | null {
+    return typedAmountValue(this.manualTip);
   }
 
   get totalToPay(): number {
@@ -116,11 +117,11 @@ export class PendingCollectionProvider extends ChangeNotifier {
   }
 
   /**
-   * The change for what the customer hands over (digits as typed); 0 while nothing is typed.
+   * The change for what the customer hands over (an amount as typed); 0 while nothing is typed.
    * Taken from the total as shown, in cents, so the total and the change add up to what was handed over.
    */
   changeBack(paid: string): number {
-    const digits = digitsOnly(paid);
-    return digits === "" ? 0 : roundCents(Number(digits) - roundCents(this.totalToPay));
+    const handed = typedAmountValue(typedAmount(paid));
+    return handed === null ? 0 : roundCents(handed - roundCents(this.totalToPay));
   }
 }

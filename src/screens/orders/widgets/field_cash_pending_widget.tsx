@@ -5,7 +5,8 @@ import { StyleSheet, Text, TextInput, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { moneyText } from "../../../utils/money";
-import { digitsOnly, type PendingCollectionProvider } from "../providers/pending_collection_provider";
+import type { PendingCollectionProvider } from "../providers/pending_collection_provider";
+import { typedAmount } from "../providers/typed_amount";
 import { pendingStyles } from "./pending_styles";
 
 export function FieldCashPendingWidget({ provider }: { provider: PendingCollectionProvider }) {
@@ -18,10 +19,10 @@ export function FieldCashPendingWidget({ provider }: { provider: PendingCollecti
         <TextInput
           testID="orders.pay.cash.paid"
           accessibilityLabel={S.current.youPay}
-          keyboardType="number-pad"
-          inputMode="numeric"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           value={paid}
-          onChangeText={(t) => setPaid(digitsOnly(t))}
+          onChangeText={(t) => setPaid(typedAmount(t))}
           style={[pendingStyles.input, styles.grow]}
         />
       </View>

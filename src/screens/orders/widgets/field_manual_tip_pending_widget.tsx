@@ -1,4 +1,4 @@
-// The manual tip, digits only; it starts from what was typed before, so switching
+// The manual tip, an amount with at most two decimals; it starts from what was typed before, so switching
 // to another option and back keeps it.
 import { HintedTextInput } from "../../../widgets/hinted_text_input";
 import { S } from "../../../generated/l10n";
@@ -11,8 +11,8 @@ export function FieldManualTipPendingWidget({ provider }: { provider: PendingCol
       testID="orders.pay.manual_tip"
       accessibilityLabel={S.current.manualTip}
       hint={S.current.manualTip}
-      keyboardType="number-pad"
-      inputMode="numeric"
+      keyboardType="decimal-pad"
+      inputMode="decimal"
       value={provider.manualTip}
       onChangeText={(t) => provider.setManualTip(t)}
       boxStyle={pendingStyles.inputBox}

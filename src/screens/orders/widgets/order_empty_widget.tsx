@@ -15,7 +15,7 @@ export function OrderEmptyWidget({ menu }: { menu: MenuProvider }) {
       <Text style={[GeneralStyles.labelSecundary, styles.centred]}>{t.noOrdersLine1}</Text>
       <Text style={[GeneralStyles.labelSecundary, styles.centred]}>{t.noOrdersLine2}</Text>
       <Pressable
-        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [GeneralStyles.buttonPrimary, styles.button, { backgroundColor: ColorConstants.getColorPrimary({ pressed, hovered }) }]}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [GeneralStyles.buttonPrimary, styles.button, { backgroundColor: ColorConstants.getColorPrimaryForText({ pressed, hovered }) }]}
         onPress={() => menu.setPage(DashboardPages.restaurants)}
         testID="orders.empty.restaurants"
         accessibilityRole="button"

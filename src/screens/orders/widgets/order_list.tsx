@@ -1,6 +1,6 @@
 // The cards, laid out in reverse so the first order stands at the trailing end,
 // in view first; or the empty state. One card fills a phone's width.
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { FlatList, useWindowDimensions, type ListRenderItem } from "react-native";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { orderCardWidth } from "../../../utils/custom_device";
@@ -29,9 +29,23 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
     [width, height],
   );
   const layout = useCallback((_: ArrayLike<OrdersItemResponse> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
+  // A swipe settles on whole cards: one card's width per step, on phones and tablets alike.
+  const count = list.items.length;
+  const snaps = useMemo(() => Array.from({ length: count }, (_, i) => i * width), [count, width]);
+
+  // An order just accepted is brought into view once a load has put it in the list.
+  const ref = useRef<FlatList<OrdersItemResponse>>(null);
+  const toShow = list.indexToShow;
+  useEffect(() => {
+    if (toShow < 0 || !ref.current) return;
+    ref.current.scrollToIndex({ index: toShow, animated: true });
+    list.orderShown();
+  }, [list, toShow]);
+
   if (list.items.length === 0) return <OrderEmptyWidget menu={menu} />;
   return (
     <FlatList
+      ref={ref}
       testID="orders.list"
       horizontal
       inverted
@@ -41,9 +55,10 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layout}
-      // A swipe lands on a card: a page per card on a phone, a card's width on a tablet.
-      pagingEnabled={width === screenWidth}
-      snapToInterval={width === screenWidth ? undefined : width}
+      // The phones snap to these offsets (they take precedence over paging there); the
+      // browser has no offsets and snaps each card by paging, which it does per card.
+      pagingEnabled
+      snapToOffsets={snaps}
       decelerationRate="fast"
       disableIntervalMomentum
       initialNumToRender={inView}

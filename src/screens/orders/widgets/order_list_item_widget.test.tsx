@@ -70,6 +70,16 @@ describe("the order card", () => {
     expect(screen.getByTestId("orders.card.print")).toBeTruthy();
   });
 
+  test.each([
+    ["en", "Print the ticket of order #81"],
+    ["es", "Imprimir el ticket del pedido #81"],
+  ])("the print button says what it does (%s)", async (languageCode, label) => {
+    await S.load({ languageCode });
+    await drawCard(fakeOrder({ id: 81 }));
+    expect(screen.getByTestId("orders.card.print").props.accessibilityLabel).toBe(label);
+    await S.load({ languageCode: "en" });
+  });
+
   test("Pay hands the card's order to the payment sheet", async () => {
     const paid: OrdersItemResponse[] = [];
     const item = fakeOrder({ status: "on_the_way", isPaid: false, allowDriverCollect: true });

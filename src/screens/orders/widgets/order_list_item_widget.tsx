@@ -2,6 +2,7 @@
 // move it through the delivery workflow. Drawn again only when the record changes.
 import { memo, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { NavigationApp } from "../../../platform/maps";
 import type { OrdersItemResponse } from "../../../responses/order";
@@ -115,7 +116,7 @@ function OrderListItemView({ item, width, height, onPay }: OrderListItemWidgetPr
         style={[GeneralStyles.circleDecoration, styles.print]}
         onPress={() => actions._print(item)}
         testID={`${CARD}.print`}
-        {...a11y({ role: "button", label: `${t.orderNumber}${item.id}` })}
+        {...a11y({ role: "button", label: A11yTexts.current.printTicket.replace(":id:", String(item.id)) })}
       >
         <MaterialIcons name="print" size={24} color={ColorConstants.selectedTitle} />
       </Pressable>

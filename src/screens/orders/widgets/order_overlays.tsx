@@ -44,7 +44,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    zIndex: 5,
+    // No zIndex: the banner lies under the loading and try-again overlays, so a tap
+    // anywhere on try again, the banner's band included, loads again.
     backgroundColor: ColorConstants.danger,
     flexDirection: "row",
     alignItems: "center",

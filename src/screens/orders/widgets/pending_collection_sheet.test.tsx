@@ -81,21 +81,22 @@ test("25.50 with 10 %: the amounts, the tip line and the total to pay; lines for
   expect(screen.queryByTestId("orders.pay.delivery")).toBeNull();
 });
 
-test("the manual tip: no tip line while empty, digits only, and kept when switching back", async () => {
+test("the manual tip: no tip line while empty, an amount with decimals, and kept when switching back", async () => {
   await showSheet();
   expect(screen.getByTestId("orders.pay.tip")).toHaveTextContent(/^No Tip/);
   fireEvent.press(screen.getByTestId("orders.pay.tip"));
   fireEvent.press(screen.getByTestId("orders.pay.tip.option.5"));
   expect(screen.queryByTestId("orders.pay.tip_line")).toBeNull();
+  expect(screen.getByTestId("orders.pay.manual_tip").props.keyboardType).toBe("decimal-pad");
   fireEvent.changeText(screen.getByTestId("orders.pay.manual_tip"), "7,5x");
-  expect(screen.getByTestId("orders.pay.manual_tip").props.value).toBe("75");
-  expect(text("orders.pay.tip_line")).toBe("Tip (Manual tip): 75.0");
+  expect(screen.getByTestId("orders.pay.manual_tip").props.value).toBe("7.5");
+  expect(text("orders.pay.tip_line")).toBe("Tip (Manual tip): 7.5");
   fireEvent.press(screen.getByTestId("orders.pay.tip"));
   fireEvent.press(screen.getByTestId("orders.pay.tip.option.1"));
   expect(screen.queryByTestId("orders.pay.manual_tip")).toBeNull();
   fireEvent.press(screen.getByTestId("orders.pay.tip"));
   fireEvent.press(screen.getByTestId("orders.pay.tip.option.5"));
-  expect(screen.getByTestId("orders.pay.manual_tip").props.value).toBe("75");
+  expect(screen.getByTestId("orders.pay.manual_tip").props.value).toBe("7.5");
 });
 
 test("no receipt: the box is ticked and the e-mail field cannot be edited", async () => {
@@ -118,6 +119,10 @@ test("cash: the change calculator shows 0.0 while empty and follows every keystr
   expect(screen.getByTestId("orders.pay.cash.change")).toHaveTextContent("-23.05");
   fireEvent.changeText(screen.getByTestId("orders.pay.cash.paid"), "50");
   expect(screen.getByTestId("orders.pay.cash.change")).toHaveTextContent("21.95");
+  expect(screen.getByTestId("orders.pay.cash.paid").props.keyboardType).toBe("decimal-pad");
+  fireEvent.changeText(screen.getByTestId("orders.pay.cash.paid"), "100,50");
+  expect(screen.getByTestId("orders.pay.cash.paid").props.value).toBe("100.50");
+  expect(screen.getByTestId("orders.pay.cash.change")).toHaveTextContent("72.45");
 });
 
 test.each([
@@ -185,12 +190,13 @@ describe("with large text", () => {
   test.each([
     [1, 506],
     [2, 760],
-  ])("at text scale %f the panel is at most %i high, its rows and Pay scroll inside it, and Pay grows with its label", async (fontScale, maxHeight) => {
+  ])("at text scale %f the panel is at most %i high, its rows scroll inside it above Pay, and Pay grows with its label", async (fontScale, maxHeight) => {
     jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
     await showSheet();
     expect(StyleSheet.flatten(screen.getByTestId("orders.pay.sheet").props.style).maxHeight).toBe(maxHeight);
     const scroll = within(screen.getByTestId("orders.pay.scroll"));
-    expect(["orders.pay.total", "orders.pay.method.cash", "orders.pay.submit"].map((id) => scroll.queryByTestId(id) !== null)).toEqual([true, true, true]);
+    expect(["orders.pay.total", "orders.pay.method.cash", "orders.pay.submit"].map((id) => scroll.queryByTestId(id) !== null)).toEqual([true, true, false]);
+    expect(within(screen.getByTestId("orders.pay.sheet")).getByTestId("orders.pay.submit")).toBeTruthy();
     const pay = StyleSheet.flatten(screen.getByTestId("orders.pay.submit").props.style);
     expect([pay.height, pay.minHeight]).toEqual([undefined, 50]);
   });

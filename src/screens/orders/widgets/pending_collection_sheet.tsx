@@ -1,6 +1,7 @@
 // The payment sheet over the orders screen: a dimmed background that closes it,
 // and against the bottom edge a white panel (at most 400 wide, 60 % high, more
-// with large text or a short window) that scrolls. Drawn from the card's OrderPayment; nothing shows while it is closed.
+// with large text or a short window) whose content scrolls above a foot that keeps
+// Pay in view. Drawn from the card's OrderPayment; nothing shows while it is closed.
 import { useState } from "react";
 import { ActivityIndicator, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import { S } from "../../../generated/l10n";
@@ -28,13 +29,16 @@ function PendingPanel({ payment, provider, amounts }: { payment: OrderPayment; p
   const loading = provider.loading;
   return (
     <View style={[styles.panel, { maxHeight: sheetMaxHeight(height, fontScale) }]} testID="orders.pay.sheet">
-      <ScrollView testID="orders.pay.scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView testID="orders.pay.scroll" style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PendingAmounts provider={provider} amounts={amounts} />
         <FieldTipPendingWidget provider={provider} />
         {provider.tip?.type === 2 ? <FieldManualTipPendingWidget provider={provider} /> : null}
         <FieldEmailPendingWidget provider={provider} />
         <FieldWithReceiptPendingWidget provider={provider} />
         <PendingPaymentMethods payment={payment} provider={provider} />
+      </ScrollView>
+      {/* Pay stands below the scroll, so however long the content, it is in view. */}
+      <View style={styles.foot}>
         {loading ? <ActivityIndicator testID="orders.pay.sending" size={24} color={ColorConstants.selectedTitle} style={styles.spinner} /> : null}
         <Pressable
           testID="orders.pay.submit"
@@ -45,7 +49,7 @@ function PendingPanel({ payment, provider, amounts }: { payment: OrderPayment; p
         >
           <Text style={GeneralStyles.labelButtonPrimary}>{S.current.pay}</Text>
         </Pressable>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -102,7 +106,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     overflow: "hidden",
   },
+  // The scroll gives way to the foot within the panel's height.
+  scroll: { flexShrink: 1 },
   content: { padding: 16, gap: 10 },
+  foot: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16, gap: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ColorConstants.grayDark },
   spinner: { alignSelf: "center", width: 24, height: 24 },
   pay: { width: "100%", minHeight: 50, paddingVertical: 8 },
   payDimmed: { opacity: 0.6 },

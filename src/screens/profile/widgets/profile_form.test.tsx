@@ -99,6 +99,26 @@ test("a pasted phone keeps only its digits, and every empty field then shows its
   expect(screen.getByTestId("profile.state.error")).toHaveTextContent("The state is required");
 });
 
+test("names capitalise their words, a place and a kind their first letter; digits and the password stay as typed", async () => {
+  await renderForm(new ProfileProvider(), true);
+  const caps = (key: string) => screen.getByTestId(`profile.${key}`).props.autoCapitalize;
+  const fields = ["name", "reference_1", "reference_2", "city", "vehicle_type", "state", "age", "phone", "postcode", "reference_1_phone", "reference_2_phone", "password"];
+  expect(Object.fromEntries(fields.map((f) => [f, caps(f)]))).toEqual({
+    name: "words",
+    reference_1: "words",
+    reference_2: "words",
+    city: "sentences",
+    vehicle_type: "sentences",
+    state: "sentences",
+    age: "none",
+    phone: "none",
+    postcode: "none",
+    reference_1_phone: "none",
+    reference_2_phone: "none",
+    password: "none",
+  });
+});
+
 test("without states the state is typed; with them it is a drop-down", async () => {
   const profile = new ProfileProvider();
   await renderForm(profile);
@@ -114,7 +134,7 @@ test("without states the state is typed; with them it is a drop-down", async () 
   });
   expect(screen.getByTestId("profile.state.value")).toHaveTextContent("Select state");
   fireEvent.press(screen.getByTestId("profile.state"));
-  fireEvent.press(screen.getByTestId("profile.state.item.1"));
+  fireEvent.press(screen.getByTestId("profile.state.option.1"));
   expect(screen.getByTestId("profile.state.value")).toHaveTextContent("Jalisco");
   expect(profile.stateValid).toBe(true);
 });

@@ -17,7 +17,7 @@ import { chooseCountry, recheckStates } from "../providers/profile_actions";
 import type { ProfileInitProvider } from "../providers/profile_init_provider";
 import { STATE_TYPED, typedState, type ProfileProvider } from "../providers/profile_provider";
 import { FieldImageWidget, FieldVehicleImageWidget } from "./field_image_widget";
-import { ProfileDropDown } from "./profile_drop_down";
+import { DropdownField } from "../../../widgets/dropdown_field";
 import { ProfilePasswordField } from "./profile_password_field";
 
 type Icon = MaterialIconName;
@@ -30,29 +30,58 @@ interface Row {
   valid: (p: ProfileProvider) => boolean;
   set: (p: ProfileProvider, text: string) => void;
   digits?: boolean;
+  /** Names: "words"; a place or a kind: "sentences"; digits stay as they are. */
+  caps?: "words" | "sentences";
   icon: Icon | "glyph";
 }
 
 const row = (r: Row) => r;
 
 const personal = (): Row[] => [
-  row({ key: "name", label: S.current.yourName, error: S.current.yourNameRequired, value: (p) => p.name, valid: (p) => p.nameValid, set: (p, t) => p.setName(t), icon: "person" }),
+  row({ key: "name", label: S.current.yourName, error: S.current.yourNameRequired, value: (p) => p.name, valid: (p) => p.nameValid, set: (p, t) => p.setName(t), caps: "words", icon: "person" }),
   row({ key: "age", label: S.current.age, error: S.current.ageRequired, value: (p) => p.age, valid: (p) => p.ageValid, set: (p, t) => p.setAge(t), digits: true, icon: "glyph" }),
   row({ key: "phone", label: S.current.phone, error: S.current.phoneRequired, value: (p) => p.phone, valid: (p) => p.phoneValid, set: (p, t) => p.setPhone(t), digits: true, icon: "glyph" }),
 ];
 
 const place = (): Row[] => [
-  row({ key: "city", label: S.current.city, error: S.current.cityRequired, value: (p) => p.city, valid: (p) => p.cityValid, set: (p, t) => p.setCity(t), icon: "location-city" }),
+  row({ key: "city", label: S.current.city, error: S.current.cityRequired, value: (p) => p.city, valid: (p) => p.cityValid, set: (p, t) => p.setCity(t), caps: "sentences", icon: "location-city" }),
   row({ key: "postcode", label: S.current.postcode, error: S.current.postcodeRequired, value: (p) => p.address, valid: (p) => p.postcodeValid, set: (p, t) => p.setPostcode(t), digits: true, icon: "account-balance" }),
-  row({ key: "vehicle_type", label: S.current.vehicleType, error: S.current.vehicleTypeRequired, value: (p) => p.vehicleType, valid: (p) => p.vehicleTypeValid, set: (p, t) => p.setVehicleType(t), icon: "directions-car" }),
+  row({ key: "vehicle_type", label: S.current.vehicleType, error: S.current.vehicleTypeRequired, value: (p) => p.vehicleType, valid: (p) => p.vehicleTypeValid, set: (p, t) => p.setVehicleType(t), caps: "sentences", icon: "directions-car" }),
 ];
 
 const references = (): Row[] => [
-  row({ key: "reference_1", label: S.current.familyName, error: S.current.familyNameRequired, value: (p) => p.reference1, valid: (p) => p.reference1Valid, set: (p, t) => p.setReference1(t), icon: "person" }),
+  row({ key: "reference_1", label: S.current.familyName, error: S.current.familyNameRequired, value: (p) => p.reference1, valid: (p) => p.reference1Valid, set: (p, t) => p.setReference1(t), caps: "words", icon: "person" }),
   row({ key: "reference_1_phone", label: S.current.familyPhone, error: S.current.familyPhoneRequired, value: (p) => p.reference1Phone, valid: (p) => p.reference1PhoneValid, set: (p, t) => p.setReference1Phone(t), digits: true, icon: "phone" }),
-  row({ key: "reference_2", label: S.current.friendName, error: S.current.friendNameRequired, value: (p) => p.reference2, valid: (p) => p.reference2Valid, set: (p, t) => p.setReference2(t), icon: "person" }),
+  row({ key: "reference_2", label: S.current.friendName, error: S.current.friendNameRequired, value: (p) => p.reference2, valid: (p) => p.reference2Valid, set: (p, t) => p.setReference2(t), caps: "words", icon: "person" }),
   row({ key: "reference_2_phone", label: S.current.friendPhone, error: S.current.friendPhoneRequired, value: (p) => p.reference2Phone, valid: (p) => p.reference2PhoneValid, set: (p, t) => p.setReference2Phone(t), digits: true, icon: "phone" }),
 ];
+
+interface ChoiceProps<T> {
+  testID: string;
+  label: string;
+  items: T[];
+  isSelected: (item: T) => boolean;
+  nameOf: (item: T) => string;
+  onSelect: (item: T) => void;
+}
+
+/** The country or the state as a drop-down; entries are told apart by their place in the list. */
+function ChoiceField<T>({ testID, label, items, isSelected, nameOf, onSelect }: ChoiceProps<T>) {
+  const entries = items.map((item, index) => ({ key: String(index), title: nameOf(item) }));
+  return (
+    <DropdownField
+      look="field"
+      testID={testID}
+      label={label}
+      entries={entries}
+      selectedKey={String(items.findIndex(isSelected))}
+      onSelect={(key) => {
+        const item = items[Number(key)];
+        if (item !== undefined) onSelect(item);
+      }}
+    />
+  );
+}
 
 function TextRow({ profile, r }: { profile: ProfileProvider; r: Row }) {
   const keyboard: KeyboardTypeOptions = r.digits ? "number-pad" : "default";
@@ -66,6 +95,7 @@ function TextRow({ profile, r }: { profile: ProfileProvider; r: Row }) {
       validated={profile.validated}
       valid={r.valid(profile)}
       keyboardType={keyboard}
+      autoCapitalize={r.caps ?? "none"}
       leading={r.icon === "glyph" ? glyphIcon(IconGlyphs.field, 16) : materialIcon(r.icon, 20)}
     />
   );
@@ -81,15 +111,7 @@ function StateField({ profile }: { profile: ProfileProvider }) {
   const [typed, setTyped] = useState(profile.state.id === STATE_TYPED ? profile.state.name : "");
   if (!profile.stateIsTyped) {
     return (
-      <ProfileDropDown<StateModel>
-        testID="profile.state"
-        label={S.current.state}
-        items={profile.getStates()}
-        selected={profile.state}
-        isSelected={(s) => s === profile.state}
-        nameOf={(s) => s.name}
-        onSelect={(s) => profile.setState(s)}
-      />
+      <ChoiceField<StateModel> testID="profile.state" label={S.current.state} items={profile.getStates()} isSelected={(s) => s === profile.state} nameOf={(s) => s.name} onSelect={(s) => profile.setState(s)} />
     );
   }
   return (
@@ -104,6 +126,7 @@ function StateField({ profile }: { profile: ProfileProvider }) {
       }}
       validated={profile.validated}
       valid={profile.stateValid}
+      autoCapitalize="sentences"
       leading={materialIcon("location-city", 20)}
     />
   );
@@ -128,11 +151,10 @@ export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
         {personal().map((r) => (
           <TextRow key={r.key} profile={profile} r={r} />
         ))}
-        <ProfileDropDown<CountryModel>
+        <ChoiceField<CountryModel>
           testID="profile.country"
           label={S.current.country}
           items={profile.getCountries()}
-          selected={profile.country}
           isSelected={(c) => c.equals(profile.country)}
           nameOf={(c) => c.name}
           onSelect={(c) => void chooseCountry(profile, c).catch((error: unknown) => debugLog("Got error: ", error))}
@@ -155,7 +177,7 @@ export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
           style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
             styles.button,
             ColorConstants.getShape(),
-            { backgroundColor: ColorConstants.getColorPrimary({ pressed, hovered, focused }) },
+            { backgroundColor: ColorConstants.getColorPrimaryForText({ pressed, hovered, focused }) },
           ]}
         >
           <Text style={styles.buttonText}>{S.current.saveAndNext}</Text>

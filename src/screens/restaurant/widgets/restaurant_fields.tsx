@@ -17,9 +17,11 @@ interface FieldProps {
   onChangeText: (text: string) => void;
   keyboardType: KeyboardTypeOptions;
   autoComplete?: "email" | "off";
+  /** A restaurant's name capitalises its words; the identifier and the e-mail stay as typed. */
+  autoCapitalize?: "none" | "words";
 }
 
-function RestaurantField({ testID, hint, value, onChangeText, keyboardType, autoComplete = "off" }: FieldProps) {
+function RestaurantField({ testID, hint, value, onChangeText, keyboardType, autoComplete = "off", autoCapitalize = "none" }: FieldProps) {
   return (
     <TextInput
       testID={testID}
@@ -30,7 +32,7 @@ function RestaurantField({ testID, hint, value, onChangeText, keyboardType, auto
       onChangeText={onChangeText}
       keyboardType={keyboardType}
       autoComplete={autoComplete}
-      autoCapitalize="none"
+      autoCapitalize={autoCapitalize}
       autoCorrect={false}
       multiline={false}
       style={styles.field}
@@ -67,6 +69,7 @@ export function FieldRestaurantNameWidget({ form }: { form: InviteToRestaurantFo
       value={form.name}
       onChangeText={(text) => form.setName(text)}
       keyboardType="default"
+      autoCapitalize="words"
     />
   );
 }

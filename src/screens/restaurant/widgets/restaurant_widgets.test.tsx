@@ -10,7 +10,7 @@ import { switchState } from "../../../test_support/switch_state";
 import { RestaurantPageState } from "../providers/restaurant_page_state";
 import { CardConnectRestaurant, ConnectExplanation } from "./card_connect_restaurant";
 import { CardInviteRestaurant } from "./card_invite_restaurant";
-import { FieldIdentifierWidget } from "./restaurant_fields";
+import { FieldIdentifierWidget, FieldRestaurantEmailWidget, FieldRestaurantNameWidget } from "./restaurant_fields";
 import { RestaurantListItemWidget } from "./restaurant_list_item_widget";
 
 const strict = (ui: ReactElement) => render(<StrictMode>{ui}</StrictMode>);
@@ -118,6 +118,19 @@ describe("the identifier field", () => {
     expect(state.connectForm.cleared).toBe(false);
     expect(screen.getByTestId("restaurants.connect.code").props).toMatchObject({ placeholder: "0000000000", keyboardType: "number-pad" });
   });
+});
+
+test("the restaurant's name capitalises its words; its e-mail and the identifier stay as typed", () => {
+  const state = new RestaurantPageState();
+  strict(
+    <>
+      <FieldIdentifierWidget form={state.connectForm} />
+      <FieldRestaurantNameWidget form={state.inviteForm} />
+      <FieldRestaurantEmailWidget form={state.inviteForm} />
+    </>,
+  );
+  const caps = ["connect.code", "invite.name", "invite.email"].map((f) => screen.getByTestId(`restaurants.${f}`).props.autoCapitalize);
+  expect(caps).toEqual(["none", "words", "none"]);
 });
 
 describe("the connect card's paragraph", () => {
