@@ -41,3 +41,14 @@ if (jest.requireActual<{ default: { OS: string } }>("react-native/Libraries/Util
     jest.doMock(`@react-native-community/datetimepicker/src/specs/${spec}`, datePicker);
   }
 }
+
+// React Native's own Animated, driving a view natively, asks for the view's node handle,
+// which React reports under StrictMode; on the phone this is a development-only notice
+// about the library, not about the app, so it is not printed here.
+{
+  const error = console.error;
+  console.error = (...args: unknown[]) => {
+    if (typeof args[0] === "string" && args[0].startsWith("findNodeHandle is deprecated in StrictMode")) return;
+    error(...args);
+  };
+}
