@@ -252,7 +252,7 @@ describe("work begun at start, before the start screen draws", () => {
     try {
       const db = new Database(sqlite.file, { readonly: true, fileMustExist: true });
       try {
-        return db.pragma("user_version", { simple: true }) === 4;
+        return db.pragma("user_version", { simple: true }) === 5;
       } finally {
         db.close();
       }
