@@ -6,6 +6,7 @@ import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { InvalidAccess } from "../../../exceptions/invalid_access";
 import { isNetworkError } from "../../../exceptions/network_error";
+import { KeptOrdersModel } from "../../../model/kept_orders_model";
 import { KeptStepModel, type DeliveryStep, type KeptStep } from "../../../model/kept_step_model";
 import { withDatabase } from "../../../utils/database_helper";
 import { debugLog } from "../../../utils/debug_log";
@@ -79,8 +80,15 @@ async function replayLoop(): Promise<ReplayResult> {
 async function replayOnce(): Promise<ReplayResult> {
   const session = await SharedPreferencesHelper.getLogin();
   if (!session.isLogged) return "sent";
+  const listed = await withDatabase(new KeptOrdersModel(), (kept) => kept.read(session.id));
+  const known = listed === null ? null : new Set(listed.orders.map((o) => o.id));
   return withDatabase(new KeptStepModel(), async (table) => {
     for (const step of await table.all(session.id)) {
+      // The backend's last list no longer has the order: the step has nothing left to move.
+      if (known !== null && !known.has(step.orderId)) {
+        await table.delete(step.id);
+        continue;
+      }
       let refusal: unknown = null;
       try {
         Messages.checkReply(await CALLS[step.step](session.token, String(step.orderId), { origin: GeneralConstants.getPlatform() }));
