@@ -1,6 +1,6 @@
-// A start in a dead zone: a logged-in courier still reaches the dashboard (and the
-// orders kept there); every other first screen, and every other failure, takes the
-// try-again path as before.
+// A start in a dead zone: a logged-in courier still goes on (the dashboard shows the
+// kept orders); a start without a session, and every failure other than the
+// network, takes the try-again path as before.
 import { Preference } from "../config/preference";
 import { S } from "../generated/l10n";
 import { fakeUser, freshSessionStores, tempSqlite, type TempSqlite } from "../test_support/factories";
@@ -44,19 +44,21 @@ async function start(): Promise<MainProvider> {
   return provider;
 }
 
-test("a logged-in courier past the introduction opens the dashboard without a dialog", async () => {
+test.each([
+  { introDone: true, opens: "Dashboard" },
+  { introDone: false, opens: "Release" },
+])("a logged-in courier (introduction seen: $introDone) opens $opens without a dialog", async ({ introDone, opens }) => {
   await SharedPreferencesHelper.setLogin(fakeUser(), "token");
-  await SharedPreferencesHelper.setFirstOpen();
+  if (introDone) await SharedPreferencesHelper.setFirstOpen();
   await unreachable();
   const provider = await start();
-  expect(nav.log).toEqual(["replace:Dashboard"]);
+  expect(nav.log).toEqual([`replace:${opens}`]);
   expect(dialogStore.dialogs).toEqual([]);
   expect(provider.tryAgain).toBe(false);
 });
 
 test.each([
   { name: "logged out", login: false, introDone: true, fail: unreachable },
-  { name: "logged in, introduction not seen", login: true, introDone: false, fail: unreachable },
   {
     name: "logged in, a reply the start cannot use (status 500)",
     login: true,

@@ -26,13 +26,13 @@ export async function getLogin(known?: LoginFutureModel): Promise<void> {
 }
 
 /**
- * In a dead zone a logged-in courier goes on to the dashboard with what is stored
- * (the orders screen shows the kept orders); the refresh runs at the next start.
- * Any other first screen needs the backend, and takes the try-again path.
+ * In a dead zone a logged-in courier goes on (to the dashboard, or first the
+ * introduction) with what is stored: the orders screen shows the kept orders, and
+ * the refresh runs at the next start. Without a session the login needs the backend.
  */
 async function opensWithoutNetwork(session: Promise<LoginFutureModel>): Promise<boolean> {
   const known = await session.catch(() => null);
-  if (known === null || firstScreen(known, receiveShareIntent.token).route !== "Dashboard") return false;
+  if (!known?.isLogged) return false;
   await getLogin(known);
   return true;
 }
