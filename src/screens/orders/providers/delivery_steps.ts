@@ -20,8 +20,15 @@ export type ReplayResult = "sent" | "offline" | "loggedOut";
 
 const CALLS = { on_the_way: OrderApi.onTheWay, delivered: OrderApi.delivered } as const;
 
+// Only this process keeps steps, so once a replay has left none, the loads that
+// follow need not ask the database until a step is kept again. Unknown at start:
+// steps may wait from before a restart.
+let mayWait = true;
+let keptCount = 0;
+
 /** The logged-in courier's kept steps, oldest first. */
 export async function keptSteps(): Promise<KeptStep[]> {
+  if (!mayWait) return [];
   const session = await SharedPreferencesHelper.getLogin();
   if (!session.isLogged) return [];
   return withDatabase(new KeptStepModel(), (table) => table.all(session.id));
@@ -36,10 +43,13 @@ export async function keepStep(orderId: number, step: DeliveryStep, now: number 
     if (!table.isOpen) throw new Error("the local database could not be opened");
     await table.add(session.id, orderId, step, now);
   });
+  keptCount++;
+  mayWait = true;
 }
 
 /** After a load: steps for orders the reply no longer lists go, quietly. */
 export async function dropUnlistedSteps(listed: readonly number[]): Promise<void> {
+  if (!mayWait) return;
   const session = await SharedPreferencesHelper.getLogin();
   if (!session.isLogged) return;
   await withDatabase(new KeptStepModel(), (table) => table.dropUnlisted(session.id, listed));
@@ -78,6 +88,8 @@ async function replayLoop(): Promise<ReplayResult> {
 }
 
 async function replayOnce(): Promise<ReplayResult> {
+  if (!mayWait) return "sent";
+  const keptBefore = keptCount;
   const session = await SharedPreferencesHelper.getLogin();
   if (!session.isLogged) return "sent";
   const listed = await withDatabase(new KeptOrdersModel(), (kept) => kept.read(session.id));
@@ -107,6 +119,8 @@ async function replayOnce(): Promise<ReplayResult> {
       debugLog("Got error: ", errorText(refusal));
       Messages.showError(errorText(refusal));
     }
+    // None left, unless one was kept while this round ran.
+    if (keptCount === keptBefore) mayWait = false;
     return "sent";
   });
 }
