@@ -13,6 +13,7 @@ const platformModules = [
   "expo-image-picker",
   "expo-linking",
   "expo-localization",
+  "expo-network",
   "expo-notifications",
   "expo-secure-store",
   "expo-sqlite",

@@ -198,11 +198,22 @@ export function faultScreens(backend: Backend, open: Open): ScreenCase[] {
           void (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders();
         }),
       loading: (page) => page.getByTestId("orders.loading"),
-      kept: async (page) => {
-        await page.getByTestId("orders.tryAgain").waitFor();
+      kept: async (page, fault) => {
+        if (fault === "drop") {
+          // Without a network the kept orders stay on screen with their age, instead of the try-again view.
+          await page.getByTestId("orders.banner.age").waitFor();
+          await expect(page.getByTestId("orders.tryAgain").count()).resolves.toBe(0);
+        } else {
+          await page.getByTestId("orders.tryAgain").waitFor();
+        }
         await expect(page.getByTestId(`orders.card.${orderId}`).count()).resolves.toBe(1);
       },
-      again: (page) => page.getByTestId("orders.tryAgain").click(),
+      again: (page, fault) =>
+        fault === "drop"
+          ? page.evaluate(() => {
+              void (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders();
+            })
+          : page.getByTestId("orders.tryAgain").click(),
       succeeded: async (page) => {
         await page.getByTestId("orders.loading").waitFor({ state: "detached", timeout: 30_000 });
         await page.getByTestId("orders.banner").waitFor({ state: "detached" });

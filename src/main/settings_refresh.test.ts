@@ -252,7 +252,7 @@ describe("work begun at start, before the start screen draws", () => {
     try {
       const db = new Database(sqlite.file, { readonly: true, fileMustExist: true });
       try {
-        return db.pragma("user_version", { simple: true }) === 4;
+        return db.pragma("user_version", { simple: true }) === 5;
       } finally {
         db.close();
       }
@@ -396,11 +396,12 @@ describe("a failed refresh takes the try-again path and leaves everything stored
       () => replyWith(jsonReply({ countries: { a: { code: "MX", name: "México", currency: "MXN", states: [] }, b: { code: "MX", name: "Mexico", currency: "MXN", states: [] } } })),
       /UNIQUE constraint failed: countries\._id/,
     ],
-    ["a refused connection", refused, "An error occurred when access it to the site"],
-    ["a dropped connection", () => fault({ drop: true }), "An error occurred when access it to the site"],
-  ])("%s", async (_case, breakIt, text) => {
+    // Logged out: a logged-in courier goes on without a network (start_offline.test.ts).
+    ["a refused connection, logged out", refused, "An error occurred when access it to the site"],
+    ["a dropped connection, logged out", () => fault({ drop: true }), "An error occurred when access it to the site"],
+  ])("%s", async (name, breakIt, text) => {
     await storeCountries(oldSetting);
-    await SharedPreferencesHelper.setLogin(fakeUser({ name: "Kept Name" }), "stale-token");
+    if (!name.endsWith("logged out")) await SharedPreferencesHelper.setLogin(fakeUser({ name: "Kept Name" }), "stale-token");
     const before = await snapshot();
     await breakIt();
 

@@ -25,6 +25,18 @@ export async function getLogin(known?: LoginFutureModel): Promise<void> {
   }, 0);
 }
 
+/**
+ * In a dead zone a logged-in courier goes on (to the dashboard, or first the
+ * introduction) with what is stored: the orders screen shows the kept orders, and
+ * the refresh runs at the next start. Without a session the login needs the backend.
+ */
+async function opensWithoutNetwork(session: Promise<LoginFutureModel>): Promise<boolean> {
+  const known = await session.catch(() => null);
+  if (!known?.isLogged) return false;
+  await getLogin(known);
+  return true;
+}
+
 /** The start's independent work: each part runs while the others are in flight. */
 interface StartWork {
   /** Never fails: a damaged file is replaced, an unopenable one is left to the silent open. */
@@ -84,6 +96,7 @@ export async function loadData(
   } catch (error) {
     debugLog("Got error: ", errorText(error));
     if (!isShown()) return;
+    if (isNetworkError(error) && (await opensWithoutNetwork(work.session))) return;
     const text = isNetworkError(error) ? S.current.errorConnection : errorText(error);
     provider.showTryAgain();
     Messages.showError(text);

@@ -34,8 +34,10 @@ function schemaOf(file: string): { version: number; tables: Record<string, strin
   }
 }
 
-const VERSION_4_TABLES = {
+const VERSION_5_TABLES = {
   countries: ["_id", "currency", "name"],
+  kept_orders: ["courier_id", "orders", "saved_at"],
+  kept_steps: ["_id", "courier_id", "order_id", "step", "taken_at"],
   notifications: ["_id", "address", "delivery_address", "description", "order_id", "phone", "restaurant", "restaurant_image", "title"],
   printers: ["_id", "address", "name", "status"],
   states: ["_id", "country_id", "name"],
@@ -46,13 +48,13 @@ async function opened<T extends DatabaseHelper>(row: T): Promise<T> {
   return row;
 }
 
-test("a new file is created at version 4 with all four tables", async () => {
+test("a new file is created at version 5 with all its tables", async () => {
   const country = await opened(new CountryModel());
   expect(country.isOpen).toBe(true);
   expect(await country.all()).toEqual([]);
   await country.close();
 
-  expect(schemaOf(sqlite.file)).toEqual({ version: 4, tables: VERSION_4_TABLES });
+  expect(schemaOf(sqlite.file)).toEqual({ version: 5, tables: VERSION_5_TABLES });
 });
 
 describe("an older file", () => {
@@ -71,10 +73,11 @@ describe("an older file", () => {
          VALUES ('New order', 'Pick it up', 'El Fogón', '555', 'Orizaba 101', 'Reforma 1', '57'${values})`,
       );
     }
+    if (version >= 4) db.exec("INSERT INTO printers (_id, name, address, status) VALUES (1, 'Kitchen', 'AA:BB', 1)");
     db.close();
   }
 
-  test.each([1, 2, 3])("of version %i keeps its rows and ends with the version-4 schema", async (version) => {
+  test.each([1, 2, 3, 4])("of version %i keeps its rows and ends with the version-5 schema", async (version) => {
     oldFile(version);
 
     const country = await opened(new CountryModel());
@@ -84,16 +87,54 @@ describe("an older file", () => {
     await state.close();
     await country.close();
 
-    expect(schemaOf(sqlite.file)).toEqual({ version: 4, tables: VERSION_4_TABLES });
+    expect(schemaOf(sqlite.file)).toEqual({ version: 5, tables: VERSION_5_TABLES });
     if (version >= 2) {
       const db = new Database(sqlite.file, { readonly: true });
       const rows = db.prepare("SELECT order_id, restaurant_image FROM notifications").all();
       db.close();
       expect(rows).toEqual([{ order_id: "57", restaurant_image: version >= 3 ? "https://img/1.png" : "" }]);
     }
+    if (version >= 4) {
+      const db = new Database(sqlite.file, { readonly: true });
+      const printers = db.prepare("SELECT name, address, status FROM printers").all();
+      db.close();
+      expect(printers).toEqual([{ name: "Kitchen", address: "AA:BB", status: 1 }]);
+    }
   });
 
-  test("already at version 4 is opened as it is", async () => {
+  test("of version 4 that already holds the kept tables (an older build lowered its number) keeps their rows", async () => {
+    oldFile(4);
+    const db = new Database(sqlite.file);
+    db.exec("CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)");
+    db.exec("INSERT INTO kept_steps (courier_id, order_id, step, taken_at) VALUES (7, 57, 'delivered', 1)");
+    db.close();
+
+    const country = await opened(new CountryModel());
+    expect(country.isOpen).toBe(true);
+    await country.close();
+    expect(schemaOf(sqlite.file)).toEqual({ version: 5, tables: VERSION_5_TABLES });
+    const check = new Database(sqlite.file, { readonly: true });
+    expect(check.prepare("SELECT order_id, step FROM kept_steps").all()).toEqual([{ order_id: 57, step: "delivered" }]);
+    check.close();
+  });
+
+  test("of a later version (a newer build wrote it) is opened as it is, its number kept", async () => {
+    const db = new Database(sqlite.file);
+    for (const sql of SCHEMA_AT_VERSION[4]) db.exec(sql);
+    db.exec("CREATE TABLE kept_orders (courier_id INTEGER PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL, orders TEXT NOT NULL)");
+    db.exec("CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)");
+    db.exec("CREATE TABLE later_table (x TEXT)");
+    db.prepare("INSERT INTO countries (_id, name, currency) VALUES (?, ?, ?)").run("MX", "Mexico", "MXN");
+    db.pragma("user_version = 6");
+    db.close();
+
+    const country = await opened(new CountryModel());
+    expect((await country.all()).map((c) => c.id)).toEqual(["MX"]);
+    await country.close();
+    expect(schemaOf(sqlite.file).version).toBe(6);
+  });
+
+  test("already at version 5 is opened as it is", async () => {
     const first = await opened(new CountryModel());
     await first.batch([{ sql: "INSERT INTO countries (_id, name, currency) VALUES ('ES', 'Spain', 'EUR')" }]);
     await first.close();

@@ -2,7 +2,7 @@
 // closes it. A failed open is silent: reads give nothing and writes are skipped.
 import { Sqlite, type SqlConnection, type SqlValue } from "../platform/sqlite";
 import { debugLog } from "./debug_log";
-import { CREATE_STATEMENTS, DATABASE_NAME, DATABASE_VERSION, UPGRADE_STEPS } from "./database_schema";
+import { CREATE_STATEMENTS, DATABASE_NAME, DATABASE_VERSION, TABLE_NAMES, UPGRADE_STEPS } from "./database_schema";
 
 interface Shared {
   connection: Promise<SqlConnection | null>;
@@ -24,11 +24,24 @@ async function openPrepared(): Promise<SqlConnection | null> {
   }
 }
 
-/** Brings the file to the current version; true when it was new and its tables were just made. */
-export async function migrate(conn: SqlConnection): Promise<boolean> {
+async function versionOf(conn: SqlConnection): Promise<number> {
   const [{ user_version: version }] = await conn.all<{ user_version: number }>("PRAGMA user_version");
-  if (version === DATABASE_VERSION) return false;
+  return version;
+}
+
+/**
+ * Brings the file to the current version; true when it was new and its tables were just made.
+ * A file of a later version (written by a newer build) is left as it is: lowering its
+ * number would make the next upgrade run again over tables that are already there.
+ */
+export async function migrate(conn: SqlConnection): Promise<boolean> {
+  if ((await versionOf(conn)) >= DATABASE_VERSION) return false;
+  let created = false;
   await conn.transaction(async () => {
+    // Read again inside the transaction: the app and the background push handler
+    // may open an old file at the same moment, and only one of them upgrades it.
+    const version = await versionOf(conn);
+    if (version >= DATABASE_VERSION) return;
     if (version === 0) {
       for (const sql of CREATE_STATEMENTS) await conn.exec(sql);
     } else {
@@ -37,11 +50,10 @@ export async function migrate(conn: SqlConnection): Promise<boolean> {
       }
     }
     await conn.exec(`PRAGMA user_version = ${DATABASE_VERSION}`);
+    created = version === 0;
   });
-  return version === 0;
+  return created;
 }
-
-const TABLES = ["countries", "states", "notifications", "printers"];
 
 /** Throws when the file is not a whole database at the current version with its four tables. */
 async function verify(conn: SqlConnection): Promise<void> {
@@ -49,7 +61,7 @@ async function verify(conn: SqlConnection): Promise<void> {
   const verdict = check.map((row) => String(Object.values(row)[0])).join("; ");
   if (verdict !== "ok") throw new Error(`database check failed: ${verdict}`);
   const rows = await conn.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'");
-  const missing = TABLES.filter((t) => !rows.some((r) => r.name === t));
+  const missing = TABLE_NAMES.filter((t) => !rows.some((r) => r.name === t));
   if (missing.length > 0) throw new Error(`database without the tables ${missing.join(", ")}`);
 }
 

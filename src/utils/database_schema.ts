@@ -1,6 +1,6 @@
-// The local database's schema, version 4, and the steps that bring older files up to it.
+// The local database's schema, version 5, and the steps that bring older files up to it.
 export const DATABASE_NAME = "tolvex_drivers.db";
-export const DATABASE_VERSION = 4;
+export const DATABASE_VERSION = 5;
 
 const COUNTRIES = "CREATE TABLE countries (_id TEXT PRIMARY KEY, name TEXT NOT NULL, currency TEXT NOT NULL)";
 const STATES =
@@ -17,13 +17,27 @@ const PRINTERS =
   "CREATE TABLE printers (_id INTEGER PRIMARY KEY NOT NULL, name TEXT NOT NULL, address TEXT NOT NULL, " +
   "status INTEGER NOT NULL)";
 
-export const CREATE_STATEMENTS = [COUNTRIES, STATES, NOTIFICATIONS, PRINTERS];
+// What the courier keeps for a dead zone: the last list loaded (one row, the orders as
+// JSON) and the delivery steps taken without a network, in the order they were tapped.
+// "IF NOT EXISTS": the app and the background push handler may both bring a file up.
+const KEPT_ORDERS =
+  "CREATE TABLE IF NOT EXISTS kept_orders (courier_id INTEGER PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL, " +
+  "orders TEXT NOT NULL)";
+const KEPT_STEPS =
+  "CREATE TABLE IF NOT EXISTS kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, " +
+  "order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)";
+
+export const CREATE_STATEMENTS = [COUNTRIES, STATES, NOTIFICATIONS, PRINTERS, KEPT_ORDERS, KEPT_STEPS];
+
+/** Every table of the current version, as the check at start expects them. */
+export const TABLE_NAMES = ["countries", "states", "notifications", "printers", "kept_orders", "kept_steps"];
 
 /** Keyed by the version a step starts from; each step moves one version up. */
 export const UPGRADE_STEPS: Record<number, string[]> = {
   1: [NOTIFICATIONS_V2],
   2: ["ALTER TABLE notifications ADD COLUMN restaurant_image TEXT NOT NULL DEFAULT ''"],
   3: [PRINTERS],
+  4: [KEPT_ORDERS, KEPT_STEPS],
 };
 
 /** The schema as each earlier version created it, for tests of the upgrade path. */
@@ -31,4 +45,5 @@ export const SCHEMA_AT_VERSION: Record<number, string[]> = {
   1: [COUNTRIES, STATES],
   2: [COUNTRIES, STATES, NOTIFICATIONS_V2],
   3: [COUNTRIES, STATES, NOTIFICATIONS],
+  4: [COUNTRIES, STATES, NOTIFICATIONS, PRINTERS],
 };

@@ -28,7 +28,7 @@ afterEach(() => {
   sqlite.remove();
 });
 
-/** A healthy version-4 file with enough rows to span many pages. */
+/** A healthy version-5 file with enough rows to span many pages. */
 async function healthyFile(countries = 400): Promise<void> {
   await withDatabase(new CountryModel(), (db) =>
     db.batch(
@@ -70,7 +70,7 @@ test.each(damaged)("%s is kept under a dated name and a new database is made", a
   const countries = await withDatabase(new CountryModel(), (db) => db.all());
   expect(countries).toEqual([]);
   const db = new Database(sqlite.file, { readonly: true });
-  expect(db.pragma("user_version", { simple: true })).toBe(4);
+  expect(db.pragma("user_version", { simple: true })).toBe(5);
   db.close();
   expect(lines.some((l) => l.startsWith("Got error: "))).toBe(true);
   expect(lines).toContain(`The database could not be read: kept as ${ASIDE}, a new one was made`);

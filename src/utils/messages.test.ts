@@ -3,7 +3,7 @@
 import { GeneralError } from "../exceptions/general_error";
 import { InvalidAccess } from "../exceptions/invalid_access";
 import { S } from "../generated/l10n";
-import { fakeUser, freshSessionStores } from "../test_support/factories";
+import { fakeUser, freshSessionStores, tempSqlite, type TempSqlite } from "../test_support/factories";
 import { startHttpServer } from "../test_support/http_server";
 import { captureDebugLog, setDebugLogEnabled } from "./debug_log";
 import { dialogStore } from "./dialog_store";
@@ -12,6 +12,7 @@ import { recordingNavigator, setNavigator, type RecordingNavigator } from "./nav
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
 
 let nav: RecordingNavigator;
+let sqlite: TempSqlite;
 let lines: string[];
 let stopCapture: () => void;
 
@@ -21,6 +22,7 @@ afterAll(() => setDebugLogEnabled(true));
 beforeEach(async () => {
   await S.load({ languageCode: "en" });
   freshSessionStores();
+  sqlite = tempSqlite();
   nav = recordingNavigator();
   setNavigator(nav);
   dialogStore.closeAll();
@@ -28,7 +30,10 @@ beforeEach(async () => {
   stopCapture = captureDebugLog((line) => lines.push(line));
 });
 
-afterEach(() => stopCapture());
+afterEach(() => {
+  stopCapture();
+  sqlite.remove();
+});
 
 describe("checkReply", () => {
   test.each([

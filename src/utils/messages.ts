@@ -7,6 +7,7 @@ import { GeneralError } from "../exceptions/general_error";
 import { SoftKeyboard } from "../platform/keyboard";
 import { InvalidAccess } from "../exceptions/invalid_access";
 import { isNetworkError } from "../exceptions/network_error";
+import { clearKeptTables } from "../model/kept_step_model";
 import { debugLog } from "./debug_log";
 import { dialogStore, type IconKind } from "./dialog_store";
 import { Navigator } from "./navigator";
@@ -56,6 +57,7 @@ export const Messages = {
   },
 
   async invalidAccess(): Promise<void> {
+    await forgetKeptWork();
     await SharedPreferencesHelper.removeLastSession();
     Navigator.replaceAll("Login", { message: S.current.closeSessionAutomatically });
   },
@@ -96,6 +98,19 @@ export const Messages = {
   },
 };
 
+/**
+ * The orders and delivery steps kept for a dead zone belong to the courier who logs
+ * out. A failure to delete them does not stop the logout: they are read only for
+ * the courier they were kept for.
+ */
+async function forgetKeptWork(): Promise<void> {
+  try {
+    await clearKeptTables();
+  } catch (error) {
+    debugLog("Got error: ", errorText(error));
+  }
+}
+
 export interface FailureReportOptions {
   /** false: a network error shows without the network icon. */
   networkIcon?: boolean;
@@ -131,6 +146,7 @@ async function logOut(shift: LoadingHolder): Promise<void> {
   try {
     const session = await SharedPreferencesHelper.getLogin();
     const reply = Messages.checkReply(await SecurityApi.logout(session.token, { origin: GeneralConstants.getPlatform() }));
+    await forgetKeptWork();
     await SharedPreferencesHelper.removeLastSession();
     Navigator.replaceAll("Login", { message: reply.message });
   } catch (error) {

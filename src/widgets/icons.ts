@@ -20,6 +20,7 @@ const materialGlyphs = {
   "check-circle": 0xe86c,
   "check-circle-outline": 0xe92d,
   "close": 0xe5cd,
+  "cloud-upload": 0xe2c3,
   "content-copy": 0xe14d,
   "crop-original": 0xe3c4,
   "directions-car": 0xe531,

@@ -19,7 +19,7 @@ const allKeys = `
   familyPhone familyPhoneRequired friendName friendNameRequired friendPhone friendPhoneRequired
   gallery getIn goToRestaurants homeDelivery homeDeliveryOrder invalidData inviteRestaurant
   inviteRestaurantButton inviteRestaurantMessage inviteRestaurantMessage2 inviteRestaurantMessage3
-  isRequiredSelectAPrinter loading loadingConfiguration logIn loginMessage manualTip
+  isRequiredSelectAPrinter keptAsOf keptAsOfDay loading loadingConfiguration logIn loginMessage manualTip
   menuOrderHistory menuOrderHistoryTip menuOrders menuRestaurants menuSyncPrinter
   messageCoarseLocation messagePrinterSelected messageTurOnLocation month next noOrders
   noOrdersActivity noOrdersLine1 noOrdersLine2 noRestaurants noRestaurantsLine1 noRestaurantsLine2
@@ -35,7 +35,7 @@ const allKeys = `
   resultHistorySaleDateDay resultHistorySaleDateMonth resultHistorySaleDateToday
   resultHistorySaleDateYear resultHistorySalePaymentMethodAll resultHistoryTip saveAndNext search
   selectCountry selectState send sendPassword shiftOff shiftOn show start startingShift state
-  stateError statusDelivered statusOnTheWay statusPending stripe stripeRequired subTotal
+  stateError statusDelivered statusOnTheWay statusPending stepWaitingDelivered stepWaitingOnTheWay stripe stripeRequired subTotal
   syncPrinter syncPrinterNoData table tax termsOfService theTokenForPushError ticketPrinted tip
   toEatHere today total totalToPay tryAgain update updateProfile updating uploadYourPhoto
   vehiclePhoto vehicleType vehicleTypeRequired welcome welcomeMessage whoChargeTheOrder
@@ -83,13 +83,13 @@ const spanish: Readonly<Partial<Record<MessageKey, string>>> = messagesEs;
 
 describe("message catalogue", () => {
   it("holds every key in English, in order", () => {
-    expect(allKeys).toHaveLength(221);
+    expect(allKeys).toHaveLength(225);
     expect(Object.keys(messagesEn)).toEqual(allKeys);
   });
 
   it("holds every key but connectRestaurantMessage2Part5 in Spanish, in the same order", () => {
     expect(Object.keys(messagesEs)).toEqual(allKeys.filter((key) => key !== "connectRestaurantMessage2Part5"));
-    expect(Object.keys(messagesEs)).toHaveLength(220);
+    expect(Object.keys(messagesEs)).toHaveLength(224);
   });
 
   it.each(fixedTexts)("%s has its exact texts", (key, english, expectedSpanish) => {
@@ -103,6 +103,8 @@ describe("message catalogue", () => {
     ["resultHistorySaleDateDay", [":date:"]],
     ["resultHistorySaleDateMonth", [":date:"]],
     ["resultHistorySaleDateYear", [":date:"]],
+    ["keptAsOf", [":time:"]],
+    ["keptAsOfDay", [":date:"]],
   ] as const)("%s keeps its tokens in both languages", (key, tokens) => {
     for (const token of tokens) {
       expect(messagesEn[key]).toContain(token);

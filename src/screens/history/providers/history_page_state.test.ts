@@ -4,6 +4,7 @@ import { loadDeviceLanguage, S } from "../../../generated/l10n";
 import { SecureStore } from "../../../platform/secure_store";
 import { PaymentMethod } from "../../../responses/order_choices";
 import { RestaurantItemResponse } from "../../../responses/restaurants";
+import { tempSqlite, type TempSqlite } from "../../../test_support/factories";
 import { startHttpServer, useTestBackend, type Handler, type TestHttpServer } from "../../../test_support/http_server";
 import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
 import { captureDebugLog, setDebugLogEnabled } from "../../../utils/debug_log";
@@ -16,6 +17,8 @@ import type { HistorySearchProvider } from "./history_search_provider";
 let standIn: StandIn;
 let relay: TestHttpServer;
 let session: Session;
+// The forced logout also deletes what the orders screen kept, in the local database.
+let sqlite: TempSqlite;
 const pages: HistoryPageState[] = [];
 let logged: string[] = [];
 let stopCapture: () => void;
@@ -57,6 +60,7 @@ beforeEach(async () => {
   relay.setHandler(relayToStandIn);
   useTestBackend(relay);
   session = await freshSession();
+  sqlite = tempSqlite();
   relay.requests.length = 0;
   logged = [];
 });
@@ -64,6 +68,7 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const page of pages.splice(0)) page.dispose();
   dialogStore.closeAll();
+  sqlite.remove();
   await loadDeviceLanguage(["en-US"]);
 });
 

@@ -24,7 +24,7 @@ if (process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test"
 
 export function OrderPage({ menu }: { menu: MenuProvider }) {
   const state = useHolder(() => new OrderPageState());
-  const actions = useMemo(() => new OrderCardActions(state.order), [state]);
+  const actions = useMemo(() => new OrderCardActions(state.order, state.steps), [state]);
   // The payment sheet stands on the screen, over the list; a paid order reloads it.
   const payment = useHolder(() => new OrderPayment(() => state.order.perfomLoadAgain()));
 
@@ -46,7 +46,7 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
     <OrderScreenContext.Provider value={actions}>
       <View style={styles.page} testID="orders.page">
         <OrderList list={state.list} menu={menu} />
-        <OrderErrorBanner error={state.error} />
+        <OrderErrorBanner error={state.error} kept={state.kept} />
         <OrderLoading order={state.order} />
         <OrderTryAgain order={state.order} />
         <PendingCollectionSheet payment={payment} />

@@ -6,6 +6,7 @@ import { GeneralConstants } from "../../../config/general_constants";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { OrderStatus } from "../../../config/order_status";
+import { isNetworkError } from "../../../exceptions/network_error";
 import { Clipboard } from "../../../platform/clipboard";
 import { Maps, type NavigationApp } from "../../../platform/maps";
 import type { BaseResponse } from "../../../responses/base";
@@ -14,6 +15,8 @@ import { debugLog } from "../../../utils/debug_log";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { errorText, Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { keepStep, replayKeptSteps, type DeliveryStep } from "./delivery_steps";
+import { KeptStepsProvider } from "./kept_steps_provider";
 import { readDecimal } from "./order_numbers";
 import type { OrderProvider } from "./order_provider";
 
@@ -23,15 +26,21 @@ export class OrderCardActions {
   /** Runs on the card's "Pay" button; the payment sheet takes it over. */
   payHandler: ((order: OrdersItemResponse) => void) | null = null;
 
-  /** The screen's status holder; the payment sheet asks it to reload after a payment. */
-  constructor(readonly order: OrderProvider) {}
+  /**
+   * The screen's status holder; the payment sheet asks it to reload after a payment.
+   * The steps waiting to be sent, which the cards show.
+   */
+  constructor(
+    readonly order: OrderProvider,
+    readonly steps: KeptStepsProvider = new KeptStepsProvider(),
+  ) {}
 
   _onTheWay(item: OrdersItemResponse): Promise<void> {
-    return this.run(OrderApi.onTheWay, item);
+    return this.runStep("on_the_way", OrderApi.onTheWay, item);
   }
 
   _delivered(item: OrdersItemResponse): Promise<void> {
-    return this.run(OrderApi.delivered, item);
+    return this.runStep("delivered", OrderApi.delivered, item);
   }
 
   /**
@@ -80,14 +89,45 @@ export class OrderCardActions {
     }
   }
 
-  private async run(call: OrderCall, item: OrdersItemResponse): Promise<void> {
+  /**
+   * A delivery step goes after the steps kept before it: while those still cannot be
+   * sent, it is kept behind them without trying; otherwise it is sent, and kept when
+   * the request never reaches the backend.
+   */
+  private async runStep(step: DeliveryStep, call: OrderCall, item: OrdersItemResponse): Promise<void> {
     this.order.showLoading();
+    const earlier = await replayKeptSteps();
+    if (earlier === "loggedOut") return;
+    await this.steps.refresh();
+    if (earlier === "offline") await this.keep(step, item, null);
+    else await this.run(call, item, step);
+  }
+
+  private async keep(step: DeliveryStep, item: OrdersItemResponse, cause: unknown): Promise<void> {
+    try {
+      await keepStep(item.id, step);
+    } catch (error) {
+      // Not kept: the courier is told the step did not go, as without a database.
+      debugLog("Got error: ", errorText(error));
+      this.order.showTryAgain();
+      Messages.showError(S.current.errorConnection);
+      return;
+    }
+    if (cause !== null) debugLog("Got error: ", errorText(cause));
+    await this.steps.refresh();
+    // The list loads again: without a network it shows the kept orders and the banner.
+    this.order.perfomLoadAgain();
+  }
+
+  private async run(call: OrderCall, item: OrdersItemResponse, step: DeliveryStep | null = null): Promise<void> {
+    if (step === null) this.order.showLoading();
     try {
       const session = await SharedPreferencesHelper.getLogin();
       const reply = Messages.checkReply(await call(session.token, String(item.id), { origin: GeneralConstants.getPlatform() }));
       this.order.perfomLoadAgain();
       Messages.showSuccessMessage(reply.message);
     } catch (error) {
+      if (step !== null && isNetworkError(error)) return this.keep(step, item, error);
       this.order.showTryAgain();
       await Messages.reportFailure(error, { networkIcon: false });
     }

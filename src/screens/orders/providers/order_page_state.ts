@@ -3,12 +3,21 @@
 // printing the tickets the cards ask for.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
+import { isNetworkError } from "../../../exceptions/network_error";
+import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ChangeNotifier } from "../../../utils/change_notifier";
+import { debugLog } from "../../../utils/debug_log";
 import { eventBus, EventKeys, type EventHandler } from "../../../utils/event_bus";
-import { Messages } from "../../../utils/messages";
+import { errorText, Messages } from "../../../utils/messages";
 import { PrinterUtil } from "../../../utils/printer/printer_util";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { KeptOrdersModel, type KeptOrders } from "../../../model/kept_orders_model";
+import { Connectivity } from "../../../platform/connectivity";
+import { withDatabase } from "../../../utils/database_helper";
+import { dropUnlistedSteps, replayKeptSteps } from "./delivery_steps";
+import { KeptListProvider } from "./kept_list_provider";
+import { KeptStepsProvider } from "./kept_steps_provider";
 import { OrderErrorProvider } from "./order_error_provider";
 import { OrderListProvider } from "./order_list_provider";
 import { OrderProvider } from "./order_provider";
@@ -19,6 +28,9 @@ export class OrderPageState extends ChangeNotifier {
   readonly order = new OrderProvider();
   readonly list = new OrderListProvider();
   readonly error = new OrderErrorProvider();
+  readonly steps = new KeptStepsProvider();
+  readonly kept = new KeptListProvider();
+  private stopConnectivity: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   /** Each load takes the next number; a reply older than the last one applied is dropped. */
@@ -55,12 +67,19 @@ export class OrderPageState extends ChangeNotifier {
     this.order.addListener(this.onOrder);
     eventBus.register(EventKeys.print, this.onPrint);
     eventBus.register(EventKeys.orderAccepted, this.onAccepted);
+    // Back from a dead zone: a load sends the kept steps first, then shows the backend's list.
+    this.stopConnectivity = Connectivity.onChange((online) => {
+      if (online) this.order.perfomLoadAgain();
+    });
   }
 
   async _loadData(): Promise<void> {
     if (this.isDisposed) return;
     const load = ++this.lastLoad;
     this.order.showLoading();
+    // Steps kept in a dead zone reach the backend before the list is asked for.
+    if ((await replayKeptSteps()) === "loggedOut" || this.isDisposed) return;
+    await this.steps.refresh();
     let items: OrdersItemResponse[];
     try {
       const session = await SharedPreferencesHelper.getLogin();
@@ -69,6 +88,10 @@ export class OrderPageState extends ChangeNotifier {
     } catch (error) {
       if (!this.takes(load)) return;
       this._programLoadData();
+      if (isNetworkError(error) && (await this.showKept(load))) {
+        debugLog("Got error: ", errorText(error));
+        return;
+      }
       this.order.showTryAgain();
       await Messages.reportFailure(error, { show: (text) => this.error.setMessage(text) });
       return;
@@ -77,7 +100,44 @@ export class OrderPageState extends ChangeNotifier {
     this.order.hideLoading();
     this.list.setItems(items);
     this.error.setMessage("");
+    this.kept.setSavedAt(null);
     this._programLoadData();
+    await this.keepList(items);
+  }
+
+  /**
+   * Without a network: the courier's kept orders and their age, under the connection
+   * banner. False when nothing is kept, for today's try-again view.
+   */
+  private async showKept(load: number): Promise<boolean> {
+    let kept: KeptOrders | null = null;
+    try {
+      const session = await SharedPreferencesHelper.getLogin();
+      if (session.isLogged) kept = await withDatabase(new KeptOrdersModel(), (table) => table.read(session.id));
+    } catch (error) {
+      debugLog("Got error: ", errorText(error));
+    }
+    // A newer load has had its say, or the screen is gone: nothing more to show.
+    if (this.isDisposed || load < this.lastApplied) return true;
+    if (kept === null) return false;
+    this.order.hideLoading();
+    this.list.setItems(kept.orders);
+    this.kept.setSavedAt(kept.savedAt);
+    this.error.setMessage(S.current.errorConnection);
+    return true;
+  }
+
+  /** Keeps the list just loaded for a dead zone; kept steps of orders no longer listed go. */
+  private async keepList(items: OrdersItemResponse[]): Promise<void> {
+    try {
+      const session = await SharedPreferencesHelper.getLogin();
+      if (!session.isLogged) return;
+      await withDatabase(new KeptOrdersModel(), (table) => table.save(session.id, items, Date.now()));
+      await dropUnlistedSteps(items.map((o) => o.id));
+    } catch (error) {
+      debugLog("Got error: ", errorText(error));
+    }
+    await this.steps.refresh();
   }
 
   /** Restarts the one-shot refresh timer. */
@@ -97,12 +157,16 @@ export class OrderPageState extends ChangeNotifier {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.order.removeListener(this.onOrder);
+    this.stopConnectivity?.();
+    this.stopConnectivity = null;
     eventBus.unregister(EventKeys.print, this.onPrint);
     eventBus.unregister(EventKeys.orderAccepted, this.onAccepted);
     void this.printer.manager.dispose();
     this.order.dispose();
     this.list.dispose();
     this.error.dispose();
+    this.steps.dispose();
+    this.kept.dispose();
     super.dispose();
   }
 }

@@ -13,6 +13,8 @@ import { CardHeader, CopyRow, PaymentMethodRow, PlaceRow } from "./order_card_pa
 import { MapsSheet } from "./maps_sheet";
 import { OrderDetails } from "./order_details";
 import { useOrderActions } from "./order_screen_context";
+import { useWaitingStep, WaitingStepRow } from "./waiting_step";
+import { withWaitingStep } from "../providers/kept_steps_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 import { a11y } from "../../../widgets/accessibility";
 
@@ -50,8 +52,11 @@ function ActionButton({ action, item, onPay }: { action: CardAction; item: Order
   );
 }
 
-function OrderListItemView({ item, width, height, onPay }: OrderListItemWidgetProps) {
+function OrderListItemView({ item: record, width, height, onPay }: OrderListItemWidgetProps) {
   const actions = useOrderActions();
+  // A step kept for want of a network shows as taken, with its waiting row.
+  const waiting = useWaitingStep(actions.steps, record.id);
+  const item = withWaitingStep(record, waiting);
   const [apps, setApps] = useState<NavigationApp[] | null>(null);
   const t = S.current;
   const pay = onPay ?? ((order: OrdersItemResponse) => actions._pay(order));
@@ -67,6 +72,7 @@ function OrderListItemView({ item, width, height, onPay }: OrderListItemWidgetPr
   return (
     <View style={[styles.card, { width, height: height ?? "100%" }]} testID={`${CARD}.${item.id}`}>
       <CardHeader status={item.status} testID={CARD} />
+      {waiting !== null && <WaitingStepRow step={waiting} testID={`${CARD}.waiting`} />}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <Text style={styles.restaurant} testID={`${CARD}.restaurant`}>{item.restaurant}</Text>
         <View style={styles.tableRow}>

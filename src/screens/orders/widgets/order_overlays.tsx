@@ -7,20 +7,32 @@ import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
 import { TryAgainWidget } from "../../../widgets/try_again_widget";
+import { KeptListProvider, keptAgeText } from "../providers/kept_list_provider";
 import type { OrderErrorProvider } from "../providers/order_error_provider";
 import type { OrderProvider } from "../providers/order_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
-export function OrderErrorBanner({ error }: { error: OrderErrorProvider }) {
+/** The error, and under it the age of the kept orders shown for want of a network. */
+export function OrderErrorBanner({ error, kept }: { error: OrderErrorProvider; kept?: KeptListProvider }) {
   useNotifier(error);
+  const savedAt = useNotifier(kept ?? noKeptList).savedAt;
   if (error.message === "") return null;
   return (
     <View style={styles.banner} testID="orders.banner" accessibilityRole="alert" accessibilityLiveRegion="polite">
       <MaterialIcons name="warning" size={48} color={ColorConstants.white} />
-      <Text style={styles.bannerText} testID="orders.banner.text">{error.message}</Text>
+      <View style={styles.bannerTexts}>
+        <Text style={styles.bannerText} testID="orders.banner.text">{error.message}</Text>
+        {savedAt !== null && (
+          <Text style={styles.bannerAge} testID="orders.banner.age">
+            {keptAgeText(savedAt)}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
+
+const noKeptList = new KeptListProvider();
 
 export function OrderLoading({ order }: { order: OrderProvider }) {
   useNotifier(order);
@@ -52,5 +64,7 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 8,
   },
-  bannerText: { flex: 1, color: ColorConstants.white, fontSize: 15, fontFamily: Fonts.bold },
+  bannerTexts: { flex: 1, gap: 2 },
+  bannerText: { color: ColorConstants.white, fontSize: 15, fontFamily: Fonts.bold },
+  bannerAge: { color: ColorConstants.white, fontSize: 14, fontFamily: Fonts.regular },
 });

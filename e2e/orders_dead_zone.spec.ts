@@ -1,0 +1,94 @@
+// A courier in a dead zone: after a reload with the backend out of reach the last
+// orders still show, with their age; a delivery marked offline waits on its card
+// and reaches the backend once, when the browser is back online.
+import type { Page } from "playwright-core";
+import { loginAsDemo } from "./support/app";
+import { setUpAppFlows } from "./support/flows";
+import { asDemo } from "./support/orders";
+import { orderAtTheDoor } from "./support/payment_orders";
+
+const { backend, open } = setUpAppFlows();
+
+interface Items {
+  data?: { id: number; status: string; total: { text: string }; delivery: { address: string } }[];
+}
+
+/** The order at the door, paid in cash through the backend: its card offers "delivered". */
+async function paidOrderOnTheWay(): Promise<{ id: number; address: string }> {
+  const id = await orderAtTheDoor(backend);
+  return asDemo(backend, async (token) => {
+    const items = await backend.call<Items>("/api/delivery_man/orders/items?origin=A", { token });
+    const order = items.data?.find((o) => o.id === id);
+    if (!order) throw new Error("the order at the door is not listed");
+    const paid = await backend.call<{ error: number }>(`/api/delivery_man/orders/${id}/pay`, {
+      token,
+      form: { origin: "A", paymentMethod: "Cash", total: order.total.text, password_cashier: "demo-courier" },
+    });
+    if (paid.error !== 0) throw new Error("the order could not be paid: " + JSON.stringify(paid));
+    return { id, address: order.delivery.address };
+  });
+}
+
+/** The order's status on the backend, asked with the app's own session (a new login would close it). */
+async function backendStatus(page: Page, id: number): Promise<string | undefined> {
+  const token = await page.evaluate(() => localStorage.getItem("token"));
+  if (!token) throw new Error("the app holds no session");
+  const items = await backend.call<Items>("/api/delivery_man/orders/items?origin=A", { token });
+  return items.data?.find((o) => o.id === id)?.status;
+}
+
+const part = (page: Page, id: number, name: string) => page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.${name}"]`);
+
+test("the kept orders show after a reload without backend; a delivery marked offline is sent once back online", async () => {
+  const order = await paidOrderOnTheWay();
+  const app = await open();
+  const { page } = app;
+  const context = page.context();
+  const deliveredReplies: number[] = [];
+  page.on("response", (response) => {
+    if (new URL(response.url()).pathname === `/api/delivery_man/orders/${order.id}/delivered`) deliveredReplies.push(response.status());
+  });
+  try {
+    await loginAsDemo(page);
+    await part(page, order.id, "status").waitFor();
+    await expect(part(page, order.id, "status").innerText()).resolves.toBe("ON THE WAY");
+
+    // A restart in a dead zone: the page's own files load, the backend cannot be reached.
+    await page.route(/\/api\/delivery_man\//, (route) => route.abort("internetdisconnected"));
+    await page.reload();
+    // A fresh start may show the first-run introduction first.
+    await page.getByTestId("release.screen").or(page.getByTestId("dashboard.page")).first().waitFor();
+    if (await page.getByTestId("release.screen").isVisible()) {
+      for (let i = 0; i < 4; i++) await page.getByTestId("release.button").click();
+    }
+    await part(page, order.id, "status").waitFor();
+    await expect(part(page, order.id, "copyDelivery").innerText()).resolves.toContain(order.address);
+    await expect(page.getByTestId("orders.banner.text").innerText()).resolves.toBe("An error occurred when access it to the site");
+    await expect(page.getByTestId("orders.banner.age").innerText()).resolves.toMatch(/^as of \d{2}:\d{2}$/);
+    await expect(page.getByTestId("orders.tryAgain").count()).resolves.toBe(0);
+    await page.unroute(/\/api\/delivery_man\//);
+
+    // Offline, the delivery is kept and its card shows it waiting.
+    await context.setOffline(true);
+    await part(page, order.id, "delivered").click();
+    await part(page, order.id, "waiting").waitFor();
+    await expect(part(page, order.id, "waiting.text").innerText()).resolves.toBe("Delivered: waiting for the network to send it");
+    await expect(part(page, order.id, "waiting").getAttribute("aria-label")).resolves.toBe("Delivered: waiting for the network to send it");
+    await expect(part(page, order.id, "status").innerText()).resolves.toBe("DELIVERED");
+    await expect(page.getByTestId("dialog.error").count()).resolves.toBe(0);
+    expect(await backendStatus(page, order.id)).toBe("on_the_way");
+
+    // Back online: the step goes once and the card follows the backend.
+    await context.setOffline(false);
+    await part(page, order.id, "waiting").waitFor({ state: "detached" });
+    await page.getByTestId("orders.banner").waitFor({ state: "detached" });
+    await expect(part(page, order.id, "status").innerText()).resolves.toBe("DELIVERED");
+    expect(await backendStatus(page, order.id)).toBe("delivered");
+    expect(deliveredReplies).toEqual([200]);
+    await expect(page.getByTestId("dialog.error").count()).resolves.toBe(0);
+  } catch (e) {
+    if (process.env.DEAD_ZONE_SHOT) await page.screenshot({ path: process.env.DEAD_ZONE_SHOT });
+    console.log(app.logs.join("\n"));
+    throw e;
+  }
+});

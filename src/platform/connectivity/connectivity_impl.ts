@@ -1,0 +1,3 @@
+import { memoryConnectivity } from "./memory";
+
+export const nativeConnectivity = memoryConnectivity();
