@@ -391,11 +391,6 @@ describe("a failed refresh takes the try-again path and leaves everything stored
     ["a body that is not JSON", () => fault({ brokenBody: true }), /^SyntaxError: /],
     ["a status 500", () => fault({ status: 500 }), "Exception: An error has ocurred."],
     ["a reply without countries", () => replyWith(jsonReply({ user: userJson() })), /^DecodeError: Setting\.countries: /],
-    [
-      "a country list the database refuses (a code twice)",
-      () => replyWith(jsonReply({ countries: { a: { code: "MX", name: "México", currency: "MXN", states: [] }, b: { code: "MX", name: "Mexico", currency: "MXN", states: [] } } })),
-      /UNIQUE constraint failed: countries\._id/,
-    ],
     // Logged out: a logged-in courier goes on without a network (start_offline.test.ts).
     ["a refused connection, logged out", refused, "An error occurred when access it to the site"],
     ["a dropped connection, logged out", () => fault({ drop: true }), "An error occurred when access it to the site"],

@@ -5,7 +5,7 @@ import { GeneralConstants } from "../config/general_constants";
 import { GeneralError } from "../exceptions/general_error";
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
-import { CountryTables, type CountryRow, type CountryTablesRows, type StateRow } from "../model/country_tables";
+import { CountryTables, rewriteCountryTables, type CountryRow, type CountryTablesRows, type StateRow } from "../model/country_tables";
 import { withDatabase } from "../utils/database_helper";
 import type { LoginFutureModel } from "../utils/login_future_model";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
@@ -34,9 +34,26 @@ export function countryRows(setting: Setting): CountryTablesRows {
   };
 }
 
-/** Replaces both tables in one transaction (a failure leaves the old rows); an identical batch writes nothing. */
-export async function storeCountries(setting: Setting): Promise<void> {
-  await withDatabase(new CountryTables(), (db) => db.replaceAll(countryRows(setting)));
+/**
+ * Replaces both tables in one transaction (a failure leaves the old rows); an
+ * identical batch writes nothing. Readers of the tables wait for it. What it
+ * leaves is noted, so that the next start knows whether it may route first.
+ * `ready` is the database check the write waits for (it never fails).
+ */
+export function storeCountries(setting: Setting, ready: Promise<void> = Promise.resolve()): Promise<void> {
+  return rewriteCountryTables(async () => {
+    await ready;
+    try {
+      const held = await withDatabase(new CountryTables(), async (db) => {
+        await db.replaceAll(countryRows(setting));
+        return db.isOpen;
+      });
+      await SharedPreferencesHelper.setCountriesStored(held);
+    } catch (error) {
+      await SharedPreferencesHelper.setCountriesStored(false).catch(() => undefined);
+      throw error;
+    }
+  });
 }
 
 export async function storeUser(setting: Setting): Promise<void> {

@@ -43,16 +43,19 @@ interface StartWork {
   database: Promise<void>;
   session: Promise<LoginFutureModel>;
   setting: Promise<Setting | null>;
+  /** The countries and states of an earlier refresh are stored: the route need not wait for their rewrite. */
+  stored: Promise<boolean>;
 }
 
 function startWork(): StartWork {
   const database = databaseAtStart();
   const session = SharedPreferencesHelper.getLoginAtStart();
   const setting = session.then(requestSettings);
+  const stored = SharedPreferencesHelper.getCountriesStored().catch(() => false);
   // Read by loadData; until then a failure must not count as unhandled.
   session.catch(() => undefined);
   setting.catch(() => undefined);
-  return { database, session, setting };
+  return { database, session, setting, stored };
 }
 
 let early: StartWork | null = null;
@@ -83,18 +86,26 @@ export async function loadData(
   early = null;
   work.session.then((session) => ahead(firstScreen(session, receiveShareIntent.token).route)).catch(() => undefined);
   try {
-    // The tables (and a retry) wait for the database to be ready, whatever fails.
-    const ready = () => work.database;
     // Read once: the record stored below changes nothing the decision reads.
-    const session = await work.session.finally(ready);
+    const session = await work.session;
     // The error text is chosen now, in the language loaded meanwhile.
-    const setting = settingOrFail(await work.setting.finally(ready));
-    await storeCountries(setting);
-    if (!isShown()) return;
-    await storeUser(setting);
-    await getLogin(session);
+    const setting = settingOrFail(await work.setting);
+    const tables = storeCountries(setting, work.database);
+    tables.catch(() => undefined);
+    // With the tables of an earlier start stored, the first screen opens while they
+    // are rewritten (their readers wait for it); a first start waits, and fails here.
+    const routeFirst = await work.stored;
+    if (!routeFirst) await tables;
+    if (isShown()) {
+      await storeUser(setting);
+      await getLogin(session);
+    }
+    // The old rows stay; the next start waits for the tables and shows their failure.
+    if (routeFirst) await tables.catch((error: unknown) => debugLog("Got error: ", errorText(error)));
   } catch (error) {
     debugLog("Got error: ", errorText(error));
+    // A retry begins a new database check: this one ends first.
+    await work.database;
     if (!isShown()) return;
     if (isNetworkError(error) && (await opensWithoutNetwork(work.session))) return;
     const text = isNetworkError(error) ? S.current.errorConnection : errorText(error);

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from "../utils/database_helper";
+import { countryTablesSettled } from "./country_tables";
 
 export class CountryModel extends DatabaseHelper {
   constructor(
@@ -10,6 +11,7 @@ export class CountryModel extends DatabaseHelper {
   }
 
   async all(): Promise<CountryModel[]> {
+    await countryTablesSettled();
     const rows = await this.query<{ _id: string; name: string; currency: string }>(
       "SELECT _id, name, currency FROM countries",
     );

@@ -67,3 +67,27 @@ export class CountryTables extends DatabaseHelper {
     return true;
   }
 }
+
+let rewrite: Promise<unknown> | null = null;
+
+/**
+ * Runs a rewrite of both tables after any one already in flight. The start may
+ * open the first screen before it finishes; the readers wait for it (below).
+ */
+export function rewriteCountryTables<T>(work: () => Promise<T>): Promise<T> {
+  const next = (rewrite ?? Promise.resolve()).catch(() => undefined).then(work);
+  rewrite = next;
+  const clear = () => {
+    if (rewrite === next) rewrite = null;
+  };
+  next.then(clear, clear);
+  return next;
+}
+
+/**
+ * Resolves once no rewrite is in flight. Readers share the writer's connection,
+ * so a read in the middle of its transaction would see a half-written table.
+ */
+export async function countryTablesSettled(): Promise<void> {
+  while (rewrite) await rewrite.catch(() => undefined);
+}

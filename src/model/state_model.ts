@@ -1,4 +1,5 @@
 import { DatabaseHelper } from "../utils/database_helper";
+import { countryTablesSettled } from "./country_tables";
 
 export class StateModel extends DatabaseHelper {
   constructor(
@@ -10,6 +11,7 @@ export class StateModel extends DatabaseHelper {
   }
 
   async all(countryId: string): Promise<StateModel[]> {
+    await countryTablesSettled();
     const rows = await this.query<{ _id: number; country_id: string; name: string }>(
       "SELECT _id, country_id, name FROM states WHERE country_id = ?",
       [countryId],

@@ -28,6 +28,7 @@ export interface SessionUser {
 }
 
 const TOKEN = "token";
+const COUNTRIES_STORED = "countries_stored";
 
 const text = (v: string | null | undefined): string => v ?? "";
 
@@ -162,5 +163,15 @@ export const SharedPreferencesHelper = {
 
   async setFirstOpen(): Promise<void> {
     await Preferences.setItem("is_first_open", "false");
+  },
+
+  /** Whether the last settings refresh left its countries and states in the local database. */
+  async getCountriesStored(): Promise<boolean> {
+    return readBool(COUNTRIES_STORED, false);
+  },
+
+  async setCountriesStored(stored: boolean): Promise<void> {
+    if (stored) await Preferences.setItem(COUNTRIES_STORED, "true");
+    else await Preferences.removeItem(COUNTRIES_STORED);
   },
 };

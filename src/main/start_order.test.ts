@@ -1,0 +1,214 @@
+// The order of the start: with the countries and states of an earlier start
+// stored, the first screen opens while they are rewritten, and their readers wait
+// for the rewrite. Real SQLite; the rewrite is held in the middle of its
+// transaction (its rows deleted, the new ones not yet written).
+import Database from "better-sqlite3";
+import { S } from "../generated/l10n";
+import { CountryModel } from "../model/country_model";
+import { StateModel } from "../model/state_model";
+import { setDevice } from "../platform/device";
+import { memoryDevice } from "../platform/device/memory";
+import { setSqlite, type SqlConnection, type SqlValue } from "../platform/sqlite";
+import { fakeCountry, fakeSetting, freshSessionStores, settingJson, tempSqlite, type TempSqlite } from "../test_support/factories";
+import { jsonReply, setUpTestServer } from "../test_support/http_server";
+import { withDatabase } from "../utils/database_helper";
+import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
+import { dialogStore } from "../utils/dialog_store";
+import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import { MainProvider } from "./providers/main_provider";
+import { receiveShareIntent } from "./providers/receive_share_intent_provider";
+import { storeCountries } from "./settings_refresh";
+import { loadData } from "./start_screen";
+
+const reply = settingJson([fakeCountry("MX", ["Jalisco", "Sonora"])]);
+const server = setUpTestServer(() => jsonReply(reply));
+const oldSetting = fakeSetting([fakeCountry("XX", ["Old state"], { name: "Oldland", currency: "OLD" })]);
+const oldTables = { countries: [["XX", "Oldland", "OLD"]], states: [["XX", "Old state"]] };
+const newTables = { countries: [["MX", "Country MX", "USD"]], states: [["MX", "Jalisco"], ["MX", "Sonora"]] };
+
+let sqlite: TempSqlite;
+let nav: RecordingNavigator;
+let lines: string[];
+let stopCapture: () => void;
+
+beforeAll(() => setDebugLogEnabled(false));
+afterAll(() => setDebugLogEnabled(true));
+
+beforeEach(async () => {
+  await S.load({ languageCode: "en" });
+  setDevice(memoryDevice({ osValue: "android", locales: ["en-US"] }));
+  freshSessionStores();
+  sqlite = tempSqlite();
+  nav = recordingNavigator();
+  setNavigator(nav);
+  dialogStore.closeAll();
+  receiveShareIntent.setToken("");
+  lines = [];
+  stopCapture = captureDebugLog((line) => lines.push(line));
+});
+
+afterEach(() => {
+  stopCapture();
+  sqlite.remove();
+});
+
+/**
+ * Holds every write of countries rows until released: the batch stops after its
+ * deletes. `log` has each statement run on the app's connections, in order.
+ */
+function holdCountryInserts() {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrive!: () => void;
+  const reached = new Promise<void>((resolve) => (arrive = resolve));
+  const log: string[] = [];
+  const port = sqlite.port;
+  setSqlite({
+    ...port,
+    async open(name) {
+      const conn = await port.open(name);
+      const held: SqlConnection = {
+        ...conn,
+        async run(sql, params) {
+          if (sql.startsWith("INSERT INTO countries")) {
+            arrive();
+            await released;
+          }
+          log.push(sql.slice(0, 25));
+          return conn.run(sql, params);
+        },
+        async all<T>(sql: string, params?: SqlValue[]) {
+          log.push(sql);
+          return conn.all<T>(sql, params);
+        },
+        async transaction(work) {
+          await conn.transaction(work);
+          log.push("COMMIT");
+        },
+      };
+      return held;
+    },
+  });
+  return { reached, release, log };
+}
+
+/** The committed rows, read on a connection of its own. */
+function tables(): { countries: string[][]; states: string[][] } {
+  const db = new Database(sqlite.file, { readonly: true });
+  try {
+    return {
+      countries: db.prepare("SELECT _id, name, currency FROM countries ORDER BY rowid").raw().all() as string[][],
+      states: db.prepare("SELECT country_id, name FROM states ORDER BY _id").raw().all() as string[][],
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** What the profile reads, through the app's own readers. */
+async function readLikeProfile(): Promise<{ countries: string[][]; states: string[][] }> {
+  const countries = await withDatabase(new CountryModel(), (db) => db.all());
+  const states = await withDatabase(new StateModel(), (db) => db.all("MX"));
+  return { countries: countries.map((c) => [c.id, c.name, c.currency]), states: states.map((s) => [s.countryId, s.name]) };
+}
+
+/** Waits for a condition the start's own work makes true. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+const afterNavigation = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+test("tables stored: the first screen opens during the rewrite, and a reader waits for it to commit", async () => {
+  await storeCountries(oldSetting);
+  const hold = holdCountryInserts();
+
+  const provider = new MainProvider();
+  const refreshed = loadData(provider, () => true);
+  await hold.reached;
+  await until(() => nav.log.length > 0);
+  expect(nav.log).toEqual(["replace:Login"]);
+
+  // On the writer's connection, mid-transaction, the tables are empty right now.
+  const read = readLikeProfile();
+  // Whatever the reader does without waiting (SQLite answers at once) is done by then.
+  await new Promise((resolve) => setImmediate(resolve));
+  hold.release();
+  await refreshed;
+
+  expect(await read).toEqual(newTables);
+  const readerAt = hold.log.indexOf("SELECT _id, name, currency FROM countries");
+  expect(readerAt).toBeGreaterThan(hold.log.indexOf("COMMIT"));
+  expect(hold.log.indexOf("COMMIT")).toBeGreaterThan(hold.log.indexOf("INSERT INTO countries (_i"));
+  expect(tables()).toEqual(newTables);
+  expect(dialogStore.dialogs).toEqual([]);
+  expect(await SharedPreferencesHelper.getCountriesStored()).toBe(true);
+});
+
+test("first start, nothing stored: the first screen waits for the tables", async () => {
+  const hold = holdCountryInserts();
+
+  const provider = new MainProvider();
+  const refreshed = loadData(provider, () => true);
+  await hold.reached;
+  expect(nav.log).toEqual([]);
+  expect(provider.loading).toBe(true);
+
+  hold.release();
+  await refreshed;
+  await afterNavigation();
+  expect(nav.log).toEqual(["replace:Login"]);
+  expect(tables()).toEqual(newTables);
+  expect(await SharedPreferencesHelper.getCountriesStored()).toBe(true);
+});
+
+test("a database that cannot be opened leaves nothing noted as stored: the next start waits again", async () => {
+  await storeCountries(oldSetting);
+  sqlite.port.failOpen = true;
+
+  await loadData(new MainProvider(), () => true);
+  await afterNavigation();
+
+  expect(nav.log).toEqual(["replace:Login"]);
+  expect(await SharedPreferencesHelper.getCountriesStored()).toBe(false);
+});
+
+describe("a reply whose rows the database refuses (a country code twice)", () => {
+  const twice = { countries: { a: { code: "MX", name: "México", currency: "MXN", states: [] }, b: { code: "MX", name: "Mexico", currency: "MXN", states: [] } } };
+  const refused = /UNIQUE constraint failed: countries\._id/;
+
+  test("first start: the try-again path, with the database's error", async () => {
+    server.setHandler(() => jsonReply(twice));
+    const provider = new MainProvider();
+
+    await loadData(provider, () => true);
+
+    expect(provider.tryAgain).toBe(true);
+    expect(dialogStore.dialogs.map((d) => d.text)).toEqual([expect.stringMatching(refused)]);
+    expect(tables()).toEqual({ countries: [], states: [] });
+    expect(nav.log).toEqual([]);
+  });
+
+  test("tables stored: the first screen opens, the old rows stay, and the next start waits and shows the error", async () => {
+    await storeCountries(oldSetting);
+    server.setHandler(() => jsonReply(twice));
+
+    const first = new MainProvider();
+    await loadData(first, () => true);
+    await afterNavigation();
+
+    expect(nav.log).toEqual(["replace:Login"]);
+    expect(first.tryAgain).toBe(false);
+    expect(dialogStore.dialogs).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(refused)]);
+    expect(tables()).toEqual(oldTables);
+    expect(await readLikeProfile()).toEqual({ countries: oldTables.countries, states: [] });
+
+    const next = new MainProvider();
+    await loadData(next, () => true);
+    expect(next.tryAgain).toBe(true);
+    expect(dialogStore.dialogs.map((d) => d.text)).toEqual([expect.stringMatching(refused)]);
+    expect(nav.log).toEqual(["replace:Login"]);
+  });
+});
