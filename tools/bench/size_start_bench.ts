@@ -1,6 +1,9 @@
-// Size and start: this app against a blank app of the same SDK, in one run. Both are
-// exported for web and Android (release builds), then served by the stand-in backend
-// as `npm start` serves them, and opened in Chromium in alternating runs.
+// Size and start: this app against the stack floor (tools/bench/floor_app.ts) and a
+// blank app of the same SDK, in one run. All three are exported for web and Android
+// (release builds) from this project's node_modules, served by the stand-in backend as
+// `npm start` serves them (the floor's one settings call is answered by it too), and
+// opened in Chromium in alternating runs. The machine may be shared: only the ratios
+// within one run mean anything.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -9,25 +12,39 @@ import { buildServer } from "../../server/src/app";
 import { distSizes, kb, type DistSizes } from "../size/dist_sizes";
 import { BLANK_TEST_ID, exportApp, writeBlankApp } from "./blank_app";
 import { DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../../server/src/seed";
+import { FLOOR_TEST_ID, writeFloorApp } from "./floor_app";
 import { firstScreen, launch, loggedIn, median, type FirstScreen } from "./first_screen";
 
 const RUNS = 7;
 const root = resolve(__dirname, "..", "..");
 const work = mkdtempSync(join(tmpdir(), "size-start-"));
+/** Another checkout of this app (say, of main) measured in the same runs, for a before and after. */
+const beforeRoot = process.env.SIZE_START_BEFORE ? resolve(process.env.SIZE_START_BEFORE) : null;
+
+type Build = "blank" | "floor" | "app" | "before";
+type Figures = Partial<Record<Build, number>> & Record<"blank" | "floor" | "app", number>;
 
 interface Row {
   label: string;
-  app: number;
-  blank: number;
+  figures: Figures;
   format: (n: number) => string;
-  /** The target as a check on (app, blank) and its wording. */
-  target: [(app: number, blank: number) => boolean, string];
+  /** The target as a check on (app, floor) and its wording. */
+  target: [(app: number, floor: number) => boolean, string];
 }
 
 function line(row: Row): string {
-  const ratio = row.app / row.blank;
-  const met = row.target[1] === "none" ? "" : row.target[0](row.app, row.blank) ? ": met" : ": NOT met";
-  return `${row.label.padEnd(54)} ${row.format(row.app).padStart(9)} ${row.format(row.blank).padStart(9)} ${ratio.toFixed(2).padStart(6)}×  target ${row.target[1]}${met}`;
+  const f = row.figures;
+  const met = row.target[0](f.app, f.floor) ? "met" : "NOT met";
+  const ratio = (n: number, base: number) => `${(n / base).toFixed(2)}×`.padStart(8);
+  const shown = [f.blank, f.floor, f.app].map((n) => row.format(n).padStart(9)).join(" ");
+  const before = beforeRoot ? ` ${(f.before === undefined ? "" : row.format(f.before)).padStart(9)} ${f.before === undefined ? "".padStart(8) : ratio(f.before, f.floor)}` : "";
+  return `${row.label.padEnd(50)} ${shown} ${ratio(f.app, f.floor)} ${ratio(f.app, f.blank)}${before}  target ${row.target[1]}: ${met}`;
+}
+
+function columns(): string {
+  const names = ["blank", "floor", "this app"].map((n) => n.padStart(9)).join(" ");
+  const before = beforeRoot ? ` ${"before".padStart(9)} ${"÷ floor".padStart(8)}` : "";
+  return `${"figure".padEnd(50)} ${names} ${"÷ floor".padStart(8)} ${"÷ blank".padStart(8)}${before}`;
 }
 
 async function serve(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
@@ -39,75 +56,79 @@ async function serve(webRoot: string, dataDir: string): Promise<{ app: FastifyIn
 }
 
 async function main(): Promise<void> {
-  const blankDir = join(work, "blank");
-  writeBlankApp(blankDir, root);
-  console.log("exporting this app and the blank app (web and Android)...");
-  exportApp(root, join(work, "app-dist"), root);
-  exportApp(blankDir, join(work, "blank-dist"), root);
-  const app: DistSizes = distSizes(join(work, "app-dist"));
-  const blank: DistSizes = distSizes(join(work, "blank-dist"));
+  const projects: Partial<Record<Build, string>> = { blank: join(work, "blank"), floor: join(work, "floor"), app: root };
+  if (beforeRoot) projects.before = beforeRoot;
+  writeBlankApp(projects.blank!, root);
+  writeFloorApp(projects.floor!, root);
+  const builds = Object.keys(projects) as Build[];
+  console.log(`exporting ${builds.join(", ")} (web and Android)...`);
+  const sizes: Partial<Record<Build, DistSizes>> = {};
+  const servers: Partial<Record<Build, { app: FastifyInstance; url: string }>> = {};
+  for (const build of builds) {
+    exportApp(projects[build]!, join(work, `${build}-dist`), root);
+    sizes[build] = distSizes(join(work, `${build}-dist`));
+  }
+  for (const build of builds) servers[build] = await serve(join(work, `${build}-dist`), join(work, `${build}-data`));
 
-  const appServer = await serve(join(work, "app-dist"), join(work, "app-data"));
-  const blankServer = await serve(join(work, "blank-dist"), join(work, "blank-data"));
+  const firstId: Record<Build, string> = { blank: BLANK_TEST_ID, floor: FLOOR_TEST_ID, app: "login.submit", before: "login.submit" };
+  const runs: Partial<Record<Build | "dashboard" | "beforeDashboard", FirstScreen[]>> = {};
+  const record = (key: keyof typeof runs, run: FirstScreen) => (runs[key] ??= []).push(run);
   const browser = await launch();
-  const appRuns: FirstScreen[] = [];
-  const blankRuns: FirstScreen[] = [];
-  const dashboardRuns: FirstScreen[] = [];
   try {
-    // One warm-up each (the server's first reads), then alternating runs.
-    await firstScreen(browser, appServer.url, "login.submit");
-    await firstScreen(browser, blankServer.url, BLANK_TEST_ID);
-    // A logged-in courier opens the app on the dashboard; measured against the same blank runs.
-    const courier = await loggedIn(browser, appServer.url, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+    // One warm-up each (the servers' first reads), then alternating runs.
+    for (const build of builds) await firstScreen(browser, servers[build]!.url, firstId[build]);
+    // A logged-in courier opens the app on the dashboard; measured against the same floor runs.
+    const courier = await loggedIn(browser, servers.app!.url, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD);
+    const beforeCourier = servers.before ? await loggedIn(browser, servers.before.url, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD) : undefined;
     for (let i = 0; i < RUNS; i++) {
-      appRuns.push(await firstScreen(browser, appServer.url, "login.submit"));
-      blankRuns.push(await firstScreen(browser, blankServer.url, BLANK_TEST_ID));
-      dashboardRuns.push(await firstScreen(browser, appServer.url, "dashboard.page", courier));
+      for (const build of builds) record(build, await firstScreen(browser, servers[build]!.url, firstId[build]));
+      record("dashboard", await firstScreen(browser, servers.app!.url, "dashboard.page", courier));
+      if (servers.before) record("beforeDashboard", await firstScreen(browser, servers.before.url, "dashboard.page", beforeCourier));
     }
   } finally {
     await browser.close();
-    await appServer.app.close();
-    await blankServer.app.close();
+    for (const build of builds) await servers[build]!.app.close();
   }
 
   const ratioAtMost = (n: number) => (a: number, b: number) => a <= n * b;
+  const none: Row["target"] = [() => true, "none"];
   const MB = 1024 * 1024;
+  const each = (pick: (build: Build) => number | undefined): Figures => {
+    const figures = Object.fromEntries(builds.map((b) => [b, pick(b)])) as Figures;
+    return figures;
+  };
+  const size = (label: string, pick: (d: DistSizes) => number, target: Row["target"]): Row => ({
+    label,
+    figures: each((b) => pick(sizes[b]!)),
+    format: kb,
+    target,
+  });
+  const medianOf = (key: keyof typeof runs, pick: (r: FirstScreen) => number) => (runs[key] ? median(runs[key].map(pick)) : undefined);
+  const time = (label: string, app: "app" | "dashboard", before: "before" | "beforeDashboard", target: number): Row => ({
+    label: `${label} (median of ${RUNS})`,
+    figures: { ...each((b) => medianOf(b, (r) => r.ms)), app: medianOf(app, (r) => r.ms)!, before: medianOf(before, (r) => r.ms) },
+    format: (n) => `${n.toFixed(0)} ms`,
+    target: [ratioAtMost(target), `≤ ${target}× floor`],
+  });
   const rows: Row[] = [
     // What the courier downloads before the first screen; the chunks loaded later are the next row.
-    { label: "web JS before the first screen (gzip)", app: app.webStartJsGzipBytes, blank: blank.webStartJsGzipBytes, format: kb, target: [ratioAtMost(2.5), "≤ 2.5×"] },
-    { label: "web JS, every chunk (gzip)", app: app.webJsGzipBytes, blank: blank.webJsGzipBytes, format: kb, target: [() => true, "none"] },
-    { label: "main web bundle (minified)", app: app.webMainBundleBytes, blank: blank.webMainBundleBytes, format: kb, target: [() => true, "none"] },
+    size("web JS before the first screen (gzip)", (d) => d.webStartJsGzipBytes, [ratioAtMost(1.1), "≤ 1.10× floor"]),
+    size("web JS, every chunk (gzip)", (d) => d.webJsGzipBytes, none),
+    size("main web bundle (minified)", (d) => d.webMainBundleBytes, none),
     {
       label: "bytes loaded up to the first screen (served)",
-      app: median(appRuns.map((r) => r.bytes)),
-      blank: median(blankRuns.map((r) => r.bytes)),
+      figures: each((b) => medianOf(b, (r) => r.bytes)),
       format: kb,
       target: [(a) => a <= 1.2 * MB, "≤ 1.2 MB"],
     },
-    {
-      label: "Android Hermes bytecode",
-      app: app.androidBytecodeBytes,
-      blank: blank.androidBytecodeBytes,
-      format: kb,
-      target: [(a, b) => a <= b + 1.5 * MB, "≤ blank + 1.5 MB"],
-    },
-    {
-      label: `web: navigation → first screen (median of ${RUNS})`,
-      app: median(appRuns.map((r) => r.ms)),
-      blank: median(blankRuns.map((r) => r.ms)),
-      format: (n) => `${n.toFixed(0)} ms`,
-      target: [ratioAtMost(3), "≤ 3×"],
-    },
-    {
-      label: `web: navigation → dashboard, logged in (median of ${RUNS})`,
-      app: median(dashboardRuns.map((r) => r.ms)),
-      blank: median(blankRuns.map((r) => r.ms)),
-      format: (n) => `${n.toFixed(0)} ms`,
-      target: [ratioAtMost(3), "≤ 3×"],
-    },
+    size("Android Hermes bytecode", (d) => d.androidBytecodeBytes, [(a, f) => a <= f + 0.75 * MB, "≤ floor + 0.75 MB"]),
+    time("web: navigation → first screen", "app", "before", 1.3),
+    time("web: navigation → dashboard, logged in", "dashboard", "beforeDashboard", 1.5),
   ];
-  console.log(`${"figure".padEnd(54)} ${"this app".padStart(9)} ${"blank".padStart(9)} ${"ratio".padStart(7)}`);
+  console.log("One run on this machine: the ratios compare builds measured side by side, the milliseconds alone do not.");
+  console.log(columns());
   for (const row of rows) console.log(line(row));
+  console.log(`Android bytecode above the floor: ${kb(sizes.app!.androidBytecodeBytes - sizes.floor!.androidBytecodeBytes)}`);
 }
 
 main()

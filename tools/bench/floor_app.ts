@@ -1,0 +1,110 @@
+// The stack floor: an app of one screen that imports and uses, once each, what this
+// app's start path pins (navigation with a native stack of two screens, zod/mini,
+// expo-sqlite, AsyncStorage, expo-localization, date-fns with Spanish, one Inter
+// weight, safe-area-context; on phones the secure store, Firebase messaging and
+// expo-notifications). Built from this project's node_modules with its Metro config,
+// so it gets the same trims: what the app weighs above it is the app's own.
+import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const FLOOR_TEST_ID = "floor.first";
+
+const ENTRY = `import { useEffect, useState } from "react";
+import { Text, View } from "react-native";
+import { registerRootComponent } from "expo";
+import { NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
+import * as z from "zod/mini";
+import { openDatabaseAsync } from "expo-sqlite";
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { getLocales } from "expo-localization";
+import { format } from "date-fns";
+import { es } from "date-fns/locale/es";
+import { useFonts } from "expo-font";
+import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
+import { phoneStart } from "./phone";
+
+const Reply = z.object({ countries: z.record(z.string(), z.object({ code: z.string(), name: z.string() })) });
+const Stack = createNativeStackNavigator();
+
+function First() {
+  const [countries, setCountries] = useState(null);
+  useEffect(() => {
+    void phoneStart();
+    void openDatabaseAsync("floor.db").then((db) => db.getFirstAsync("PRAGMA user_version"));
+    void AsyncStorage.getItem("is_logged")
+      .then(() => fetch("/api/delivery_man/settings", { method: "POST", body: new URLSearchParams({ origin: "W" }) }))
+      .then((res) => res.json())
+      .then((json) => setCountries(Object.keys(Reply.parse(json).countries).length));
+  }, []);
+  if (countries === null) return null;
+  return (
+    <SafeAreaView style={{ flex: 1 }}>
+      <Text testID="${FLOOR_TEST_ID}" style={{ fontFamily: "Inter_400Regular" }}>
+        {format(new Date(), "PPPP", { locale: es })} · {getLocales()[0]?.languageCode} · {countries}
+      </Text>
+    </SafeAreaView>
+  );
+}
+
+function Second() {
+  return <View />;
+}
+
+function App() {
+  const [fonts] = useFonts({ Inter_400Regular });
+  if (!fonts) return null;
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const PHONE = `import { getApp } from "@react-native-firebase/app";
+import { getMessaging, getToken } from "@react-native-firebase/messaging";
+import * as SecureStore from "expo-secure-store";
+import * as Notifications from "expo-notifications";
+
+export async function phoneStart() {
+  await SecureStore.getItemAsync("token");
+  await Notifications.getPermissionsAsync();
+  await getToken(getMessaging(getApp()));
+}
+`;
+
+const WEB = `export async function phoneStart() {}
+`;
+
+/** The project's Metro config with the floor as its project (its resolver and transform rules). */
+function metroConfig(projectRoot: string): string {
+  return `const { getDefaultConfig } = require("expo/metro-config");
+const project = require(${JSON.stringify(join(projectRoot, "metro.config.js"))});
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts = project.resolver.assetExts;
+config.resolver.resolveRequest = project.resolver.resolveRequest;
+config.transformer.getTransformOptions = project.transformer.getTransformOptions;
+config.cacheStores = project.cacheStores;
+module.exports = config;
+`;
+}
+
+export function writeFloorApp(dir: string, projectRoot: string): void {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(projectRoot, "node_modules"), join(dir, "node_modules"), "dir");
+  writeFileSync(join(dir, "package.json"), JSON.stringify({ name: "floor", version: "1.0.0", private: true, main: "index.js" }));
+  writeFileSync(join(dir, "app.json"), JSON.stringify({ expo: { name: "floor", slug: "floor", platforms: ["android", "web"] } }));
+  writeFileSync(join(dir, "index.js"), ENTRY);
+  writeFileSync(join(dir, "phone.native.js"), PHONE);
+  writeFileSync(join(dir, "phone.js"), WEB);
+  writeFileSync(join(dir, "metro.config.js"), metroConfig(projectRoot));
+}
