@@ -70,20 +70,19 @@ async function main(): Promise<void> {
             for (const t of list.getEntries()) w.__longTasks.push([t.startTime, t.duration]);
           }).observe({ type: "longtask", buffered: true });
         });
+        const watched = JSON.stringify(["home.loading", firstId]);
+        await page.addInitScript({
+          content: `window.__seen = {}; (function look() { for (const id of ${watched}) { const el = document.querySelector('[data-testid="' + id + '"]'); if (window.__seen[id] === undefined && el && el.getBoundingClientRect().width > 0) window.__seen[id] = performance.now(); } requestAnimationFrame(look); })();`,
+        });
         await page.goto(url, { waitUntil: "commit" });
-        const seen = async (id: string) =>
-          (await (
-            await page.waitForFunction(
-              (testId) => {
-                const el = document.querySelector(`[data-testid="${testId}"]`);
-                return el && el.getBoundingClientRect().width > 0 ? performance.now() : false;
-              },
-              id,
-              { polling: "raf", timeout: 60000 },
-            )
-          ).jsonValue()) as number;
-        const home = await seen("home.loading");
-        const first = await seen(firstId);
+        // Every frame notes when each element is first seen: a start that routes at once
+        // may replace the start screen before its "Loading configuration." is drawn.
+        await page.waitForFunction((id) => (window as unknown as { __seen: Record<string, number> }).__seen[id] !== undefined, firstId, {
+          timeout: 60000,
+        });
+        const seenAt = (await page.evaluate(() => (window as unknown as { __seen: Record<string, number> }).__seen)) as Record<string, number>;
+        const home = seenAt["home.loading"];
+        const first = seenAt[firstId]!;
         // Page time 0 is the navigation start; the first request starts a few ms after it.
         const navStart = (await page.evaluate(() => performance.timeOrigin)) as number;
         const entries: Entry[] = finished.map((r) => ({
@@ -106,7 +105,7 @@ async function main(): Promise<void> {
           const [name, a, b, ...rest] = line.slice(2).split(" ");
           console.log(`  worker ${name!.padEnd(16)} ${(Number(a) - navStart).toFixed(0).padStart(6)} → ${(Number(b) - navStart).toFixed(0).padStart(6)} ${rest.join(" ")}`);
         }
-        console.log(`start screen (home.loading) visible at ${home.toFixed(0)} ms, first screen (${firstId}) at ${first.toFixed(0)} ms`);
+        console.log(`start screen (home.loading) visible at ${home === undefined ? "(not drawn)" : `${home.toFixed(0)} ms`}, first screen (${firstId}) at ${first.toFixed(0)} ms`);
       }
     } finally {
       await browser.close();
