@@ -47,9 +47,12 @@ interface StartWork {
   stored: Promise<boolean>;
 }
 
-function startWork(): StartWork {
+type Ahead = (route: FirstScreen["route"]) => void;
+
+function startWork(ahead: Ahead): StartWork {
   const database = databaseAtStart();
   const session = SharedPreferencesHelper.getLoginAtStart();
+  session.then((read) => ahead(firstScreen(read, receiveShareIntent.token).route)).catch(() => undefined);
   const setting = session.then(requestSettings);
   const stored = SharedPreferencesHelper.getCountriesStored().catch(() => false);
   // Read by loadData; until then a failure must not count as unhandled.
@@ -63,11 +66,12 @@ let early: StartWork | null = null;
 /**
  * Starts the settings call, the session read and the database (its engine
  * loads in the browser) at once, while the root still loads its fonts and
- * language. The start screen's first refresh takes them over; nothing the
- * courier sees moves ahead of it.
+ * language. `ahead` hears the screen the start will most likely open as soon
+ * as the session is read, to fetch it meanwhile. The start screen's first
+ * refresh takes them over; nothing the courier sees moves ahead of it.
  */
-export function beginStart(): void {
-  early ??= startWork();
+export function beginStart(ahead: Ahead = () => undefined): void {
+  early ??= startWork(ahead);
 }
 
 /**
@@ -78,13 +82,13 @@ export function beginStart(): void {
 export async function loadData(
   provider: MainProvider,
   isShown: () => boolean,
-  ahead: (route: FirstScreen["route"]) => void = () => undefined,
+  ahead: Ahead = () => undefined,
 ): Promise<void> {
   provider.showLoading();
-  // The first refresh takes over the work begun at start; trying again begins anew.
-  const work = early ?? startWork();
+  // The first refresh takes over the work begun at start (which told its own
+  // `ahead`); trying again begins anew.
+  const work = early ?? startWork(ahead);
   early = null;
-  work.session.then((session) => ahead(firstScreen(session, receiveShareIntent.token).route)).catch(() => undefined);
   try {
     // Read once: the record stored below changes nothing the decision reads.
     const session = await work.session;
