@@ -32,6 +32,13 @@ const insideWebAnimated = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]v
 const emptyModule = join(__dirname, "tools", "metro", "empty_module.js");
 const insideExpoSqlite = /[\\/]node_modules[\\/]expo-sqlite[\\/]/;
 
+// The crash reporter's stack traces go through stacktrace-js, which maps each frame with
+// stacktrace-gps and its copy of source-map (about 100 KB on phones). The reporter asks
+// for offline frames, where the mapper cannot fetch the bundle and returns each frame as
+// parsed: a stand-in gives that answer without the mapper.
+const stacktraceGpsOffline = join(__dirname, "tools", "metro", "stacktrace_gps_offline.js");
+const insideStacktraceJs = /[\\/]node_modules[\\/]stacktrace-js[\\/]/;
+
 // React Navigation's entry files re-export every helper of the library; the ones the
 // app never calls resolve to a stub (tools/metro/navigation_rules.js says which, and why).
 const { navigationSubstitute } = require("./tools/metro/navigation_rules");
@@ -46,6 +53,7 @@ function substituteFor(moduleName, originModulePath, dev, platform) {
     if (zodLeftOutModule.test(moduleName)) return zodLeftOut;
   }
   if (animatedListModule.test(moduleName) && insideWebAnimated.test(originModulePath)) return animatedListLeftOut;
+  if (moduleName === "stacktrace-gps" && insideStacktraceJs.test(originModulePath)) return stacktraceGpsOffline;
   if (!dev && moduleName === "expo/devtools" && insideExpoSqlite.test(originModulePath)) return emptyModule;
   return null;
 }

@@ -237,3 +237,38 @@ describe("React Navigation's helpers the app never calls", () => {
     }
   });
 });
+
+describe("the crash reporter's frame mapper", () => {
+  const stacktraceJs = require.resolve("stacktrace-js");
+  type StackTrace = { fromError(e: Error, o: { offline: boolean }): Promise<unknown[]> };
+  function stackTraceWith(gps: "real" | "stand-in"): StackTrace {
+    let loaded: StackTrace | undefined;
+    jest.isolateModules(() => {
+      if (gps === "stand-in") jest.doMock("stacktrace-gps", () => jest.requireActual(stub("stacktrace_gps_offline.js")));
+      else jest.dontMock("stacktrace-gps");
+      loaded = jest.requireActual<StackTrace>(stacktraceJs);
+    });
+    return loaded!;
+  }
+
+  test("stacktrace-js takes the stand-in, on every platform; nothing else does", () => {
+    for (const platform of ["android", "ios", "web"] as const) {
+      expect(substituteFor("stacktrace-gps", stacktraceJs, false, platform)).toBe(stub("stacktrace_gps_offline.js"));
+    }
+    expect(substituteFor("stacktrace-gps", join(process.cwd(), "src", "main", "main.tsx"), false)).toBeNull();
+  });
+
+  test("offline, as the crash reporter asks, the stand-in gives the frames the real mapper gives", async () => {
+    const error = new Error("boom");
+    error.stack = [
+      "Error: boom",
+      "    at doWork (index.android.bundle:1:2345)",
+      "    at anonymous (index.android.bundle:12:678)",
+      "    at inline (data:application/javascript;base64,AAAA:1:1)",
+    ].join("\n");
+    const real = await stackTraceWith("real").fromError(error, { offline: true });
+    const standIn = await stackTraceWith("stand-in").fromError(error, { offline: true });
+    expect(real).toHaveLength(3);
+    expect(JSON.parse(JSON.stringify(standIn))).toEqual(JSON.parse(JSON.stringify(real)));
+  });
+});
