@@ -21,7 +21,6 @@ import { appFonts } from "./app_fonts";
 import { installKeyboardAccess } from "../widgets/keyboard_access";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
-import { preloadFirstScreen } from "./screens_after_login";
 import { beginStart } from "./start_screen";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { resetTokenFromUrl } from "./reset_link";
@@ -44,7 +43,7 @@ export function MyApp() {
   useEffect(() => {
     // Here rather than in the entry, which also runs for push messages handled in the
     // background: the settings call and the database need neither fonts nor language.
-    beginStart(preloadFirstScreen);
+    beginStart();
     void servicesStarted()
       .then(() => LocalNotifications.initialize())
       .catch((e) => debugLog("Got error: ", e))

@@ -320,25 +320,6 @@ describe("work begun at start, before the start screen draws", () => {
     expect(nav.log).toEqual([`replace:${route}`]);
   });
 
-  test("the work begun at start tells the screen to fetch ahead before the start screen refreshes", async () => {
-    await SharedPreferencesHelper.setLogin(fakeUser(), "token-1");
-    await SharedPreferencesHelper.setFirstOpen();
-    const held = await heldReply(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])])));
-    const told: string[] = [];
-
-    beginStart((next) => told.push(next));
-    await until(() => told.length > 0);
-    expect(told).toEqual(["Dashboard"]);
-
-    // The refresh takes the work over: it is not told a second time.
-    const refreshed = loadData(new MainProvider(), () => true, (next) => told.push(`again: ${next}`));
-    held.release();
-    await refreshed;
-    await afterNavigation();
-    expect(told).toEqual(["Dashboard"]);
-    expect(nav.log).toEqual(["replace:Dashboard"]);
-  });
-
   test("a failed call begun early shows its error in the language loaded meanwhile, and trying again calls anew", async () => {
     const held = await heldReply(jsonReply({ error: 1 }, 500));
 

@@ -47,12 +47,9 @@ interface StartWork {
   stored: Promise<boolean>;
 }
 
-type Ahead = (route: FirstScreen["route"]) => void;
-
-function startWork(ahead: Ahead): StartWork {
+function startWork(): StartWork {
   const database = databaseAtStart();
   const session = SharedPreferencesHelper.getLoginAtStart();
-  session.then((read) => ahead(firstScreen(read, receiveShareIntent.token).route)).catch(() => undefined);
   const setting = session.then(requestSettings);
   const stored = SharedPreferencesHelper.getCountriesStored().catch(() => false);
   // Read by loadData; until then a failure must not count as unhandled.
@@ -66,12 +63,11 @@ let early: StartWork | null = null;
 /**
  * Starts the settings call, the session read and the database (its engine
  * loads in the browser) at once, while the root still loads its fonts and
- * language. `ahead` hears the screen the start will most likely open as soon
- * as the session is read, to fetch it meanwhile. The start screen's first
- * refresh takes them over; nothing the courier sees moves ahead of it.
+ * language. The start screen's first refresh takes them over; nothing the
+ * courier sees moves ahead of it.
  */
-export function beginStart(ahead: Ahead = () => undefined): void {
-  early ??= startWork(ahead);
+export function beginStart(): void {
+  early ??= startWork();
 }
 
 /**
@@ -82,13 +78,13 @@ export function beginStart(ahead: Ahead = () => undefined): void {
 export async function loadData(
   provider: MainProvider,
   isShown: () => boolean,
-  ahead: Ahead = () => undefined,
+  ahead: (route: FirstScreen["route"]) => void = () => undefined,
 ): Promise<void> {
   provider.showLoading();
-  // The first refresh takes over the work begun at start (which told its own
-  // `ahead`); trying again begins anew.
-  const work = early ?? startWork(ahead);
+  // The first refresh takes over the work begun at start; trying again begins anew.
+  const work = early ?? startWork();
   early = null;
+  work.session.then((session) => ahead(firstScreen(session, receiveShareIntent.token).route)).catch(() => undefined);
   try {
     // Read once: the record stored below changes nothing the decision reads.
     const session = await work.session;
