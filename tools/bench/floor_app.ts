@@ -3,7 +3,8 @@
 // expo-sqlite, AsyncStorage, expo-localization, date-fns with Spanish, one Inter
 // weight, safe-area-context; on phones the secure store, Firebase messaging and
 // expo-notifications). Built from this project's node_modules with its Metro config,
-// so it gets the same trims: what the app weighs above it is the app's own.
+// so it gets the same trims: what the app weighs above it is the app's own. It
+// imports as the app does (date-fns by function: its index would bring every one).
 import { mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -19,7 +20,7 @@ import * as z from "zod/mini";
 import { openDatabaseAsync } from "expo-sqlite";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { getLocales } from "expo-localization";
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { es } from "date-fns/locale/es";
 import { useFonts } from "expo-font";
 import { Inter_400Regular } from "@expo-google-fonts/inter/400Regular";
