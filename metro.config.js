@@ -33,7 +33,7 @@ const emptyModule = join(__dirname, "tools", "metro", "empty_module.js");
 const insideExpoSqlite = /[\\/]node_modules[\\/]expo-sqlite[\\/]/;
 
 // The crash reporter's stack traces go through stacktrace-js, which maps each frame with
-// stacktrace-gps and its copy of source-map (about 100 KB on phones). The reporter asks
+// stacktrace-gps and its copy of source-map (about 30 KB of bytecode). The reporter asks
 // for offline frames, where the mapper cannot fetch the bundle and returns each frame as
 // parsed: a stand-in gives that answer without the mapper.
 const stacktraceGpsOffline = join(__dirname, "tools", "metro", "stacktrace_gps_offline.js");
