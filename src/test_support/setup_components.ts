@@ -48,7 +48,8 @@ if (jest.requireActual<{ default: { OS: string } }>("react-native/Libraries/Util
 {
   const error = console.error;
   console.error = (...args: unknown[]) => {
-    if (typeof args[0] === "string" && args[0].startsWith("findNodeHandle is deprecated in StrictMode")) return;
+    const text = args.map(String).join(" ");
+    if (text.includes("is deprecated in StrictMode") && text.includes("findNodeHandle")) return;
     error(...args);
   };
 }
