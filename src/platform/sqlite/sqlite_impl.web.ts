@@ -16,13 +16,28 @@ function filesFree(): Promise<void> {
   return ready;
 }
 
+let engineUp: Promise<void> | null = null;
+
+/**
+ * The engine's worker sets itself up at its first call, and a second call arriving
+ * meanwhile sets it up again and fails to take the files the first one holds
+ * (expo-sqlite's web/worker.ts, maybeInitAsync). So the first use goes alone.
+ */
+async function withEngine<T>(call: () => Promise<T>): Promise<T> {
+  await filesFree();
+  if (engineUp === null) {
+    const first = call();
+    engineUp = first.then(
+      () => undefined,
+      () => undefined,
+    );
+    return first;
+  }
+  await engineUp;
+  return call();
+}
+
 export const nativeSqlite: SqlitePort = {
-  open: async (name) => {
-    await filesFree();
-    return openExpoDatabase(name);
-  },
-  moveAside: async (name) => {
-    await filesFree();
-    await deleteDatabaseAsync(name);
-  },
+  open: (name) => withEngine(() => openExpoDatabase(name)),
+  moveAside: (name) => withEngine(() => deleteDatabaseAsync(name)),
 };
