@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import type { Db } from "./db";
+import { sql, type Db } from "./db";
 import type { CourierRow } from "./couriers";
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
@@ -22,19 +22,18 @@ export function bearerOf(req: FastifyRequest): string | null {
 }
 
 export function openSessionCount(db: Db, courierId: number, now: number): number {
-  const row = db
-    .prepare("SELECT COUNT(*) AS n FROM sessions WHERE courier_id = ? AND closed_at IS NULL AND expires_at > ?")
+  const row = sql(db, "SELECT COUNT(*) AS n FROM sessions WHERE courier_id = ? AND closed_at IS NULL AND expires_at > ?")
     .get(courierId, now) as { n: number };
   return row.n;
 }
 
 export function closeSessions(db: Db, courierId: number, now: number): void {
-  db.prepare("UPDATE sessions SET closed_at = ? WHERE courier_id = ? AND closed_at IS NULL").run(now, courierId);
+  sql(db, "UPDATE sessions SET closed_at = ? WHERE courier_id = ? AND closed_at IS NULL").run(now, courierId);
 }
 
 export function createSession(db: Db, courierId: number, origin: string, now: number): string {
   const token = newToken();
-  db.prepare("INSERT INTO sessions (courier_id, token_hash, origin, created_at, expires_at) VALUES (?, ?, ?, ?, ?)").run(
+  sql(db, "INSERT INTO sessions (courier_id, token_hash, origin, created_at, expires_at) VALUES (?, ?, ?, ?, ?)").run(
     courierId,
     tokenDigest(token),
     origin,
@@ -52,8 +51,7 @@ export interface SessionRef {
 export function sessionOf(db: Db, req: FastifyRequest, now: number): SessionRef | null {
   const token = bearerOf(req);
   if (!token) return null;
-  const row = db
-    .prepare(
+  const row = sql(db, 
       `SELECT s.id AS session_id, c.* FROM sessions s JOIN couriers c ON c.id = s.courier_id
        WHERE s.token_hash = ? AND s.closed_at IS NULL AND s.expires_at > ?`,
     )

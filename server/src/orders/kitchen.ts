@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import { sql, type Db } from "../db";
 
 const KITCHEN_STEPS = ["cooking", "cooked", "ready_to_pickup"] as const;
 
@@ -16,10 +16,9 @@ export function kitchenAfter(status: string, elapsedMs: number, stepMs: number):
  * step of 0 (everything ready at once) or a very long one (nothing moves) is deterministic.
  */
 export function advanceKitchen(db: Db, now: number, stepMs: number): void {
-  const rows = db
-    .prepare("SELECT id, status, status_since FROM orders WHERE status IN ('cooking', 'cooked')")
+  const rows = sql(db, "SELECT id, status, status_since FROM orders WHERE status IN ('cooking', 'cooked')")
     .all() as { id: number; status: string; status_since: number }[];
-  const update = db.prepare("UPDATE orders SET status = ?, status_since = ? WHERE id = ?");
+  const update = sql(db, "UPDATE orders SET status = ?, status_since = ? WHERE id = ?");
   for (const r of rows) {
     const next = kitchenAfter(r.status, now - r.status_since, stepMs);
     if (next.stepsTaken > 0) update.run(next.status, stepMs <= 0 ? now : r.status_since + next.stepsTaken * stepMs, r.id);
@@ -28,11 +27,11 @@ export function advanceKitchen(db: Db, now: number, stepMs: number): void {
 
 /** One kitchen step at once (development: lets a demo or a browser test move an order on). */
 export function stepKitchen(db: Db, orderId: number, now: number): string | null {
-  const row = db.prepare("SELECT status FROM orders WHERE id = ?").get(orderId) as { status: string } | undefined;
+  const row = sql(db, "SELECT status FROM orders WHERE id = ?").get(orderId) as { status: string } | undefined;
   if (!row) return null;
   const at = KITCHEN_STEPS.indexOf(row.status as (typeof KITCHEN_STEPS)[number]);
   if (at < 0 || at === KITCHEN_STEPS.length - 1) return row.status;
   const next = KITCHEN_STEPS[at + 1];
-  db.prepare("UPDATE orders SET status = ?, status_since = ? WHERE id = ?").run(next, now, orderId);
+  sql(db, "UPDATE orders SET status = ?, status_since = ? WHERE id = ?").run(next, now, orderId);
   return next;
 }
