@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import { sql, type Db } from "./db";
+import { changesSoFar, sql, type Db } from "./db";
 import type { CourierRow } from "./couriers";
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
@@ -48,15 +48,26 @@ export interface SessionRef {
   courier: CourierRow;
 }
 
+// Sessions found lately, by token: every request asks, and until a row changes the answer stands.
+const recent = new WeakMap<Db, Map<string, { changes: number; expiresAt: number; session: SessionRef }>>();
+
 export function sessionOf(db: Db, req: FastifyRequest, now: number): SessionRef | null {
   const token = bearerOf(req);
   if (!token) return null;
-  const row = sql(db, 
-      `SELECT s.id AS session_id, c.* FROM sessions s JOIN couriers c ON c.id = s.courier_id
-       WHERE s.token_hash = ? AND s.closed_at IS NULL AND s.expires_at > ?`,
-    )
-    .get(tokenDigest(token), now) as (CourierRow & { session_id: number }) | undefined;
+  let known = recent.get(db);
+  if (!known) recent.set(db, (known = new Map()));
+  const changes = changesSoFar(db);
+  const hit = known.get(token);
+  if (hit && hit.changes === changes && now < hit.expiresAt) return hit.session;
+  const row = sql(
+    db,
+    `SELECT s.id AS session_id, s.expires_at AS session_expires_at, c.* FROM sessions s JOIN couriers c ON c.id = s.courier_id
+     WHERE s.token_hash = ? AND s.closed_at IS NULL AND s.expires_at > ?`,
+  ).get(tokenDigest(token), now) as (CourierRow & { session_id: number; session_expires_at: number }) | undefined;
   if (!row) return null;
-  const { session_id, ...courier } = row;
-  return { sessionId: session_id, courier: courier as CourierRow };
+  const { session_id, session_expires_at, ...courier } = row;
+  const session = { sessionId: session_id, courier: courier as CourierRow };
+  if (known.size >= 1000) known.clear();
+  known.set(token, { changes, expiresAt: session_expires_at, session });
+  return session;
 }

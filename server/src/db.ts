@@ -157,6 +157,14 @@ export function sql(db: Db, text: string): Database.Statement {
   return statement;
 }
 
+/**
+ * Rows changed through this connection since it opened (every write of the server goes through
+ * it): while the count stands still, nothing read from the tables can have changed.
+ */
+export function changesSoFar(db: Db): number {
+  return (sql(db, "SELECT total_changes() AS n").get() as { n: number }).n;
+}
+
 export function getMeta(db: Db, key: string): string | undefined {
   const row = sql(db, "SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined;
   return row?.value;

@@ -25,6 +25,29 @@ describe("queries", () => {
   });
 });
 
+describe("the order list written once", () => {
+  it("follows each change: a kitchen step falling due, a row changed, a session closed", async () => {
+    let now = Date.now();
+    s = await startServer({ clock: () => now, kitchenStepSeconds: 60 });
+    const c = makeCourier(s);
+    const token = await login(s, c.email);
+    const restaurant = makeRestaurant(s, { link: { courierId: c.id, status: "1" } });
+    const id = makeOrder(s, restaurant, { courierId: c.id, status: "cooking", statusSince: now });
+    const list = async () => ((await get(s, `${API}/orders/items`, {}, token)).data as { status: string; note: string }[])[0];
+    expect(await list()).toMatchObject({ status: "cooking" });
+    now += 59_000;
+    expect(await list()).toMatchObject({ status: "cooking" });
+    now += 1_000;
+    expect(await list()).toMatchObject({ status: "cooked" });
+    s.ctx.db.prepare("UPDATE orders SET note = 'ring twice' WHERE id = ?").run(id);
+    expect(await list()).toMatchObject({ status: "cooked", note: "ring twice" });
+    now += 60_000;
+    expect(await list()).toMatchObject({ status: "ready_to_pickup" });
+    await get(s, `${API}/logout`, {}, token);
+    expect((await get(s, `${API}/orders/items`, {}, token)).error).toBe(1);
+  });
+});
+
 describe("the reply writer", () => {
   it.each([
     [{ amount: real(12) }, '{"amount":12.0}'],

@@ -5,9 +5,11 @@ import { advanceKitchen } from "../orders/kitchen";
 import { orderRecord, type RecordEnv } from "../orders/record";
 import { orderById, type OrderRow } from "../orders/rows";
 import { API } from "./security";
-import { sql } from "../db";
+import { changesSoFar, sql } from "../db";
+import { stringify } from "../json";
 
 export const DEFAULT_STRIPE_KEY = "pk_test_tolvex_fake_card_service";
+const JSON_TYPE = "application/json; charset=utf-8";
 
 export function recordEnv(ctx: Ctx): RecordEnv {
   return { origin: ctx.origin(), stripeKey: ctx.opts.stripePublishableKey ?? DEFAULT_STRIPE_KEY };
@@ -22,14 +24,25 @@ export function ownOrder(ctx: Ctx, courierId: number, id: number | null): OrderR
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // The list is polled far more often than anything changes: its reply is written once and sent
+  // again as long as no row of the database has changed since.
+  const lists = new Map<string, { changes: number; body: Buffer }>();
   app.get(
     `${API}/orders/items`,
-    authed(ctx, async (_req, s, lang) => {
+    authed(ctx, async (_req, s, lang, reply) => {
       advanceKitchen(ctx.db, ctx.now(), ctx.kitchenStepMs);
-      const rows = sql(ctx.db, "SELECT * FROM orders WHERE courier_id = ? AND hidden = 0 ORDER BY id DESC")
-        .all(s.courier.id) as OrderRow[];
       const env = recordEnv(ctx);
-      return { ...ok(lang, "ok"), data: rows.map((o) => orderRecord(ctx.db, o, env)) };
+      const key = `${s.courier.id} ${lang} ${env.origin} ${env.stripeKey}`;
+      const changes = changesSoFar(ctx.db);
+      let list = lists.get(key);
+      if (list?.changes !== changes) {
+        const rows = sql(ctx.db, "SELECT * FROM orders WHERE courier_id = ? AND hidden = 0 ORDER BY id DESC")
+          .all(s.courier.id) as OrderRow[];
+        const body = Buffer.from(stringify({ ...ok(lang, "ok"), data: rows.map((o) => orderRecord(ctx.db, o, env)) }));
+        if (lists.size >= 1000) lists.clear();
+        lists.set(key, (list = { changes, body }));
+      }
+      return reply.type(JSON_TYPE).send(list.body);
     }),
   );
 
