@@ -1,4 +1,5 @@
-import { API, PASSWORD, get, login, makeCourier, outbox, post, startServer, type TestServer, readJson } from "./support";
+import http from "node:http";
+import { API, PASSWORD, get, login, makeCourier, outbox, post, startServer, type TestServer } from "./support";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -143,17 +144,28 @@ describe("password recovery", () => {
     expect(outbox(s)).toHaveLength(sent);
   });
 
-  it("builds the link from the configured public origin, not the Host header", async () => {
-    const pub = await startServer({ publicOrigin: "https://drivers.tolvex.test/" });
+  it.each([
+    ["the configured public origin", "https://drivers.tolvex.test/", /^https:\/\/drivers\.tolvex\.test\/password\/reset\/[\w-]+$/],
+    ["the listening address", undefined, /^http:\/\/127\.0\.0\.1:\d+\/password\/reset\/[\w-]+$/],
+  ])("builds the link from %s, not the Host header", async (_label, publicOrigin, link) => {
+    const pub = await startServer({ publicOrigin });
     try {
       const c = makeCourier(pub);
-      const res = await fetch(`${pub.base}${API}/password/forgot`, {
-        method: "POST",
-        headers: { Host: "evil.test" },
-        body: new URLSearchParams({ email: c.email }),
+      // fetch writes its own Host header, so the request goes out by hand.
+      const reply = await new Promise<string>((resolve, reject) => {
+        const req = http.request(`${pub.base}${API}/password/forgot`, {
+          method: "POST",
+          headers: { Host: "evil.test", "Content-Type": "application/x-www-form-urlencoded" },
+        }, (res) => {
+          let text = "";
+          res.on("data", (d: Buffer) => (text += d.toString()));
+          res.on("end", () => resolve(text));
+        });
+        req.on("error", reject);
+        req.end(new URLSearchParams({ email: c.email }).toString());
       });
-      expect((await readJson(res)).error).toBe(0);
-      expect(outbox(pub)[0].link).toMatch(/^https:\/\/drivers\.tolvex\.test\/password\/reset\/[\w-]+$/);
+      expect(JSON.parse(reply).error).toBe(0);
+      expect(outbox(pub)[0].link).toMatch(link);
     } finally {
       await pub.close();
     }
