@@ -60,16 +60,15 @@ describe("recovering a forgotten password", () => {
     await expect(page.getByTestId("reset.email").inputValue()).resolves.toBe(DEMO_EMAIL);
   });
 
-  test("in Spanish, an e-mail without an account is refused on the forgotten-password screen", async () => {
+  test("in Spanish, an e-mail without an account gets the same answer and no mail", async () => {
     const app = await open({ locale: "es-ES" });
     const { page } = app;
     await page.getByTestId("login.forgot").click();
     await page.getByTestId("forgot_password.email").fill("nadie@example.com");
     await page.getByTestId("forgot_password.submit").click();
-    await page.getByTestId("dialog.error").waitFor();
-    await expect(page.getByTestId("dialog.error.text").innerText()).resolves.toMatch(/^Exception: /);
-    await page.getByTestId("dialog.error.accept").click();
-    await page.getByTestId("forgot_password.login").click();
     await page.getByTestId("login.email").waitFor();
+    await expect(noticeText(page)).resolves.toBe("Te enviamos un correo con un enlace para restablecer tu contraseña.");
+    const mails = await backend.call<{ to: string }[]>("/dev/outbox");
+    expect(mails.filter((m) => m.to === "nadie@example.com")).toEqual([]);
   });
 });

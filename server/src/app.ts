@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
+import { clientErrorHandler } from "./client_errors";
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { fail, reqLang, type Ctx, type ServerOptions } from "./context";
 import { openDb } from "./db";
@@ -39,9 +40,9 @@ declare module "fastify" {
 
 const DEFAULT_KITCHEN_STEP_SECONDS = 60;
 
-function listeningOrigin(app: FastifyInstance): string {
+function listeningOrigin(app: FastifyInstance): string | undefined {
   const addr = app.server.address() as AddressInfo | string | null;
-  if (!addr || typeof addr === "string") return "http://127.0.0.1";
+  if (!addr || typeof addr === "string") return undefined;
   const host = addr.address === "0.0.0.0" || addr.address === "::" ? "127.0.0.1" : addr.address;
   return `http://${addr.family === "IPv6" && host !== "127.0.0.1" ? `[${host}]` : host}:${addr.port}`;
 }
@@ -50,6 +51,7 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    clientErrorHandler,
     // Errors Fastify meets before routing (a malformed percent-escape in the path) answer the envelope too.
     frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
       const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 400;
@@ -58,13 +60,15 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   });
   const db = openDb(options.dataDir);
   const push = new PushHub();
+  // Asking the socket for its address is a system call; once listening, it stays the same.
+  let listening: string | undefined;
   const ctx: Ctx = {
     db,
     opts: options,
     push,
     now: options.clock ?? Date.now,
     // Links in mail and photo addresses use the configured origin, never the request's Host header.
-    origin: () => (options.publicOrigin ? options.publicOrigin.replace(/\/+$/, "") : listeningOrigin(app)),
+    origin: () => (options.publicOrigin ? options.publicOrigin.replace(/\/+$/, "") : (listening ??= listeningOrigin(app)) ?? "http://127.0.0.1"),
     kitchenStepMs: (options.kitchenStepSeconds ?? DEFAULT_KITCHEN_STEP_SECONDS) * 1000,
   };
   app.decorate("tolvex", ctx);

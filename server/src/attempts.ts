@@ -6,19 +6,32 @@ import { normalEmail } from "./couriers";
 export interface AttemptLimits {
   /** Attempts per client address within the window, over the three routes together. */
   perAddress: number;
-  /** Attempts per e-mail within the window, over the three routes together. */
+  /**
+   * Attempts per e-mail from one client address within the window, over the routes together:
+   * a flood from one place does not lock the owner out from another. Wrong cashier passwords
+   * of a payment take the same limit, per courier.
+   */
   perEmail: number;
   windowMs: number;
+  /** Restaurant invitations a courier may send within an hour (10 when not given). */
+  invitesPerHour?: number;
 }
 
 export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = { perAddress: 30, perEmail: 10, windowMs: 60_000 };
+export const DEFAULT_INVITES_PER_HOUR = 10;
 
-const LIMITED = new Set(["/api/delivery_man/login", "/api/delivery_man/password/forgot", "/api/delivery_man/password/reset"]);
+// Sign-up counts too: each attempt costs a password digest.
+const LIMITED = new Set([
+  "/api/delivery_man/login",
+  "/api/delivery_man/create",
+  "/api/delivery_man/password/forgot",
+  "/api/delivery_man/password/reset",
+]);
 
 type Check = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>;
 
 /**
- * Login, forgot-password and reset attempts are counted per address and per e-mail. A refused
+ * Login, sign-up, forgot-password and reset attempts are counted per address and per address and e-mail. A refused
  * attempt is an ordinary envelope (status 200, `error` 2) so that the app shows its message.
  */
 export function attemptLimits(app: FastifyInstance, limits: AttemptLimits): void {
@@ -29,7 +42,7 @@ export function attemptLimits(app: FastifyInstance, limits: AttemptLimits): void
     app.createRateLimit({
       max: limits.perEmail,
       timeWindow: limits.windowMs,
-      keyGenerator: (req) => `email:${normalEmail(param(req, "email") ?? "")}`,
+      keyGenerator: (req) => `email:${req.ip}:${normalEmail(param(req, "email") ?? "")}`,
     }),
   ];
 

@@ -19,3 +19,6 @@ export function chargeCard(token: string): CardOutcome {
 }
 
 export const TEST_CARD_TOKENS = { approved: [...APPROVED], declined: [...DECLINED] };
+
+/** Charges `cents` to the card token; the default is the fake service above. */
+export type CardService = (token: string, cents: number) => Promise<CardOutcome>;

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AttemptLimits } from "./attempts";
-import type { Db } from "./db";
+import type { CardService } from "./card_service";
+import { sql, type Db } from "./db";
 import { sessionOf, type SessionRef } from "./auth";
 import { langOf, t, type Lang, type MessageKey } from "./i18n";
 import type { PushHub } from "./push";
@@ -20,6 +21,8 @@ export interface ServerOptions {
   /** Publishable key handed to the app with each order; the fake card service ignores it. */
   stripePublishableKey?: string;
   logger?: boolean;
+  /** The card processor (the fake one of card_service.ts when not given). */
+  cardService?: CardService;
   /** Limits on login, forgot-password and reset attempts; `false` turns them off (test set-ups). */
   attemptLimits?: AttemptLimits | false;
 }
@@ -90,7 +93,7 @@ export function authed(ctx: Ctx, handler: AuthedHandler) {
     if (!session) return fail(lang, "invalidSession", {}, 1);
     const locale = param(req, "locale");
     if (locale !== undefined && langOf(locale) !== session.courier.locale) {
-      ctx.db.prepare("UPDATE couriers SET locale = ? WHERE id = ?").run(langOf(locale), session.courier.id);
+      sql(ctx.db, "UPDATE couriers SET locale = ? WHERE id = ?").run(langOf(locale), session.courier.id);
     }
     return handler(req, session, lang, reply);
   };

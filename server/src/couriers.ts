@@ -1,5 +1,5 @@
 import crypto from "node:crypto";
-import type { Db } from "./db";
+import { sql, type Db } from "./db";
 import { compareLegacyDigest } from "./legacy_digest";
 
 export interface CourierRow {
@@ -76,17 +76,16 @@ export function normalEmail(email: string): string {
 }
 
 export function courierByEmail(db: Db, email: string): CourierRow | undefined {
-  return db.prepare("SELECT * FROM couriers WHERE email = ?").get(normalEmail(email)) as CourierRow | undefined;
+  return sql(db, "SELECT * FROM couriers WHERE email = ?").get(normalEmail(email)) as CourierRow | undefined;
 }
 
 export function courierById(db: Db, id: number): CourierRow | undefined {
-  return db.prepare("SELECT * FROM couriers WHERE id = ?").get(id) as CourierRow | undefined;
+  return sql(db, "SELECT * FROM couriers WHERE id = ?").get(id) as CourierRow | undefined;
 }
 
 /** Request handlers pass the digest made off the event loop; set-up code lets it be made here. */
 export function createCourier(db: Db, name: string, email: string, password: string, now: Date, digest = hashPassword(password)): CourierRow {
-  const info = db
-    .prepare("INSERT INTO couriers (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)")
+  const info = sql(db, "INSERT INTO couriers (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)")
     .run(name.trim(), normalEmail(email), digest, now.toISOString());
   return courierById(db, Number(info.lastInsertRowid))!;
 }

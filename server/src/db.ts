@@ -142,11 +142,34 @@ export function openDb(dataDir: string): Db {
   return db;
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for this SQL text, prepared once per database: preparing costs more than
+ * most of the queries it serves. Texts built at run time come from a fixed set of shapes,
+ * so the cache stays small.
+ */
+export function sql(db: Db, text: string): Database.Statement {
+  let known = statements.get(db);
+  if (!known) statements.set(db, (known = new Map()));
+  let statement = known.get(text);
+  if (!statement) known.set(text, (statement = db.prepare(text)));
+  return statement;
+}
+
+/**
+ * Rows changed through this connection since it opened (every write of the server goes through
+ * it): while the count stands still, nothing read from the tables can have changed.
+ */
+export function changesSoFar(db: Db): number {
+  return (sql(db, "SELECT total_changes() AS n").get() as { n: number }).n;
+}
+
 export function getMeta(db: Db, key: string): string | undefined {
-  const row = db.prepare("SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined;
+  const row = sql(db, "SELECT value FROM meta WHERE key = ?").get(key) as { value: string } | undefined;
   return row?.value;
 }
 
 export function setMeta(db: Db, key: string, value: string): void {
-  db.prepare("INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(key, value);
+  sql(db, "INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(key, value);
 }

@@ -3,6 +3,7 @@ import type { CourierRow } from "./couriers";
 import { CUSTOMER_PHONES, DELIVERY_PLACES, ORDER_NOTES, pick, randomLines, type Rng } from "./data/menu";
 import { langOf, t } from "./i18n";
 import { insertOrder, type RestaurantRow } from "./orders/rows";
+import { sql } from "./db";
 
 export const CURRENCY_FACTOR: Record<string, number> = { MXN: 1, USD: 0.06 };
 
@@ -24,8 +25,7 @@ interface Pair {
 
 /** Couriers on shift paired with the connected restaurants whose orders they receive. */
 function candidates(ctx: Ctx, target: OfferTarget): Pair[] {
-  const rows = ctx.db
-    .prepare(
+  const rows = sql(ctx.db, 
       `SELECT c.id AS courier_id, r.id AS restaurant_id FROM couriers c
        JOIN links l ON l.courier_id = c.id AND l.status = '1' AND l.receive_order = '1'
        JOIN restaurants r ON r.id = l.restaurant_id
@@ -37,8 +37,8 @@ function candidates(ctx: Ctx, target: OfferTarget): Pair[] {
     restaurant_id: number;
   }[];
   return rows.map((r) => ({
-    courier: ctx.db.prepare("SELECT * FROM couriers WHERE id = ?").get(r.courier_id) as CourierRow,
-    restaurant: ctx.db.prepare("SELECT * FROM restaurants WHERE id = ?").get(r.restaurant_id) as RestaurantRow,
+    courier: sql(ctx.db, "SELECT * FROM couriers WHERE id = ?").get(r.courier_id) as CourierRow,
+    restaurant: sql(ctx.db, "SELECT * FROM restaurants WHERE id = ?").get(r.restaurant_id) as RestaurantRow,
   }));
 }
 
@@ -61,7 +61,7 @@ function offer(ctx: Ctx, pair: Pair, rng: Rng): Offered {
     createdBy: "Sistema en línea",
     lines: randomLines(rng, CURRENCY_FACTOR[pair.restaurant.currency] ?? 1),
   });
-  ctx.db.prepare("INSERT INTO offers (order_id, courier_id, state, created_at) VALUES (?, ?, 'pending', ?)").run(orderId, pair.courier.id, now);
+  sql(ctx.db, "INSERT INTO offers (order_id, courier_id, state, created_at) VALUES (?, ?, 'pending', ?)").run(orderId, pair.courier.id, now);
   let pushed = false;
   if (pair.courier.push_token) {
     const lang = langOf(pair.courier.locale);
@@ -87,7 +87,7 @@ export const DEFAULT_OFFER_TTL_SECONDS = 90;
  */
 export function expireStaleOffers(ctx: Ctx): void {
   const ttlMs = (ctx.opts.offerTtlSeconds ?? DEFAULT_OFFER_TTL_SECONDS) * 1000;
-  ctx.db.prepare("UPDATE offers SET state = 'expired' WHERE state = 'pending' AND created_at <= ?").run(ctx.now() - ttlMs);
+  sql(ctx.db, "UPDATE offers SET state = 'expired' WHERE state = 'pending' AND created_at <= ?").run(ctx.now() - ttlMs);
 }
 
 /** Offers one new order at once, or null when no courier on shift can take one. */
@@ -103,7 +103,7 @@ export function dispatchRound(ctx: Ctx, rng: Rng = Math.random): Offered[] {
   for (const p of candidates(ctx, {})) byCourier.set(p.courier.id, [...(byCourier.get(p.courier.id) ?? []), p]);
   const out: Offered[] = [];
   for (const [courierId, pairs] of byCourier) {
-    const waiting = ctx.db.prepare("SELECT 1 FROM offers WHERE courier_id = ? AND state = 'pending'").get(courierId);
+    const waiting = sql(ctx.db, "SELECT 1 FROM offers WHERE courier_id = ? AND state = 'pending'").get(courierId);
     if (!waiting) out.push(offer(ctx, pick(rng, pairs), rng));
   }
   return out;

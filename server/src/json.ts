@@ -1,15 +1,16 @@
+import crypto from "node:crypto";
+
 // The app reads some amounts as JSON reals and refuses integer literals (12 must be 12.0),
-// which JSON.stringify cannot write. So replies are written by a small walker of our own that
-// writes a Real as a number literal and everything else as JSON.stringify would; no value
-// from a request can ever turn into raw JSON.
+// which JSON.stringify cannot write. So a Real becomes, through its toJSON, a marked string
+// that is turned back into a number literal afterwards. The mark holds a random word made at
+// start-up and a NUL (which JSON.stringify always escapes), so no text from a request can
+// carry it; and only digits are ever unquoted, so no value can turn into raw JSON.
 
-export class Real {
-  constructor(readonly value: number) {}
-}
+const WORD = crypto.randomBytes(12).toString("hex");
+const MARK = `\u0000${WORD}:`;
+const MARKED = new RegExp(`"\\\\u0000${WORD}:([-+0-9.eE]+)"`, "g");
 
-export function real(value: number): Real {
-  return new Real(Math.round(value * 100) / 100);
-}
+let marked = 0;
 
 function realText(n: number): string {
   if (!Number.isFinite(n)) return "0.0";
@@ -17,24 +18,24 @@ function realText(n: number): string {
   return /[.eE]/.test(s) ? s : `${s}.0`;
 }
 
-function write(value: unknown, key: string): string | undefined {
-  if (value instanceof Real) return realText(value.value);
-  if (value !== null && typeof value === "object" && typeof (value as { toJSON?: unknown }).toJSON === "function") {
-    value = (value as { toJSON: (key: string) => unknown }).toJSON(key);
-    if (value instanceof Real) return realText(value.value);
+export class Real {
+  constructor(readonly value: number) {}
+
+  toJSON(): string {
+    marked++;
+    return MARK + realText(this.value);
   }
-  if (value === null || typeof value !== "object") return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map((v, i) => write(v, String(i)) ?? "null").join(",")}]`;
-  const parts: string[] = [];
-  for (const [k, v] of Object.entries(value)) {
-    const text = write(v, k);
-    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
-  }
-  return `{${parts.join(",")}}`;
 }
 
+export function real(value: number): Real {
+  return new Real(Math.round(value * 100) / 100);
+}
+
+/** JSON.stringify, with each Real written as a number literal with a fractional part. */
 export function stringify(payload: unknown): string {
-  return write(payload, "") ?? "null";
+  marked = 0;
+  const text = JSON.stringify(payload) ?? "null";
+  return marked === 0 ? text : text.replace(MARKED, "$1");
 }
 
 /** Money as the records carry it: a decimal text with two places. */

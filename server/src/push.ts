@@ -33,6 +33,9 @@ export interface SentPush {
 
 const KEEPALIVE_MS = 15000;
 const LOG_LIMIT = 200;
+/** Undelivered messages kept per device (the newest) and devices with messages waiting. */
+export const WAITING_PER_DEVICE = 100;
+export const WAITING_DEVICES = 1000;
 
 /**
  * The development stand-in for the push service. Messages go to the event streams opened
@@ -55,10 +58,18 @@ export class PushHub {
     const open = this.streams.get(token);
     const delivered = !!open && open.size > 0;
     if (delivered) for (const res of open) write(res, message);
-    else this.waiting.set(token, [...(this.waiting.get(token) ?? []), message]);
+    else this.queue(token, message);
     this.log.push({ token, time: new Date().toISOString(), delivered, message });
     if (this.log.length > LOG_LIMIT) this.log.shift();
     return message;
+  }
+
+  /** Like the printer jobs, the queue is bounded: the oldest waiting messages and devices go first. */
+  private queue(token: string, message: PushMessage): void {
+    const waiting = [...(this.waiting.get(token) ?? []), message].slice(-WAITING_PER_DEVICE);
+    this.waiting.delete(token);
+    this.waiting.set(token, waiting);
+    if (this.waiting.size > WAITING_DEVICES) this.waiting.delete(this.waiting.keys().next().value!);
   }
 
   subscribe(token: string, res: ServerResponse): void {

@@ -1,4 +1,4 @@
-import type { Db } from "./db";
+import { sql, type Db } from "./db";
 import { getMeta, setMeta } from "./db";
 import { hashPassword } from "./couriers";
 import { CURRENCY_FACTOR } from "./dispatch";
@@ -28,11 +28,11 @@ const RESTAURANTS: SeedRestaurant[] = [
 ];
 
 function insertRestaurants(db: Db, courierId: number): number[] {
-  const ins = db.prepare(
+  const ins = sql(db, 
     `INSERT INTO restaurants (code, name, description, phone, address, email, latitude, longitude, currency, color, receipt_message, tax_rate, taxes_included)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const link = db.prepare("INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, ?)");
+  const link = sql(db, "INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, ?)");
   return RESTAURANTS.map((r) => {
     const id = Number(
       ins.run(r.code, r.name, r.description, r.phone, r.address, r.email, r.lat, r.lng, r.currency, r.color, r.receipt || null, r.tax, r.included ? 1 : 0).lastInsertRowid,
@@ -62,13 +62,13 @@ function orderBase(rng: Rng, restaurantId: number, currency: string, createdAt: 
 }
 
 function settle(db: Db, orderId: number, rng: Rng, method: string, cashier: string): void {
-  const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(orderId) as Parameters<typeof amountsOf>[0];
+  const order = sql(db, "SELECT * FROM orders WHERE id = ?").get(orderId) as Parameters<typeof amountsOf>[0];
   const total = amountsOf(order, linesOf(db, orderId), restaurantById(db, order.restaurant_id)!).total;
   const tipChoice = pick(rng, [null, null, "2", "3", "4", "5"]);
   const pct: Record<string, number> = { "2": 10, "3": 15, "4": 20 };
   const tipAmount = tipChoice === null ? 0 : tipChoice === "5" ? Math.round(total * 0.08) : Math.round(total * pct[tipChoice]) / 100;
   const tipValue = tipChoice === null ? null : tipChoice === "5" ? String(tipAmount) : String(pct[tipChoice]);
-  db.prepare("UPDATE orders SET is_paid = 1, payment_method = ?, paid_total = ?, tip_type = ?, tip_value = ?, tip_amount = ?, cashier = ? WHERE id = ?")
+  sql(db, "UPDATE orders SET is_paid = 1, payment_method = ?, paid_total = ?, tip_type = ?, tip_value = ?, tip_amount = ?, cashier = ? WHERE id = ?")
     .run(method, total + tipAmount, tipChoice, tipValue, tipAmount, cashier, orderId);
 }
 
@@ -78,7 +78,7 @@ export function seedDemo(db: Db, demoPassword: string, now: Date): boolean {
   const rng = seededRng(57);
   db.transaction(() => {
     const courierId = Number(
-      db.prepare(
+      sql(db, 
         `INSERT INTO couriers (name, email, password_hash, tel, age, country_code, state, city, address, vehicle_type,
           reference_1, reference_1_phone, reference_2, reference_2_phone, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -101,7 +101,7 @@ export function seedDemo(db: Db, demoPassword: string, now: Date): boolean {
       const createdAt = new Date(now.getTime() - c.minutesAgo * 60000);
       const id = insertOrder(db, { ...orderBase(rng, c.restaurant, "MXN", createdAt), courierId, status: c.status, statusSince: now.getTime() });
       if (c.paid) settle(db, id, rng, pick(rng, ["Cash", "Card"]), name);
-      if (c.status === "delivered") db.prepare("UPDATE orders SET delivered_at = ? WHERE id = ?").run(now.toISOString(), id);
+      if (c.status === "delivered") sql(db, "UPDATE orders SET delivered_at = ? WHERE id = ?").run(now.toISOString(), id);
     }
 
     for (let day = HISTORY_DAYS; day >= 1; day--) {
@@ -114,7 +114,7 @@ export function seedDemo(db: Db, demoPassword: string, now: Date): boolean {
           courierId, status: "delivered", statusSince: created.getTime(), hidden: true,
         });
         settle(db, id, rng, pick(rng, ["Cash", "Card", "External", "Efectivo"]), name);
-        db.prepare("UPDATE orders SET delivered_at = ? WHERE id = ?").run(new Date(created.getTime() + 35 * 60000).toISOString(), id);
+        sql(db, "UPDATE orders SET delivered_at = ? WHERE id = ?").run(new Date(created.getTime() + 35 * 60000).toISOString(), id);
       }
     }
     seedHistory(db, courierId, { mxn: [fogon, mole], usd: tijuana }, now);

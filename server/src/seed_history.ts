@@ -1,7 +1,7 @@
 // The demo courier's deliveries of today, fixed so that a first look at the
 // sales and tips history shows totals in two currencies, from several
 // restaurants, with cash, card and external payments and with tips.
-import type { Db } from "./db";
+import { sql, type Db } from "./db";
 import { CURRENCY_FACTOR } from "./dispatch";
 import { DELIVERY_PLACES, randomLines, seededRng } from "./data/menu";
 import { amountsOf, round2 } from "./orders/record";
@@ -60,10 +60,10 @@ export function seedHistory(db: Db, courierId: number, restaurants: HistoryResta
       createdBy: d.createdBy,
       lines: randomLines(rng, CURRENCY_FACTOR[currency] ?? 1),
     });
-    const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(id) as Parameters<typeof amountsOf>[0];
+    const order = sql(db, "SELECT * FROM orders WHERE id = ?").get(id) as Parameters<typeof amountsOf>[0];
     const total = amountsOf(order, linesOf(db, id), restaurantById(db, restaurantId)!).total;
     const tip = round2((total * d.tipPercent) / 100);
-    db.prepare(
+    sql(db, 
       "UPDATE orders SET is_paid = 1, paid_total = ?, tip_type = ?, tip_value = ?, tip_amount = ?, cashier = ?, delivered_at = ? WHERE id = ?",
     ).run(total + tip, TIP_CHOICE[d.tipPercent] ?? null, d.tipPercent ? String(d.tipPercent) : null, tip, d.cashier, when.toISOString(), id);
   });

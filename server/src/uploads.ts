@@ -1,15 +1,22 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
+import { imageSize } from "image-size";
 
 export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
-/** The image kind by its leading bytes; the declared content type is not trusted. */
+/**
+ * The image kind by a decode of its header (kind and a size); the declared content type and
+ * the leading bytes alone are not trusted, so HTML behind a JPEG signature is refused.
+ */
 export function imageKind(bytes: Buffer): "jpg" | "png" | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "jpg";
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= png.length && png.every((b, i) => bytes[i] === b)) return "png";
-  return null;
+  try {
+    const found = imageSize(bytes);
+    if (!found.width || !found.height) return null;
+    return found.type === "jpg" || found.type === "png" ? found.type : null;
+  } catch {
+    return null;
+  }
 }
 
 export function uploadsDir(dataDir: string): string {
@@ -23,6 +30,11 @@ export function storePhoto(dataDir: string, bytes: Buffer, kind: "jpg" | "png"):
   const name = `${crypto.randomBytes(12).toString("hex")}.${kind}`;
   fs.writeFileSync(path.join(dir, name), bytes);
   return name;
+}
+
+/** Deletes a photo this server stored (a replaced one); other names are left alone. */
+export function deletePhoto(dataDir: string, name: string | null): void {
+  if (name && UPLOAD_NAME.test(name)) fs.rmSync(path.join(uploadsDir(dataDir), name), { force: true });
 }
 
 export const UPLOAD_NAME = /^[0-9a-f]{24}\.(jpg|png)$/;

@@ -79,10 +79,26 @@ describe("history", () => {
     [{ type_date_filter: "day", date_filter: "2026-02-30" }, "The date filter is not valid."],
     [{ type_date_filter: "month", date_filter: "2026-13" }, "The date filter is not valid."],
     [{ type_date_filter: "week", date_filter: "2026-10" }, "The date filter is not valid."],
+    // Years before 1970 or after 2999 are out of range, never read as another century.
+    [{ type_date_filter: "day", date_filter: "0000-02-29" }, "The date filter is not valid."],
+    [{ type_date_filter: "year", date_filter: "0000" }, "The date filter is not valid."],
+    [{ type_date_filter: "month", date_filter: "0099-12" }, "The date filter is not valid."],
+    [{ type_date_filter: "year", date_filter: "1969" }, "The date filter is not valid."],
+    [{ type_date_filter: "day", date_filter: "3000-01-01" }, "The date filter is not valid."],
+    [{ type_date_filter: "year", date_filter: "2026-03" }, "The date filter is not valid."],
     [{ paymentMethod: "crypto" }, "The payment method is not valid."],
     [{ restaurant: "1 OR 1=1" }, "The restaurant does not exist."],
   ])("refuses the filter %j", async (query, message) => {
     const r = await history(query);
     expect({ error: r.error, message: r.message }).toEqual({ error: 2, message });
+  });
+
+  it.each([
+    ["day", "1970-01-01"],
+    ["month", "2999-12"],
+    ["year", "2999"],
+  ])("accepts the %s %s at the ends of the range, with nothing in it", async (type, date) => {
+    const r = await history({ type_date_filter: type, date_filter: date });
+    expect({ error: r.error, ids: r.ids }).toEqual({ error: 0, ids: [] });
   });
 });

@@ -42,9 +42,11 @@ describe("offers nobody answers", () => {
       error: 2,
       message: "The delivery request does not exist or was already answered.",
     });
-    // The order stays readable for the alert, and the fresh offer can be taken.
-    expect((await get(s, `${API}/orders/${stale}/item`, {}, token)).error).toBe(0);
+    // The expired offer no longer shows the customer's order; the fresh one does and can be taken.
+    expect(await get(s, `${API}/orders/${stale}/item`, {}, token)).toEqual({ error: 2, message: "The order does not exist." });
+    expect((await get(s, `${API}/orders/${next}/item`, {}, token)).error).toBe(0);
     expect((await get(s, `${API}/notification/${next}/accept`, {}, token)).error).toBe(0);
+    expect((await get(s, `${API}/orders/${next}/item`, {}, token)).error).toBe(0);
   });
 
   test("an offered order's item carries what the alert shows", async () => {
@@ -67,6 +69,8 @@ describe("offers nobody answers", () => {
     dispatchRound(s.ctx);
     const [rejected] = offeredIds(s);
     await get(s, `${API}/notification/${rejected}/reject`, {}, token);
+    // A rejected offer no longer shows the customer's phone and address.
+    expect(await get(s, `${API}/orders/${rejected}/item`, {}, token)).toEqual({ error: 2, message: "The order does not exist." });
     dispatchRound(s.ctx);
     const [, accepted] = offeredIds(s);
     await get(s, `${API}/notification/${accepted}/accept`, {}, token);

@@ -47,6 +47,7 @@ describe("current orders", () => {
   it.each([
     ["on_the_way", "ready_to_pickup", false, { error: 0, message: "The order is on the way." }, "on_the_way"],
     ["on_the_way", "cooked", false, { error: 2, message: "The order is not ready to pick up yet." }, "cooked"],
+    ["on_the_way", "on_the_way", false, { error: 2, message: "The order is already on the way." }, "on_the_way"],
     ["delivered", "on_the_way", true, { error: 0, message: "The order was delivered." }, "delivered"],
     ["delivered", "on_the_way", false, { error: 2, message: "The order has not been paid yet." }, "on_the_way"],
     ["delivered", "ready_to_pickup", true, { error: 2, message: "The order is not on the way." }, "ready_to_pickup"],

@@ -1,4 +1,5 @@
-import { API, PASSWORD, get, login, makeCourier, makeOrder, makeRestaurant, outbox, post, startServer, type Json, type TestServer } from "./support";
+import { orderOnTheWay as payOrder } from "./pay_support";
+import { API, PASSWORD, get, outbox, post, startServer, type TestServer } from "./support";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -8,16 +9,7 @@ afterEach(async () => {
   await s.close();
 });
 
-/** An unpaid order on the way whose total is 25.50. */
-async function orderOnTheWay(over: { allowDriverCollect?: boolean; status?: string; paid?: boolean } = {}) {
-  const c = makeCourier(s, { name: "Rafa" });
-  const token = await login(s, c.email);
-  const restaurant = makeRestaurant(s, { link: { courierId: c.id, status: "1" } });
-  const id = makeOrder(s, restaurant, { courierId: c.id, status: "on_the_way", price: 25.5, ...over });
-  const pay = (fields: Record<string, string>) => post(s, `${API}/orders/${id}/pay`, { origin: "I", ...fields }, token);
-  const order = async () => ((await get(s, `${API}/orders/items`, {}, token)).data as Json[])[0];
-  return { id, token, pay, order };
-}
+const orderOnTheWay = (over: Parameters<typeof payOrder>[1] = {}) => payOrder(s, over);
 
 const CASH = { paymentMethod: "Cash", total: "25.5", password_cashier: PASSWORD };
 
@@ -53,7 +45,7 @@ describe("pay", () => {
 
   it.each([
     ["a percentage tip", { typeTip: "2", tip: "10", totalTip: "2.55", total: "28.05" }, { tip: "10", type: "2", text: "2.55" }],
-    ["a manual tip", { typeTip: "5", tip: "7", totalTip: "7.0", total: "32.5" }, { tip: "7", type: "5", text: "7.00" }],
+    ["a manual tip", { typeTip: "5", tip: "7", totalTip: "7.0", total: "32.5" }, { tip: "7.00", type: "5", text: "7.00" }],
   ])("records %s with the payment", async (_label, fields, tip) => {
     const { pay, order } = await orderOnTheWay();
     expect((await pay({ ...CASH, ...fields })).error).toBe(0);

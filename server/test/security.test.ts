@@ -1,4 +1,5 @@
-import { API, PASSWORD, get, login, makeCourier, outbox, post, startServer, type TestServer, readJson } from "./support";
+import http from "node:http";
+import { API, PASSWORD, get, login, makeCourier, outbox, post, startServer, type TestServer } from "./support";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -84,7 +85,7 @@ describe("sessions", () => {
 
 describe("create account", () => {
   it("opens a session for the new courier", async () => {
-    const r = await post(s, `${API}/create`, { name: "Beto", email: "beto@test.dev", password: "pw", token_push: "tp", origin: "I" });
+    const r = await post(s, `${API}/create`, { name: "Beto", email: "beto@test.dev", password: "pw-long-1", token_push: "tp", origin: "I" });
     expect(r).toMatchObject({ error: 0, data: { name: "Beto", email: "beto@test.dev", is_filled: false, tel: null } });
     expect((await get(s, `${API}/restaurant/items`, {}, r.token as string)).error).toBe(0);
   });
@@ -93,9 +94,11 @@ describe("create account", () => {
     ["an e-mail already registered", { email: "dup@test.dev" }, "There is already an account with that e-mail."],
     ["a blank name", { name: "  " }, "Some data are missing: name."],
     ["no password", { password: "" }, "Some data are missing: password."],
+    ["a password of 7 characters", { password: "1234567" }, "The password must have at least 8 characters."],
+    ["a short password, in Spanish", { password: "a", locale: "es" }, "La contraseña debe tener al menos 8 caracteres."],
   ])("refuses %s", async (_label, over, message) => {
     makeCourier(s, { email: "dup@test.dev" });
-    const r = await post(s, `${API}/create`, { name: "Beto", email: "new@test.dev", password: "pw", token_push: "", origin: "I", ...over });
+    const r = await post(s, `${API}/create`, { name: "Beto", email: "new@test.dev", password: "pw-long-1", token_push: "", origin: "I", ...over });
     expect(r).toEqual({ error: 2, message });
   });
 });
@@ -112,45 +115,57 @@ describe("password recovery", () => {
   it("mails a link whose token resets the password once", async () => {
     const c = makeCourier(s);
     const token = await askReset(c.email);
-    const fields = { token, email: c.email, password: "n3w", password_confirmation: "n3w", origin: "I" };
+    const fields = { token, email: c.email, password: "n3w-pass-1", password_confirmation: "n3w-pass-1", origin: "I" };
     expect(await post(s, `${API}/password/reset`, fields)).toEqual({ error: 0, message: "Your password was changed. You can log in now." });
-    expect((await post(s, `${API}/login`, { email: c.email, password: "n3w" })).error).toBe(0);
+    expect((await post(s, `${API}/login`, { email: c.email, password: "n3w-pass-1" })).error).toBe(0);
     expect((await post(s, `${API}/password/reset`, fields)).error).toBe(2);
   });
 
   it.each([
     ["a wrong token", (t: string) => ({ token: `${t}x` }), "The reset link is invalid or has expired."],
     ["another account's e-mail", () => ({ email: "other@test.dev" }), "The reset link is invalid or has expired."],
-    ["a confirmation that differs", () => ({ password_confirmation: "n3W" }), "The password confirmation does not match."],
+    ["a confirmation that differs", () => ({ password_confirmation: "n3W-pass-1" }), "The password confirmation does not match."],
     ["an empty password", () => ({ password: "", password_confirmation: "" }), "Some data are missing: password, password_confirmation."],
+    ["a password of 7 characters", () => ({ password: "1234567", password_confirmation: "1234567" }), "The password must have at least 8 characters."],
   ])("refuses %s and keeps the old password", async (_label, over, message) => {
     const c = makeCourier(s);
     makeCourier(s, { email: "other@test.dev" });
     const token = await askReset(c.email);
-    const r = await post(s, `${API}/password/reset`, { token, email: c.email, password: "n3w", password_confirmation: "n3w", ...over(token) });
+    const r = await post(s, `${API}/password/reset`, { token, email: c.email, password: "n3w-pass-1", password_confirmation: "n3w-pass-1", ...over(token) });
     expect(r).toEqual({ error: 2, message });
     expect((await post(s, `${API}/login`, { email: c.email, password: PASSWORD })).error).toBe(0);
   });
 
-  it("refuses an e-mail without account and mails nothing", async () => {
-    expect(await post(s, `${API}/password/forgot`, { email: "ghost@test.dev", locale: "es" })).toEqual({
-      error: 2,
-      message: "No existe una cuenta con ese correo.",
-    });
-    expect(outbox(s)).toHaveLength(0);
+  it("answers an e-mail without account as it answers one with an account, and mails nothing", async () => {
+    const known = await post(s, `${API}/password/forgot`, { email: makeCourier(s).email, locale: "es" });
+    const sent = outbox(s).length;
+    expect(await post(s, `${API}/password/forgot`, { email: "ghost@test.dev", locale: "es" })).toEqual(known);
+    expect(known).toEqual({ error: 0, message: "Te enviamos un correo con un enlace para restablecer tu contraseña." });
+    expect(outbox(s)).toHaveLength(sent);
   });
 
-  it("builds the link from the configured public origin, not the Host header", async () => {
-    const pub = await startServer({ publicOrigin: "https://drivers.tolvex.test/" });
+  it.each([
+    ["the configured public origin", "https://drivers.tolvex.test/", /^https:\/\/drivers\.tolvex\.test\/password\/reset\/[\w-]+$/],
+    ["the listening address", undefined, /^http:\/\/127\.0\.0\.1:\d+\/password\/reset\/[\w-]+$/],
+  ])("builds the link from %s, not the Host header", async (_label, publicOrigin, link) => {
+    const pub = await startServer({ publicOrigin });
     try {
       const c = makeCourier(pub);
-      const res = await fetch(`${pub.base}${API}/password/forgot`, {
-        method: "POST",
-        headers: { Host: "evil.test" },
-        body: new URLSearchParams({ email: c.email }),
+      // fetch writes its own Host header, so the request goes out by hand.
+      const reply = await new Promise<string>((resolve, reject) => {
+        const req = http.request(`${pub.base}${API}/password/forgot`, {
+          method: "POST",
+          headers: { Host: "evil.test", "Content-Type": "application/x-www-form-urlencoded" },
+        }, (res) => {
+          let text = "";
+          res.on("data", (d: Buffer) => (text += d.toString()));
+          res.on("end", () => resolve(text));
+        });
+        req.on("error", reject);
+        req.end(new URLSearchParams({ email: c.email }).toString());
       });
-      expect((await readJson(res)).error).toBe(0);
-      expect(outbox(pub)[0].link).toMatch(/^https:\/\/drivers\.tolvex\.test\/password\/reset\/[\w-]+$/);
+      expect(JSON.parse(reply).error).toBe(0);
+      expect(outbox(pub)[0].link).toMatch(link);
     } finally {
       await pub.close();
     }

@@ -1,4 +1,5 @@
 import { API, PASSWORD, get, login, makeCourier, post, startServer, type Json, type TestServer, readJson } from "./support";
+import { GIF, JPEG, PNG } from "./images";
 
 let s: TestServer;
 beforeEach(async () => {
@@ -8,8 +9,8 @@ afterEach(async () => {
   await s.close();
 });
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
+
+
 
 const FULL_PROFILE: Record<string, string> = {
   origin: "I", _method: "PUT", name: "Carla Ruiz", age: "31", phone: "5511112222", country_code: "MX", state: "Jalisco",
@@ -84,6 +85,8 @@ describe("profile update", () => {
 
   it.each([
     ["a text file posing as a JPEG", [Buffer.from("#!/bin/sh\necho hi\n"), "x.jpg", "image/jpeg"], "The photo must be a JPEG or PNG image."],
+    ["HTML behind a JPEG signature", [Buffer.concat([JPEG.subarray(0, 3), Buffer.from("<html><script>alert(1)</script>")]), "x.jpg", "image/jpeg"], "The photo must be a JPEG or PNG image."],
+    ["a GIF", [GIF, "x.gif", "image/gif"], "The photo must be a JPEG or PNG image."],
     ["a photo over 5 MB", [Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), "big.jpg", "image/jpeg"], "The photo is too large (at most 5 MB)."],
   ] as const)("refuses %s and changes nothing", async (_label, file, message) => {
     const c = makeCourier(s);

@@ -54,7 +54,12 @@ export function textForm(value: unknown): string {
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    // Nested too deep for either writer (a hostile reply): a fixed text, not a stack overflow.
+    try {
+      return String(value);
+    } catch {
+      return Array.isArray(value) ? "[…]" : "{…}";
+    }
   }
 }
 

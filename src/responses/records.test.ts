@@ -87,6 +87,14 @@ describe("orders", () => {
     expect(reply.money).toEqual([{ currency: "MXN", amount }]);
   });
 
+  test("a place total nested too deep to write reads as a fixed text, not a stack overflow", () => {
+    let deep: unknown = [];
+    for (let i = 0; i < 20_000; i++) deep = [deep];
+    const order = orderJson({ delivery: placeJson({ total: deep }) });
+    expect(OrdersResponse.fromJson(ordersJson([order])).data?.[0].delivery.total).toBe("[…]");
+    expect(OrderResponse.fromJson({ error: 0, message: "ok", order }).item?.delivery.total).toBe("[…]");
+  });
+
   test("the single-order reply reads `order` as its item, if present", () => {
     expect(OrderResponse.fromJson({ error: 0, message: "ok" }).item).toBeNull();
     expect(OrderResponse.fromJson({ error: 0, message: "ok", order: orderJson({ id: 3 }) }).item?.id).toBe(3);

@@ -15,9 +15,13 @@ import { insertOrder } from "../../server/src/orders/rows";
 import { figure, finish, info } from "./figures";
 
 const REFRESHES = Number(process.env.STRESS_REFRESHES ?? 1000);
-// The heap grows for the first few hundred loads (caches and compiled code settling) and is then
-// flat; the trend printed every 250 refreshes shows it. Growth is measured after that.
-const WARM_UP = 300;
+// The heap grows for the first few hundred loads and is then flat; the trend printed every 250
+// refreshes shows it. Heap snapshots place the last step, about 0.36 MB between refresh 300 and 550,
+// in compiled code: the optimising compiler's code for some 130 functions of the list load (code
+// objects and their metadata), made once. After it, what still rises is V8's number-to-string cache
+// (some 16 bytes a refresh, a bounded table); the devtools' records of each request live in the
+// embedder's heap, which usedSize leaves out. Growth is measured after that step.
+const WARM_UP = 600;
 const ORDERS = 20;
 
 interface Sample {

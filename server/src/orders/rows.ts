@@ -1,4 +1,4 @@
-import type { Db } from "../db";
+import { sql, type Db } from "../db";
 
 export interface RestaurantRow {
   id: number;
@@ -97,21 +97,20 @@ export interface NewOrder {
 }
 
 export function restaurantById(db: Db, id: number): RestaurantRow | undefined {
-  return db.prepare("SELECT * FROM restaurants WHERE id = ?").get(id) as RestaurantRow | undefined;
+  return sql(db, "SELECT * FROM restaurants WHERE id = ?").get(id) as RestaurantRow | undefined;
 }
 
 export function orderById(db: Db, id: number): OrderRow | undefined {
-  return db.prepare("SELECT * FROM orders WHERE id = ?").get(id) as OrderRow | undefined;
+  return sql(db, "SELECT * FROM orders WHERE id = ?").get(id) as OrderRow | undefined;
 }
 
 export function linesOf(db: Db, orderId: number): LineRow[] {
-  return db.prepare("SELECT * FROM order_lines WHERE order_id = ? ORDER BY id").all(orderId) as LineRow[];
+  return sql(db, "SELECT * FROM order_lines WHERE order_id = ? ORDER BY id").all(orderId) as LineRow[];
 }
 
 export function insertOrder(db: Db, o: NewOrder): number {
   const run = db.transaction(() => {
-    const info = db
-      .prepare(
+    const info = sql(db, 
         `INSERT INTO orders (restaurant_id, courier_id, table_label, created_at, status, status_since, customer_phone, note,
           payment_method, allow_driver_collect, extra_cost, delivery_address, delivery_latitude, delivery_longitude,
           delivery_fee, taken_by, created_by, hidden)
@@ -138,7 +137,7 @@ export function insertOrder(db: Db, o: NewOrder): number {
         o.hidden ? 1 : 0,
       );
     const id = Number(info.lastInsertRowid);
-    const line = db.prepare(
+    const line = sql(db, 
       "INSERT INTO order_lines (order_id, plate_id, plate_name, quantity, price, note, options, extras) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
     );
     for (const l of o.lines) {

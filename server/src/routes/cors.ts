@@ -8,7 +8,8 @@ export const CORS_HEADERS = {
   "Access-Control-Max-Age": "600",
 };
 
-const OPEN_PREFIXES = ["/api/", "/dev/", "/webview/", "/uploads/", "/media/"];
+// Uploaded photos are shown with <img>, which needs no CORS; other pages may not read them.
+const OPEN_PREFIXES = ["/api/", "/dev/", "/webview/", "/media/"];
 
 export function isOpenPath(url: string): boolean {
   return OPEN_PREFIXES.some((p) => url.startsWith(p));
@@ -29,13 +30,29 @@ export function isOwnOrigin(req: FastifyRequest, own: string): boolean {
   return LOOPBACK_HOST.test(host) && origin.toLowerCase() === `http://${host.toLowerCase()}`;
 }
 
+/**
+ * A development route answers only at a loopback name or the server's own (public) address:
+ * a page of another site whose name was pointed at this machine (DNS rebinding) sends its
+ * own name as Host, and so reaches nothing.
+ */
+export function isOwnHost(req: FastifyRequest, own: string): boolean {
+  const host = (req.headers.host ?? "").toLowerCase();
+  if (LOOPBACK_HOST.test(host)) return true;
+  try {
+    return host !== "" && host === new URL(own).host.toLowerCase();
+  } catch {
+    return false;
+  }
+}
+
 /** The web app may be served from another port while developing, so the API allows any origin. */
 export function corsHook(app: FastifyInstance): void {
   app.addHook("onRequest", async (req, reply) => {
     if (!isOpenPath(req.url)) return;
     if (req.url.startsWith("/dev/")) {
-      if (isOwnOrigin(req, app.tolvex.origin())) return;
-      reply.code(403).send(fail(reqLang(req), "foreignOrigin"));
+      const own = app.tolvex.origin();
+      if (isOwnHost(req, own) && isOwnOrigin(req, own)) return;
+      reply.code(403).send(fail(reqLang(req), isOwnHost(req, own) ? "foreignOrigin" : "foreignHost"));
       return reply;
     }
     reply.headers(CORS_HEADERS);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { param, type Ctx } from "../context";
 import { advanceKitchen } from "../orders/kitchen";
+import { sql } from "../db";
 
 const MAX_STEP_SECONDS = 86_400;
 
@@ -17,7 +18,7 @@ export function devKitchenRoutes(app: FastifyInstance, ctx: Ctx): void {
     // The orders reach where the old step had them; the new step counts from now.
     const now = ctx.now();
     advanceKitchen(ctx.db, now, ctx.kitchenStepMs);
-    ctx.db.prepare("UPDATE orders SET status_since = ? WHERE status IN ('cooking', 'cooked')").run(now);
+    sql(ctx.db, "UPDATE orders SET status_since = ? WHERE status IN ('cooking', 'cooked')").run(now);
     ctx.kitchenStepMs = seconds * 1000;
     return { error: 0, message: "kitchen step set", step_seconds: seconds };
   });

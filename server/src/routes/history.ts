@@ -6,6 +6,7 @@ import { linesOf, restaurantById, type OrderRow, type RestaurantRow } from "../o
 import { restaurantRecord } from "../restaurant_record";
 import { recordEnv } from "./orders";
 import { API } from "./security";
+import { sql } from "../db";
 
 const METHOD_NAMES: Record<string, string[]> = {
   card: ["Card", "Tarjeta"],
@@ -13,27 +14,34 @@ const METHOD_NAMES: Record<string, string[]> = {
   external: ["External"],
 };
 
-/** The period [from, to) in the server's local time, or null when the filter is malformed. */
+/** Years a history filter may name; others are refused rather than read another way. */
+export const FIRST_YEAR = 1970;
+export const LAST_YEAR = 2999;
+
+/** Local midnight of that day; the month and day may run over (month 12 is next January). */
+function localDay(year: number, monthIndex: number, day: number): Date {
+  // setFullYear, because the Date constructor reads years 0 to 99 as 1900 to 1999.
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, monthIndex, day);
+  return d;
+}
+
+/** The period [from, to) in the server's local time, or null when the filter is malformed or out of range. */
 export function periodOf(type: string, date: string, now: Date): { from: Date; to: Date } | null {
-  const num = (s: string) => Number(s);
-  let m: RegExpExecArray | null;
   if (type === "") {
-    const from = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    return { from, to: new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1) };
+    const from = localDay(now.getFullYear(), now.getMonth(), now.getDate());
+    return { from, to: localDay(now.getFullYear(), now.getMonth(), now.getDate() + 1) };
   }
-  if (type === "day" && (m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date))) {
-    const from = new Date(num(m[1]), num(m[2]) - 1, num(m[3]));
-    if (from.getMonth() !== num(m[2]) - 1 || from.getDate() !== num(m[3])) return null;
-    return { from, to: new Date(from.getFullYear(), from.getMonth(), from.getDate() + 1) };
-  }
-  if (type === "month" && (m = /^(\d{4})-(\d{2})$/.exec(date))) {
-    if (num(m[2]) < 1 || num(m[2]) > 12) return null;
-    return { from: new Date(num(m[1]), num(m[2]) - 1, 1), to: new Date(num(m[1]), num(m[2]), 1) };
-  }
-  if (type === "year" && (m = /^(\d{4})$/.exec(date))) {
-    return { from: new Date(num(m[1]), 0, 1), to: new Date(num(m[1]) + 1, 0, 1) };
-  }
-  return null;
+  const m = /^(\d{4})(?:-(\d{2})(?:-(\d{2}))?)?$/.exec(date);
+  if (!m) return null;
+  const [year, month, day] = [Number(m[1]), m[2] === undefined ? 1 : Number(m[2]), m[3] === undefined ? 1 : Number(m[3])];
+  const shape = m[3] !== undefined ? "day" : m[2] !== undefined ? "month" : "year";
+  if (shape !== type || year < FIRST_YEAR || year > LAST_YEAR || month < 1 || month > 12) return null;
+  const from = localDay(year, month - 1, day);
+  if (from.getMonth() !== month - 1 || from.getDate() !== day) return null;
+  if (type === "day") return { from, to: localDay(year, month - 1, day + 1) };
+  if (type === "month") return { from, to: localDay(year, month, 1) };
+  return { from, to: localDay(year + 1, 0, 1) };
 }
 
 export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -61,8 +69,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
       const onlyTips = param(req, "only_tip_filter") === "1";
       if (onlyTips) where.push("tip_amount > 0");
 
-      const rows = ctx.db
-        .prepare(`SELECT * FROM orders WHERE ${where.join(" AND ")} ORDER BY COALESCE(delivered_at, created_at) DESC, id DESC`)
+      const rows = sql(ctx.db, `SELECT * FROM orders WHERE ${where.join(" AND ")} ORDER BY COALESCE(delivered_at, created_at) DESC, id DESC`)
         .all(...args) as OrderRow[];
 
       const totals = new Map<string, number>();
@@ -86,8 +93,7 @@ export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
 
 /** The restaurants to filter by: the connected ones and any the courier delivered for. */
 function historyRestaurants(ctx: Ctx, courierId: number): Record<string, unknown>[] {
-  const rows = ctx.db
-    .prepare(
+  const rows = sql(ctx.db, 
       `SELECT r.*, l.status AS link_status, l.receive_order AS link_receive FROM restaurants r
        LEFT JOIN links l ON l.restaurant_id = r.id AND l.courier_id = ?
        WHERE l.status = '1' OR r.id IN (SELECT restaurant_id FROM orders WHERE courier_id = ? AND status = 'delivered')

@@ -52,7 +52,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Only names this server made are served, so the parameter can not walk out of the folder.
     const file = UPLOAD_NAME.test(name) ? path.join(uploadsDir(ctx.opts.dataDir), name) : null;
     if (!file || !fs.existsSync(file)) return reply.code(404).send(fail(reqLang(req), "notFound"));
-    reply.type(name.endsWith(".png") ? "image/png" : "image/jpeg");
+    // Served as the image it was judged to be, never sniffed into something else.
+    reply.type(name.endsWith(".png") ? "image/png" : "image/jpeg").header("X-Content-Type-Options", "nosniff");
     return fs.readFileSync(file);
   });
 

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authed, fail, type Ctx, type Envelope } from "../context";
 import { courierById, hashPasswordAsync, userRecord, type ProfileField } from "../couriers";
 import { langOf, t, type Lang } from "../i18n";
-import { imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
+import { deletePhoto, imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
+import { MIN_PASSWORD_LENGTH } from "../passwords";
 import { firstTooLong } from "../text_limits";
 import { API } from "./security";
+import { sql } from "../db";
 
 // Text part → column. The form sends the phone as "phone"; the record calls it "tel".
 const TEXT_PARTS: Record<string, ProfileField | "name"> = {
@@ -65,13 +67,21 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       if ((form.fields.name ?? s.courier.name).trim() === "") return fail(replyLang, "missingFields", { fields: "name" });
       const long = firstTooLong(form.fields);
       if (long) return fail(replyLang, "tooLong", { field: long.field, max: long.max });
+      const password = form.fields.password ?? "";
+      if (password !== "" && password.length < MIN_PASSWORD_LENGTH) {
+        return fail(replyLang, "passwordTooShort", { min: MIN_PASSWORD_LENGTH });
+      }
 
-      const stored: Partial<Record<keyof typeof PHOTO_PARTS, string>> = {};
+      // Every photo is judged before any is written, so a refused form leaves no file behind.
+      const accepted: [keyof typeof PHOTO_PARTS, Buffer, "jpg" | "png"][] = [];
       for (const [part, bytes] of Object.entries(form.photos) as [keyof typeof PHOTO_PARTS, Buffer][]) {
         const kind = imageKind(bytes);
         if (!kind) return fail(replyLang, "photoNotImage");
-        stored[part] = storePhoto(ctx.opts.dataDir, bytes, kind);
+        accepted.push([part, bytes, kind]);
       }
+      const digest = password !== "" ? await hashPasswordAsync(password) : null;
+      const stored: Partial<Record<keyof typeof PHOTO_PARTS, string>> = {};
+      for (const [part, bytes, kind] of accepted) stored[part] = storePhoto(ctx.opts.dataDir, bytes, kind);
 
       const sets: string[] = [];
       const args: (string | number)[] = [];
@@ -84,11 +94,14 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
         sets.push(`${PHOTO_PARTS[part as keyof typeof PHOTO_PARTS]} = ?`);
         args.push(file);
       }
-      if ((form.fields.password ?? "") !== "") {
+      if (digest !== null) {
         sets.push("password_hash = ?");
-        args.push(await hashPasswordAsync(form.fields.password));
+        args.push(digest);
       }
-      if (sets.length > 0) ctx.db.prepare(`UPDATE couriers SET ${sets.join(", ")} WHERE id = ?`).run(...args, s.courier.id);
+      const before = courierById(ctx.db, s.courier.id)!;
+      if (sets.length > 0) sql(ctx.db, `UPDATE couriers SET ${sets.join(", ")} WHERE id = ?`).run(...args, s.courier.id);
+      // A replaced photo's file goes with it.
+      for (const part of Object.keys(stored) as (keyof typeof PHOTO_PARTS)[]) deletePhoto(ctx.opts.dataDir, before[PHOTO_PARTS[part]]);
       const fresh = courierById(ctx.db, s.courier.id)!;
       return { error: 0, message: t(replyLang, "profileUpdated"), data: userRecord(fresh, ctx.origin()) };
     }),

@@ -5,6 +5,9 @@ import { queueMail } from "../outbox";
 import { restaurantById, type RestaurantRow } from "../orders/rows";
 import { restaurantRecord, type LinkState } from "../restaurant_record";
 import { API } from "./security";
+import { sql } from "../db";
+import { DEFAULT_INVITES_PER_HOUR } from "../attempts";
+import { WindowCounter } from "../window_counter";
 
 export const LINK_CONNECTED = "1";
 export const LINK_INVITED = "2";
@@ -13,16 +16,15 @@ export const LINK_PENDING = "3";
 type Action = "accept" | "reject" | "start" | "stop" | "unsubscribe";
 
 function linkOf(ctx: Ctx, courierId: number, restaurantId: number): LinkState | undefined {
-  return ctx.db
-    .prepare("SELECT status, receive_order FROM links WHERE courier_id = ? AND restaurant_id = ?")
+  return sql(ctx.db, "SELECT status, receive_order FROM links WHERE courier_id = ? AND restaurant_id = ?")
     .get(courierId, restaurantId) as LinkState | undefined;
 }
 
 /** Applies the action's link change; false when the link's state does not allow it. */
 function apply(ctx: Ctx, action: Action, courierId: number, r: RestaurantRow, link: LinkState): boolean {
   const set = (status: string, receive: string) =>
-    ctx.db.prepare("UPDATE links SET status = ?, receive_order = ? WHERE courier_id = ? AND restaurant_id = ?").run(status, receive, courierId, r.id);
-  const drop = () => ctx.db.prepare("DELETE FROM links WHERE courier_id = ? AND restaurant_id = ?").run(courierId, r.id);
+    sql(ctx.db, "UPDATE links SET status = ?, receive_order = ? WHERE courier_id = ? AND restaurant_id = ?").run(status, receive, courierId, r.id);
+  const drop = () => sql(ctx.db, "DELETE FROM links WHERE courier_id = ? AND restaurant_id = ?").run(courierId, r.id);
   switch (action) {
     case "accept":
       if (link.status !== LINK_INVITED) return false;
@@ -56,8 +58,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     `${API}/restaurant/items`,
     authed(ctx, async (_req, s, lang) => {
-      const rows = ctx.db
-        .prepare(
+      const rows = sql(ctx.db, 
           `SELECT r.*, l.status AS link_status, l.receive_order AS link_receive FROM links l
            JOIN restaurants r ON r.id = l.restaurant_id WHERE l.courier_id = ? ORDER BY l.status, r.name`,
         )
@@ -89,7 +90,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
     authed(ctx, async (req, s, lang) => {
       const digits = (param(req, "code") ?? "").replace(/\D/g, "");
       if (digits === "") return fail(lang, "missingFields", { fields: "code" });
-      const all = ctx.db.prepare("SELECT * FROM restaurants").all() as RestaurantRow[];
+      const all = sql(ctx.db, "SELECT * FROM restaurants").all() as RestaurantRow[];
       // Codes are shown zero-padded; "1001" and "0000001001" name the same restaurant.
       const r = all.find((x) => x.code.replace(/^0+/, "") === digits.replace(/^0+/, ""));
       if (!r) return fail(lang, "connectUnknownCode");
@@ -99,13 +100,14 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok(lang, "restaurantAccepted", { name: r.name });
       }
       if (link) return fail(lang, "connectAlreadyLinked", { name: r.name });
-      ctx.db
-        .prepare("INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, '0')")
+      sql(ctx.db, "INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, '0')")
         .run(s.courier.id, r.id, LINK_PENDING);
       return ok(lang, "connectRequested", { name: r.name });
     }),
   );
 
+  const limits = ctx.opts.attemptLimits;
+  const invites = limits === false ? null : new WindowCounter(limits?.invitesPerHour ?? DEFAULT_INVITES_PER_HOUR, 3_600_000, ctx.now);
   app.post(
     `${API}/restaurant/invite`,
     authed(ctx, async (req, s, lang) => {
@@ -113,6 +115,11 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       const email = (param(req, "email") ?? "").trim();
       const absent = [name === "" ? "name" : "", email === "" ? "email" : ""].filter(Boolean);
       if (absent.length > 0) return fail(lang, "missingFields", { fields: absent.join(", ") });
+      // The app sends the address as typed; it is judged here.
+      if (!/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email)) return fail(lang, "inviteEmailInvalid");
+      const wait = invites?.waitSeconds(String(s.courier.id)) ?? 0;
+      if (wait > 0) return fail(lang, "tooManyInvites", { minutes: Math.ceil(wait / 60) });
+      invites?.add(String(s.courier.id));
       queueMail(
         ctx.db,
         {

@@ -6,6 +6,8 @@ import {
 } from "../couriers";
 import { langOf, t } from "../i18n";
 import { queueMail } from "../outbox";
+import { MIN_PASSWORD_LENGTH, spendVerifyTime } from "../passwords";
+import { sql } from "../db";
 
 export const API = "/api/delivery_man";
 const RESET_TTL_MINUTES = 60;
@@ -21,8 +23,8 @@ function missing(req: FastifyRequest, names: string[]): string[] {
 /** A push token belongs to one device, so it leaves whichever account had it before. */
 export function assignPushToken(ctx: Ctx, courierId: number, token: string): void {
   if (token === "") return;
-  ctx.db.prepare("UPDATE couriers SET push_token = NULL WHERE push_token = ? AND id <> ?").run(token, courierId);
-  ctx.db.prepare("UPDATE couriers SET push_token = ? WHERE id = ?").run(token, courierId);
+  sql(ctx.db, "UPDATE couriers SET push_token = NULL WHERE push_token = ? AND id <> ?").run(token, courierId);
+  sql(ctx.db, "UPDATE couriers SET push_token = ? WHERE id = ?").run(token, courierId);
 }
 
 function startSession(ctx: Ctx, req: FastifyRequest, courier: CourierRow): string {
@@ -31,12 +33,12 @@ function startSession(ctx: Ctx, req: FastifyRequest, courier: CourierRow): strin
   const token = createSession(ctx.db, courier.id, param(req, "origin") ?? "", now);
   assignPushToken(ctx, courier.id, text(req, "token_push"));
   const locale = param(req, "locale");
-  if (locale !== undefined) ctx.db.prepare("UPDATE couriers SET locale = ? WHERE id = ?").run(langOf(locale), courier.id);
+  if (locale !== undefined) sql(ctx.db, "UPDATE couriers SET locale = ? WHERE id = ?").run(langOf(locale), courier.id);
   return token;
 }
 
 function profileReply(ctx: Ctx, courierId: number, message: string, token: string) {
-  const fresh = ctx.db.prepare("SELECT * FROM couriers WHERE id = ?").get(courierId) as CourierRow;
+  const fresh = sql(ctx.db, "SELECT * FROM couriers WHERE id = ?").get(courierId) as CourierRow;
   return { error: 0, message, token, hasOpenSession: false, data: userRecord(fresh, ctx.origin()) };
 }
 
@@ -46,11 +48,12 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (missing(req, ["email", "password"]).length > 0) return fail(lang, "invalidCredentials", {}, 2);
     const courier = courierByEmail(ctx.db, text(req, "email"));
     const password = param(req, "password") ?? "";
-    if (!courier || !(await verifyPassword(password, courier.password_hash))) {
+    const right = courier ? await verifyPassword(password, courier.password_hash) : await spendVerifyTime(password);
+    if (!courier || !right) {
       return fail(lang, "invalidCredentials", {}, 1);
     }
     if (isLegacyHash(courier.password_hash)) {
-      ctx.db.prepare("UPDATE couriers SET password_hash = ? WHERE id = ?").run(await hashPasswordAsync(password), courier.id);
+      sql(ctx.db, "UPDATE couriers SET password_hash = ? WHERE id = ?").run(await hashPasswordAsync(password), courier.id);
     }
     if (param(req, "closeOpenSession") !== "1" && openSessionCount(ctx.db, courier.id, ctx.now()) > 0) {
       return { ...fail(lang, "openSession", {}, 4), hasOpenSession: true };
@@ -65,8 +68,9 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (absent.length > 0) return fail(lang, "missingFields", { fields: absent.join(", ") });
     const email = text(req, "email");
     if (!/^[^\s@]+@[^\s@]+$/.test(email)) return fail(lang, "missingFields", { fields: "email" });
-    if (courierByEmail(ctx.db, email)) return fail(lang, "emailTaken");
     const password = param(req, "password")!;
+    if (password.length < MIN_PASSWORD_LENGTH) return fail(lang, "passwordTooShort", { min: MIN_PASSWORD_LENGTH });
+    if (courierByEmail(ctx.db, email)) return fail(lang, "emailTaken");
     const digest = await hashPasswordAsync(password);
     // Another request may have taken the e-mail while the digest was made.
     if (courierByEmail(ctx.db, email)) return fail(lang, "emailTaken");
@@ -79,11 +83,11 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const lang = reqLang(req);
     if (text(req, "email") === "") return fail(lang, "missingFields", { fields: "email" });
     const courier = courierByEmail(ctx.db, text(req, "email"));
-    if (!courier) return fail(lang, "emailUnknown");
+    // The same answer for every address, so the form does not tell which ones have an account.
+    if (!courier) return ok(lang, "forgotSent");
     const token = newToken();
     const now = ctx.now();
-    ctx.db
-      .prepare("INSERT INTO password_resets (token_hash, courier_id, expires_at) VALUES (?, ?, ?)")
+    sql(ctx.db, "INSERT INTO password_resets (token_hash, courier_id, expires_at) VALUES (?, ?, ?)")
       .run(tokenDigest(token), courier.id, now + RESET_TTL_MINUTES * 60000);
     const link = `${ctx.origin()}/password/reset/${token}`;
     queueMail(
@@ -105,21 +109,20 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const absent = missing(req, ["token", "email", "password", "password_confirmation"]);
     if (absent.length > 0) return fail(lang, "missingFields", { fields: absent.join(", ") });
     if (param(req, "password") !== param(req, "password_confirmation")) return fail(lang, "resetMismatch");
+    if (param(req, "password")!.length < MIN_PASSWORD_LENGTH) return fail(lang, "passwordTooShort", { min: MIN_PASSWORD_LENGTH });
     const now = ctx.now();
-    const reset = ctx.db
-      .prepare("SELECT courier_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?")
+    const reset = sql(ctx.db, "SELECT courier_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?")
       .get(tokenDigest(text(req, "token")), now) as { courier_id: number } | undefined;
     const courier = courierByEmail(ctx.db, text(req, "email"));
     if (!reset || !courier || courier.id !== reset.courier_id) return fail(lang, "resetInvalid");
     const digest = await hashPasswordAsync(param(req, "password")!);
     // The link is single use: if another reset spent it while the digest was made, this one fails.
     const done = ctx.db.transaction(() => {
-      const spent = ctx.db
-        .prepare("UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
+      const spent = sql(ctx.db, "UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
         .run(now, tokenDigest(text(req, "token")));
       if (spent.changes === 0) return false;
-      ctx.db.prepare("UPDATE couriers SET password_hash = ? WHERE id = ?").run(digest, courier.id);
-      ctx.db.prepare("UPDATE password_resets SET used_at = ? WHERE courier_id = ? AND used_at IS NULL").run(now, courier.id);
+      sql(ctx.db, "UPDATE couriers SET password_hash = ? WHERE id = ?").run(digest, courier.id);
+      sql(ctx.db, "UPDATE password_resets SET used_at = ? WHERE courier_id = ? AND used_at IS NULL").run(now, courier.id);
       // Whoever knew the old password is logged out everywhere.
       closeSessions(ctx.db, courier.id, now);
       return true;
@@ -131,8 +134,8 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     `${API}/logout`,
     authed(ctx, async (_req, s, lang) => {
-      ctx.db.prepare("UPDATE sessions SET closed_at = ? WHERE id = ?").run(ctx.now(), s.sessionId);
-      ctx.db.prepare("UPDATE couriers SET push_token = NULL WHERE id = ?").run(s.courier.id);
+      sql(ctx.db, "UPDATE sessions SET closed_at = ? WHERE id = ?").run(ctx.now(), s.sessionId);
+      sql(ctx.db, "UPDATE couriers SET push_token = NULL WHERE id = ?").run(s.courier.id);
       return ok(lang, "logoutDone");
     }),
   );

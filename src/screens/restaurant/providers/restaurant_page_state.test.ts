@@ -271,7 +271,7 @@ describe("invite by e-mail", () => {
     const overlay: boolean[] = [];
     state.restaurant.addListener(() => overlay.push(state.restaurant.loading));
     state.inviteForm.setName("Fonda Lupita");
-    state.inviteForm.setEmail("lupita at fonda");
+    state.inviteForm.setEmail("Lupita@Fonda.mx");
     await state.sendInvitation();
     expect(state.inviteForm).toMatchObject({ name: "", email: "", nameCleared: true, emailCleared: true });
     // The request's overlay stays up for the reload it asked for.
@@ -280,6 +280,17 @@ describe("invite by e-mail", () => {
     expect(overlay[overlay.length - 1]).toBe(false);
     expect(overlay.slice(0, -1).every(Boolean)).toBe(true);
     const mails = (await (await fetch(`${backend.origin}/dev/outbox`)).json()) as { to: string; kind: string }[];
-    expect(mails).toContainEqual(expect.objectContaining({ to: "lupita at fonda", kind: "restaurant_invite" }));
+    expect(mails).toContainEqual(expect.objectContaining({ to: "Lupita@Fonda.mx", kind: "restaurant_invite" }));
+  });
+
+  test("an address the backend refuses: its message is shown, the fields kept, nothing mailed", async () => {
+    await shownPage();
+    state.inviteForm.setName("Fonda Lupita");
+    state.inviteForm.setEmail("lupita at fonda");
+    await state.sendInvitation();
+    expect(openDialogs()).toEqual([expect.objectContaining({ kind: "error", text: "Exception: The e-mail of the invitation is not valid." })]);
+    expect(state.inviteForm).toMatchObject({ name: "Fonda Lupita", email: "lupita at fonda" });
+    const mails = (await (await fetch(`${backend.origin}/dev/outbox`)).json()) as { to: string }[];
+    expect(mails.filter((m) => m.to === "lupita at fonda")).toEqual([]);
   });
 });

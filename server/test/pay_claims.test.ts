@@ -1,0 +1,73 @@
+import type { CardOutcome } from "../src/card_service";
+import { orderOnTheWay } from "./pay_support";
+import { PASSWORD, startServer, type TestServer } from "./support";
+
+let s: TestServer;
+afterEach(async () => {
+  await s.close();
+});
+
+/** A card processor that counts its charges and answers after a turn of the event loop, as a remote one would. */
+function countingCards(outcome: (token: string) => CardOutcome = () => "approved") {
+  const charges: { token: string; cents: number }[] = [];
+  const service = async (token: string, cents: number): Promise<CardOutcome> => {
+    charges.push({ token, cents });
+    await new Promise((resolve) => setImmediate(resolve));
+    return outcome(token);
+  };
+  return { charges, service };
+}
+
+const CARD = { paymentMethod: "Card", total: "25.5", stripeToken: "tok_visa" };
+
+describe("card payments claim the order before charging", () => {
+  it("charges the card once for 20 parallel payments of one order", async () => {
+    const cards = countingCards();
+    s = await startServer({ cardService: cards.service });
+    const { pay, order } = await orderOnTheWay(s);
+    const replies = await Promise.all(Array.from({ length: 20 }, () => pay(CARD)));
+    expect(cards.charges).toEqual([{ token: "tok_visa", cents: 2550 }]);
+    expect(replies.filter((r) => r.error === 0)).toHaveLength(1);
+    const refusals = new Set(replies.filter((r) => r.error !== 0).map((r) => r.message));
+    expect([...refusals].every((m) => m === "The order is already paid." || m === "A payment of this order is already being made.")).toBe(true);
+    expect(await order()).toMatchObject({ isPaid: true, paymentMethod: "Card" });
+  });
+
+  it("releases the order when the card is declined, so another card can pay it", async () => {
+    const cards = countingCards((token) => (token === "tok_visa" ? "approved" : "declined"));
+    s = await startServer({ cardService: cards.service });
+    const { pay, order } = await orderOnTheWay(s);
+    expect(await pay({ ...CARD, stripeToken: "tok_chargeDeclined" })).toEqual({ error: 2, message: "The card was declined." });
+    expect((await order()).isPaid).toBe(false);
+    expect((await pay(CARD)).error).toBe(0);
+    expect(cards.charges.map((c) => c.token)).toEqual(["tok_chargeDeclined", "tok_visa"]);
+  });
+
+  it("releases the order when the card service fails", async () => {
+    let fail = true;
+    s = await startServer({
+      cardService: async () => {
+        if (fail) throw new Error("processor unreachable");
+        return "approved";
+      },
+    });
+    const { pay, order } = await orderOnTheWay(s);
+    expect(await pay(CARD)).toEqual({ error: 2, message: "The card service could not be reached. Try again." });
+    fail = false;
+    expect((await pay(CARD)).error).toBe(0);
+    expect((await order()).isPaid).toBe(true);
+  });
+});
+
+describe("the cashier password", () => {
+  it("takes the login's attempt limit per courier, and other couriers go on", async () => {
+    s = await startServer({ attemptLimits: { perAddress: 100, perEmail: 3, windowMs: 60_000 } });
+    const { pay, order } = await orderOnTheWay(s);
+    const other = await orderOnTheWay(s);
+    const cash = (password: string, locale = "en") => ({ paymentMethod: "Cash", total: "25.5", password_cashier: password, locale });
+    for (let i = 0; i < 3; i++) expect((await pay(cash("guess"))).message).toBe("The password is incorrect.");
+    expect(await pay(cash(PASSWORD, "es_MX"))).toEqual({ error: 2, message: expect.stringMatching(/^Demasiados intentos\. Inténtalo de nuevo en \d+ segundos\.$/) });
+    expect((await order()).isPaid).toBe(false);
+    expect((await other.pay(cash(PASSWORD))).error).toBe(0);
+  });
+});
