@@ -244,6 +244,27 @@ describe("what is sent", () => {
   });
 });
 
+test("stored values with other characters than digits go back exactly as stored when only a photo changes", async () => {
+  const stored = { phone: "+52 33 1234 5678", age: "29 años", address: "C.P. 44100", reference_1_phone: "(33) 1111-1111", reference_2_phone: "33 2222 2222 ext. 4" };
+  for (const [key, value] of Object.entries(stored)) await Preferences.setItem(key, value);
+  const { profile, init } = await openProfile();
+  expect([profile.phone, profile.age, profile.address, profile.reference1Phone, profile.reference2Phone]).toEqual(Object.values(stored));
+  picker.files.set("/cache/crop-3.jpeg", JPEG);
+  profile.madePhotos.add("/cache/crop-3.jpeg");
+  profile.setImage("/cache/crop-3.jpeg");
+  const server = await startHttpServer(() => jsonReply({ error: 0, message: "ok", data: userJson() }));
+  useTestBackend(server);
+  try {
+    await saveProfile(profile, init, () => undefined);
+    const parts = await server.last().multipart();
+    const sent = Object.fromEntries(parts.filter((p) => p.name in stored).map((p) => [p.name, p.value]));
+    expect(sent).toEqual(stored);
+  } finally {
+    await server.close();
+    Preference.set({ backendHost: standIn.host, backendScheme: "http" });
+  }
+});
+
 describe("photos", () => {
   test("a cancelled pick or crop leaves the value, and the picked copy of a cancelled crop is deleted", async () => {
     const { profile } = await openProfile();

@@ -83,16 +83,22 @@ test.each([
   ["abc", ""],
   ["٣١", ""],
   ["0042", "0042"],
-])("digits-only fields keep only the digits of %j", (typed, kept) => {
+])("the digits-only filter keeps only the digits of %j", (typed, kept) => {
   expect(onlyDigits(typed)).toBe(kept);
+});
+
+test("the holder keeps the digits fields as given: the filter is the field's, not the stored record's", () => {
   const p = new ProfileProvider();
-  p.setAge(typed);
-  p.setPhone(typed);
-  p.setPostcode(typed);
-  p.setReference1Phone(typed);
-  p.setReference2Phone(typed);
-  expect([p.age, p.phone, p.address, p.reference1Phone, p.reference2Phone]).toEqual(Array(5).fill(kept));
-  expect(p.ageValid).toBe(kept !== "");
+  p.setAge("29 años");
+  p.setPhone("+52 33 1234 5678");
+  p.setPostcode("C.P. 44100");
+  p.setReference1Phone("(33) 1111-1111");
+  p.setReference2Phone("33 2222 2222 ext. 4");
+  expect([p.age, p.phone, p.address, p.reference1Phone, p.reference2Phone]).toEqual([
+    "29 años", "+52 33 1234 5678", "C.P. 44100", "(33) 1111-1111", "33 2222 2222 ext. 4",
+  ]);
+  expect(p.validate()).toBe(false);
+  expect([p.ageValid, p.phoneValid, p.postcodeValid, p.reference1PhoneValid, p.reference2PhoneValid]).toEqual(Array(5).fill(true));
 });
 
 test("text fields keep what is typed, blanks included", () => {

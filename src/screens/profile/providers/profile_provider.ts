@@ -19,7 +19,7 @@ type ValidFlag =
   | "nameValid" | "ageValid" | "phoneValid" | "cityValid" | "postcodeValid" | "vehicleTypeValid"
   | "reference1Valid" | "reference1PhoneValid" | "reference2Valid" | "reference2PhoneValid";
 
-/** Digits-only fields drop everything else, also when pasted. */
+/** Digits-only fields drop everything else the courier types or pastes; stored values are never filtered. */
 export function onlyDigits(text: string): string {
   return text.replace(/[^0-9]/g, "");
 }
@@ -68,15 +68,15 @@ export class ProfileProvider extends ChangeNotifier {
   readonly madePhotos = new MadePhotos();
 
   setName = (t: string) => this.setText("name", "nameValid", t);
-  setAge = (t: string) => this.setText("age", "ageValid", onlyDigits(t));
-  setPhone = (t: string) => this.setText("phone", "phoneValid", onlyDigits(t));
+  setAge = (t: string) => this.setText("age", "ageValid", t);
+  setPhone = (t: string) => this.setText("phone", "phoneValid", t);
   setCity = (t: string) => this.setText("city", "cityValid", t);
-  setPostcode = (t: string) => this.setText("address", "postcodeValid", onlyDigits(t));
+  setPostcode = (t: string) => this.setText("address", "postcodeValid", t);
   setVehicleType = (t: string) => this.setText("vehicleType", "vehicleTypeValid", t);
   setReference1 = (t: string) => this.setText("reference1", "reference1Valid", t);
-  setReference1Phone = (t: string) => this.setText("reference1Phone", "reference1PhoneValid", onlyDigits(t));
+  setReference1Phone = (t: string) => this.setText("reference1Phone", "reference1PhoneValid", t);
   setReference2 = (t: string) => this.setText("reference2", "reference2Valid", t);
-  setReference2Phone = (t: string) => this.setText("reference2Phone", "reference2PhoneValid", onlyDigits(t));
+  setReference2Phone = (t: string) => this.setText("reference2Phone", "reference2PhoneValid", t);
 
   setUser(text: string): void {
     this.user = text;

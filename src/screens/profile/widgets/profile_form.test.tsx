@@ -119,6 +119,26 @@ test("names capitalise their words, a place and a kind their first letter; digit
   });
 });
 
+test("every digits-only field filters what is typed into it, and only those", async () => {
+  const profile = new ProfileProvider();
+  await renderForm(profile);
+  const typed = "C.P. 44-100";
+  for (const key of ["age", "phone", "postcode", "reference_1_phone", "reference_2_phone"]) {
+    fireEvent.changeText(screen.getByTestId(`profile.${key}`), typed);
+    expect(screen.getByTestId(`profile.${key}`).props.value).toBe("44100");
+  }
+  fireEvent.changeText(screen.getByTestId("profile.city"), typed);
+  expect(profile.city).toBe(typed);
+  expect([profile.age, profile.phone, profile.address, profile.reference1Phone, profile.reference2Phone]).toEqual(Array(5).fill("44100"));
+});
+
+test("stored values with other characters are shown as stored", async () => {
+  const profile = new ProfileProvider();
+  profile.setPhone("+52 33 1234 5678");
+  await renderForm(profile);
+  expect(screen.getByTestId("profile.phone").props.value).toBe("+52 33 1234 5678");
+});
+
 test("without states the state is typed; with them it is a drop-down", async () => {
   const profile = new ProfileProvider();
   await renderForm(profile);

@@ -15,7 +15,7 @@ import { AccountTextField, FIELD_FILL_COLOR, glyphIcon, materialIcon } from "../
 import type { Cropper } from "../providers/photo_picking";
 import { chooseCountry, recheckStates } from "../providers/profile_actions";
 import type { ProfileInitProvider } from "../providers/profile_init_provider";
-import { STATE_TYPED, typedState, type ProfileProvider } from "../providers/profile_provider";
+import { onlyDigits, STATE_TYPED, typedState, type ProfileProvider } from "../providers/profile_provider";
 import { FieldImageWidget, FieldVehicleImageWidget } from "./field_image_widget";
 import { DropdownField } from "../../../widgets/dropdown_field";
 import { ProfilePasswordField } from "./profile_password_field";
@@ -91,7 +91,7 @@ function TextRow({ profile, r }: { profile: ProfileProvider; r: Row }) {
       label={r.label}
       errorText={r.error}
       value={r.value(profile)}
-      onChangeText={(t) => r.set(profile, t)}
+      onChangeText={(t) => r.set(profile, r.digits ? onlyDigits(t) : t)}
       validated={profile.validated}
       valid={r.valid(profile)}
       keyboardType={keyboard}
