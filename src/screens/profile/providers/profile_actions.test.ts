@@ -20,6 +20,7 @@ import { pickerImage } from "./photo_picking";
 import { chooseCountry, loadProfile, recheckStates, saveProfile } from "./profile_actions";
 import { ProfileInitProvider } from "./profile_init_provider";
 import { ProfileProvider } from "./profile_provider";
+import { StateModel } from "../../../model/state_model";
 
 /** Enough of a JPEG for the backend, which decodes a photo's header: start, JFIF, a 1×1 frame, end. */
 const JPEG = new Uint8Array([
@@ -56,6 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   sqlite.remove();
   eventBus.clear(EventKeys.updateProfile);
 });
@@ -118,6 +120,27 @@ describe("opening", () => {
     expect(profile.stateIsTyped).toBe(false);
     profile.setState(profile.getStates()[1]);
     expect(profile.validate()).toBe(true);
+  });
+
+  test("a slower states read for a country chosen before does not list its states under the one shown", async () => {
+    const { profile } = await openProfile();
+    const mexico = profile.getCountries().find((c) => c.id === "MX")!;
+    const noStates = profile.getCountries().find((c) => c.id === "XX")!;
+    // The first read of Mexico's states waits until the second choice has been applied.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = StateModel.prototype.all;
+    jest.spyOn(StateModel.prototype, "all").mockImplementationOnce(async function (this: StateModel, countryId: string) {
+      await gate;
+      return read.call(this, countryId);
+    });
+    const first = chooseCountry(profile, mexico);
+    await chooseCountry(profile, noStates);
+    release();
+    await first;
+    expect(profile.country.id).toBe("XX");
+    expect(profile.stateIsTyped).toBe(true);
+    expect(profile.getStates().map((s) => s.name)).toEqual(["Select state"]);
   });
 
   test("choosing the placeholder country empties the states", async () => {

@@ -59,17 +59,24 @@ export async function loadProfile(profile: ProfileProvider, init: ProfileInitPro
 /** After a country is chosen: its states, or none for the placeholder. */
 export async function chooseCountry(profile: ProfileProvider, country: CountryModel): Promise<void> {
   profile.setCountry(country);
-  profile.setStates(country.id === "" ? [] : await readStates(country.id));
+  if (country.id === "") {
+    profile.setStates([]);
+    return;
+  }
+  const states = await readStates(country.id);
+  // A slower read for a country chosen before must not list its states under the one shown now.
+  if (profile.country.id === country.id) profile.setStates(states);
 }
 
 /** The state field checks once more after its first frame: the tables may have been filled meanwhile. */
 export async function recheckStates(profile: ProfileProvider): Promise<void> {
-  if (profile.country.id === "") {
+  const countryId = profile.country.id;
+  if (countryId === "") {
     profile.setStates([]);
   } else if (profile.states.length <= 1) {
     // Still none: the typed state is kept rather than reset to the placeholder.
-    const states = await readStates(profile.country.id);
-    if (states.length > 0) profile.setStates(states);
+    const states = await readStates(countryId);
+    if (states.length > 0 && profile.country.id === countryId) profile.setStates(states);
   }
 }
 
