@@ -171,6 +171,27 @@ describe("replies", () => {
     expect(page.search.restaurant?.id).toBe(chosen.id);
   });
 
+  it("drops a chosen restaurant the newest reply no longer names, and sends it no more", async () => {
+    const page = newPage("history");
+    await page.start();
+    const chosen = page.search.restaurants[0]!;
+    page.search.setRestaurant(chosen);
+    // The next reply names every restaurant but the chosen one.
+    relay.setHandler(async (r) => {
+      const reply = await relayToStandIn(r);
+      const json = JSON.parse(reply.body.toString("utf8"));
+      json.restaurants = json.restaurants.filter((item: { id: number }) => item.id !== chosen.id);
+      return { ...reply, body: Buffer.from(JSON.stringify(json)) };
+    });
+    await searchAgain(page);
+    expect(sentParams().restaurant).toBe(String(chosen.id));
+    expect(page.search.restaurants.some((r) => r.id === chosen.id)).toBe(false);
+    expect(page.search.restaurant).toBeNull();
+    relay.setHandler(relayToStandIn);
+    await searchAgain(page);
+    expect(sentParams()).toEqual({ origin: "A", type_date_filter: "", date_filter: "" });
+  });
+
   it("shows only tipped orders on the tips page, totalled by their tips", async () => {
     const sales = newPage("history");
     await sales.start();

@@ -88,6 +88,10 @@ export class HistorySearchProvider extends ChangeNotifier implements SearchValue
 
   setRestaurants(restaurants: RestaurantItemResponse[]): void {
     this.restaurants = restaurants;
+    // A choice the newest list no longer names falls back to All: the drop-down can only show
+    // the entries it has, and what is sent must agree with what it shows.
+    const chosen = this.restaurant;
+    if (chosen !== null && chosen.id !== 0 && !restaurants.some((r) => r.id === chosen.id)) this.restaurant = null;
     this.notifyListeners();
   }
 
