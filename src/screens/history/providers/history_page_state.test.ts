@@ -179,7 +179,7 @@ describe("replies", () => {
     // The next reply names every restaurant but the chosen one.
     relay.setHandler(async (r) => {
       const reply = await relayToStandIn(r);
-      const json = JSON.parse(reply.body.toString("utf8"));
+      const json = JSON.parse((reply.body as Buffer).toString("utf8"));
       json.restaurants = json.restaurants.filter((item: { id: number }) => item.id !== chosen.id);
       return { ...reply, body: Buffer.from(JSON.stringify(json)) };
     });
