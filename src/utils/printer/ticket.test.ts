@@ -216,6 +216,26 @@ test.each([
     present: line("Tip (15% Tip): 2.25"),
   },
   {
+    what: "a tip that is not a plain decimal prints as received",
+    order: { typeTip: "1", tip: "0x0A", totalTip: "2.25" },
+    present: line("Tip (0x0A% Tip): 2.25"),
+  },
+  {
+    what: "a tip written with an exponent is read as its number",
+    order: { typeTip: "1", tip: "1.5e1", totalTip: "2.25" },
+    present: line("Tip (15% Tip): 2.25"),
+  },
+  {
+    what: "the tax rate as received, trailing zeros dropped",
+    order: { tax: "7.750", taxAmount: "1.24" },
+    present: line("Tax (7.75%): 1.24"),
+  },
+  {
+    what: "a tax rate missing while tax is charged: the line without a rate",
+    order: { tax: null, taxAmount: "2.4" },
+    present: [...line("Deliver to: 2.0"), ...line("Tax: 2.4")],
+  },
+  {
     what: "additional cost written as a real number",
     order: { extra: "2" },
     present: [...line("Subtotal: 15.0"), ...line("Additional feature cost: 2.0"), ...line("Deliver to: 2.0")],
@@ -266,7 +286,6 @@ test("Spanish captions, month and AM/PM marker, cleaned where the layout says", 
 test.each([
   { what: "a quantity that is not an integer", order: { details: [fakeLine({ quantity: "1.5" })] } },
   { what: "a price that is not a number", order: { details: [fakeLine({ price: "abc" })] } },
-  { what: "a tax rate missing while tax is charged", order: { tax: null, taxAmount: "2.4" } },
 ])("composing stops on $what", ({ order }) => {
   expect(() => compose(order)).toThrow(TicketDataError);
 });

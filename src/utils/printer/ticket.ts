@@ -7,7 +7,8 @@ import { TicketGenerator, type PosColumn, type PosStyles } from "./escpos_genera
 import { cutName, itemColumns, lineQuantity, lineTotalText, type ItemColumns } from "./ticket_columns";
 import { formatTicketDate, ticketLanguage, type TicketLanguage } from "./ticket_date";
 import { moneyText } from "../money";
-import { decimalText, parseTicketDecimal } from "./ticket_numbers";
+import { taxCaption } from "../tax_rate";
+import { decimalText, parseTicketDecimal, truncatedTicketText } from "./ticket_numbers";
 
 const ticketTextKeys = [
   "date",
@@ -104,10 +105,10 @@ export function composeTicket(order: OrdersItemResponse, options: TicketOptions 
   if (extra > 0) g.text(`${t.extras}: ${decimalText(extra)}`);
   g.text(`${t.homeDelivery}: ${order.delivery.totalText}`);
   if (parseTicketDecimal(order.taxAmount, "tax amount") > 0) {
-    g.text(`${t.tax} (${Math.trunc(parseTicketDecimal(order.tax, "tax rate"))}%): ${order.taxAmount}`);
+    g.text(`${taxCaption(t.tax, order.tax)}: ${order.taxAmount}`);
   }
   if (order.typeTip !== null) {
-    const label = order.typeTip === "5" ? t.manualTip : `${Math.trunc(parseTicketDecimal(order.tip, "tip"))}% ${t.tip}`;
+    const label = order.typeTip === "5" ? t.manualTip : `${truncatedTicketText(order.tip)}% ${t.tip}`;
     g.text(`${t.tip} (${label}): ${order.totalTip}`);
   }
   g.text(`${t.totalToPay}: ${order.total}`, {}, 1);

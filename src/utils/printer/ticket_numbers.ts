@@ -21,6 +21,12 @@ export function parseTicketDecimal(text: string | null, what: string): number {
   return Number(trimmed);
 }
 
+/** A percentage cut to an integer; the text as received when it cannot be read as one (the ticket still prints). */
+export function truncatedTicketText(text: string | null): string {
+  const trimmed = (text ?? "").trim();
+  return decimalPattern.test(trimmed) && Number.isFinite(Number(trimmed)) ? String(Math.trunc(Number(trimmed))) : (text ?? "");
+}
+
 /** The plain decimal text of a real number: always with a point (2 → "2.0", 1.5 → "1.5"). */
 export function decimalText(value: number): string {
   const plain = String(value);

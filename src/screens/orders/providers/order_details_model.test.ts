@@ -38,8 +38,8 @@ describe("the summary", () => {
   test.each([
     {
       name: "every line present",
-      over: { subTotal: "90.0", extra: "1.5", delivery: { ...fakeOrder().delivery, total: "35.5", totalText: "$35.50" }, tax: "16.7", taxAmount: "14.4", tip: "10", typeTip: "1", totalTip: "9.0", total: "30" },
-      rows: ["Subtotal: 90.0", "Additional feature cost: 1.5", "Home delivery: $35.50", "Tax (16%): 14.4", "Tip (10% Tip): 9.0", "Total to pay: 30.0"],
+      over: { subTotal: "90.0", extra: "1.5", delivery: { ...fakeOrder().delivery, total: "35.5", totalText: "$35.50" }, tax: "16.70", taxAmount: "14.4", tip: "10", typeTip: "1", totalTip: "9.0", total: "30" },
+      rows: ["Subtotal: 90.0", "Additional feature cost: 1.5", "Home delivery: $35.50", "Tax (16.7%): 14.4", "Tip (10% Tip): 9.0", "Total to pay: 30.0"],
     },
     {
       name: "zero extra and delivery, no tax, a manual tip",
@@ -50,6 +50,11 @@ describe("the summary", () => {
       name: "no tip and a total that is not a number",
       over: { extra: "free", tax: "16", taxAmount: "14.4", typeTip: null, total: "—" },
       rows: ["Subtotal: 90.0", "Home delivery: $35.50", "Tax (16%): 14.4", "Total to pay: —"],
+    },
+    {
+      name: "a tax rate that is not a number: the tax line without a rate",
+      over: { tax: "n/a", taxAmount: "14.4", typeTip: null, total: "30" },
+      rows: ["Subtotal: 90.0", "Home delivery: $35.50", "Tax: 14.4", "Total to pay: 30.0"],
     },
   ])("$name", ({ over, rows }) => {
     const model = orderDetailsModel(fakeOrder({ allowDriverCollect: true, ...over }), S.current);

@@ -4,6 +4,7 @@
 import type { S } from "../../../generated/l10n";
 import type { OrdersItemDetailResponse, OrdersItemResponse } from "../../../responses/order";
 import { moneyText } from "../../../utils/money";
+import { taxCaption } from "../../../utils/tax_rate";
 import { plainDecimalText, readDecimal, readInteger } from "./order_numbers";
 
 export interface DetailsExtraRow {
@@ -82,7 +83,7 @@ function summary(item: OrdersItemResponse, t: DetailsTexts): DetailsSummaryRow[]
   const rows: DetailsSummaryRow[] = [{ key: "subtotal", text: `${t.subTotal}: ${item.subTotal}` }];
   if (isAboveZero(item.extra)) rows.push({ key: "extra", text: `${t.extras}: ${item.extra}` });
   if (isAboveZero(item.delivery.total)) rows.push({ key: "delivery", text: `${t.homeDeliveryOrder}: ${item.delivery.totalText}` });
-  if (item.tax !== null) rows.push({ key: "tax", text: `${t.tax} (${truncatedText(item.tax)}%): ${item.taxAmount}` });
+  if (item.tax !== null) rows.push({ key: "tax", text: `${taxCaption(t.tax, item.tax)}: ${item.taxAmount}` });
   if (item.typeTip !== null) {
     const label = item.typeTip === "5" ? t.manualTip : `${truncatedText(item.tip)}% ${t.tip}`;
     rows.push({ key: "tip", text: `${t.tip} (${label}): ${item.totalTip}` });

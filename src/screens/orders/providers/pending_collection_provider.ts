@@ -7,6 +7,7 @@ import { ChangeNotifier } from "../../../utils/change_notifier";
 import { readDecimal } from "./order_numbers";
 import { roundCents } from "../../../utils/money";
 import { typedAmount, typedAmountValue } from "./typed_amount";
+import { taxRateText } from "../../../utils/tax_rate";
 
 /** An amount of the record; NaN when its text is not a number (never 0 for an empty text). */
 const amount = (text: string | null | undefined): number => readDecimal(text) ?? NaN;
@@ -17,8 +18,8 @@ export interface SheetAmounts {
   extra: number;
   taxAmount: number;
   delivery: number;
-  /** The tax percentage, truncated to an integer. */
-  taxRate: number;
+  /** The tax percentage as received, trailing zeros dropped; null when it is not a number. */
+  taxRate: string | null;
 }
 
 export function readAmounts(order: OrdersItemResponse): SheetAmounts {
@@ -28,7 +29,7 @@ export function readAmounts(order: OrdersItemResponse): SheetAmounts {
     extra: amount(order.extra),
     taxAmount: amount(order.taxAmount),
     delivery: amount(order.delivery.total),
-    taxRate: Math.trunc(amount(order.tax)),
+    taxRate: taxRateText(order.tax),
   };
 }
 

@@ -81,6 +81,16 @@ test("25.50 with 10 %: the amounts, the tip line and the total to pay; lines for
   expect(screen.queryByTestId("orders.pay.delivery")).toBeNull();
 });
 
+test.each([
+  [{ value: "7.75", text: "3.52" }, "Tax (7.75%): 3.52"],
+  [{ value: "16.000", text: "3.52" }, "Tax (16%): 3.52"],
+  [{ text: "3.52" }, "Tax: 3.52"],
+  [{ value: "n/a", text: "3.52" }, "Tax: 3.52"],
+])("the tax %j is written %j", async (tax, line) => {
+  await showSheet("ios", order({ tax }));
+  expect(text("orders.pay.tax")).toBe(line);
+});
+
 test("the manual tip: no tip line while empty, an amount with decimals, and kept when switching back", async () => {
   await showSheet();
   expect(screen.getByTestId("orders.pay.tip")).toHaveTextContent(/^No Tip/);
