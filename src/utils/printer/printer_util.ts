@@ -23,11 +23,20 @@ const TIMEOUT_MARK = "Printer connection timeout";
 export class PrinterUtil {
   constructor(readonly manager: PrinterBluetoothManager = new PrinterBluetoothManager()) {}
 
-  /** Prints on the chosen printer; with none chosen, the dashboard opens its printer panel. */
+  /**
+   * Prints on the chosen printer; with none chosen, the dashboard opens its printer panel.
+   * Never rejects: a failure on the way (the printers table unreadable, the link refused)
+   * ends in the printing error dialog.
+   */
   async handlePrinter(context: PrintContext | null, order: OrdersItemResponse): Promise<void> {
-    const chosen = await withDatabase(new PrinterModel(), (db) => db.all(1), { singleInstance: false });
-    if (chosen.length > 0) await this._selectPrinter(context, chosen[0], order);
-    else eventBus.post(EventKeys.printer, true);
+    try {
+      const chosen = await withDatabase(new PrinterModel(), (db) => db.all(1), { singleInstance: false });
+      if (chosen.length > 0) await this._selectPrinter(context, chosen[0], order);
+      else eventBus.post(EventKeys.printer, true);
+    } catch (error) {
+      debugLog("Got error: ", error);
+      showError(context, errorText(error));
+    }
   }
 
   async _selectPrinter(context: PrintContext | null, printer: PrinterModel, order: OrdersItemResponse): Promise<void> {

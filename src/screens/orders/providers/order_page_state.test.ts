@@ -5,10 +5,13 @@ import { setSecureStore } from "../../../platform/secure_store";
 import { memorySecureStore } from "../../../platform/secure_store/memory";
 import { tempSqlite } from "../../../test_support/factories";
 import { fakeOrder } from "../../../test_support/reply_fixtures";
+import { withDatabase } from "../../../utils/database_helper";
+import { dialogStore } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
 import { captureDebugLog, setDebugLogEnabled } from "../../../utils/debug_log";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { PrinterModel } from "../../../model/printer_model";
 import { OrderPageState } from "./order_page_state";
 
 const ITEMS = "/api/delivery_man/orders/items";
@@ -152,6 +155,26 @@ describe("printing", () => {
       expect(panel).toEqual([true, true]);
     } finally {
       eventBus.unregister(EventKeys.printer, onPanel);
+      db.remove();
+    }
+  });
+
+  test("a printers table that cannot be read ends in the printing error dialog", async () => {
+    const db = tempSqlite();
+    // The database is there, its printers table is not: the read inside the print handler fails.
+    await withDatabase(new PrinterModel(), async () => undefined, { singleInstance: false });
+    const conn = await db.port.open("tolvex_drivers.db");
+    await conn.exec("DROP TABLE printers");
+    await conn.close();
+    try {
+      state = new OrderPageState();
+      state.start();
+      eventBus.post(EventKeys.print, fakeOrder());
+      await until(() => dialogStore.dialogs.length > 0);
+      expect(dialogStore.dialogs).toEqual([expect.objectContaining({ kind: "error", text: expect.stringContaining("no such table: printers") })]);
+      expect(debugLines).toContainEqual(expect.stringMatching(/^Got error: .*no such table: printers/));
+    } finally {
+      dialogStore.closeAll();
       db.remove();
     }
   });
