@@ -13,7 +13,7 @@ import { LoginPage } from "../screens/login/pages/login_page";
 import { ResetPasswordPage } from "../screens/reset/pages/reset_password_page";
 import { MyHomePage } from "./my_home_page";
 import { preloadInTurn } from "./idle_preload";
-import { DashboardScreen, preloadAfterLogin, ProfileScreen, ReleaseScreen } from "./screens_after_login";
+import { DashboardScreen, DetailOrderScreen, preloadAfterLogin, ProfileScreen, ReleaseScreen } from "./screens_after_login";
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -58,6 +58,7 @@ export function RootNavigator() {
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
       <Stack.Screen name="Release" component={ReleaseScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} options={profileOptions} />
+      <Stack.Screen name="DetailOrder" component={DetailOrderScreen} />
     </Stack.Navigator>
   );
 }

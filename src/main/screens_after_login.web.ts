@@ -7,6 +7,10 @@ export const DashboardScreen = lazyScreen("dashboard", () =>
   import("../screens/dashboard/pages/dashboard_page").then((m) => m.DashboardPage),
 );
 export const ProfileScreen = lazyScreen("profile", () => import("../screens/profile/pages/profile_page").then((m) => m.ProfilePage));
+// The detail opens only over the dashboard, so it comes in the dashboard's chunk.
+export const DetailOrderScreen = lazyScreen("detail_order", () =>
+  import("../screens/dashboard/pages/dashboard_page").then((m) => m.DetailOrderScreen),
+);
 export const ReleaseScreen = lazyScreen("release", () => import("../screens/release/pages/release_page").then((m) => m.ReleasePage));
 
 /**

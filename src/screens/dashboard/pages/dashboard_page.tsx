@@ -1,6 +1,7 @@
 // The courier's main screen: the app bar, the side menu and, stacked over the
 // chosen page, the shift overlay, the printer panel and the incoming-order alert.
 import { useCallback, useEffect } from "react";
+import { useIsFocused } from "@react-navigation/native";
 import { StyleSheet, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { A11yTexts } from "../../../generated/a11y_texts";
@@ -21,6 +22,8 @@ export function DashboardPage() {
   useNotifier(state.menu);
   const { width } = useWindowDimensions();
   const tablet = isTablet(width);
+  // While a screen stands over the dashboard (the history's order detail) that screen draws the panel.
+  const focused = useIsFocused();
 
   useEffect(() => {
     // Runs after the first frame is drawn.
@@ -44,13 +47,16 @@ export function DashboardPage() {
         onOpen={openMenu}
         onClose={closeMenu}
         menu={<SideMenu state={state} />}
-        overlays={<DashboardLayers shift={state.shift} printerPanelVisible={state.printerPanelVisible} />}
+        overlays={<DashboardLayers shift={state.shift} printerPanelVisible={state.printerPanelVisible && focused} />}
       >
         <DashboardBody menu={state.menu} />
       </SideMenuDrawer>
     </SafeAreaView>
   );
 }
+
+/** The history's order detail, a screen over this one: it ships with the dashboard. */
+export { DetailOrderScreen } from "../../history/pages/detail_order_screen";
 
 /** The dashboard shown now, if any; event handlers and other screens test it. */
 DashboardPage.globalKey = DashboardStateKey;

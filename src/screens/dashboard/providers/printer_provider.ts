@@ -131,13 +131,9 @@ export class DashboardPrinter extends ChangeNotifier {
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    // The handler stays registered until the dashboard clears the key; after
-    // dispose it ignores the event.
-    eventBus.register(EventKeys.printer, () => {
-      if (!this.isShown) return;
-      if (!this.provider.sharesVisibility) this._printer();
-      void this._loadPrinters();
-    });
+    // A panel drawn over another screen (the history's order detail) comes and goes with it,
+    // so each panel takes its own handler away again.
+    eventBus.register(EventKeys.printer, this.onPrinter);
     this.unsubscribe.push(
       this.manager.listenScanResults((found) => {
         if (this.isShown && found.length > 0) void this.provider.setItems(found).catch(report);
@@ -148,8 +144,15 @@ export class DashboardPrinter extends ChangeNotifier {
     );
   }
 
+  private readonly onPrinter = (): void => {
+    if (!this.isShown) return;
+    if (!this.provider.sharesVisibility) this._printer();
+    void this._loadPrinters();
+  };
+
   override dispose(): void {
     if (this.isDisposed) return;
+    eventBus.unregister(EventKeys.printer, this.onPrinter);
     this.unsubscribe.forEach((stop) => stop());
     this.unsubscribe = [];
     void this.manager.dispose();

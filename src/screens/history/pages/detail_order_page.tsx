@@ -1,4 +1,4 @@
-// A past order in full, over the history page, with a reprint of its ticket.
+// A past order in full, with a reprint of its ticket; its screen opens it over the dashboard.
 // Everything shown comes from the record the row handed over.
 import { useEffect, useMemo, useRef } from "react";
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -57,7 +57,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
 
   const title = S.current.detailOrder + String(order.id);
   return (
-    <View ref={page} style={[StyleSheet.absoluteFill, styles.page]} testID="history.detail" accessibilityViewIsModal>
+    <View ref={page} style={styles.page} testID="history.detail">
       <View style={styles.bar}>
         <Pressable
           testID="history.detail.back"
@@ -98,7 +98,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: ColorConstants.white, zIndex: 20 },
+  page: { flex: 1, backgroundColor: ColorConstants.white },
   bar: { flexDirection: "row", alignItems: "center", gap: 8, minHeight: 56, paddingHorizontal: 8, backgroundColor: ColorConstants.loginBgHeader },
   title: { flex: 1, fontSize: 20, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
   back: { minWidth: 44, minHeight: 44, alignItems: "center", justifyContent: "center" },

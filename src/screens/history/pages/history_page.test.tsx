@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { createNavigationContainerRef, NavigationContainer, StackActions } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,8 +16,24 @@ import { setDebugLogEnabled } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { modalsClosed } from "../../../test_support/modal_presentation";
+import { Navigator, setNavigator, type RootStackParamList } from "../../../utils/navigator";
+import { NotificationModel } from "../../../model/notification_model";
+import { DashboardState, DashboardStateKey } from "../../dashboard/providers/dashboard_state";
+import { NotificationProvider } from "../../dashboard/providers/notification_provider";
+import { PendingRequestsKey } from "../../dashboard/providers/pending_requests";
 import { HistoryTipPage } from "../../history_tip/pages/history_tip_page";
+import { DetailOrderScreen } from "./detail_order_screen";
 import { HistoryPage } from "./history_page";
+
+// The pages sit in a stack as in the app, so the detail can open over them as its own screen.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+setNavigator({
+  replaceAll: () => undefined,
+  push: (route, params) => navigationRef.dispatch(StackActions.push(route, params as never)),
+  goBack: () => navigationRef.goBack(),
+  currentRoute: () => navigationRef.getCurrentRoute()?.name,
+});
 
 let server: TestHttpServer;
 let dbDir: string;
@@ -66,9 +84,16 @@ const committed = () => {
 };
 
 async function show(page: "history" | "tip" = "history") {
+  const Page = page === "tip" ? HistoryTipPage : HistoryPage;
+  const Dashboard = () => <Profiler id="page" onRender={committed}><Page /></Profiler>;
   const view = render(
     <StrictMode>
-      <Profiler id="page" onRender={committed}>{page === "tip" ? <HistoryTipPage /> : <HistoryPage />}</Profiler>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
+          <Stack.Screen name="Dashboard" component={Dashboard} />
+          <Stack.Screen name="DetailOrder" component={DetailOrderScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </StrictMode>,
   );
   const prefix = page === "tip" ? "historyTip" : "history";
@@ -236,8 +261,54 @@ describe("order detail", () => {
     expect(panel).toEqual([true]);
 
     fireEvent.press(screen.getByTestId("history.detail.back"));
-    expect(screen.queryByTestId("history.detail")).toBeNull();
+    await until(() => screen.queryByTestId("history.detail") === null);
     expect(eventBus.handlerCount(EventKeys.printHistory)).toBe(0);
+  }));
+
+  it("opens as its own screen over the page and returns to the history with its results kept", settles(async () => {
+    await show();
+    const requests = server.requests.length;
+    fireEvent.press(screen.getByTestId("history.list.detail.58"));
+    await until(() => Navigator.currentRoute() === "DetailOrder");
+    expect(text("history.detail.title")).toBe("Detail Order #58");
+    fireEvent.press(screen.getByTestId("history.detail.back"));
+    await until(() => Navigator.currentRoute() === "Dashboard" && screen.queryByTestId("history.detail") === null);
+    expect(screen.getByTestId("history.list.item.57")).toBeTruthy();
+    expect(screen.getByTestId("history.list.item.58")).toBeTruthy();
+    expect(server.requests).toHaveLength(requests);
+  }));
+
+  it("draws the dashboard's printer panel over itself when a print asks for it", settles(async () => {
+    const dashboard = new DashboardState();
+    DashboardStateKey.current = dashboard;
+    // The dashboard's answer to a print with no printer chosen.
+    eventBus.register(EventKeys.printer, () => dashboard.togglePrinter());
+    try {
+      await show();
+      fireEvent.press(screen.getByTestId("history.list.detail.57"));
+      await until(() => Navigator.currentRoute() === "DetailOrder");
+      fireEvent.press(screen.getByTestId("history.detail.print"));
+      await until(() => screen.queryByTestId("printer.panel") !== null);
+      expect(within(screen.getByTestId("history.detail.screen")).getByTestId("printer.panel")).toBeTruthy();
+    } finally {
+      DashboardStateKey.current = null;
+      dashboard.dispose();
+    }
+  }));
+
+  it("gives way to a delivery request, whose alert is the dashboard's", settles(async () => {
+    const notifications = new NotificationProvider();
+    PendingRequestsKey.current = notifications;
+    try {
+      await show();
+      fireEvent.press(screen.getByTestId("history.list.detail.57"));
+      await until(() => Navigator.currentRoute() === "DetailOrder");
+      await act(async () => notifications.setItems([new NotificationModel({ title: "New delivery request", orderId: "90" })]));
+      await until(() => Navigator.currentRoute() === "Dashboard" && screen.queryByTestId("history.detail") === null);
+    } finally {
+      PendingRequestsKey.current = null;
+      notifications.dispose();
+    }
   }));
 
   it.each([

@@ -1,16 +1,16 @@
 // The body both history pages share: one scrolling list whose header is the
 // search panel and the summary; the rows are virtualised so a year of orders
-// costs little more to show than a day. The detail opens over it.
-import { useCallback, useEffect, useState } from "react";
+// costs little more to show than a day. The detail opens over the dashboard as its own screen.
+import { useCallback, useEffect } from "react";
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type ListRenderItem } from "react-native";
 import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
+import { Navigator } from "../../../utils/navigator";
 import { Fonts } from "../../../utils/styles";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
-import { DetailOrderPage } from "../pages/detail_order_page";
 import type { HistoryType } from "../providers/history_list_provider";
 import { HistoryPageState, type PageKey } from "../providers/history_page_state";
 import { HistoryListItemWidget } from "./history_list_item_widget";
@@ -19,6 +19,7 @@ import { HistorySearch } from "./history_search";
 import { HistorySummary } from "./history_summary";
 
 const keyOf = (order: OrdersItemResponse) => String(order.id);
+const openDetail = (order: OrdersItemResponse) => Navigator.push("DetailOrder", { order });
 
 export function HistoryView({ type, pageKey, testID }: { type: HistoryType; pageKey: PageKey; testID: string }) {
   const state = useHolder(() => new HistoryPageState(type, pageKey));
@@ -34,16 +35,14 @@ export function HistoryBody({ state, testID }: { state: HistoryPageState; testID
   const type = state.type;
   const list = useNotifier(state.list);
   const { loading } = useNotifier(state.history);
-  const [detail, setDetail] = useState<OrdersItemResponse | null>(null);
   const tablet = isTablet(useWindowDimensions().width);
   const prefix = type === "tip" ? "historyTip" : "history";
-  const closeDetail = useCallback(() => setDetail(null), []);
 
   const last = list.orders.length - 1;
   const renderItem: ListRenderItem<OrdersItemResponse> = useCallback(
     ({ item, index }) => (
       <View style={[styles.boxRow, index === 0 && styles.boxTop, index === last && styles.boxBottom, index > 0 && styles.separator]}>
-        <HistoryListItemWidget order={item} onDetail={setDetail} prefix={prefix} />
+        <HistoryListItemWidget order={item} onDetail={openDetail} prefix={prefix} />
       </View>
     ),
     [last, prefix],
@@ -81,7 +80,6 @@ export function HistoryBody({ state, testID }: { state: HistoryPageState; testID
       />
       <HistoryLoading history={state.history} prefix={prefix} />
       <HistoryTryAgain history={state.history} prefix={prefix} />
-      {detail ? <DetailOrderPage order={detail} onClose={closeDetail} /> : null}
     </View>
   );
 }
