@@ -100,6 +100,19 @@ describe("overlapping loads", () => {
     expect(state.order.loading).toBe(false);
   });
 
+  test("an older failed reply that arrives after a newer success is dropped: no banner, no try again", async () => {
+    state = new OrderPageState();
+    const slow = state._loadData();
+    const fresh = state._loadData();
+    await answer(1, [orderJson({ status: "on_the_way" })]);
+    await fresh;
+    await settle(() => held.length > 0);
+    held[0]!(jsonReply({ error: 2, message: "busy" }));
+    await slow;
+    expect(state.list.items.map((o) => o.status)).toEqual(["on_the_way"]);
+    expect([state.error.message, state.order.tryAgain, state.order.loading]).toEqual(["", false, false]);
+  });
+
   test("replies that arrive in order are both applied, the last one shown", async () => {
     state = new OrderPageState();
     const older = state._loadData();
