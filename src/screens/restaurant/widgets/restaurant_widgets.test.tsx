@@ -11,7 +11,9 @@ import { RestaurantPageState } from "../providers/restaurant_page_state";
 import { CardConnectRestaurant, ConnectExplanation } from "./card_connect_restaurant";
 import { CardInviteRestaurant } from "./card_invite_restaurant";
 import { FieldIdentifierWidget, FieldRestaurantEmailWidget, FieldRestaurantNameWidget } from "./restaurant_fields";
+import { RestaurantListProvider } from "../providers/restaurant_list_provider";
 import { RestaurantListItemWidget } from "./restaurant_list_item_widget";
+import { RestaurantListWidget } from "./restaurant_list_widget";
 
 const strict = (ui: ReactElement) => render(<StrictMode>{ui}</StrictMode>);
 
@@ -92,6 +94,24 @@ describe("a restaurant's card", () => {
     }
     if (status === "1") expect(switchState(screen.getByTestId("restaurants.item.7.switch")).disabled).toBe(true);
     expect(onAction).not.toHaveBeenCalled();
+  });
+});
+
+describe("the list of cards", () => {
+  test("each card shows its own busy state, and follows it when the action ends", async () => {
+    const list = new RestaurantListProvider();
+    list.setItems([restaurant({ id: 7, status: "1" }), restaurant({ id: 8, status: "2" })]);
+    list.begin(8);
+    await settled(<RestaurantListWidget list={list} onAction={jest.fn()} onSwitch={jest.fn()} />);
+    const disabled = (id: number, control: string) => screen.getByTestId(`restaurants.item.${id}.${control}`).props.accessibilityState?.disabled === true;
+    expect([disabled(7, "disconnect"), disabled(8, "accept"), disabled(8, "reject")]).toEqual([false, true, true]);
+    expect(screen.getByTestId("restaurants.item.7.switch").props.disabled).toBeFalsy();
+    await act(async () => {
+      list.end(8);
+      list.begin(7);
+    });
+    expect([disabled(7, "disconnect"), disabled(8, "accept"), disabled(8, "reject")]).toEqual([true, false, false]);
+    expect(screen.getByTestId("restaurants.item.7.switch").props.disabled).toBe(true);
   });
 });
 
