@@ -29,8 +29,25 @@ async function openOrders(): Promise<Page> {
   return app.page;
 }
 
-/** "Total to pay: 28.05" → 28.05 */
-const amountOf = (text: string) => Number(text.slice(text.lastIndexOf(":") + 1).trim());
+/** "Total to pay: 28.05" → 2805: whole cents read from the text, so nothing needs a tolerance. */
+function centsOf(text: string): number {
+  const match = /(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) throw new Error(`no amount in ${JSON.stringify(text)}`);
+  const cents = Number(match[2]) * 100 + Number((match[3] ?? "0").padEnd(2, "0"));
+  return match[1] === "-" ? -cents : cents;
+}
+
+/** Cents as the app writes money, "##0.0#": 2550 → "25.5", 2805 → "28.05", -2305 → "-23.05". */
+function moneyOf(cents: number): string {
+  const sign = cents < 0 ? "-" : "";
+  const whole = Math.trunc(Math.abs(cents) / 100);
+  const rest = Math.abs(cents) % 100;
+  return `${sign}${whole}.${rest % 10 === 0 ? String(rest / 10) : String(rest).padStart(2, "0")}`;
+}
+
+test("the texts read back as the app writes them", () => {
+  expect([moneyOf(centsOf("Total to pay: 25.5")), moneyOf(centsOf("28.05")), moneyOf(centsOf("-23.05")), moneyOf(centsOf("0.0"))]).toEqual(["25.5", "28.05", "-23.05", "0.0"]);
+});
 
 test("cash with a 10 % tip and a receipt: the password, the success dialog, then the delivery", async () => {
   const id = await orderAtTheDoor(backend);
@@ -39,22 +56,21 @@ test("cash with a 10 % tip and a receipt: the password, the success dialog, then
   const sheet = page.getByTestId("orders.pay.sheet");
   await sheet.waitFor();
   await expect(page.getByTestId("orders.pay.order_number").innerText()).resolves.toBe(`Order # ${id}`);
-  const before = amountOf(await page.getByTestId("orders.pay.total").innerText());
+  const before = centsOf(await page.getByTestId("orders.pay.total").innerText());
 
   await page.getByTestId("orders.pay.tip").click();
   await page.getByTestId("orders.pay.tip.option.2").click();
-  const tipLine = await page.getByTestId("orders.pay.tip_line").innerText();
-  const tip = Math.round(before * 10) / 100;
-  expect(tipLine).toMatch(/^Tip \(10% Tip\): \d+\.\d\d?$/);
-  expect(amountOf(tipLine)).toBeCloseTo(tip, 2);
-  const toPay = amountOf(await page.getByTestId("orders.pay.total").innerText());
-  expect(toPay).toBeCloseTo(before + tip, 2);
+  // 10 % of the total in whole cents, half a cent up.
+  const tip = Math.floor((before * 10 + 50) / 100);
+  const toPay = before + tip;
+  await expect(page.getByTestId("orders.pay.tip_line").innerText()).resolves.toBe(`Tip (10% Tip): ${moneyOf(tip)}`);
+  await expect(page.getByTestId("orders.pay.total").innerText()).resolves.toBe(`Total to pay: ${moneyOf(toPay)}`);
 
   await page.getByTestId("orders.pay.email").fill("cliente@correo.mx");
   await page.getByTestId("orders.pay.method.cash").click();
   await expect(page.getByTestId("orders.pay.cash.change").innerText()).resolves.toBe("0.0");
   await page.getByTestId("orders.pay.cash.paid").fill("50");
-  expect(amountOf(": " + (await page.getByTestId("orders.pay.cash.change").innerText()))).toBeCloseTo(50 - toPay, 2);
+  await expect(page.getByTestId("orders.pay.cash.change").innerText()).resolves.toBe(moneyOf(5000 - toPay));
 
   await page.getByTestId("orders.pay.submit").click();
   const password = page.getByTestId("orders.pay.password.field");

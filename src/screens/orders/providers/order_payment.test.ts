@@ -9,6 +9,7 @@ import { orderJson } from "../../../test_support/reply_fixtures";
 import { completeCard } from "../../../platform/card_payments/memory";
 import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
+import { moneyText } from "../../../utils/money";
 import { OrderPayment } from "./order_payment";
 import type { PendingCollectionProvider } from "./pending_collection_provider";
 import { DEMO_PASSWORD, dialogs, orderOnTheWay, pressPay, readOrder, setUpPaymentEnv } from "./payment_test_support";
@@ -55,10 +56,10 @@ describe("the request and its amounts", () => {
     expect(dialogs()).toEqual([{ kind: "success", text: "The payment was registered." }]);
   });
 
-  it("the sheet's amounts for 25.50 with 10 %: the tip and the total to pay, unrounded until sent", async () => {
+  it("the sheet's amounts for 25.50 with 10 %: the tip and the total to pay as the courier reads them", async () => {
     const { sheet } = await openSheet();
     sheet.setTip(tips()[1]);
-    expect({ tip: sheet.tipAmount, toPay: sheet.totalToPay, applies: sheet.tipApplies }).toEqual({ tip: 25.5 * 0.1, toPay: 25.5 + 25.5 * 0.1, applies: true });
+    expect({ tip: moneyText(sheet.tipAmount), toPay: moneyText(sheet.totalToPay), applies: sheet.tipApplies }).toEqual({ tip: "2.55", toPay: "28.05", applies: true });
     sheet.setTip(tips()[4]);
     expect({ tip: sheet.tipAmount, applies: sheet.tipApplies }).toEqual({ tip: 0, applies: false });
   });
