@@ -33,4 +33,5 @@ export const platformCardPayments: CardPaymentsPort = {
   CardEntryField: StripeCardEntryField,
 };
 
-const styles = StyleSheet.create({ field: { width: "100%", height: 50 } });
+// The field fills the box the sheet gives it, which grows with the system text so the digits are not cut.
+const styles = StyleSheet.create({ field: { width: "100%", height: "100%" } });

@@ -3,6 +3,12 @@
 jest.mock("@react-native-async-storage/async-storage", () =>
   jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+// The Stripe card field as a plain view with the props the adapter gives it, so the real
+// adapter's field can be laid into the sheet.
+jest.mock("@stripe/stripe-react-native", () => {
+  const { View } = jest.requireActual("react-native");
+  return { CardField: (props: { testID?: string; style?: unknown }) => <View testID={props.testID} style={props.style} />, createToken: jest.fn(), initStripe: jest.fn() };
+});
 // The icon font counts as loaded, so icons draw at once instead of updating after the test's act().
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
 
@@ -11,6 +17,7 @@ import { Dimensions, StyleSheet, TextInput } from "react-native";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setCardPayments, type CardEntryFieldProps } from "../../../platform/card_payments";
+import { platformCardPayments } from "../../../platform/card_payments/card_payments_impl.native";
 import { completeCard, memoryCardPayments } from "../../../platform/card_payments/memory";
 import { setDevice } from "../../../platform/device";
 import { memoryDevice } from "../../../platform/device/memory";
@@ -211,10 +218,19 @@ describe("with large text", () => {
     expect([pay.height, pay.minHeight]).toEqual([undefined, 50]);
   });
 
-  test("on Android at text scale 2 the card entry is twice as tall, so its digits are not cut", async () => {
-    jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale: 2 });
-    await showSheet("android");
-    fireEvent.press(screen.getByTestId("orders.pay.method.card"));
-    expect(StyleSheet.flatten(screen.getByTestId("orders.pay.card_box").props.style).height).toBe(100);
+  test("on Android the card entry fills a box that grows with the text, so its digits are not cut", async () => {
+    setCardPayments({ ...memoryCardPayments(), CardEntryField: platformCardPayments.CardEntryField });
+    const boxAt = async (fontScale: number) => {
+      jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
+      await showSheet("android");
+      fireEvent.press(screen.getByTestId("orders.pay.method.card"));
+      const box = StyleSheet.flatten(screen.getByTestId("orders.pay.card_box").props.style).height as number;
+      // The library's field takes the box's height, whatever the text size.
+      expect(StyleSheet.flatten(screen.getByTestId("orders.pay.card_field").props.style).height).toBe("100%");
+      screen.unmount();
+      return box;
+    };
+    const usual = await boxAt(1);
+    expect(await boxAt(2)).toBe(usual * 2);
   });
 });
