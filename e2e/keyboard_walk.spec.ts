@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
-import { focusOf, focusSettles, tabStops, tabTo } from "./support/keyboard";
+import { focusOf, focusSettles, framesDrawn, tabStops, tabTo } from "./support/keyboard";
 import { asDemo, emptyOrders } from "./support/orders";
 
 const { backend, open } = setUpAppFlows();
@@ -88,8 +88,12 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   // Only the two answers take the focus, round and round; Escape is no answer.
   expect(new Set(await tabStops(page, 4))).toEqual(new Set(["alert.request.accept", "alert.request.reject"]));
   await page.keyboard.press("Escape");
-  await expect(page.getByTestId("alert.request").count()).resolves.toBe(1);
+  // Read after the Escape has had its effect: keys after it still move inside the alert,
+  // and the frames after them are drawn.
   await tabTo(page, "alert.request.accept", { max: 2 });
+  await framesDrawn(page);
+  await expect(page.getByTestId("alert.request").count()).resolves.toBe(1);
+  await expectFocusIn(page, "alert.request");
   await page.keyboard.press("Enter");
   await page.getByTestId("alert.request").waitFor({ state: "detached" });
 

@@ -36,7 +36,11 @@ test("the login screen shows without any chunk of the screens after login", asyn
   });
   await app.page.reload();
   await app.page.getByTestId("login.email").waitFor();
+  // The dashboard's chunk follows while the form is up: seeing it shows the watch works,
+  // so an empty list of early chunks means none came early.
+  await app.page.waitForFunction(() => (window as unknown as { chunks: { src: string }[] }).chunks.some((chunk) => /dashboard_page-/.test(chunk.src)));
   const chunks = await app.page.evaluate(() => (window as unknown as { chunks: { src: string; loginShown: boolean }[] }).chunks);
+  expect(chunks.length).toBeGreaterThan(0);
   expect(chunks.filter((chunk) => !chunk.loginShown)).toEqual([]);
 });
 

@@ -89,6 +89,44 @@ test.each(CASES)("%s on a %s at 200 %% (%s) shows its texts whole and its action
   expect(await unreachableControls(page, place.controls)).toEqual([]);
 });
 
+// Long amounts for a line (a catering order): the price, quantity and total columns must hold each whole.
+const LONG_AMOUNTS = { price: "2450.75", quantity: "12", extras: [{ name: "Queso extra", price: "185.5" }] };
+
+test.each(SCREENS.flatMap((s) => ["en-US", "es-ES"].map((locale) => [s.screen, locale, s] as const)))(
+  "an order's lines with long amounts on a %s at 200 %% (%s) keep every amount whole",
+  async (_screen, locale, screen) => {
+    await orderAtTheDoor(backend);
+    const { page } = await open({ locale, width: screen.width, height: screen.height, zoom: 2 });
+    // Only what the card draws changes: the list's lines get the long amounts.
+    await page.route(/\/api\/delivery_man\/orders\/items/, async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { data?: { details: Record<string, unknown>[] }[] };
+      for (const order of json.data ?? []) order.details = order.details.map((line) => ({ ...line, ...LONG_AMOUNTS }));
+      await route.fulfill({ response, json });
+    });
+    await loginAsDemo(page);
+    await page.getByTestId("orders.details.line.0.total").waitFor();
+    await expect(page.getByTestId("orders.details.line.0.price").innerText()).resolves.toBe("2450.75");
+    expect(await cutTexts(page, '[data-testid="orders.details"]')).toEqual([]);
+    expect(await overlappingTexts(page, '[data-testid="orders.details"]')).toEqual([]);
+  },
+);
+
+// Windows at the edges of the alert's layout: too narrow for its usual card, too short for its picture.
+test.each([
+  ["a narrow window", 320, 844],
+  ["a short, wide window", 1024, 390],
+])("the incoming-order alert on %s keeps its texts whole and its answers in reach", async (_case, width, height) => {
+  await orderAtTheDoor(backend);
+  const { page } = await open({ width, height });
+  await loginAsDemo(page);
+  await page.getByTestId("orders.card.pay").waitFor();
+  await PLACES[0]!.reach(page);
+  expect(await cutTexts(page, '[data-testid="alert.request"]')).toEqual([]);
+  expect(await overlappingTexts(page, '[data-testid="alert.request"]')).toEqual([]);
+  expect(await unreachableControls(page, ["alert.request.reject", "alert.request.accept"])).toEqual([]);
+});
+
 test("a text the window cuts is found, so a clean result means something", async () => {
   const { page } = await open({ zoom: 2 });
   await page.setContent(`

@@ -81,3 +81,11 @@ export async function focusSettles(page: Page, testID: string, { within = false 
     .catch(() => undefined);
   return focusOf(page);
 }
+
+/**
+ * Resolves once the page has drawn two frames after now: what an earlier key press changed
+ * (a layer closing included) is on screen by then, so "still open" can be read after it.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

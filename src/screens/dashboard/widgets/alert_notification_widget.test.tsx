@@ -20,6 +20,9 @@ beforeEach(async () => {
   setAlertSound(sound);
 });
 
+// Also when an assertion failed first: a window size left mocked would reach the next test.
+afterEach(() => jest.restoreAllMocks());
+
 function request(orderId: string, over: Partial<NotificationModel> = {}): NotificationModel {
   return new NotificationModel({
     id: Number(orderId),
@@ -108,12 +111,20 @@ describe("the incoming-order alert", () => {
     expect(screen.getByRole("button", { name: "Rechazar" })).toBeOnTheScreen();
   });
 
-  test("on a tablet the card keeps a readable width", async () => {
-    jest.spyOn(Dimensions, "get").mockReturnValue({ width: 1024, height: 768, scale: 2, fontScale: 1 });
-    const { holder } = renderSlot();
-    await act(async () => holder.setItems([request("7")]));
-    expect(StyleSheet.flatten(screen.getByTestId("alert.request.card").props.style).width).toBe(520);
-    jest.restoreAllMocks();
+  test("on a tablet the card keeps a readable width: narrower than the window, as wide as on a phone or more", async () => {
+    const cardOn = async (width: number, height: number) => {
+      jest.spyOn(Dimensions, "get").mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+      const { view, holder } = renderSlot();
+      await act(async () => holder.setItems([request("7")]));
+      const card = StyleSheet.flatten(screen.getByTestId("alert.request.card").props.style).width as number;
+      view.unmount();
+      return card;
+    };
+    const phone = await cardOn(390, 844);
+    const tablet = await cardOn(1024, 768);
+    // A readable measure: the card does not stretch across the tablet.
+    expect(tablet).toBeLessThanOrEqual(600);
+    expect(tablet).toBeGreaterThanOrEqual(phone);
   });
 
   test.each([
@@ -128,19 +139,29 @@ describe("the incoming-order alert", () => {
     const asked = ["alert.request.reject", "alert.request.accept"].map((id) => StyleSheet.flatten(screen.getByTestId(id).props.style).flexBasis as number);
     // The row wraps once the two answers and the gap between them ask for more than it has.
     expect(asked[0] + asked[1] + 12 <= inner).toBe(sideBySide);
-    jest.restoreAllMocks();
   });
 
+  // Whether the texts are then whole is measured in the browser (e2e/text_scaling.spec.ts).
   test.each([
-    ["a narrow window", 200, 844, 168, 140],
-    ["a short, wide window", 1024, 390, 520, 78],
-  ])("on %s the card stays inside the window and the picture gives way to the texts", async (_case, width, height, cardWidth, pictureHeight) => {
+    ["a narrow window", 200, 844, false],
+    ["a short, wide window", 1024, 390, true],
+  ])("on %s the card stays inside the window and the picture gives way to the texts: %s", async (_case, width, height, smaller) => {
+    const tallWindow = async () => {
+      jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
+      const { view, holder } = renderSlot();
+      await act(async () => holder.setItems([request("7")]));
+      const picture = StyleSheet.flatten(screen.getByTestId("alert.request.picture").props.style).height as number;
+      view.unmount();
+      return picture;
+    };
+    const usualPicture = await tallWindow();
     jest.spyOn(Dimensions, "get").mockReturnValue({ width, height, scale: 2, fontScale: 1 });
     const { holder } = renderSlot();
     await act(async () => holder.setItems([request("7")]));
-    expect(StyleSheet.flatten(screen.getByTestId("alert.request.card").props.style).width).toBe(cardWidth);
-    expect(StyleSheet.flatten(screen.getByTestId("alert.request.picture").props.style).height).toBe(pictureHeight);
-    jest.restoreAllMocks();
+    const card = StyleSheet.flatten(screen.getByTestId("alert.request.card").props.style);
+    expect(card.width).toBeLessThan(width);
+    const picture = StyleSheet.flatten(screen.getByTestId("alert.request.picture").props.style).height as number;
+    expect(picture < usualPicture).toBe(smaller);
   });
 
   test("the ringing stops in the background and when the dashboard goes away", async () => {
@@ -161,6 +182,5 @@ describe("the incoming-order alert", () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(sound.ringing).toBe(false);
     expect(PendingRequestsKey.current).toBeNull();
-    jest.restoreAllMocks();
   });
 });

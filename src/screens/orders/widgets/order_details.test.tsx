@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
-import { Dimensions, StyleSheet } from "react-native";
+import { StyleSheet } from "react-native";
 import { S } from "../../../generated/l10n";
 import { fakeOrder } from "../../../test_support/reply_fixtures";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -48,20 +48,5 @@ describe("order details", () => {
     expect(screen.queryByText("Price")).toBeNull();
     expect(screen.queryByTestId("orders.details.line.0.total")).toBeNull();
     expect(screen.queryByTestId("orders.details.summary.total")).toBeNull();
-  });
-
-  test.each([
-    [1, [50, 40, 50]],
-    [2, [100, 80, 100]],
-  ])("at text scale %f the price, quantity and total columns are %j wide, so an amount keeps to one line", (fontScale, widths) => {
-    jest.spyOn(Dimensions, "get").mockReturnValue({ width: 390, height: 844, scale: 3, fontScale });
-    render(
-      <StrictMode>
-        <OrderDetails item={fakeOrder({ allowDriverCollect: true })} withStatus />
-      </StrictMode>,
-    );
-    const width = (id: string) => StyleSheet.flatten(screen.getByTestId(`orders.details.line.0.${id}`).props.style).width;
-    expect(["price", "quantity", "total"].map(width)).toEqual(widths);
-    jest.restoreAllMocks();
   });
 });
