@@ -14,6 +14,8 @@ interface Timing {
   decode: number;
   render: number;
   total: number;
+  /** Rows in the first frame: a frame without the first order's row measured nothing. */
+  rows: number;
 }
 
 function firstFrame(text: string): Timing {
@@ -24,20 +26,23 @@ function firstFrame(text: string): Timing {
   state.list.setItems(reply.data ?? [], reply.money ?? []);
   const view = render(<HistoryBody state={state} testID="bench" />);
   const end = performance.now();
+  const first = reply.data?.[0];
+  if (!first || view.queryByTestId(`history.list.item.${first.id}`) === null) throw new Error("the first frame drew no order row");
+  const rows = view.queryAllByTestId(/^history\.list\.item\.\d+$/).length;
   view.unmount();
   state.dispose();
-  return { decode: decoded - start, render: end - decoded, total: end - start };
+  return { decode: decoded - start, render: end - decoded, total: end - start, rows };
 }
 
 function median(text: string, runs: number): Timing {
   for (let i = 0; i < 3; i++) firstFrame(text);
   const times = Array.from({ length: runs }, () => firstFrame(text));
   const mid = (key: keyof Timing) => times.map((t) => t[key]).sort((a, b) => a - b)[Math.floor(runs / 2)]!;
-  return { decode: mid("decode"), render: mid("render"), total: mid("total") };
+  return { decode: mid("decode"), render: mid("render"), total: mid("total"), rows: times[0]!.rows };
 }
 
 const line = (label: string, t: Timing) =>
-  `  ${label.padEnd(14)} ${t.total.toFixed(2)} ms (decode ${t.decode.toFixed(2)}, render ${t.render.toFixed(2)})`;
+  `  ${label.padEnd(14)} ${t.total.toFixed(2)} ms (decode ${t.decode.toFixed(2)}, render ${t.render.toFixed(2)}, ${t.rows} rows drawn)`;
 
 test("history: decode and first render, 5,000 orders against 50", async () => {
   await S.load({ languageCode: "en" });
@@ -53,5 +58,8 @@ test("history: decode and first render, 5,000 orders against 50", async () => {
     "  " + ratioLine("decode + first render, 5,000 / 50", largeT.total / smallT.total, 3),
   ];
   process.stdout.write(lines.join("\n") + "\n");
-  expect(largeT.total).toBeGreaterThan(0);
+  // Both frames drew rows, and the large one only its first window of them.
+  expect(smallT.rows).toBeGreaterThan(0);
+  expect(largeT.rows).toBeGreaterThan(0);
+  expect(largeT.rows).toBeLessThan(5000);
 });
