@@ -1,13 +1,13 @@
 // The month picker, drawn like the year picker: the year with arrows over the
 // twelve months; months outside the first and last dates cannot be chosen.
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { DatesUtil } from "../../../utils/dates";
 import { useHolder } from "../../../utils/use_holder";
 import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
 import { MonthPickerProvider } from "../providers/month_picker_provider";
-import { GridCell, PagerHeader } from "./year_picker_dialog";
+import { GridCell, PagerHeader, pickerStyles as styles } from "./picker_grid";
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i);
 
@@ -56,8 +56,3 @@ export function MonthPickerDialog({
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  grid: { height: 226, flexDirection: "row", flexWrap: "wrap", alignContent: "center", backgroundColor: ColorConstants.white },
-  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
-});
