@@ -4,9 +4,9 @@ import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
-import { ChangeNotifier } from "../../../utils/change_notifier";
 import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { ShownPage, type PageKey as ShownPageKey } from "../../../utils/shown_page";
 import { HistoryListProvider, type HistoryType } from "./history_list_provider";
 import { HistoryProvider } from "./history_provider";
 import { dateFilter, HistorySearchProvider, type SearchValues } from "./history_search_provider";
@@ -25,43 +25,33 @@ export function historyParams(type: HistoryType, values: SearchValues): Record<s
 }
 
 /** The page shown now, for the loading steps that run after an await. */
-export interface PageKey {
-  current: HistoryPageState | null;
-}
+export type PageKey = ShownPageKey<HistoryPageState>;
 
 /** Owns the page's three holders; disposing it disposes them. */
-export class HistoryPageState extends ChangeNotifier {
-  readonly history = new HistoryProvider();
+export class HistoryPageState extends ShownPage<HistoryPageState> {
+  readonly history: HistoryProvider;
   readonly search: HistorySearchProvider;
   readonly list: HistoryListProvider;
   /** The values of the search whose results are shown; the summary describes them. */
   shownSearch: SearchValues | null = null;
-  private listening = false;
-  private started = false;
 
   constructor(
     readonly type: HistoryType,
-    private readonly key: PageKey,
+    key: PageKey,
     now: () => Date = () => new Date(),
   ) {
-    super();
+    const history = new HistoryProvider();
+    super(key, history);
+    this.history = history;
     this.search = new HistorySearchProvider(now);
     this.list = new HistoryListProvider(type);
   }
 
-  /** After the page's first frame. */
-  start(): Promise<void> {
-    if (this.started || this.isDisposed) return Promise.resolve();
-    this.started = true;
-    this.key.current = this;
-    return this._loadData(true);
+  protected load(): Promise<void> {
+    return this._loadData();
   }
 
-  get isShown(): boolean {
-    return !this.isDisposed && this.key.current === this;
-  }
-
-  async _loadData(firstLoad: boolean): Promise<void> {
+  async _loadData(): Promise<void> {
     if (!this.isShown) return;
     this.history.showLoading();
     const sent = this.search.snapshot();
@@ -83,25 +73,12 @@ export class HistoryPageState extends ChangeNotifier {
         await Messages.reportFailure(error);
       }
     }
-    if (firstLoad) this.listen();
-  }
-
-  private readonly onHistoryChange = (): void => {
-    if (this.history.reloadRequested) void this._loadData(false);
-  };
-
-  private listen(): void {
-    if (this.listening || !this.isShown) return;
-    this.listening = true;
-    this.history.addListener(this.onHistoryChange);
   }
 
   override dispose(): void {
-    if (this.key.current === this) this.key.current = null;
-    this.history.removeListener(this.onHistoryChange);
+    super.dispose();
     this.history.dispose();
     this.search.dispose();
     this.list.dispose();
-    super.dispose();
   }
 }

@@ -7,10 +7,10 @@ import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
 import type { BaseResponse } from "../../../responses/base";
 import type { RestaurantItemResponse } from "../../../responses/restaurants";
-import { ChangeNotifier } from "../../../utils/change_notifier";
 import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { ShownPage, type PageKey } from "../../../utils/shown_page";
 import { ConnectToRestaurantProvider, InviteToRestaurantProvider } from "./card_open_providers";
 import { ConnectToRestaurantFormProvider } from "./connect_to_restaurant_form_provider";
 import { InviteToRestaurantFormProvider } from "./invite_to_restaurant_form_provider";
@@ -45,37 +45,27 @@ function confirmationOf(action: RestaurantAction): string | null {
 
 const params = (): Record<string, string> => ({ origin: GeneralConstants.getPlatform() });
 
-export class RestaurantPageState extends ChangeNotifier {
-  readonly restaurant = new RestaurantProvider();
+export class RestaurantPageState extends ShownPage<RestaurantPageState> {
+  readonly restaurant: RestaurantProvider;
   readonly list = new RestaurantListProvider();
   readonly connectCard = new ConnectToRestaurantProvider();
   readonly connectForm = new ConnectToRestaurantFormProvider();
   readonly inviteCard = new InviteToRestaurantProvider();
   readonly inviteForm = new InviteToRestaurantFormProvider();
 
-  private started = false;
-  private listening = false;
-  private readonly onRestaurantChange = () => {
-    if (this.restaurant.reloadRequested) void this.loadData();
-  };
-
-  /** The first load; called once the page's first frame is drawn. */
-  start(): Promise<void> {
-    if (this.started || this.isDisposed) return Promise.resolve();
-    this.started = true;
-    RestaurantPageKey.current = this;
-    return this.loadData().finally(() => this.listenForReloads());
+  constructor(key: PageKey<RestaurantPageState> = RestaurantPageKey) {
+    const restaurant = new RestaurantProvider();
+    super(key, restaurant);
+    this.restaurant = restaurant;
   }
 
-  get isShown(): boolean {
-    return this.started && !this.isDisposed;
+  protected load(): Promise<void> {
+    return this.loadData();
   }
 
   override dispose(): void {
-    if (RestaurantPageKey.current === this) RestaurantPageKey.current = null;
-    this.restaurant.removeListener(this.onRestaurantChange);
-    for (const holder of [this.restaurant, this.list, this.connectCard, this.connectForm, this.inviteCard, this.inviteForm]) holder.dispose();
     super.dispose();
+    for (const holder of [this.restaurant, this.list, this.connectCard, this.connectForm, this.inviteCard, this.inviteForm]) holder.dispose();
   }
 
   async loadData(): Promise<void> {
@@ -182,12 +172,7 @@ export class RestaurantPageState extends ChangeNotifier {
     }
   }
 
-  private listenForReloads(): void {
-    if (this.listening || !this.isShown) return;
-    this.listening = true;
-    this.restaurant.addListener(this.onRestaurantChange);
-  }
 }
 
 /** The restaurants page shown now, if any. */
-export const RestaurantPageKey: { current: RestaurantPageState | null } = { current: null };
+export const RestaurantPageKey: PageKey<RestaurantPageState> = { current: null };
