@@ -4,8 +4,8 @@ import { ShownPage, type PageKey } from "./shown_page";
 
 class CountingPage extends ShownPage<CountingPage> {
   loads: boolean[] = [];
-  constructor(key: PageKey<CountingPage>, readonly loading = new PageLoadingProvider()) {
-    super(key, loading);
+  constructor(key: PageKey<CountingPage>, readonly holder = new PageLoadingProvider()) {
+    super(key, holder);
   }
   protected async load(first: boolean): Promise<void> {
     this.loads.push(first);
@@ -31,10 +31,10 @@ test("shown from its start until it goes or a newer copy takes its key", async (
 test("started twice it loads once and listens once; each reload request loads again, none after it goes", async () => {
   const page = new CountingPage({ current: null });
   await Promise.all([page.start(), page.start()]);
-  page.loading.perfomLoadAgain();
+  page.holder.perfomLoadAgain();
   expect(page.loads).toEqual([true, false]);
   page.dispose();
-  page.loading.perfomLoadAgain();
+  page.holder.perfomLoadAgain();
   expect(page.loads).toEqual([true, false]);
 });
 
