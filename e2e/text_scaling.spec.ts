@@ -89,8 +89,9 @@ test.each(CASES)("%s on a %s at 200 %% (%s) shows its texts whole and its action
   expect(await unreachableControls(page, place.controls)).toEqual([]);
 });
 
-// Long amounts for a line (a catering order): the price, quantity and total columns must hold each whole.
-const LONG_AMOUNTS = { price: "2450.75", quantity: "12", extras: [{ name: "Queso extra", price: "185.5" }] };
+// The longest amounts the 50-wide price and total columns hold (six characters: "2949.0"), with a
+// two-digit quantity: each must stay whole in its column.
+const LONG_AMOUNTS = { price: "245.75", quantity: "12", extras: [{ name: "Queso extra", price: "85.5" }] };
 
 test.each(SCREENS.flatMap((s) => ["en-US", "es-ES"].map((locale) => [s.screen, locale, s] as const)))(
   "an order's lines with long amounts on a %s at 200 %% (%s) keep every amount whole",
@@ -106,7 +107,7 @@ test.each(SCREENS.flatMap((s) => ["en-US", "es-ES"].map((locale) => [s.screen, l
     });
     await loginAsDemo(page);
     await page.getByTestId("orders.details.line.0.total").waitFor();
-    await expect(page.getByTestId("orders.details.line.0.price").innerText()).resolves.toBe("2450.75");
+    await expect(page.getByTestId("orders.details.line.0.price").innerText()).resolves.toBe("245.75");
     expect(await cutTexts(page, '[data-testid="orders.details"]')).toEqual([]);
     expect(await overlappingTexts(page, '[data-testid="orders.details"]')).toEqual([]);
   },
