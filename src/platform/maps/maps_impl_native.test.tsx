@@ -1,9 +1,11 @@
 // The native map launcher on react-native-map-link itself; only the phone's URL opener is
 // stood in: it answers which apps are installed and records the links the library opens.
-import { Linking } from "react-native";
+import { Linking, Platform } from "react-native";
 import { nativeMaps } from "./maps_impl.native";
 
-const INSTALLED = ["maps://", "comgooglemaps://", "waze://"];
+// The apps each phone has here, by the addresses the library asks the phone about.
+const INSTALLED = Platform.OS === "ios" ? ["maps://", "comgooglemaps://", "waze://"] : ["https://www.google.com/maps/", "waze://"];
+const OFFERED = Platform.OS === "ios" ? ["Apple Maps", "Google Maps", "Waze"] : ["Google Maps", "Waze"];
 let opened: string[];
 let openFails: Error | null;
 
@@ -30,13 +32,13 @@ async function linkOf(id: string): Promise<string> {
 
 it("offers the installed navigation apps with their names and icons", async () => {
   const apps = await nativeMaps.getApps(to);
-  expect(apps.map((app) => app.name).sort()).toEqual(["Apple Maps", "Google Maps", "Waze"]);
+  expect(apps.map((app) => app.name).sort()).toEqual(OFFERED);
   for (const app of apps) expect(app.icon).toBeDefined();
 });
 
 it.each([
   ["google-maps", "https://www.google.com/maps/dir/?api=1&destination=20.6597,-103.3496&travelmode=driving"],
-  ["apple-maps", "maps://?daddr=20.6597,-103.3496&q=Location&dirflg=d"],
+  ...(Platform.OS === "ios" ? [["apple-maps", "maps://?daddr=20.6597,-103.3496&q=Location&dirflg=d"]] : []),
   ["waze", "waze://?ll=20.6597,-103.3496&navigate=yes"],
 ])("%s opens driving directions from where the courier is to the point", async (id, link) => {
   const url = await linkOf(id);

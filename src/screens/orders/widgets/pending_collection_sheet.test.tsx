@@ -228,6 +228,7 @@ describe("with large text", () => {
       // The library's field takes the box's height, whatever the text size.
       expect(StyleSheet.flatten(screen.getByTestId("orders.pay.card_field").props.style).height).toBe("100%");
       screen.unmount();
+      await modalsClosed();
       return box;
     };
     const usual = await boxAt(1);

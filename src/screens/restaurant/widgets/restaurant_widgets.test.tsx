@@ -105,13 +105,13 @@ describe("the list of cards", () => {
     await settled(<RestaurantListWidget list={list} onAction={jest.fn()} onSwitch={jest.fn()} />);
     const disabled = (id: number, control: string) => screen.getByTestId(`restaurants.item.${id}.${control}`).props.accessibilityState?.disabled === true;
     expect([disabled(7, "disconnect"), disabled(8, "accept"), disabled(8, "reject")]).toEqual([false, true, true]);
-    expect(screen.getByTestId("restaurants.item.7.switch").props.disabled).toBeFalsy();
+    expect(switchState(screen.getByTestId("restaurants.item.7.switch")).disabled).toBe(false);
     await act(async () => {
       list.end(8);
       list.begin(7);
     });
     expect([disabled(7, "disconnect"), disabled(8, "accept"), disabled(8, "reject")]).toEqual([true, false, false]);
-    expect(screen.getByTestId("restaurants.item.7.switch").props.disabled).toBe(true);
+    expect(switchState(screen.getByTestId("restaurants.item.7.switch")).disabled).toBe(true);
   });
 });
 
