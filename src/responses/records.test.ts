@@ -95,6 +95,15 @@ describe("orders", () => {
     expect(OrderResponse.fromJson({ error: 0, message: "ok", order }).item?.delivery.total).toBe("[…]");
   });
 
+  // 5,000 levels, deeper than either writer walks, in each free-text field and through each reader.
+  test.each([
+    ["an array in the delivery total of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ delivery: placeJson({ total: JSON.parse("[".repeat(5_000) + "]".repeat(5_000)) }) })])).data?.[0]?.delivery.total, "[…]"],
+    ["an object in the pick-up text of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ restaurantAddress: placeJson({ text: JSON.parse('{"a":'.repeat(5_000) + "1" + "}".repeat(5_000)) }) })])).data?.[0]?.restaurantAddress.totalText, "[object Object]"],
+    ["an object in the delivery text of one order", () => OrdersItemResponse.fromJson(orderJson({ delivery: placeJson({ text: JSON.parse('{"a":'.repeat(5_000) + "1" + "}".repeat(5_000)) }) })).delivery.totalText, "[object Object]"],
+  ])("%s reads as a fixed text", (_case, read, shown) => {
+    expect(read()).toBe(shown);
+  });
+
   test("the single-order reply reads `order` as its item, if present", () => {
     expect(OrderResponse.fromJson({ error: 0, message: "ok" }).item).toBeNull();
     expect(OrderResponse.fromJson({ error: 0, message: "ok", order: orderJson({ id: 3 }) }).item?.id).toBe(3);
