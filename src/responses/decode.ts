@@ -48,18 +48,21 @@ export const anyText = z.pipe(
   z.transform((v: unknown) => textForm(v)),
 );
 
+/** A value nested deeper than its text form can be written: the reply cannot be read. */
+export class NestedTooDeep extends Error {
+  constructor() {
+    super("a value is nested too deep to be read as text");
+  }
+}
+
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return "null";
   if (typeof value !== "object") return String(value);
   try {
     return JSON.stringify(value);
   } catch {
-    // Nested too deep for either writer (a hostile reply): a fixed text, not a stack overflow.
-    try {
-      return String(value);
-    } catch {
-      return Array.isArray(value) ? "[…]" : "{…}";
-    }
+    // A hostile reply: the record's reader turns this into its DecodeError.
+    throw new NestedTooDeep();
   }
 }
 

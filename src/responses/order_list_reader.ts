@@ -4,7 +4,7 @@
 // when unsure, the zod schema reads the reply and has the last word, so what is
 // accepted and every DecodeError stay the schema's.
 import type { z } from "zod/mini";
-import { textForm } from "./decode";
+import { NestedTooDeep, textForm } from "./decode";
 import type {
   OrdersItemDeliveryResponse,
   OrdersItemDetailExtraResponse,
@@ -153,7 +153,8 @@ export function quickly<T>(read: () => T): T | undefined {
   try {
     return read();
   } catch (e) {
-    if (e === UNSURE) return undefined;
+    // The schema reads it again and names the fault in its DecodeError.
+    if (e === UNSURE || e instanceof NestedTooDeep) return undefined;
     throw e;
   }
 }

@@ -87,21 +87,16 @@ describe("orders", () => {
     expect(reply.money).toEqual([{ currency: "MXN", amount }]);
   });
 
-  test("a place total nested too deep to write reads as a fixed text, not a stack overflow", () => {
-    let deep: unknown = [];
-    for (let i = 0; i < 20_000; i++) deep = [deep];
-    const order = orderJson({ delivery: placeJson({ total: deep }) });
-    expect(OrdersResponse.fromJson(ordersJson([order])).data?.[0].delivery.total).toBe("[…]");
-    expect(OrderResponse.fromJson({ error: 0, message: "ok", order }).item?.delivery.total).toBe("[…]");
-  });
-
-  // 5,000 levels, deeper than either writer walks, in each free-text field and through each reader.
+  // Deeper than either writer walks, in each free-text field and through each reader.
+  const deepArray = () => JSON.parse("[".repeat(5_000) + "]".repeat(5_000));
+  const deepObject = () => JSON.parse('{"a":'.repeat(5_000) + "1" + "}".repeat(5_000));
   test.each([
-    ["an array in the delivery total of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ delivery: placeJson({ total: JSON.parse("[".repeat(5_000) + "]".repeat(5_000)) }) })])).data?.[0]?.delivery.total, "[…]"],
-    ["an object in the pick-up text of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ restaurantAddress: placeJson({ text: JSON.parse('{"a":'.repeat(5_000) + "1" + "}".repeat(5_000)) }) })])).data?.[0]?.restaurantAddress.totalText, "[object Object]"],
-    ["an object in the delivery text of one order", () => OrdersItemResponse.fromJson(orderJson({ delivery: placeJson({ text: JSON.parse('{"a":'.repeat(5_000) + "1" + "}".repeat(5_000)) }) })).delivery.totalText, "[object Object]"],
-  ])("%s reads as a fixed text", (_case, read, shown) => {
-    expect(read()).toBe(shown);
+    ["an array in the delivery total of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ delivery: placeJson({ total: deepArray() }) })]))],
+    ["an object in the pick-up text of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ restaurantAddress: placeJson({ text: deepObject() }) })]))],
+    ["an object in the delivery text of one order", () => OrdersItemResponse.fromJson(orderJson({ delivery: placeJson({ text: deepObject() }) }))],
+    ["an array in the delivery total of the single-order reply", () => OrderResponse.fromJson({ error: 0, message: "ok", order: orderJson({ delivery: placeJson({ total: deepArray() }) }) })],
+  ])("%s nested too deep ends in a DecodeError", (_case, read) => {
+    expect(read).toThrow(DecodeError);
   });
 
   test("the single-order reply reads `order` as its item, if present", () => {
