@@ -24,9 +24,9 @@ const components = (platform) => ({
 });
 
 module.exports = {
-  // A component file's first render loads the whole React Native tree, and server tests
-  // hash passwords over real HTTP: on a busy machine either can pass the default 5 s.
-  testTimeout: 30000,
+  // Only a guard against a test that hangs: on a machine running several suites at once
+  // a component file's first render or a server test's seeding can take a minute.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: "core",

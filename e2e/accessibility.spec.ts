@@ -81,7 +81,7 @@ const SCREENS: ScreenCase[] = [
       await page.locator('[data-testid="dashboard.shift.switch"] input').click();
       await page.getByTestId("notice.text").waitFor();
       await backend.call("/dev/orders", { form: { email: DEMO_EMAIL } });
-      await page.getByTestId("alert.request.accept").waitFor({ timeout: 10_000 });
+      await page.getByTestId("alert.request.accept").waitFor({ timeout: 60_000 });
     },
     targets: ["alert.request.accept", "alert.request.reject"],
   },

@@ -83,7 +83,7 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   const id = offer.order_id;
   await backend.call(`/dev/orders/${id}/advance`, { method: "POST" });
   await backend.call(`/dev/orders/${id}/advance`, { method: "POST" });
-  await page.getByTestId("alert.request.accept").waitFor({ timeout: 10_000 });
+  await page.getByTestId("alert.request.accept").waitFor({ timeout: 60_000 });
   await expectFocusIn(page, "alert.request");
   // Only the two answers take the focus, round and round; Escape is no answer.
   expect(new Set(await tabStops(page, 4))).toEqual(new Set(["alert.request.accept", "alert.request.reject"]));

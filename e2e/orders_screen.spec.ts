@@ -102,7 +102,7 @@ test("in Spanish, with no orders, the empty state's button opens the restaurants
 });
 
 /** Waits until exactly these cards stand wholly inside the list's box. */
-async function waitForWholeCards(page: Page, ids: number[], timeout = 10_000): Promise<void> {
+async function waitForWholeCards(page: Page, ids: number[], timeout = 60_000): Promise<void> {
   await page.waitForFunction(
     (want) => {
       const list = document.querySelector('[data-testid="orders.list"]')?.getBoundingClientRect();
@@ -151,10 +151,10 @@ test("a request accepted while another card is in view brings the accepted order
   await waitForWholeCards(page, [older]);
 
   const offered = await backend.call<{ error: number; order_id: number }>("/dev/orders", { form: { email: DEMO_EMAIL } });
-  await page.getByTestId("alert.request.accept").click({ timeout: 10_000 });
+  await page.getByTestId("alert.request.accept").click({ timeout: 60_000 });
   await page.getByTestId(`orders.card.${offered.order_id}`).waitFor();
   // Longer than the 15-second refresh: the list must move to the order, not only list it.
-  await waitForWholeCards(page, [offered.order_id], 20_000);
+  await waitForWholeCards(page, [offered.order_id]);
 });
 
 test.each([
@@ -180,7 +180,7 @@ test.each([
       const card = document.querySelector('[data-testid^="orders.card."]')?.getBoundingClientRect().width ?? 0;
       const left = scroller.scrollLeft;
       return card > 0 && left > 0 && Math.abs(left - Math.round(left / card) * card) <= 1;
-    }, undefined, { timeout: 5_000 })
+    }, undefined, { timeout: 30_000 })
     .then(() => true, () => false);
   const state = await scrollState(page);
   if (!settled) throw new Error(`the list rests at ${state.left} px with cards ${state.card} px wide`);

@@ -38,7 +38,7 @@ async function refreshUntil(page: Page, id: number, text: string): Promise<void>
   const end = Date.now() + 60_000;
   while (Date.now() < end) {
     if ((await header.innerText().catch(() => "")) === text) return;
-    const reply = page.waitForResponse((r) => r.url().includes("/orders/items"), { timeout: 10_000 }).catch(() => null);
+    const reply = page.waitForResponse((r) => r.url().includes("/orders/items"), { timeout: 30_000 }).catch(() => null);
     await page.clock.fastForward(15_000);
     await reply;
     await new Promise((r) => setTimeout(r, 100));

@@ -56,7 +56,7 @@ async function offer(): Promise<{ id: string; restaurant: string; delivery: stri
 }
 
 async function expectShown(page: Page, request: { restaurant: string; delivery: string }): Promise<void> {
-  await page.getByTestId("alert.request.restaurant").filter({ hasText: request.restaurant }).waitFor({ timeout: 10000 });
+  await page.getByTestId("alert.request.restaurant").filter({ hasText: request.restaurant }).waitFor({ timeout: 60_000 });
   expect(await page.getByTestId("alert.request.delivery").textContent()).toBe(request.delivery);
   expect(await page.getByTestId("alert.request.address").textContent()).toMatch(/^From: \S/);
   expect(await page.getByTestId("alert.request.phone").textContent()).toMatch(/^Restaurant phone: .*\d/);

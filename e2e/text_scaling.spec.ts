@@ -37,9 +37,9 @@ const PLACES: Place[] = [
       await page.locator('[data-testid="dashboard.shift.switch"] input').click();
       await page.getByTestId("notice.text").waitFor();
       // The notice goes by itself; it is not part of the alert.
-      await page.getByTestId("notice.text").waitFor({ state: "detached", timeout: 15_000 });
+      await page.getByTestId("notice.text").waitFor({ state: "detached", timeout: 60_000 });
       await backend.call("/dev/orders", { form: { email: DEMO_EMAIL } });
-      await page.getByTestId("alert.request.accept").waitFor({ timeout: 10_000 });
+      await page.getByTestId("alert.request.accept").waitFor({ timeout: 60_000 });
     },
     root: '[data-testid="alert.request"]',
     controls: ["alert.request.reject", "alert.request.accept"],

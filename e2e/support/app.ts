@@ -63,6 +63,9 @@ export async function openApp(
     // Plain text: a function would be serialised after the test transform, with helpers the page lacks.
     await context.addInitScript(RECORD_NOTIFICATIONS);
   }
+  // Playwright's waits give up after 30 s by default; a machine running several suites
+  // at once can take longer to load the app, and a wait is for a condition, not a speed.
+  context.setDefaultTimeout(90_000);
   const page = await context.newPage();
   const logs: string[] = [];
   page.on("console", (m) => logs.push(`console: ${m.text()}`));

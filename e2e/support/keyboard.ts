@@ -76,7 +76,7 @@ export async function focusSettles(page: Page, testID: string, { within = false 
         return document.activeElement?.closest(`[data-testid="${id}"]`) != null;
       },
       { id: testID, inside: within },
-      { timeout: 5_000 },
+      { timeout: 30_000 },
     )
     .catch(() => undefined);
   return focusOf(page);

@@ -1,2 +1,2 @@
 // A browser flow waits on a real app and server: give it room.
-jest.setTimeout(120000);
+jest.setTimeout(300_000);

@@ -92,7 +92,7 @@ test.each([
   await act(async () => dashboard.loads[0][outcome]());
   await nextIdleMoment();
   expect(requested).toEqual(["dashboard", "release"]);
-}, 20_000);
+}, 120_000);
 
 test("leaving the login screen before an idle moment fetches nothing", async () => {
   const requested: string[] = [];

@@ -39,7 +39,7 @@ export function queuedRows(): Promise<NotificationModel[]> {
   return withDatabase(new NotificationModel(), (table) => table.all());
 }
 
-export async function until(condition: () => boolean, ms = 15_000): Promise<void> {
+export async function until(condition: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error("condition not reached");

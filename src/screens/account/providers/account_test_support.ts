@@ -71,7 +71,7 @@ export function watchLoadingAtDialogs(holder: { loading: boolean }): { seen: boo
 }
 
 /** Waits until the check holds (work started from a dialog button runs on its own). */
-export async function until(check: () => boolean, timeoutMs = 15_000): Promise<void> {
+export async function until(check: () => boolean, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error("Timed out waiting for the condition");

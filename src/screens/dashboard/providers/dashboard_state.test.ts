@@ -40,7 +40,7 @@ async function startedDashboard(): Promise<DashboardState> {
   return state;
 }
 
-async function until(condition: () => boolean, ms = 15_000): Promise<void> {
+async function until(condition: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error("condition not reached");

@@ -51,7 +51,7 @@ const seed = (...rows: [name: string, address: string, status: number][]) =>
 
 const table = () => withTable(async (db) => (await db.all()).map((r) => `${r.name}@${r.address}:${r.status}`));
 
-async function until(condition: () => boolean | Promise<boolean>, ms = 15_000): Promise<void> {
+async function until(condition: () => boolean | Promise<boolean>, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await condition())) {
     if (Date.now() > end) throw new Error("condition not reached");

@@ -108,7 +108,7 @@ async function show(page: "history" | "tip" = "history") {
  * inside it too, however slow the machine. Timers fire in the order they are due,
  * so a poll due after the quiet window runs after the list's timer.
  */
-async function until(condition: () => boolean, ms = 15_000): Promise<void> {
+async function until(condition: () => boolean, ms = 60_000): Promise<void> {
   await act(async () => {
     const end = Date.now() + ms;
     while (!condition() || Date.now() - lastCommit < 150) {

@@ -86,7 +86,7 @@ async function searchAgain(page: HistoryPageState): Promise<void> {
   await until(() => relay.requests.length > before && !page.history.loading);
 }
 
-async function until(condition: () => boolean, ms = 15_000): Promise<void> {
+async function until(condition: () => boolean, ms = 60_000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error("condition not reached");

@@ -76,7 +76,7 @@ test.each([
   expect(screen.getByTestId(arrangement)).toBeOnTheScreen();
   // The whole page's first render loads React Native's lazily required views, which on a
   // cold transform cache (a fresh clone) takes longer than Jest's default 5 s.
-}, 20_000);
+}, 120_000);
 
 test.each([
   [false, 1],

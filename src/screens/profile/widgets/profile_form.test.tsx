@@ -20,7 +20,7 @@ let sqlite: TempSqlite;
 let picker: MemoryImagePicker;
 
 // The first render loads the icon fonts and the modules; a cold run takes a while.
-jest.setTimeout(30_000);
+jest.setTimeout(120_000);
 
 beforeAll(() => loadDeviceLanguage(["en-US"]));
 

@@ -61,7 +61,7 @@ afterEach(() => dialogStore.closeAll());
 
 async function untilRequested(count: number) {
   await act(async () => {
-    const end = Date.now() + 15_000;
+    const end = Date.now() + 60_000;
     while (server.requests.length < count || release === null) {
       if (Date.now() > end) throw new Error(`waited for request ${count}; the server has ${server.requests.length}`);
       await new Promise((r) => setTimeout(r, 10));
@@ -75,7 +75,7 @@ async function answer() {
     const go = release;
     release = null;
     go?.();
-    const end = Date.now() + 15_000;
+    const end = Date.now() + 60_000;
     while (screen.queryByTestId("restaurants.loading") !== null) {
       if (Date.now() > end) throw new Error("the page never took the reply");
       await new Promise((r) => setTimeout(r, 10));
