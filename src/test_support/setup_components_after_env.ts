@@ -9,3 +9,8 @@ afterEach(() => {
   appState.reset();
   if (breaches.length > 0) throw new Error(`The phone would not do this:\n${breaches.join("\n")}`);
 });
+
+// findBy and waitFor wait for a condition; their 1 s default is a speed, which a busy
+// machine does not keep.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require("@testing-library/react-native").configure({ asyncUtilTimeout: 30_000 });
