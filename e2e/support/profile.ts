@@ -1,42 +1,11 @@
 // What the profile flows share: a picture file to pick, filling the form,
 // and picking a photo through the browser's file chooser.
-import { crc32, deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
+import { rgbPng } from "../../server/src/png";
 
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "latin1");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/**
- * A 600 × 400 PNG, blue with a pink disc in the middle: wide, so a square crop shows in
- * the stored photo's size. Encoded here rather than rendered by a native addon, which
- * would keep the test worker from exiting.
- */
+/** A 600 × 400 PNG, blue with a pink disc in the middle: wide, so a square crop shows in the stored photo's size. */
 export function widePicture(): Buffer {
-  const [width, height] = [600, 400];
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) {
-      const inDisc = (x - 300) ** 2 + (y - 200) ** 2 <= 120 ** 2;
-      rows.set(inDisc ? [0xe6, 0x3c, 0x66] : [0x3c, 0x8d, 0xbc], row + 1 + x * 3);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(rows)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return rgbPng(600, 400, (x, y) => ((x - 300) ** 2 + (y - 200) ** 2 <= 120 ** 2 ? [0xe6, 0x3c, 0x66] : [0x3c, 0x8d, 0xbc]));
 }
 
 /** Opens the photo field's origin sheet, chooses the gallery and hands the file chooser the picture. */
