@@ -12,11 +12,22 @@ interface SentPush {
   message: { data: { order_id: string }; notification: { body: string } };
 }
 
+interface LinkedRestaurant {
+  id: number;
+  receive_order: string;
+  status_user: string;
+}
+
+/** Restaurants that send the demo courier offers; read at each reset. */
+let offering: number[] = [];
+
 async function resetDemo(): Promise<void> {
   const reply = await backend.call<{ error: number; token?: string }>("/api/delivery_man/login", {
     form: { email: DEMO_EMAIL, password: DEMO_PASSWORD, token_push: "", origin: "A", closeOpenSession: "1" },
   });
   if (!reply.token) throw new Error("demo login failed: " + JSON.stringify(reply));
+  const linked = await backend.call<{ items: LinkedRestaurant[] }>("/api/delivery_man/restaurant/items?origin=A", { token: reply.token });
+  offering = linked.items.filter((r) => r.status_user === "1" && r.receive_order === "1").map((r) => r.id);
   await backend.call("/api/delivery_man/shift/end?origin=A", { token: reply.token });
   await backend.call("/api/delivery_man/logout?origin=A", { token: reply.token });
 }
@@ -44,9 +55,11 @@ async function dashboardOnShift(): Promise<Page> {
   return page;
 }
 
-/** Offers one order to the demo courier; gives its id and where the push says it goes. */
-async function offer(): Promise<{ id: string; restaurant: string; delivery: string }> {
-  const offered = await backend.call<{ error: number; order_id: number; pushed: boolean }>("/dev/orders", { form: { email: DEMO_EMAIL } });
+/** Offers one order to the demo courier (from the given restaurant, or any); gives its id and where the push says it goes. */
+async function offer(from?: number): Promise<{ id: string; restaurant: string; delivery: string }> {
+  const form: Record<string, string> = { email: DEMO_EMAIL };
+  if (from !== undefined) form.restaurant = String(from);
+  const offered = await backend.call<{ error: number; order_id: number; pushed: boolean }>("/dev/orders", { form });
   if (offered.error !== 0 || !offered.pushed) throw new Error("no offer: " + JSON.stringify(offered));
   const sent = await backend.call<SentPush[]>("/dev/push/messages");
   const push = sent.find((p) => p.message.data.order_id === String(offered.order_id));
@@ -55,8 +68,15 @@ async function offer(): Promise<{ id: string; restaurant: string; delivery: stri
   return { id: String(offered.order_id), restaurant, delivery };
 }
 
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+
 async function expectShown(page: Page, request: { restaurant: string; delivery: string }): Promise<void> {
-  await page.getByTestId("alert.request.restaurant").filter({ hasText: request.restaurant }).waitFor({ timeout: 60_000 });
+  // The card swaps its text in place when the next request comes up: wait for both of this one's lines.
+  const card = page
+    .getByTestId("alert.request.card")
+    .filter({ has: page.getByTestId("alert.request.restaurant").filter({ hasText: request.restaurant }) })
+    .filter({ has: page.getByTestId("alert.request.delivery").filter({ hasText: exactly(request.delivery) }) });
+  await card.waitFor({ timeout: 60_000 });
   expect(await page.getByTestId("alert.request.delivery").textContent()).toBe(request.delivery);
   expect(await page.getByTestId("alert.request.address").textContent()).toMatch(/^From: \S/);
   expect(await page.getByTestId("alert.request.phone").textContent()).toMatch(/^Restaurant phone: .*\d/);
@@ -81,8 +101,11 @@ afterEach(async () => {
 
 test("two offers show one after the other: Accept shows the backend's message and the next, Reject clears the queue", async () => {
   const page = await dashboardOnShift();
-  const first = await offer();
-  const second = await offer();
+  // Two restaurants, so the second card can be told from the first whatever addresses come up.
+  expect(offering.length).toBeGreaterThanOrEqual(2);
+  const first = await offer(offering[0]);
+  const second = await offer(offering[1]);
+  expect(second.restaurant).not.toBe(first.restaurant);
 
   await expectShown(page, first);
   // The page has had the courier's taps, so the browser lets it play.
