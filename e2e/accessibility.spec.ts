@@ -52,6 +52,14 @@ const SCREENS: ScreenCase[] = [
     },
   },
   {
+    screen: "login with both fields refused",
+    reach: async (page) => {
+      await page.getByTestId("login.email").waitFor();
+      await page.getByTestId("login.submit").click();
+      await page.getByTestId("login.password.error").waitFor();
+    },
+  },
+  {
     screen: "sign-up",
     reach: async (page) => {
       await page.getByTestId("login.create_account").click();
@@ -92,6 +100,19 @@ const SCREENS: ScreenCase[] = [
       await page.getByTestId("orders.card.pay").waitFor();
     },
     targets: ["orders.card.pay", "orders.card.delete", "orders.card.print", "orders.card.pickUp", "orders.card.copyPickUp", "orders.card.deliverTo", "orders.card.copyDelivery"],
+  },
+  {
+    screen: "orders in a dead zone",
+    reach: async (page) => {
+      await dashboard(page);
+      await page.getByTestId("orders.card.pay").waitFor();
+      // The backend goes out of reach and the network comes back: the reload fails,
+      // and the kept orders show under the connection banner with their age.
+      await page.route(/\/api\/delivery_man\//, (route) => route.abort("internetdisconnected"));
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await page.getByTestId("orders.banner.age").waitFor();
+    },
   },
   {
     screen: "the payment sheet",
@@ -224,7 +245,7 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
-const NEEDS_ORDER = new Set(["orders with a card", "the payment sheet", "the payment sheet's tip menu", "the maps sheet", "the cashier password dialog"]);
+const NEEDS_ORDER = new Set(["orders with a card", "orders in a dead zone", "the payment sheet", "the payment sheet's tip menu", "the maps sheet", "the cashier password dialog"]);
 
 const CASES = ["en-US", "es-ES"].flatMap((locale) => SCREENS.map((s) => [s.screen, locale, s] as const));
 

@@ -44,10 +44,13 @@ test.each([
   ["the link blue on white", ColorConstants.secondaryForText, ColorConstants.white],
   ["the green of the Show chip on the field fill", ColorConstants.successForText, ColorConstants.fieldBorderColor],
   ["white on a chosen year or month", ColorConstants.white, ColorConstants.blueForText],
+  ["an error on white", ColorConstants.dangerForText, ColorConstants.white],
+  ["an error on the field fill", ColorConstants.dangerForText, ColorConstants.fieldBorderColor],
+  ["white on the offline banner", ColorConstants.white, ColorConstants.dangerForText],
 ])("%s reads at 4.5:1 or more", (_pair, fg, bg) => {
   expect(contrast(fg, bg)).toBeGreaterThanOrEqual(4.5);
 });
 
 test("the originals stay where no text sits on them", () => {
-  expect([ColorConstants.getColorPrimary(), ColorConstants.secondaryColor, ColorConstants.success, ColorConstants.blue]).toEqual(["#21899C", "#3C8DBC", "#45B6B0", "#2196F3"]);
+  expect([ColorConstants.getColorPrimary(), ColorConstants.secondaryColor, ColorConstants.success, ColorConstants.blue, ColorConstants.danger]).toEqual(["#21899C", "#3C8DBC", "#45B6B0", "#2196F3", "#FF6B6B"]);
 });

@@ -38,6 +38,8 @@ export const ColorConstants = {
   successForText: "#2F7D79",
   /** White text on `blue` (a chosen month or year, the printer notice). */
   blueForText: "#1B7AC6",
+  /** `danger` as text on white or the field fill (errors, reject, cancel, change owed), and under the offline banner's white text. */
+  dangerForText: "#E60000",
 
   /** The primary control colour, a little lighter while pressed, hovered or focused. */
   getColorPrimary(states: { pressed?: boolean; hovered?: boolean; focused?: boolean } = {}): string {

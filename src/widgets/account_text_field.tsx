@@ -162,5 +162,5 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, fontFamily: Fonts.semiBold, color: ColorConstants.successForText },
   pressed: { opacity: 0.6 },
-  error: { fontSize: 13, fontFamily: Fonts.regular, color: ColorConstants.danger, marginTop: 4 },
+  error: { fontSize: 13, fontFamily: Fonts.regular, color: ColorConstants.dangerForText, marginTop: 4 },
 });

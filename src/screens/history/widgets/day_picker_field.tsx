@@ -57,7 +57,7 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
             }}
           />
           <View style={styles.actions}>
-            <DialogButton label={S.current.cancel} color={ColorConstants.danger} onPress={() => setDraft(null)} testID={`${testID}.cancel`} />
+            <DialogButton label={S.current.cancel} color={ColorConstants.dangerForText} onPress={() => setDraft(null)} testID={`${testID}.cancel`} />
             <DialogButton
               label={S.current.accept}
               onPress={() => {

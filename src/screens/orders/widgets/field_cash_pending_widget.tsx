@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   caption: { minWidth: 120, flexShrink: 1 },
   grow: { flexGrow: 1, flexBasis: 120, minWidth: 0 },
   changeBox: { borderWidth: 1, borderColor: ColorConstants.grayDark, borderRadius: 5, padding: 8, minHeight: 44, justifyContent: "center" },
-  negative: { color: ColorConstants.danger },
+  negative: { color: ColorConstants.dangerForText },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     right: 0,
     // No zIndex: the banner lies under the loading and try-again overlays, so a tap
     // anywhere on try again, the banner's band included, loads again.
-    backgroundColor: ColorConstants.danger,
+    backgroundColor: ColorConstants.dangerForText,
     flexDirection: "row",
     alignItems: "center",
     gap: 8,

@@ -64,7 +64,7 @@ function TrailingSide({ item, busy, onAction, onSwitch }: Props) {
       return (
         <View style={styles.side}>
           <OutlineButton testID={`${id}.accept`} label={S.current.accept} color={ColorConstants.success} disabled={busy} onPress={() => onAction(item, "accept")} />
-          <OutlineButton testID={`${id}.reject`} label={S.current.reject} color={ColorConstants.danger} disabled={busy} onPress={() => onAction(item, "reject")} />
+          <OutlineButton testID={`${id}.reject`} label={S.current.reject} color={ColorConstants.dangerForText} disabled={busy} onPress={() => onAction(item, "reject")} />
         </View>
       );
     case "3":
