@@ -21,6 +21,7 @@ import { KeptStepsProvider } from "./kept_steps_provider";
 import { OrderErrorProvider } from "./order_error_provider";
 import { OrderListProvider } from "./order_list_provider";
 import { OrderProvider } from "./order_provider";
+import { refusalsMade, settleRefusals } from "./refused_steps";
 
 export const REFRESH_MS = 15_000;
 
@@ -81,6 +82,7 @@ export class OrderPageState extends ChangeNotifier {
     if ((await replayKeptSteps()) === "loggedOut" || this.isDisposed) return;
     await this.steps.refresh();
     let items: OrdersItemResponse[];
+    const refusals = refusalsMade();
     try {
       const session = await SharedPreferencesHelper.getLogin();
       const reply = Messages.checkReply(await OrderApi.items(session.token, { origin: GeneralConstants.getPlatform() }));
@@ -102,6 +104,7 @@ export class OrderPageState extends ChangeNotifier {
     this.error.setMessage("");
     this.kept.setSavedAt(null);
     this._programLoadData();
+    await settleRefusals(items, refusals);
     await this.keepList(items);
   }
 
