@@ -1,6 +1,8 @@
 // A courier in a dead zone: after a reload with the backend out of reach the last
 // orders still show, with their age; a delivery marked offline waits on its card
-// and reaches the backend once, when the browser is back online.
+// and reaches the backend once, when the browser is back online. A delivery whose
+// reply is lost is sent again and refused, and goes without a word: the order is
+// already delivered.
 import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
 import { setUpAppFlows } from "./support/flows";
@@ -88,6 +90,40 @@ test("the kept orders show after a reload without backend; a delivery marked off
     await expect(page.getByTestId("dialog.error").count()).resolves.toBe(0);
   } catch (e) {
     if (process.env.DEAD_ZONE_SHOT) await page.screenshot({ path: process.env.DEAD_ZONE_SHOT });
+    console.log(app.logs.join("\n"));
+    throw e;
+  }
+});
+
+test("a delivery whose reply was lost is kept, refused when sent again, and dropped quietly: the card shows it delivered", async () => {
+  const order = await paidOrderOnTheWay();
+  const path = `/api/delivery_man/orders/${order.id}/delivered`;
+  const isDelivered = (request: { url(): string }) => new URL(request.url()).pathname === path;
+  const app = await open();
+  const { page } = app;
+  const context = page.context();
+  try {
+    await loginAsDemo(page);
+    await part(page, order.id, "delivered").waitFor();
+
+    // The backend marks the order delivered, then the connection drops before its reply.
+    await backend.call("/dev/faults", { json: { path, dropReply: true } });
+    const lost = page.waitForEvent("requestfailed", isDelivered);
+    await part(page, order.id, "delivered").click();
+    await lost;
+    await part(page, order.id, "waiting").waitFor();
+    expect(await backendStatus(page, order.id)).toBe("delivered");
+    await backend.call("/dev/faults", { method: "DELETE" });
+
+    // The network comes and goes: the kept step is sent again, and the backend refuses it.
+    const again = page.waitForResponse(isDelivered);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect((await again).json()).resolves.toMatchObject({ error: 2 });
+    await part(page, order.id, "waiting").waitFor({ state: "detached" });
+    await expect(part(page, order.id, "status").innerText()).resolves.toBe("DELIVERED");
+    await expect(page.getByTestId("dialog.error").count()).resolves.toBe(0);
+  } catch (e) {
     console.log(app.logs.join("\n"));
     throw e;
   }

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { API, login, makeCourier, startServer, type TestServer, readJson } from "./support";
+import { API, login, makeCourier, makeOrder, makeRestaurant, startServer, type TestServer, readJson } from "./support";
 
 let s: TestServer;
 afterEach(async () => {
@@ -49,9 +49,24 @@ describe("faults", () => {
   });
 
   it.each([
+    ["drop", "ready_to_pickup"],
+    ["dropReply", "on_the_way"],
+  ])("%s hangs up; the order then stands %s", async (flag, after) => {
+    const c = makeCourier(s);
+    const token = await login(s, c.email);
+    const id = makeOrder(s, makeRestaurant(s), { courierId: c.id, status: "ready_to_pickup" });
+    await setFault(s, { path: `${API}/orders/${id}/on_the_way`, [flag]: true });
+    const step = fetch(`${s.base}${API}/orders/${id}/on_the_way?origin=I`, { headers: { Authorization: `Bearer ${token}` } });
+    await expect(step.then((res) => res.text())).rejects.toThrow();
+    const [order] = (await readJson(await items(s, token))).data as { status: string }[];
+    expect(order.status).toBe(after);
+  });
+
+  it.each([
     [{ status: 200 }, "path must be a text starting with /"],
     [{ path: "/x", status: 42 }, "status must be an HTTP status"],
     [{ path: "/x", drop: "yes" }, "drop must be true or false"],
+    [{ path: "/x", dropReply: 1 }, "dropReply must be true or false"],
   ])("refuses the fault %j", async (fault, message) => {
     const res = await fetch(`${s.base}/dev/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(fault) });
     expect(res.status).toBe(400);

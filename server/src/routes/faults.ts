@@ -4,7 +4,10 @@ export interface Fault {
   status?: number;
   delayMs?: number;
   brokenBody?: boolean;
+  /** Hang up before the request is handled: it never reaches the backend. */
   drop?: boolean;
+  /** Handle the request, then hang up instead of replying: the reply is lost. */
+  dropReply?: boolean;
 }
 
 const BROKEN_BODY = '{"error": 0, "message": "cut sh';
@@ -23,7 +26,7 @@ function parseFault(body: unknown): { path: string; fault: Fault } | string {
     if (typeof b.delayMs !== "number" || b.delayMs < 0 || b.delayMs > MAX_DELAY_MS) return `delayMs must be 0..${MAX_DELAY_MS}`;
     fault.delayMs = b.delayMs;
   }
-  for (const flag of ["brokenBody", "drop"] as const) {
+  for (const flag of ["brokenBody", "drop", "dropReply"] as const) {
     if (b[flag] !== undefined) {
       if (typeof b[flag] !== "boolean") return `${flag} must be true or false`;
       fault[flag] = b[flag] as boolean;
@@ -35,11 +38,14 @@ function parseFault(body: unknown): { path: string; fault: Fault } | string {
 /** Test switch: makes chosen paths slow, fail, answer garbage or hang up, until cleared. */
 export function faultRoutes(app: FastifyInstance): void {
   const faults = new Map<string, Fault>();
+  const faultOf = (url: string, method: string): Fault | undefined => {
+    const path = url.split("?")[0];
+    return path.startsWith("/dev/faults") || method === "OPTIONS" ? undefined : faults.get(path);
+  };
 
   app.addHook("onRequest", async (req, reply) => {
-    const path = req.url.split("?")[0];
-    const fault = path.startsWith("/dev/faults") ? undefined : faults.get(path);
-    if (!fault || req.method === "OPTIONS") return;
+    const fault = faultOf(req.url, req.method);
+    if (!fault) return;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       reply.hijack();
@@ -54,6 +60,12 @@ export function faultRoutes(app: FastifyInstance): void {
       reply.code(fault.status).send({ error: 2, message: `Injected fault: status ${fault.status}` });
       return reply;
     }
+  });
+
+  // The route has done its work (and written to the database); only its reply is cut.
+  app.addHook("onSend", async (req, _reply, payload) => {
+    if (faultOf(req.url, req.method)?.dropReply) req.raw.socket.destroy();
+    return payload;
   });
 
   app.post("/dev/faults", async (req, reply) => {

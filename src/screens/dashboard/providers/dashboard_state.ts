@@ -1,5 +1,6 @@
 // The dashboard's logic: its holders, the three events it listens to, the
-// return to the foreground, the shift switch and the incomplete-profile rule.
+// return to the foreground and of the network, the shift switch and the
+// incomplete-profile rule.
 // The page component only draws it.
 import { ShiftApi } from "../../../apis/shift_api";
 import { GeneralConstants } from "../../../config/general_constants";
@@ -12,6 +13,7 @@ import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
 import { Navigator } from "../../../utils/navigator";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { sendKeptStepsOnReturn } from "../../orders/providers/kept_steps_sender";
 import { MenuProvider, type DashboardPageNumber } from "./menu_provider";
 import { loadPendingRequests } from "./pending_requests";
 import { ProfileProvider } from "./profile_provider";
@@ -30,6 +32,7 @@ export class DashboardState extends ChangeNotifier {
 
   private started = false;
   private stopForeground: (() => void) | null = null;
+  private stopKeptSteps: (() => void) | null = null;
 
   /** Registers the events and the foreground listener, then loads the session. */
   start(): void {
@@ -47,6 +50,8 @@ export class DashboardState extends ChangeNotifier {
     this.stopForeground = Device.onForeground(() => {
       if (this.isShown) void this.processNotification();
     });
+    // Kept delivery steps go when the network returns, whichever page is shown.
+    this.stopKeptSteps = sendKeptStepsOnReturn();
     DashboardStateKey.current = this;
     void this.defaultData()
       .catch((error: unknown) => debugLog("Got error: ", error))
@@ -56,6 +61,8 @@ export class DashboardState extends ChangeNotifier {
   override dispose(): void {
     this.stopForeground?.();
     this.stopForeground = null;
+    this.stopKeptSteps?.();
+    this.stopKeptSteps = null;
     // A dashboard that already replaced this one keeps its handlers.
     const replaced = DashboardStateKey.current !== null && DashboardStateKey.current !== this;
     if (this.started && !replaced) {

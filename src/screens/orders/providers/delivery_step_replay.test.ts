@@ -1,6 +1,7 @@
 // Kept steps are sent in the order they were taken, each once, even when the
-// connectivity flaps while a replay runs. A loopback server holds the first step's
-// reply until the test lets it go; a closed port stands for the dead zone.
+// connectivity flaps while a replay runs; the listener the dashboard holds sends them
+// when the network returns, whatever page is shown. A loopback server holds the
+// first step's reply until the test lets it go; a closed port stands for the dead zone.
 import { createServer } from "node:net";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { Preference } from "../../../config/preference";
@@ -13,6 +14,7 @@ import { setDebugLogEnabled } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { keepStep, keptSteps, replayKeptSteps, replayRunning } from "./delivery_steps";
+import { sendKeptStepsOnReturn } from "./kept_steps_sender";
 import { OrderPageState } from "./order_page_state";
 
 const STEP = /\/orders\/(\d+)\/(on_the_way|delivered)$/;
@@ -30,6 +32,7 @@ const server = setUpTestServer((request) => {
 let sqlite: TempSqlite;
 let network: MemoryConnectivity;
 let state: OrderPageState | null = null;
+let stopSender: () => void = () => undefined;
 
 beforeEach(async () => {
   await loadDeviceLanguage(["en-US"]);
@@ -42,9 +45,11 @@ beforeEach(async () => {
   held = null;
   holdNext = false;
   dialogStore.closeAll();
+  stopSender = sendKeptStepsOnReturn();
 });
 
 afterEach(async () => {
+  stopSender();
   state?.dispose();
   state = null;
   await until(() => !replayRunning());
@@ -129,5 +134,38 @@ test("steps are the logged-in courier's: another courier's are never sent with t
   await keepStep(11, "delivered");
   await SharedPreferencesHelper.setLogin(fakeUser({ id: 8 }), "other-token");
   expect(await replayKeptSteps()).toBe("sent");
+  expect(stepsSent()).toEqual([]);
+});
+
+/** The list requests that reached the server. */
+const listsAsked = () => server.requests.filter((r) => !STEP.test(r.path)).length;
+
+test("with no orders screen shown, kept steps go when the network returns; a screen shown then reloads after them", async () => {
+  await keepThree();
+  network.setOnline(false);
+  network.setOnline(true);
+  await until(() => stepsSent().length === 3 && !replayRunning());
+  expect(stepsSent()).toEqual(["11/on_the_way", "11/delivered", "12/on_the_way"]);
+  expect(listsAsked()).toBe(0);
+
+  state = new OrderPageState();
+  state.start();
+  await until(() => listsAsked() === 1 && !state!.order.loading);
+  await keepStep(13, "on_the_way");
+  network.setOnline(false);
+  network.setOnline(true);
+  // The step goes first, then the screen asks for the list that shows what came of it.
+  await until(() => listsAsked() === 2 && !state!.order.loading);
+  expect(stepsSent()).toEqual(["11/on_the_way", "11/delivered", "12/on_the_way", "13/on_the_way"]);
+  expect(server.requests.map((r) => (STEP.test(r.path) ? "step" : "list")).slice(-2)).toEqual(["step", "list"]);
+});
+
+test("once stopped, the listener sends nothing when the network returns", async () => {
+  stopSender();
+  await keepStep(11, "delivered");
+  network.setOnline(false);
+  network.setOnline(true);
+  expect(network.listenerCount()).toBe(0);
+  expect(replayRunning()).toBe(false);
   expect(stepsSent()).toEqual([]);
 });

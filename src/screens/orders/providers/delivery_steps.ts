@@ -1,7 +1,8 @@
 // Delivery steps ("on the way", "delivered") that could not reach the backend are
 // kept in the local database and sent later, in the order they were tapped, each
-// once. One replay runs at a time in the whole process; a request for another while
-// one runs makes it go round once more instead of sending anything twice.
+// once; a refused one waits for the next list (refused_steps). One replay runs at a
+// time in the whole process; a request for another while one runs makes it go round
+// once more instead of sending anything twice.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { InvalidAccess } from "../../../exceptions/invalid_access";
@@ -12,6 +13,7 @@ import { withDatabase } from "../../../utils/database_helper";
 import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import { holdRefusal } from "./refused_steps";
 
 export type { DeliveryStep } from "../../../model/kept_step_model";
 
@@ -114,10 +116,9 @@ async function replayOnce(): Promise<ReplayResult> {
         refusal = error;
       }
       await table.delete(step.id);
-      if (refusal === null) continue;
-      // A refusal is the backend's last word on this step: shown once, not sent again.
-      debugLog("Got error: ", errorText(refusal));
-      Messages.showError(errorText(refusal));
+      // A refusal is the backend's last word on this step: it is not sent again, and
+      // the next list tells whether the courier needs to hear of it.
+      if (refusal !== null) holdRefusal(session.id, step.orderId, step.step, refusal);
     }
     // None left, unless one was kept while this round ran.
     if (keptCount === keptBefore) mayWait = false;

@@ -1,114 +1,19 @@
 // The orders screen in a dead zone, against the stand-in backend and real SQLite:
 // the last list is kept and shown without a network, delivery steps that never
 // reached the backend are kept and sent later, and a logout forgets both.
-import Database from "better-sqlite3";
-import { OrderApi } from "../../../apis/orders_api";
-import { ShiftApi } from "../../../apis/shift_api";
-import { loadDeviceLanguage } from "../../../generated/l10n";
-import { setConnectivity } from "../../../platform/connectivity";
-import { memoryConnectivity } from "../../../platform/connectivity/memory";
-import type { OrdersItemResponse } from "../../../responses/order";
-import { tempSqlite, type TempSqlite } from "../../../test_support/factories";
 import { fakeUser } from "../../../test_support/reply_fixtures";
-import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
-import { setDebugLogEnabled } from "../../../utils/debug_log";
 import { dialogStore, type ConfirmDialogEntry } from "../../../utils/dialog_store";
 import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { ShiftProvider } from "../../dashboard/providers/shift_provider";
+import { ITEMS, setUpDeadZone, shown, stepPath } from "./dead_zone_test_support";
 import { keepStep } from "./delivery_steps";
 import { OrderCardActions } from "./order_card_actions";
-import { OrderPageState } from "./order_page_state";
 
-const ITEMS = "/api/delivery_man/orders/items";
 const NO_NETWORK = "An error occurred when access it to the site";
-const stepPath = (id: number, step: string) => `/api/delivery_man/orders/${id}/${step}`;
 
-let backend: StandIn;
-let session: Session;
-let sqlite: TempSqlite;
-let states: OrderPageState[] = [];
-
-beforeAll(async () => {
-  backend = await startStandIn();
-});
-
-afterAll(async () => {
-  await backend.stop();
-});
-
-beforeEach(async () => {
-  await loadDeviceLanguage(["en-US"]);
-  session = await freshSession();
-  sqlite = tempSqlite();
-  setConnectivity(memoryConnectivity());
-  setDebugLogEnabled(false);
-});
-
-afterEach(async () => {
-  for (const s of states) s.dispose();
-  states = [];
-  setDebugLogEnabled(true);
-  dialogStore.closeAll();
-  await backend.clearFaults();
-  sqlite.remove();
-});
-
-/** A screen (a new one stands for a restart) after one load has run to its end. */
-async function loaded(existing?: OrderPageState): Promise<OrderPageState> {
-  const state = existing ?? new OrderPageState();
-  if (!existing) states.push(state);
-  await state._loadData();
-  return state;
-}
-
-function rows(table: string): Record<string, unknown>[] {
-  const db = new Database(sqlite.file, { readonly: true });
-  try {
-    return db.prepare(`SELECT * FROM ${table}`).all() as Record<string, unknown>[];
-  } finally {
-    db.close();
-  }
-}
-
-async function backendStatus(id: number): Promise<string | undefined> {
-  const { token } = await SharedPreferencesHelper.getLogin();
-  return (await OrderApi.items(token, { origin: "I" }))?.data?.find((o) => o.id === id)?.status;
-}
-
-async function devPost(path: string, form: Record<string, string> = {}): Promise<{ error: number; order_id?: number }> {
-  const reply = await fetch(backend.origin + path, { method: "POST", body: new URLSearchParams(form) });
-  return (await reply.json()) as { error: number; order_id?: number };
-}
-
-/** A new order of the demo courier, ready to pick up, or picked up and paid (cash). */
-async function newOrder(stage: "ready" | "paid"): Promise<number> {
-  const { token } = await SharedPreferencesHelper.getLogin();
-  const q = { origin: "A" };
-  await ShiftApi.start(token, q);
-  for (let attempt = 0; attempt < 10; attempt++) {
-    const offer = await devPost("/dev/orders", { email: DEMO.email });
-    if (offer.error !== 0 || !offer.order_id) throw new Error("no offer: " + JSON.stringify(offer));
-    const id = offer.order_id;
-    expect((await OrderApi.accept(token, String(id), q))?.error).toBe(0);
-    await devPost(`/dev/orders/${id}/advance`);
-    await devPost(`/dev/orders/${id}/advance`);
-    if (stage === "ready") return id;
-    const order = (await OrderApi.items(token, q))?.data?.find((o) => o.id === id);
-    if (!order?.allowDriverCollect) continue;
-    expect((await OrderApi.onTheWay(token, String(id), q))?.error).toBe(0);
-    const paid = await OrderApi.pay(token, String(id), { ...q, paymentMethod: "Cash", total: order.total, password_cashier: DEMO.password });
-    expect(paid?.error).toBe(0);
-    return id;
-  }
-  throw new Error("no order the courier may collect");
-}
-
-function shown(state: OrderPageState, id: number): OrdersItemResponse {
-  const found = state.list.items.find((o) => o.id === id);
-  if (!found) throw new Error(`order ${id} is not on the screen`);
-  return found;
-}
+const env = setUpDeadZone();
+const { loaded, rows, backendStatus, newOrder, errors } = env;
 
 describe("the last orders stay readable", () => {
   test("after a restart without network the kept orders show with their age and the connection banner", async () => {
@@ -116,14 +21,14 @@ describe("the last orders stay readable", () => {
     const first = await loaded();
     expect(first.list.items.length).toBeGreaterThan(0);
 
-    await backend.fault({ path: ITEMS, drop: true });
+    await env.backend.fault({ path: ITEMS, drop: true });
     const restarted = await loaded();
     expect(restarted.list.items).toEqual(first.list.items);
     expect(restarted.list.items.map((o) => o.delivery.address)).toEqual(first.list.items.map((o) => o.delivery.address));
     expect([restarted.order.loading, restarted.order.tryAgain, restarted.error.message]).toEqual([false, false, NO_NETWORK]);
     expect(restarted.kept.savedAt).toBeGreaterThanOrEqual(before);
 
-    await backend.clearFaults();
+    await env.backend.clearFaults();
     await loaded(restarted);
     expect([restarted.error.message, restarted.kept.savedAt]).toEqual(["", null]);
   });
@@ -133,7 +38,7 @@ describe("the last orders stay readable", () => {
     { name: "no reply (status 500)", fault: { path: ITEMS, status: 500 }, banner: "Exception: An error has ocurred." },
   ])("$name keeps today's try-again view: the kept list is only for want of a network", async ({ fault, banner }) => {
     await loaded();
-    await backend.fault(fault);
+    await env.backend.fault(fault);
     const restarted = await loaded();
     expect(restarted.list.items).toEqual([]);
     expect([restarted.order.tryAgain, restarted.error.message, restarted.kept.savedAt]).toEqual([true, banner, null]);
@@ -143,7 +48,7 @@ describe("the last orders stay readable", () => {
     await loaded();
     const { token } = await SharedPreferencesHelper.getLogin();
     await SharedPreferencesHelper.setLogin(fakeUser({ id: 424242 }), token);
-    await backend.fault({ path: ITEMS, drop: true });
+    await env.backend.fault({ path: ITEMS, drop: true });
     const other = await loaded();
     expect(other.list.items).toEqual([]);
     expect([other.order.tryAgain, other.error.message, other.kept.savedAt]).toEqual([true, NO_NETWORK, null]);
@@ -157,7 +62,7 @@ describe("delivery steps in a dead zone", () => {
     const actions = new OrderCardActions(state.order, state.steps);
     const item = shown(state, id);
 
-    await backend.fault({ path: stepPath(item.id, "delivered"), drop: true });
+    await env.backend.fault({ path: stepPath(item.id, "delivered"), drop: true });
     await actions._delivered(item);
     expect(dialogStore.dialogs).toEqual([]);
     expect(state.steps.stepOf(item.id)).toBe("delivered");
@@ -165,7 +70,7 @@ describe("delivery steps in a dead zone", () => {
     expect(rows("kept_steps")).toMatchObject([{ order_id: item.id, step: "delivered" }]);
     expect(await backendStatus(item.id)).toBe("on_the_way");
 
-    await backend.clearFaults();
+    await env.backend.clearFaults();
     await loaded(state);
     expect(rows("kept_steps")).toEqual([]);
     expect(state.steps.stepOf(item.id)).toBeNull();
@@ -178,7 +83,7 @@ describe("delivery steps in a dead zone", () => {
     const actions = new OrderCardActions(state.order, state.steps);
     const item = shown(state, id);
 
-    await backend.fault({ path: stepPath(item.id, "on_the_way"), status: 200 });
+    await env.backend.fault({ path: stepPath(item.id, "on_the_way"), status: 200 });
     await actions._onTheWay(item);
     expect(rows("kept_steps")).toEqual([]);
     expect(state.steps.stepOf(item.id)).toBeNull();
@@ -192,7 +97,7 @@ describe("delivery steps in a dead zone", () => {
     const actions = new OrderCardActions(state.order, state.steps);
     const [ready, paid] = [shown(state, readyId), shown(state, paidId)];
 
-    await backend.fault({ path: stepPath(ready.id, "on_the_way"), drop: true });
+    await env.backend.fault({ path: stepPath(ready.id, "on_the_way"), drop: true });
     await actions._onTheWay(ready);
     // The second would reach the backend, but must not overtake the first.
     await actions._delivered(paid);
@@ -202,28 +107,26 @@ describe("delivery steps in a dead zone", () => {
     ]);
     expect(await backendStatus(paid.id)).toBe("on_the_way");
 
-    await backend.clearFaults();
+    await env.backend.clearFaults();
     await loaded(state);
     expect(rows("kept_steps")).toEqual([]);
     expect([await backendStatus(ready.id), await backendStatus(paid.id)]).toEqual(["on_the_way", "delivered"]);
   });
 
-  test("a kept step the backend refuses shows its message once and is dropped; the steps after it still go", async () => {
-    const [onTheWay, paid] = [await newOrder("paid"), await newOrder("paid")];
+  test("a kept step the backend refuses for a reason of its own shows its message once and is dropped; the steps after it still go", async () => {
+    const [unpaid, paid] = [await newOrder("onTheWay"), await newOrder("paid")];
     const state = await loaded();
-    // "On the way" again for an order already on the way: the backend refuses it.
-    await keepStep(onTheWay, "on_the_way");
+    // "Delivered" for an order not paid yet: the backend refuses it, and the list shows it still on the way.
+    await keepStep(unpaid, "delivered");
     await keepStep(paid, "delivered");
 
     await loaded(state);
-    const errors = dialogStore.dialogs.flatMap((d) => (d.kind === "error" ? [d.text] : []));
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toMatch(/^Exception: \S/);
+    expect(errors()).toEqual(["Exception: The order has not been paid yet."]);
     expect(rows("kept_steps")).toEqual([]);
-    expect([await backendStatus(onTheWay), await backendStatus(paid)]).toEqual(["on_the_way", "delivered"]);
+    expect([await backendStatus(unpaid), await backendStatus(paid)]).toEqual(["on_the_way", "delivered"]);
 
     await loaded(state);
-    expect(dialogStore.dialogs.filter((d) => d.kind === "error")).toHaveLength(1);
+    expect(errors()).toHaveLength(1);
   });
 
   test("a kept step for an order the backend no longer lists is dropped quietly", async () => {
@@ -252,7 +155,7 @@ describe("what is kept belongs to the logged-in courier", () => {
       name: "the logout from the menu",
       logOut: async () => {
         confirmation(Messages.closeSesion(new ShiftProvider())).onAccept();
-        await until(() => session.navigator.currentRoute() === "Login");
+        await until(() => env.session.navigator.currentRoute() === "Login");
       },
     },
   ])("$name deletes the kept orders and the kept steps", async ({ logOut }) => {

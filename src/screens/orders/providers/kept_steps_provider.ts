@@ -5,6 +5,7 @@ import { debugLog } from "../../../utils/debug_log";
 import { errorText } from "../../../utils/messages";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { keptSteps, type DeliveryStep } from "./delivery_steps";
+import { hasReached } from "./refused_steps";
 
 export class KeptStepsProvider extends ChangeNotifier {
   private waiting: ReadonlyMap<number, DeliveryStep> = new Map();
@@ -28,13 +29,11 @@ export class KeptStepsProvider extends ChangeNotifier {
   }
 }
 
-const RANK: Record<string, number> = { cooking: 0, cooked: 1, ready_to_pickup: 2, on_the_way: 3, delivered: 4 };
-
 /**
  * The order as its card shows it: with a waiting step, in the state that step leads
  * to; a record the backend already shows as far along (or further) is left as it is.
  */
 export function withWaitingStep(order: OrdersItemResponse, step: DeliveryStep | null): OrdersItemResponse {
-  if (step === null || (RANK[order.status] ?? 0) >= RANK[step]) return order;
+  if (step === null || hasReached(order, step)) return order;
   return { ...order, status: step };
 }

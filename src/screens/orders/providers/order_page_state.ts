@@ -13,14 +13,15 @@ import { errorText, Messages } from "../../../utils/messages";
 import { PrinterUtil } from "../../../utils/printer/printer_util";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { KeptOrdersModel, type KeptOrders } from "../../../model/kept_orders_model";
-import { Connectivity } from "../../../platform/connectivity";
 import { withDatabase } from "../../../utils/database_helper";
 import { dropUnlistedSteps, replayKeptSteps } from "./delivery_steps";
 import { KeptListProvider } from "./kept_list_provider";
 import { KeptStepsProvider } from "./kept_steps_provider";
+import { onNetworkReturned } from "./kept_steps_sender";
 import { OrderErrorProvider } from "./order_error_provider";
 import { OrderListProvider } from "./order_list_provider";
 import { OrderProvider } from "./order_provider";
+import { refusalsMade, settleRefusals } from "./refused_steps";
 
 export const REFRESH_MS = 15_000;
 
@@ -30,7 +31,7 @@ export class OrderPageState extends ChangeNotifier {
   readonly error = new OrderErrorProvider();
   readonly steps = new KeptStepsProvider();
   readonly kept = new KeptListProvider();
-  private stopConnectivity: (() => void) | null = null;
+  private stopNetworkReturned: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
   /** Each load takes the next number; a reply older than the last one applied is dropped. */
@@ -67,10 +68,8 @@ export class OrderPageState extends ChangeNotifier {
     this.order.addListener(this.onOrder);
     eventBus.register(EventKeys.print, this.onPrint);
     eventBus.register(EventKeys.orderAccepted, this.onAccepted);
-    // Back from a dead zone: a load sends the kept steps first, then shows the backend's list.
-    this.stopConnectivity = Connectivity.onChange((online) => {
-      if (online) this.order.perfomLoadAgain();
-    });
+    // Back from a dead zone the dashboard sends the kept steps; the list then shows what the backend made of them.
+    this.stopNetworkReturned = onNetworkReturned(() => this.order.perfomLoadAgain());
   }
 
   async _loadData(): Promise<void> {
@@ -81,6 +80,7 @@ export class OrderPageState extends ChangeNotifier {
     if ((await replayKeptSteps()) === "loggedOut" || this.isDisposed) return;
     await this.steps.refresh();
     let items: OrdersItemResponse[];
+    const refusals = refusalsMade();
     try {
       const session = await SharedPreferencesHelper.getLogin();
       const reply = Messages.checkReply(await OrderApi.items(session.token, { origin: GeneralConstants.getPlatform() }));
@@ -102,6 +102,7 @@ export class OrderPageState extends ChangeNotifier {
     this.error.setMessage("");
     this.kept.setSavedAt(null);
     this._programLoadData();
+    await settleRefusals(items, refusals);
     await this.keepList(items);
   }
 
@@ -157,8 +158,8 @@ export class OrderPageState extends ChangeNotifier {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
     this.order.removeListener(this.onOrder);
-    this.stopConnectivity?.();
-    this.stopConnectivity = null;
+    this.stopNetworkReturned?.();
+    this.stopNetworkReturned = null;
     eventBus.unregister(EventKeys.print, this.onPrint);
     eventBus.unregister(EventKeys.orderAccepted, this.onAccepted);
     void this.printer.manager.dispose();
