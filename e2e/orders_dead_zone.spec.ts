@@ -55,8 +55,13 @@ test("the kept orders show after a reload without backend; a delivery marked off
     await part(page, order.id, "status").waitFor();
     await expect(part(page, order.id, "status").innerText()).resolves.toBe("ON THE WAY");
 
-    // A restart in a dead zone: the page's own files load, the backend cannot be reached.
+    // The list is kept just after it shows. A load that fails in this page reads the
+    // kept list after that write: once its age shows, the restart below finds it stored.
     await page.route(/\/api\/delivery_man\//, (route) => route.abort("internetdisconnected"));
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.getByTestId("orders.banner.age").waitFor();
+    // A restart in a dead zone: the page's own files load, the backend cannot be reached.
     await page.reload();
     // A fresh start may show the first-run introduction first.
     await page.getByTestId("release.screen").or(page.getByTestId("dashboard.page")).first().waitFor();
