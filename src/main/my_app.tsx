@@ -22,7 +22,6 @@ import { installKeyboardAccess } from "../widgets/keyboard_access";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
 import { beginStart } from "./start_screen";
-import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { resetTokenFromUrl } from "./reset_link";
 import { navigationRef, RootNavigator } from "./root_navigator";
 
@@ -52,6 +51,7 @@ export function MyApp() {
   }, []);
 
   useEffect(() => installKeyboardAccess(), []);
+  // The link that opened the app is read by the start (beginStart); these come later.
   useEffect(() => {
     const unsubscribe = Links.onUrl(
       (url) => {
@@ -60,12 +60,6 @@ export function MyApp() {
       },
       (e) => debugLog("getLinkStream error: ", e),
     );
-    void Links.getInitialUrl()
-      .then((url) => {
-        const token = url ? resetTokenFromUrl(url) : null;
-        if (token) receiveShareIntent.setToken(token);
-      })
-      .catch((e) => debugLog("getLinkStream error: ", e));
     eventBus.register(EventKeys.showLocalNotification, (notification) => void showLocalNotification(notification));
     return () => {
       unsubscribe();
