@@ -118,8 +118,8 @@ export function lastRewriteFailure(): CountryTablesUnavailable | null {
   return failure ? new CountryTablesUnavailable(failure.error) : null;
 }
 
-/** Runs the failed rewrite again (nothing when none failed); resolves once it has settled, never rejects. */
+/** Begins the failed rewrite again (nothing when none failed); resolves once it has settled, never rejects. */
 export async function retryCountryTables(): Promise<void> {
-  if (failure && !rewrite) void failure.again().catch(() => undefined);
+  if (failure && !rewrite) await failure.again().catch(() => undefined);
   await countryTablesSettled();
 }
