@@ -54,7 +54,7 @@ export class ProfileProvider extends ChangeNotifier {
   state: StateModel = new StateModel(STATE_NOT_CHOSEN, "", S.current.selectState);
   countries: CountryModel[] = [this.country];
   states: StateModel[] = [this.state];
-  countriesShown: CountriesShown = "loading";
+  countriesShown: CountriesShown = "ready";
   validated = false;
   nameValid = false;
   ageValid = false;
