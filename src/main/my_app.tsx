@@ -23,7 +23,8 @@ import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
 import { beginStart } from "./start_screen";
 import { resetTokenFromUrl } from "./reset_link";
-import { navigationRef, RootNavigator } from "./root_navigator";
+import { navigationRef, prepareFirstScreens, RootNavigator } from "./root_navigator";
+import { initialSafeArea } from "./safe_area_start";
 
 // A whole-stack replacement takes its dialogs with it.
 onBeforeReplace(() => dialogStore.closeAll());
@@ -37,6 +38,7 @@ export function MyApp() {
   const window = useWindowDimensions();
   CustomDevice.setInfoSize({ width: window.width, height: window.height, scale: window.scale });
   const [languageReady, setLanguageReady] = useState(false);
+  const [safeArea] = useState(initialSafeArea);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
@@ -48,6 +50,12 @@ export function MyApp() {
       .catch((e) => debugLog("Got error: ", e))
       .then(() => loadDeviceLanguage(Device.preferredLocales()))
       .then(() => setLanguageReady(true));
+    // The first screens' modules run while the fonts load (a task of its own, after this frame).
+    const prepare = setTimeout(() => {
+      void [NavigationContainer, SafeAreaProvider];
+      prepareFirstScreens();
+    }, 0);
+    return () => clearTimeout(prepare);
   }, []);
 
   useEffect(() => installKeyboardAccess(), []);
@@ -70,7 +78,7 @@ export function MyApp() {
   if (!languageReady || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: ColorConstants.white }} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar style="dark" />
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
         <RootNavigator />
