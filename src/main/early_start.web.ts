@@ -6,9 +6,11 @@ import { loadAsync } from "expo-font";
 import { beginDatabaseAtStart } from "../utils/database_helper";
 import { debugLog } from "../utils/debug_log";
 import { appFonts } from "./app_fonts";
+import { preloadFirstScreen } from "./screens_after_login";
 import { beginStart } from "./start_screen";
 
 beginDatabaseAtStart();
-beginStart();
+// A logged-in courier's first screen comes in its own chunk: fetched as soon as the session is read.
+beginStart(preloadFirstScreen);
 // The root's font hook finds these loading and waits for the same files.
 loadAsync(appFonts).catch((e: unknown) => debugLog("Got error: ", e));

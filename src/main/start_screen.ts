@@ -75,14 +75,22 @@ function startWork(): StartWork {
 
 let early: StartWork | null = null;
 
+/** Tells `ahead` the screen the start will most likely open, once the session and the link are read. */
+function foretell(work: StartWork, ahead: (route: FirstScreen["route"]) => void): void {
+  Promise.all([work.session, work.link])
+    .then(([session]) => ahead(firstScreen(session, receiveShareIntent.token).route))
+    .catch(() => undefined);
+}
+
 /**
  * Starts the settings call, the session read and the database (its engine
  * loads in the browser) at once, while the root still loads its fonts and
  * language. The start screen's first refresh takes them over; nothing the
  * courier sees moves ahead of it.
  */
-export function beginStart(): void {
+export function beginStart(ahead?: (route: FirstScreen["route"]) => void): void {
   early ??= startWork();
+  if (ahead) foretell(early, ahead);
 }
 
 /**
@@ -99,9 +107,7 @@ export async function loadData(
   // The first refresh takes over the work begun at start; trying again begins anew.
   const work = early ?? startWork();
   early = null;
-  Promise.all([work.session, work.link])
-    .then(([session]) => ahead(firstScreen(session, receiveShareIntent.token).route))
-    .catch(() => undefined);
+  foretell(work, ahead);
   try {
     // Read once: the record stored below changes nothing the decision reads.
     const session = await work.session;
