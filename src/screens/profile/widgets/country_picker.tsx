@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: "row", alignItems: "center", gap: 10, backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, paddingVertical: 8 },
   failed: { flexWrap: "wrap", justifyContent: "space-between" },
   text: { flexShrink: 1, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
-  error: { color: ColorConstants.danger },
+  error: { color: ColorConstants.dangerForText },
   button: { minHeight: 44, justifyContent: "center", paddingHorizontal: 12 },
   pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.selectedTitle },
+  buttonText: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.labelGeneralDark, textDecorationLine: "underline" },
 });
