@@ -44,6 +44,7 @@ export function MyApp() {
   useEffect(() => {
     // Here rather than in the entry, which also runs for push messages handled in the
     // background: the settings call and the database need neither fonts nor language.
+    // The browser has begun them already, as the bundle was evaluated (early_start.web).
     beginStart();
     void servicesStarted()
       .then(() => LocalNotifications.initialize())
