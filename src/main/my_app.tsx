@@ -22,9 +22,9 @@ import { installKeyboardAccess } from "../widgets/keyboard_access";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
 import { beginStart } from "./start_screen";
-import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { resetTokenFromUrl } from "./reset_link";
-import { navigationRef, RootNavigator } from "./root_navigator";
+import { navigationRef, prepareFirstScreens, RootNavigator } from "./root_navigator";
+import { initialSafeArea } from "./safe_area_start";
 
 // A whole-stack replacement takes its dialogs with it.
 onBeforeReplace(() => dialogStore.closeAll());
@@ -38,20 +38,29 @@ export function MyApp() {
   const window = useWindowDimensions();
   CustomDevice.setInfoSize({ width: window.width, height: window.height, scale: window.scale });
   const [languageReady, setLanguageReady] = useState(false);
+  const [safeArea] = useState(initialSafeArea);
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
   useEffect(() => {
     // Here rather than in the entry, which also runs for push messages handled in the
     // background: the settings call and the database need neither fonts nor language.
+    // The browser has begun them already, as the bundle was evaluated (early_start.web).
     beginStart();
     void servicesStarted()
       .then(() => LocalNotifications.initialize())
       .catch((e) => debugLog("Got error: ", e))
       .then(() => loadDeviceLanguage(Device.preferredLocales()))
       .then(() => setLanguageReady(true));
+    // The first screens' modules run while the fonts load (a task of its own, after this frame).
+    const prepare = setTimeout(() => {
+      void [NavigationContainer, SafeAreaProvider];
+      prepareFirstScreens();
+    }, 0);
+    return () => clearTimeout(prepare);
   }, []);
 
   useEffect(() => installKeyboardAccess(), []);
+  // The link that opened the app is read by the start (beginStart); these come later.
   useEffect(() => {
     const unsubscribe = Links.onUrl(
       (url) => {
@@ -60,12 +69,6 @@ export function MyApp() {
       },
       (e) => debugLog("getLinkStream error: ", e),
     );
-    void Links.getInitialUrl()
-      .then((url) => {
-        const token = url ? resetTokenFromUrl(url) : null;
-        if (token) receiveShareIntent.setToken(token);
-      })
-      .catch((e) => debugLog("getLinkStream error: ", e));
     eventBus.register(EventKeys.showLocalNotification, (notification) => void showLocalNotification(notification));
     return () => {
       unsubscribe();
@@ -76,7 +79,7 @@ export function MyApp() {
   if (!languageReady || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: ColorConstants.white }} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar style="dark" />
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
         <RootNavigator />

@@ -22,10 +22,15 @@ export function MyHomePage() {
 
   useEffect(() => {
     shown.current = true;
-    const frame = requestAnimationFrame(reload);
+    // Right after this commit rather than a frame later: the start's work is mostly
+    // done by now. StrictMode's second run of the effect cancels the first one's.
+    let cancelled = false;
+    void Promise.resolve().then(() => {
+      if (!cancelled) reload();
+    });
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
+      cancelled = true;
     };
   }, [provider, reload]);
 

@@ -46,6 +46,14 @@ function LoginScreen(props: NativeStackScreenProps<RootStackParamList, "Login">)
   return <LoginPage {...props} whileFormShown={preloadWhileLoginShown} />;
 }
 
+/**
+ * Runs the modules of the start screen and the login (imports run at their first use)
+ * while the root still waits for its fonts and language, not after.
+ */
+export function prepareFirstScreens(): void {
+  void [MyHomePage, LoginPage];
+}
+
 export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: "fade", contentStyle: { backgroundColor: ColorConstants.white } }}>

@@ -7,6 +7,7 @@ import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
 import { CountryTables, rewriteCountryTables, type CountryRow, type CountryTablesRows, type StateRow } from "../model/country_tables";
 import { withDatabase } from "../utils/database_helper";
+import { debugLog } from "../utils/debug_log";
 import type { LoginFutureModel } from "../utils/login_future_model";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 
@@ -34,26 +35,42 @@ export function countryRows(setting: Setting): CountryTablesRows {
   };
 }
 
+/** Both tables from one reply, and a note of what they hold for the next start. */
+async function writeCountries(setting: Setting, ready: Promise<void>): Promise<void> {
+  await ready;
+  try {
+    const held = await withDatabase(new CountryTables(), async (db) => {
+      await db.replaceAll(countryRows(setting));
+      return db.isOpen;
+    });
+    await SharedPreferencesHelper.setCountriesStored(held);
+  } catch (error) {
+    await SharedPreferencesHelper.setCountriesStored(false).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The settings as the backend has them now (a reply it refused may be mended), else the one at hand. */
+async function latestSetting(kept: Setting): Promise<Setting> {
+  try {
+    return await fetchSettings(await SharedPreferencesHelper.getLogin());
+  } catch (error) {
+    debugLog("Got error: ", error);
+    return kept;
+  }
+}
+
 /**
  * Replaces both tables in one transaction (a failure leaves the old rows); an
- * identical batch writes nothing. Readers of the tables wait for it. What it
- * leaves is noted, so that the next start knows whether it may route first.
+ * identical batch writes nothing. Readers of the tables wait for it; after a
+ * failure their try again asks for the settings once more and writes those.
  * `ready` is the database check the write waits for (it never fails).
  */
 export function storeCountries(setting: Setting, ready: Promise<void> = Promise.resolve()): Promise<void> {
-  return rewriteCountryTables(async () => {
-    await ready;
-    try {
-      const held = await withDatabase(new CountryTables(), async (db) => {
-        await db.replaceAll(countryRows(setting));
-        return db.isOpen;
-      });
-      await SharedPreferencesHelper.setCountriesStored(held);
-    } catch (error) {
-      await SharedPreferencesHelper.setCountriesStored(false).catch(() => undefined);
-      throw error;
-    }
-  });
+  return rewriteCountryTables(
+    () => writeCountries(setting, ready),
+    () => rewriteCountryTables(async () => writeCountries(await latestSetting(setting), ready)),
+  );
 }
 
 export async function storeUser(setting: Setting): Promise<void> {

@@ -1,10 +1,11 @@
-// The order of the start: with the countries and states of an earlier start
-// stored, the first screen opens while they are rewritten, and their readers wait
-// for the rewrite. Real SQLite; the rewrite is held in the middle of its
-// transaction (its rows deleted, the new ones not yet written).
+// The order of the start: the first screen opens while the database is checked and
+// the countries and states are written, on a first start too, and their readers
+// wait for both. Real SQLite; the rewrite is held in the middle of its transaction
+// (its rows deleted, the new ones not yet written), the check at its first open.
 import Database from "better-sqlite3";
 import { S } from "../generated/l10n";
 import { CountryModel } from "../model/country_model";
+import { CountryTables, CountryTablesUnavailable, retryCountryTables } from "../model/country_tables";
 import { StateModel } from "../model/state_model";
 import { setDevice } from "../platform/device";
 import { memoryDevice } from "../platform/device/memory";
@@ -146,24 +147,59 @@ test("tables stored: the first screen opens during the rewrite, and a reader wai
   expect(await SharedPreferencesHelper.getCountriesStored()).toBe(true);
 });
 
-test("first start, nothing stored: the first screen waits for the tables", async () => {
+test("first start, nothing stored: the first screen opens before the tables are written, and a reader gets them whole", async () => {
   const hold = holdCountryInserts();
 
   const provider = new MainProvider();
   const refreshed = loadData(provider, () => true);
   await hold.reached;
-  expect(nav.log).toEqual([]);
-  expect(provider.loading).toBe(true);
+  await until(() => nav.log.length > 0);
+  expect(nav.log).toEqual(["replace:Login"]);
+  expect(tables()).toEqual({ countries: [], states: [] });
 
+  const read = readLikeProfile();
+  await new Promise((resolve) => setImmediate(resolve));
   hold.release();
   await refreshed;
-  await afterNavigation();
-  expect(nav.log).toEqual(["replace:Login"]);
-  expect(tables()).toEqual(newTables);
+
+  expect(await read).toEqual(newTables);
+  expect(hold.log.indexOf("SELECT _id, name, currency FROM countries")).toBeGreaterThan(hold.log.indexOf("COMMIT"));
   expect(await SharedPreferencesHelper.getCountriesStored()).toBe(true);
 });
 
-test("a database that cannot be opened leaves nothing noted as stored: the next start waits again", async () => {
+test("the first screen opens while the database check is held at its first open; a reader waits for the check", async () => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const opens: string[] = [];
+  const port = sqlite.port;
+  setSqlite({
+    ...port,
+    async open(name) {
+      opens.push(opens.length === 0 ? "check" : "other");
+      if (opens.length === 1) await released;
+      return port.open(name);
+    },
+  });
+
+  const refreshed = loadData(new MainProvider(), () => true);
+  try {
+    await until(() => nav.log.length > 0);
+    expect(nav.log).toEqual(["replace:Login"]);
+    expect(opens).toEqual(["check"]);
+
+    const read = readLikeProfile();
+    await new Promise((resolve) => setImmediate(resolve));
+    // Nothing opens the file beside the check until it is done.
+    expect(opens).toEqual(["check"]);
+    release();
+    expect(await read).toEqual(newTables);
+  } finally {
+    release();
+    await refreshed;
+  }
+});
+
+test("a database that cannot be opened leaves nothing noted as stored, and the readers find no rows", async () => {
   await storeCountries(oldSetting);
   sqlite.port.failOpen = true;
 
@@ -172,43 +208,71 @@ test("a database that cannot be opened leaves nothing noted as stored: the next 
 
   expect(nav.log).toEqual(["replace:Login"]);
   expect(await SharedPreferencesHelper.getCountriesStored()).toBe(false);
+  expect(await readLikeProfile()).toEqual({ countries: [], states: [] });
 });
 
 describe("a reply whose rows the database refuses (a country code twice)", () => {
   const twice = { countries: { a: { code: "MX", name: "México", currency: "MXN", states: [] }, b: { code: "MX", name: "Mexico", currency: "MXN", states: [] } } };
   const refused = /UNIQUE constraint failed: countries\._id/;
 
-  test("first start: the try-again path, with the database's error", async () => {
+  test("first start: the first screen opens, the readers get the failure, and try again writes the backend's next reply", async () => {
     server.setHandler(() => jsonReply(twice));
     const provider = new MainProvider();
 
     await loadData(provider, () => true);
-
-    expect(provider.tryAgain).toBe(true);
-    expect(dialogStore.dialogs.map((d) => d.text)).toEqual([expect.stringMatching(refused)]);
-    expect(tables()).toEqual({ countries: [], states: [] });
-    expect(nav.log).toEqual([]);
-  });
-
-  test("tables stored: the first screen opens, the old rows stay, and the next start waits and shows the error", async () => {
-    await storeCountries(oldSetting);
-    server.setHandler(() => jsonReply(twice));
-
-    const first = new MainProvider();
-    await loadData(first, () => true);
     await afterNavigation();
 
     expect(nav.log).toEqual(["replace:Login"]);
-    expect(first.tryAgain).toBe(false);
+    expect(provider.tryAgain).toBe(false);
     expect(dialogStore.dialogs).toEqual([]);
     expect(lines).toEqual([expect.stringMatching(refused)]);
-    expect(tables()).toEqual(oldTables);
-    expect(await readLikeProfile()).toEqual({ countries: oldTables.countries, states: [] });
+    expect(tables()).toEqual({ countries: [], states: [] });
+    expect(await SharedPreferencesHelper.getCountriesStored()).toBe(false);
+    await expect(withDatabase(new CountryModel(), (db) => db.all())).rejects.toThrow(CountryTablesUnavailable);
+    await expect(withDatabase(new StateModel(), (db) => db.all("MX"))).rejects.toThrow(refused);
 
-    const next = new MainProvider();
-    await loadData(next, () => true);
-    expect(next.tryAgain).toBe(true);
-    expect(dialogStore.dialogs.map((d) => d.text)).toEqual([expect.stringMatching(refused)]);
-    expect(nav.log).toEqual(["replace:Login"]);
+    server.setHandler(() => jsonReply(reply));
+    await retryCountryTables();
+
+    expect(await readLikeProfile()).toEqual(newTables);
+    expect(await SharedPreferencesHelper.getCountriesStored()).toBe(true);
   });
+
+  test("tables stored: the first screen opens, and the old rows stay and are read, on this start and the next", async () => {
+    await storeCountries(oldSetting);
+    server.setHandler(() => jsonReply(twice));
+
+    for (let start = 0; start < 2; start++) {
+      const provider = new MainProvider();
+      await loadData(provider, () => true);
+      await afterNavigation();
+      expect(provider.tryAgain).toBe(false);
+      expect(tables()).toEqual(oldTables);
+      expect(await readLikeProfile()).toEqual({ countries: oldTables.countries, states: [] });
+    }
+    expect(nav.log).toEqual(["replace:Login", "replace:Login"]);
+    expect(dialogStore.dialogs).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(refused), expect.stringMatching(refused)]);
+  });
+});
+
+test("first start against a file another connection holds: try again writes the reply at hand when the backend does not answer", async () => {
+  // The file exists with its tables, empty; another connection holds its write lock.
+  await withDatabase(new CountryTables(), async () => undefined);
+  sqlite.port.busyTimeoutMs = 0;
+  const other = new Database(sqlite.file);
+  other.exec("BEGIN IMMEDIATE");
+
+  await loadData(new MainProvider(), () => true);
+  await afterNavigation();
+  expect(nav.log).toEqual(["replace:Login"]);
+  await expect(withDatabase(new CountryModel(), (db) => db.all())).rejects.toThrow(/locked/);
+
+  other.exec("ROLLBACK");
+  other.close();
+  server.setHandler(() => jsonReply({ error: 1 }, 500));
+  await retryCountryTables();
+
+  expect(await readLikeProfile()).toEqual(newTables);
+  expect(tables()).toEqual(newTables);
 });

@@ -1,5 +1,7 @@
 // The start screen's work apart from drawing: the settings refresh, its
-// failure path and the first-screen decision.
+// failure path and the first-screen decision. The first screen opens once the
+// settings reply, the session and the opening link are read; the database check
+// and the countries and states follow behind it.
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
 import { isNetworkError } from "../exceptions/network_error";
@@ -7,11 +9,13 @@ import { databaseAtStart } from "../utils/database_helper";
 import { debugLog } from "../utils/debug_log";
 import { errorText, Messages } from "../utils/messages";
 import type { LoginFutureModel } from "../utils/login_future_model";
+import { Links } from "../platform/links";
 import { Navigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { firstScreen, type FirstScreen } from "./first_screen";
 import type { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
+import { resetTokenFromUrl } from "./reset_link";
 import { requestSettings, settingOrFail, storeCountries, storeUser } from "./settings_refresh";
 
 /** Replaces the stack with the next screen once the current frame is done. */
@@ -43,22 +47,40 @@ interface StartWork {
   database: Promise<void>;
   session: Promise<LoginFutureModel>;
   setting: Promise<Setting | null>;
-  /** The countries and states of an earlier refresh are stored: the route need not wait for their rewrite. */
-  stored: Promise<boolean>;
+  /** The password-reset link that opened the app, noted for the decision; never fails. */
+  link: Promise<void>;
+}
+
+/** A reset link's token, kept for the first-screen decision. */
+async function readOpeningLink(): Promise<void> {
+  try {
+    const url = await Links.getInitialUrl();
+    const token = url ? resetTokenFromUrl(url) : null;
+    if (token) receiveShareIntent.setToken(token);
+  } catch (e) {
+    debugLog("getLinkStream error: ", e);
+  }
 }
 
 function startWork(): StartWork {
   const database = databaseAtStart();
   const session = SharedPreferencesHelper.getLoginAtStart();
   const setting = session.then(requestSettings);
-  const stored = SharedPreferencesHelper.getCountriesStored().catch(() => false);
+  const link = readOpeningLink();
   // Read by loadData; until then a failure must not count as unhandled.
   session.catch(() => undefined);
   setting.catch(() => undefined);
-  return { database, session, setting, stored };
+  return { database, session, setting, link };
 }
 
 let early: StartWork | null = null;
+
+/** Tells `ahead` the screen the start will most likely open, once the session and the link are read. */
+function foretell(work: StartWork, ahead: (route: FirstScreen["route"]) => void): void {
+  Promise.all([work.session, work.link])
+    .then(([session]) => ahead(firstScreen(session, receiveShareIntent.token).route))
+    .catch(() => undefined);
+}
 
 /**
  * Starts the settings call, the session read and the database (its engine
@@ -66,8 +88,9 @@ let early: StartWork | null = null;
  * language. The start screen's first refresh takes them over; nothing the
  * courier sees moves ahead of it.
  */
-export function beginStart(): void {
+export function beginStart(ahead?: (route: FirstScreen["route"]) => void): void {
   early ??= startWork();
+  if (ahead) foretell(early, ahead);
 }
 
 /**
@@ -84,24 +107,22 @@ export async function loadData(
   // The first refresh takes over the work begun at start; trying again begins anew.
   const work = early ?? startWork();
   early = null;
-  work.session.then((session) => ahead(firstScreen(session, receiveShareIntent.token).route)).catch(() => undefined);
+  foretell(work, ahead);
   try {
     // Read once: the record stored below changes nothing the decision reads.
     const session = await work.session;
     // The error text is chosen now, in the language loaded meanwhile.
     const setting = settingOrFail(await work.setting);
+    // Written behind the first screen: their readers wait for it, and a failure that
+    // leaves them empty reaches those readers with a try again; earlier rows stay whole.
     const tables = storeCountries(setting, work.database);
     tables.catch(() => undefined);
-    // With the tables of an earlier start stored, the first screen opens while they
-    // are rewritten (their readers wait for it); a first start waits, and fails here.
-    const routeFirst = await work.stored;
-    if (!routeFirst) await tables;
+    await work.link;
     if (isShown()) {
       await storeUser(setting);
       await getLogin(session);
     }
-    // The old rows stay; the next start waits for the tables and shows their failure.
-    if (routeFirst) await tables.catch((error: unknown) => debugLog("Got error: ", errorText(error)));
+    await tables.catch((error: unknown) => debugLog("Got error: ", errorText(error)));
   } catch (error) {
     debugLog("Got error: ", errorText(error));
     // A retry begins a new database check: this one ends first.

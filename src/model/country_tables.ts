@@ -70,17 +70,26 @@ export class CountryTables extends DatabaseHelper {
 
 let rewrite: Promise<unknown> | null = null;
 
+/** The last rewrite's failure, with the way to begin it again; none after a rewrite that went through. */
+let failure: { error: unknown; again: () => Promise<unknown> } | null = null;
+
 /**
- * Runs a rewrite of both tables after any one already in flight. The start may
- * open the first screen before it finishes; the readers wait for it (below).
+ * Runs a rewrite of both tables after any one already in flight. The start opens
+ * the first screen before it finishes; the readers wait for it (below). `again`
+ * begins the same rewrite once more (through this function): the readers' try again.
  */
-export function rewriteCountryTables<T>(work: () => Promise<T>): Promise<T> {
+export function rewriteCountryTables<T>(work: () => Promise<T>, again: () => Promise<unknown> = () => rewriteCountryTables(work)): Promise<T> {
   const next = (rewrite ?? Promise.resolve()).catch(() => undefined).then(work);
   rewrite = next;
-  const clear = () => {
-    if (rewrite === next) rewrite = null;
+  const settle = (error?: { error: unknown }) => {
+    if (rewrite !== next) return;
+    rewrite = null;
+    failure = error ? { error: error.error, again } : null;
   };
-  next.then(clear, clear);
+  next.then(
+    () => settle(),
+    (error: unknown) => settle({ error }),
+  );
   return next;
 }
 
@@ -90,4 +99,27 @@ export function rewriteCountryTables<T>(work: () => Promise<T>): Promise<T> {
  */
 export async function countryTablesSettled(): Promise<void> {
   while (rewrite) await rewrite.catch(() => undefined);
+}
+
+/** The tables hold nothing because their last rewrite failed: the readers show it, with a try again. */
+export class CountryTablesUnavailable extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : String(reason));
+    this.name = "CountryTablesUnavailable";
+  }
+}
+
+/**
+ * For a reader that found nothing, after the rewrites settled: the failure of the
+ * last one, which left the tables empty (a first start); an empty list would say
+ * there are no countries. A failed rewrite over earlier rows leaves those whole.
+ */
+export function lastRewriteFailure(): CountryTablesUnavailable | null {
+  return failure ? new CountryTablesUnavailable(failure.error) : null;
+}
+
+/** Begins the failed rewrite again (nothing when none failed); resolves once it has settled, never rejects. */
+export async function retryCountryTables(): Promise<void> {
+  if (failure && !rewrite) await failure.again().catch(() => undefined);
+  await countryTablesSettled();
 }

@@ -117,20 +117,30 @@ export async function prepareDatabaseAtStart(now: Date = new Date()): Promise<vo
 }
 
 let early: Promise<void> | null = null;
+/** The start's check while it runs: every open waits for it, as it may put the file aside. */
+let checking: Promise<void> | null = null;
+
+function tracked(check: Promise<void>): Promise<void> {
+  checking = check;
+  void check.then(() => {
+    if (checking === check) checking = null;
+  });
+  return check;
+}
 
 /**
  * Begins the check at start ahead of the first render: in the browser the
  * engine's worker then loads while the root draws and loads its fonts.
  */
 export function beginDatabaseAtStart(): void {
-  early ??= prepareDatabaseAtStart();
+  early ??= tracked(prepareDatabaseAtStart());
 }
 
 /** The check begun early, taken once; after it (a retry) a new check. */
 export function databaseAtStart(): Promise<void> {
   const begun = early;
   early = null;
-  return begun ?? prepareDatabaseAtStart();
+  return begun ?? tracked(prepareDatabaseAtStart());
 }
 
 export class DatabaseHelper {
@@ -138,6 +148,9 @@ export class DatabaseHelper {
   private sharedUse = false;
 
   async open({ singleInstance = true }: { singleInstance?: boolean } = {}): Promise<void> {
+    if (this.db) return;
+    // The first screen opens before the start's check ends; what it reads waits for the check.
+    while (checking) await checking;
     if (this.db) return;
     if (!singleInstance) {
       this.db = await openPrepared();

@@ -11,7 +11,7 @@ const allKeys = `
   connectRestaurantButton connectRestaurantMessage connectRestaurantMessage2Part1
   connectRestaurantMessage2Part2 connectRestaurantMessage2Part3 connectRestaurantMessage2Part4
   connectRestaurantMessage2Part5 connectRestaurantMessage3 connectRestaurantMessage4
-  connectedRestaurantList cooked cooking country createAccount createAccountDelivery
+  connectedRestaurantList cooked cooking countriesNotLoaded country createAccount createAccountDelivery
   createPassword createPasswordRequired createdAt date day delete delivered
   deliveryGuyIdentifierNumber detail detailOrder disconnect dontHaveAnAccount email emailRequired
   emailToSendReceipt endingShift enterPassword errorConnection errorGetToken errorInvalidAccess
@@ -83,13 +83,13 @@ const spanish: Readonly<Partial<Record<MessageKey, string>>> = messagesEs;
 
 describe("message catalogue", () => {
   it("holds every key in English, in order", () => {
-    expect(allKeys).toHaveLength(225);
+    expect(allKeys).toHaveLength(226);
     expect(Object.keys(messagesEn)).toEqual(allKeys);
   });
 
   it("holds every key but connectRestaurantMessage2Part5 in Spanish, in the same order", () => {
     expect(Object.keys(messagesEs)).toEqual(allKeys.filter((key) => key !== "connectRestaurantMessage2Part5"));
-    expect(Object.keys(messagesEs)).toHaveLength(224);
+    expect(Object.keys(messagesEs)).toHaveLength(225);
   });
 
   it.each(fixedTexts)("%s has its exact texts", (key, english, expectedSpanish) => {

@@ -43,6 +43,7 @@ const english = {
   connectedRestaurantList: "Connected restaurants list",
   cooked: "Cooked",
   cooking: "Cooking",
+  countriesNotLoaded: "The countries could not be loaded.",
   country: "Country",
   createAccount: "Create account",
   createAccountDelivery: "create delivery guy account",

@@ -45,6 +45,7 @@ const spanish: Record<SpanishKey, string> = {
   connectedRestaurantList: "Lista de restaurantes conectados",
   cooked: "Cocinado",
   cooking: "Cocinando",
+  countriesNotLoaded: "No se pudieron cargar los países.",
   country: "País",
   createAccount: "Crear cuenta",
   createAccountDelivery: "crea tu cuenta de repartidor",

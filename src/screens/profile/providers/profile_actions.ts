@@ -7,12 +7,15 @@ import { GeneralConstants } from "../../../config/general_constants";
 import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
 import { CountryModel } from "../../../model/country_model";
+import { CountryTablesUnavailable, retryCountryTables } from "../../../model/country_tables";
 import { StateModel } from "../../../model/state_model";
 import { ImagePicker } from "../../../platform/image_picker";
 import { withDatabase } from "../../../utils/database_helper";
+import { debugLog } from "../../../utils/debug_log";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
+import type { LoginFutureModel } from "../../../utils/login_future_model";
 import type { ProfileInitProvider } from "./profile_init_provider";
 import { ProfileProvider, typedState } from "./profile_provider";
 
@@ -20,11 +23,20 @@ export function readStates(countryId: string): Promise<StateModel[]> {
   return withDatabase(new StateModel(), (db) => db.all(countryId));
 }
 
-/** Fills the form from the stored session and the local country and state tables. */
-export async function loadProfile(profile: ProfileProvider, init: ProfileInitProvider): Promise<void> {
-  profile.showLoading();
-  const session = await SharedPreferencesHelper.getLogin();
-  const countries = await withDatabase(new CountryModel(), (db) => db.all());
+/**
+ * The countries, and the stored country with its states. Tables left empty by a
+ * failed write show that in the picker, with a try again, instead of no countries.
+ */
+async function readPlace(profile: ProfileProvider, session: LoginFutureModel): Promise<void> {
+  let countries: CountryModel[];
+  try {
+    countries = await withDatabase(new CountryModel(), (db) => db.all());
+  } catch (error) {
+    if (!(error instanceof CountryTablesUnavailable)) throw error;
+    debugLog("Got error: ", error.message);
+    profile.setCountriesShown("failed");
+    return;
+  }
   profile.setCountries(countries);
   const country = countries.find((c) => c.id === session.countryCode);
   if (country) {
@@ -39,6 +51,13 @@ export async function loadProfile(profile: ProfileProvider, init: ProfileInitPro
       if (stored) profile.setState(stored);
     }
   }
+}
+
+/** Fills the form from the stored session and the local country and state tables. */
+export async function loadProfile(profile: ProfileProvider, init: ProfileInitProvider): Promise<void> {
+  profile.showLoading();
+  const session = await SharedPreferencesHelper.getLogin();
+  await readPlace(profile, session);
   profile.setUser(session.user);
   profile.setImage(session.urlProfilePhoto);
   profile.setVehicleImage(session.urlVehiclePhoto);
@@ -54,6 +73,18 @@ export async function loadProfile(profile: ProfileProvider, init: ProfileInitPro
   profile.setReference2Phone(session.reference2Phone);
   init.setLoaded(session);
   profile.hideLoading();
+}
+
+/** The picker's try again: writes the tables once more, then reads them as the opening did. */
+export async function retryCountries(profile: ProfileProvider, init: ProfileInitProvider): Promise<void> {
+  profile.setCountriesShown("loading");
+  try {
+    await retryCountryTables();
+    await readPlace(profile, init.session ?? (await SharedPreferencesHelper.getLogin()));
+  } catch (error) {
+    debugLog("Got error: ", error);
+    profile.setCountriesShown("failed");
+  }
 }
 
 /** After a country is chosen: its states, or none for the placeholder. */

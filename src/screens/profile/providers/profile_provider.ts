@@ -7,6 +7,9 @@ import { StateModel } from "../../../model/state_model";
 import { ChangeNotifier } from "../../../utils/change_notifier";
 import { MadePhotos } from "./made_photos";
 
+/** The country picker: its rows being read (or written first), read, or not there after a failed write. */
+export type CountriesShown = "loading" | "ready" | "failed";
+
 /** State ids of this screen besides the table's own. */
 export const STATE_NOT_CHOSEN = -1;
 export const STATE_TYPED = -2;
@@ -51,6 +54,7 @@ export class ProfileProvider extends ChangeNotifier {
   state: StateModel = new StateModel(STATE_NOT_CHOSEN, "", S.current.selectState);
   countries: CountryModel[] = [this.country];
   states: StateModel[] = [this.state];
+  countriesShown: CountriesShown = "ready";
   validated = false;
   nameValid = false;
   ageValid = false;
@@ -107,6 +111,12 @@ export class ProfileProvider extends ChangeNotifier {
 
   setCountries(list: CountryModel[]): void {
     this.countries = [new CountryModel("", S.current.selectCountry), ...list];
+    this.countriesShown = "ready";
+    this.notifyListeners();
+  }
+
+  setCountriesShown(shown: Exclude<CountriesShown, "ready">): void {
+    this.countriesShown = shown;
     this.notifyListeners();
   }
 

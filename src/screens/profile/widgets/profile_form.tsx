@@ -13,9 +13,10 @@ import { useNotifier } from "../../../utils/use_notifier";
 import type { MaterialIconName } from "../../../widgets/icons";
 import { AccountTextField, FIELD_FILL_COLOR, glyphIcon, materialIcon } from "../../../widgets/account_text_field";
 import type { Cropper } from "../providers/photo_picking";
-import { chooseCountry, recheckStates } from "../providers/profile_actions";
+import { chooseCountry, recheckStates, retryCountries } from "../providers/profile_actions";
 import type { ProfileInitProvider } from "../providers/profile_init_provider";
 import { onlyDigits, STATE_TYPED, typedState, type ProfileProvider } from "../providers/profile_provider";
+import { CountryPicker } from "./country_picker";
 import { FieldImageWidget, FieldVehicleImageWidget } from "./field_image_widget";
 import { DropdownField } from "../../../widgets/dropdown_field";
 import { ProfilePasswordField } from "./profile_password_field";
@@ -151,14 +152,16 @@ export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
         {personal().map((r) => (
           <TextRow key={r.key} profile={profile} r={r} />
         ))}
-        <ChoiceField<CountryModel>
-          testID="profile.country"
-          label={S.current.country}
-          items={profile.getCountries()}
-          isSelected={(c) => c.equals(profile.country)}
-          nameOf={(c) => c.name}
-          onSelect={(c) => void chooseCountry(profile, c).catch((error: unknown) => debugLog("Got error: ", error))}
-        />
+        <CountryPicker profile={profile} onTryAgain={() => void retryCountries(profile, init)}>
+          <ChoiceField<CountryModel>
+            testID="profile.country"
+            label={S.current.country}
+            items={profile.getCountries()}
+            isSelected={(c) => c.equals(profile.country)}
+            nameOf={(c) => c.name}
+            onSelect={(c) => void chooseCountry(profile, c).catch((error: unknown) => debugLog("Got error: ", error))}
+          />
+        </CountryPicker>
         {/* A new field for each kind of state: the drop-down and the typed text keep nothing of each other. */}
         <StateField key={`${profile.country.id}:${profile.stateIsTyped}`} profile={profile} />
         {place().map((r) => (
