@@ -6,6 +6,7 @@ import { Fonts } from "../utils/styles";
 import { dialogName, a11y } from "./accessibility";
 import { useFocusReturn } from "./focus_scope";
 import { MaterialIcons } from "./icons";
+import { LayerModal } from "./layer_host";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
 export function ErrorDialog({ title, text, icon, onClose, above }: { title: string; text: string; icon?: IconKind; onClose: () => void; above?: React.ReactNode }) {
@@ -37,6 +38,7 @@ export function DialogFrame({
   label,
   scroll = true,
   above,
+  layer,
 }: {
   children: React.ReactNode;
   onRequestClose: () => void;
@@ -47,11 +49,18 @@ export function DialogFrame({
   scroll?: boolean;
   /** A dialog opened over this one: iOS shows it only from inside this Modal. */
   above?: React.ReactNode;
+  /**
+   * A dialog a widget opens over the screen (a drop-down's list, a picker) rather
+   * than one of the dialog host's: it is a layer, which the host's dialogs and the
+   * alert are drawn over, and stays drawn while it closes (`useLayerDrawn`).
+   */
+  layer?: { visible: boolean; onClosed: () => void };
 }) {
   useFocusReturn();
+  const name = label ? dialogName(label) : {};
   // A long message in large text on a small screen scrolls, so its buttons stay in reach.
-  return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} {...(label ? dialogName(label) : {})}>
+  const body = (
+    <>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
           {scroll ? (
@@ -64,6 +73,15 @@ export function DialogFrame({
         </View>
       </View>
       {above}
+    </>
+  );
+  return layer ? (
+    <LayerModal transparent animationType="fade" visible={layer.visible} onClosed={layer.onClosed} onRequestClose={onRequestClose} {...name}>
+      {body}
+    </LayerModal>
+  ) : (
+    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} {...name}>
+      {body}
     </Modal>
   );
 }

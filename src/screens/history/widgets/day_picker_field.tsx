@@ -7,6 +7,7 @@ import { S } from "../../../generated/l10n";
 import { debugLog } from "../../../utils/debug_log";
 import { ColorConstants } from "../../../utils/color_constants";
 import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
+import { useLayerDrawn } from "../../../widgets/layer_host";
 import { PickerButton } from "./picker_button";
 
 export interface DayPickerProps {
@@ -20,11 +21,15 @@ export interface DayPickerProps {
 }
 
 export function DayPickerField({ value, first, last, text, label, onChange, testID }: DayPickerProps) {
-  const [draft, setDraft] = useState<Date | null>(null);
+  // The date being chosen in our dialog, kept while the dialog closes.
+  const [draft, setDraft] = useState(value);
+  const [choosing, setChoosing] = useState(false);
+  const dialog = useLayerDrawn(choosing);
   const open = () => {
     // Android draws its own dialog; iOS gets the inline calendar in ours.
     if (Platform.OS !== "android") {
       setDraft(value);
+      setChoosing(true);
       return;
     }
     try {
@@ -44,8 +49,8 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
   return (
     <>
       <PickerButton text={text} label={label} onPress={open} testID={testID} />
-      {draft ? (
-        <DialogFrame onRequestClose={() => setDraft(null)} testID={`${testID}.dialog`} label={label}>
+      {dialog.drawn ? (
+        <DialogFrame onRequestClose={() => setChoosing(false)} testID={`${testID}.dialog`} label={label} layer={{ visible: choosing, onClosed: dialog.onClosed }}>
           <DateTimePicker
             value={draft}
             mode="date"
@@ -57,13 +62,12 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
             }}
           />
           <View style={styles.actions}>
-            <DialogButton label={S.current.cancel} color={ColorConstants.dangerForText} onPress={() => setDraft(null)} testID={`${testID}.cancel`} />
+            <DialogButton label={S.current.cancel} color={ColorConstants.dangerForText} onPress={() => setChoosing(false)} testID={`${testID}.cancel`} />
             <DialogButton
               label={S.current.accept}
               onPress={() => {
-                const chosen = draft;
-                setDraft(null);
-                onChange(chosen);
+                setChoosing(false);
+                onChange(draft);
               }}
               testID={`${testID}.accept`}
             />

@@ -92,7 +92,7 @@ test.each(["ios", "android"] as const)("%s: a request arriving while the maps sh
 });
 
 test.each(["ios", "android"] as const)("%s: an error raised while the maps sheet is open shows over it and closes back to it", async (os) => {
-  const { sheet } = await cardWithMapsSheet(os);
+  await cardWithMapsSheet(os);
   act(() => void dialogStore.open({ kind: "error", title: S.current.Error, text: "Exception: no network" }));
   expect(presentation.breaches).toEqual([]);
   expect(screen.getByTestId("dialog.error.text")).toHaveTextContent("Exception: no network");
