@@ -89,9 +89,11 @@ test.each(CASES)("%s on a %s at 200 %% (%s) shows its texts whole and its action
   expect(await unreachableControls(page, place.controls)).toEqual([]);
 });
 
-// The longest amounts the 50-wide price and total columns hold (six characters: "2949.0"), with a
-// two-digit quantity: each must stay whole in its column.
-const LONG_AMOUNTS = { price: "245.75", quantity: "12", extras: [{ name: "Queso extra", price: "85.5" }] };
+// Seven-character amounts in every price and total column, with a two-digit quantity: the line's
+// price "1245.75" and total "14949.0", the extra's "1085.75" and "13029.0"; the plate's name has a
+// long word, which leaves the columns no room to spare. Each must stay whole.
+const LONG_AMOUNTS = { price: "1245.75", quantity: "12", extras: [{ name: "Gratinado especial", price: "1085.75" }] };
+const LONG_PLATE = "Chilaquiles divorciados con arrachera";
 
 test.each(SCREENS.flatMap((s) => ["en-US", "es-ES"].map((locale) => [s.screen, locale, s] as const)))(
   "an order's lines with long amounts on a %s at 200 %% (%s) keep every amount whole",
@@ -102,14 +104,26 @@ test.each(SCREENS.flatMap((s) => ["en-US", "es-ES"].map((locale) => [s.screen, l
     await page.route(/\/api\/delivery_man\/orders\/items/, async (route) => {
       const response = await route.fetch();
       const json = (await response.json()) as { data?: { details: Record<string, unknown>[] }[] };
-      for (const order of json.data ?? []) order.details = order.details.map((line) => ({ ...line, ...LONG_AMOUNTS }));
+      for (const order of json.data ?? []) {
+        order.details = order.details.map((line) => ({ ...line, ...LONG_AMOUNTS, plate: { ...(line.plate as object), name: LONG_PLATE } }));
+      }
       await route.fulfill({ response, json });
     });
     await loginAsDemo(page);
     await page.getByTestId("orders.details.line.0.total").waitFor();
-    await expect(page.getByTestId("orders.details.line.0.price").innerText()).resolves.toBe("245.75");
+    await expect(page.getByTestId("orders.details.line.0.price").innerText()).resolves.toBe("1245.75");
+    await expect(page.getByTestId("orders.details.line.0.extra.0.total").innerText()).resolves.toBe("13029.0");
     expect(await cutTexts(page, '[data-testid="orders.details"]')).toEqual([]);
     expect(await overlappingTexts(page, '[data-testid="orders.details"]')).toEqual([]);
+    // The widened columns still line up: a line's cells and its extra's share each column's box.
+    const column = (testID: string) =>
+      page.getByTestId(testID).evaluate((el) => {
+        const r = el.parentElement!.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      });
+    for (const name of ["price", "total"]) {
+      expect(await column(`orders.details.line.0.extra.0.${name}`)).toEqual(await column(`orders.details.line.0.${name}`));
+    }
   },
 );
 
