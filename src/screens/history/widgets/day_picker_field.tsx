@@ -2,7 +2,7 @@
 // first and last dates. Cancelling or a picker error leaves the date alone.
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from "@react-native-community/datetimepicker";
+import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerChangeEvent } from "@react-native-community/datetimepicker";
 import { S } from "../../../generated/l10n";
 import { debugLog } from "../../../utils/debug_log";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -38,9 +38,10 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
         mode: "date",
         minimumDate: first,
         maximumDate: last,
-        onChange: (event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === "set" && date) onChange(date);
-        },
+        // Only a chosen date reaches it; a dismissal changes nothing.
+        onValueChange: (_event: DateTimePickerChangeEvent, date: Date) => onChange(date),
+        // The dialog is opened after this returns; its failures come here.
+        onError: (error: Error) => debugLog("Got error: ", error),
       });
     } catch (error) {
       debugLog("Got error: ", error);
@@ -57,9 +58,7 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
             display="inline"
             minimumDate={first}
             maximumDate={last}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => {
-              if (date) setDraft(date);
-            }}
+            onValueChange={(_event: DateTimePickerChangeEvent, date: Date) => setDraft(date)}
           />
           <View style={styles.actions}>
             <DialogButton label={S.current.cancel} color={ColorConstants.dangerForText} onPress={() => setChoosing(false)} testID={`${testID}.cancel`} />

@@ -107,3 +107,22 @@ describe.each(FIELDS)("$field", ({ button, layer, choose }) => {
     expect(presentation.breaches).toEqual([]);
   });
 });
+
+// Android draws the date dialog itself, as a window over ours; it answers once closed.
+(Platform.OS === "android" ? describe : describe.skip)("Android: the day picker's own dialog", () => {
+  afterEach(() => jest.restoreAllMocks());
+  const chosen = new Date(2026, 2, 9);
+  test.each([
+    ["a date set becomes the search date", { action: "dateSetAction", timestamp: chosen.getTime(), utcOffset: 0 }, chosen],
+    ["a dismissal changes nothing", { action: "dismissedAction" }, new Date(2026, 4, 15)],
+  ])("%s", async (_case, answer, date) => {
+    const native = jest.requireMock<{ default: { open: () => Promise<unknown> } }>("@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker");
+    const open = jest.spyOn(native.default, "open").mockResolvedValueOnce(answer);
+    const { search } = drawSearch();
+    act(() => search.setType("day"));
+    await act(async () => fireEvent.press(screen.getByTestId("history.search.day")));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(search.date.toDateString()).toBe(date.toDateString());
+    expect(presentation.breaches).toEqual([]);
+  });
+});
