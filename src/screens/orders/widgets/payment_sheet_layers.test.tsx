@@ -75,3 +75,20 @@ test("an error over a confirmation: both show, the error on top, each closing on
   expect(screen.getByTestId("dialog.confirm")).toBeOnTheScreen();
   expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
 });
+
+test("a Pay with the password left empty shows its error over the sheet once the password dialog has closed", async () => {
+  const payment = await showSheet();
+  fireEvent.press(screen.getByTestId("orders.pay.without_receipt"));
+  fireEvent.press(screen.getByTestId("orders.pay.method.cash"));
+  fireEvent.press(screen.getByTestId("orders.pay.submit"));
+  expect(screen.getByTestId("orders.pay.password")).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByTestId("orders.pay.password.pay")));
+  expect(presentation.breaches).toEqual([]);
+  await modalsClosed();
+  expect(screen.queryByTestId("orders.pay.password", { includeHiddenElements: true })).toBeNull();
+  expect(await screen.findByTestId("dialog.error.text")).toHaveTextContent(S.current.createPasswordRequired);
+  expect(presentation.breaches).toEqual([]);
+  fireEvent.press(screen.getByTestId("dialog.error.accept"));
+  expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
+  expect(payment.sheet).not.toBeNull();
+});
