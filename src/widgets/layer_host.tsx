@@ -37,11 +37,16 @@ class LayerStack extends ChangeNotifier {
     return false;
   }
 
+  /** A layer drawn inside `id` that is still closing: nothing else may present from `id` meanwhile. */
+  closingInside(id: number): boolean {
+    return this.closing.some((other) => this.encloses(id, other));
+  }
+
   /** A layer may show once every other layer shown or closing is one it is drawn inside. */
   mayShow(id: number, inside: number | undefined): boolean {
-    if (this.open.includes(id)) return true;
     if (inside === undefined) this.enclosing.delete(id);
     else this.enclosing.set(id, inside);
+    if (this.open.includes(id)) return true;
     return [...this.open, ...this.closing].every((other) => other === id || this.encloses(other, id));
   }
 
@@ -142,7 +147,7 @@ export function LayerModal({ visible, onClosed, children, ...props }: ModalProps
     <Modal {...props} visible={shown} onDismiss={Platform.OS === "ios" ? onDismiss : undefined}>
       <EnclosingLayer.Provider value={id}>
         {children}
-        {shown && layers.top() === id ? <TopLayers dialogs={drawDialogs} /> : null}
+        {shown && layers.top() === id && !layers.closingInside(id) ? <TopLayers dialogs={drawDialogs} /> : null}
       </EnclosingLayer.Provider>
     </Modal>
   );
