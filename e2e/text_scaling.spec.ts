@@ -183,10 +183,12 @@ test("a text the window cuts is found, so a clean result means something", async
       <input style="width:60px" placeholder="a hint far too long for its field">
       <input style="width:300px" placeholder="a short hint">
       <div style="overflow:hidden;height:30px;position:relative"><button data-testid="hidden" style="position:absolute;top:100px">far</button></div>
+      <div style="width:30px;overflow-wrap:anywhere">1245.75</div>
     </div>`);
   expect(await cutTexts(page, "#root")).toEqual([
     "cut across by page > div: a line far too long for its box",
     "cut down by page > div: far",
+    "broken across lines: 1245.75",
     "placeholder cut by its field: a hint far too long for its field",
   ]);
   expect(await overlappingTexts(page, "#root")).toEqual(["over / under"]);
