@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StrictMode } from "react";
+import { modalsClosed, presentation } from "../test_support/modal_presentation";
 import { S } from "../generated/l10n";
 import { dialogStore } from "../utils/dialog_store";
 import { Messages } from "../utils/messages";
@@ -69,5 +71,41 @@ describe("the dialogs every screen uses", () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByTestId("notice")).toBeNull();
     jest.useRealTimers();
+  });
+
+  // A reply that comes back before the dialog in front of it has finished closing: a confirmed
+  // action's failure (the hide of an undelivered order, a restaurant's request, closing the other
+  // session), or the next failure as the courier dismisses one.
+  test.each([
+    {
+      before: "a confirmation's Accept",
+      open: () => void Messages.confirmation("Hide it?", (close) => {
+        close();
+        Messages.showError("Exception: refused");
+      }),
+      then: () => fireEvent.press(screen.getByTestId("dialog.confirm.accept")),
+    },
+    {
+      before: "an error's Accept",
+      open: () => void Messages.showError("Exception: the first"),
+      then: () => {
+        fireEvent.press(screen.getByTestId("dialog.error.accept"));
+        Messages.showError("Exception: refused");
+      },
+    },
+  ])("an error that follows $before at once shows once the dialog before it has closed", async ({ open, then }) => {
+    render(
+      <StrictMode>
+        <DialogHost />
+      </StrictMode>,
+    );
+    act(open);
+    act(then);
+    expect(presentation.breaches).toEqual([]);
+    await modalsClosed();
+    expect(await screen.findByTestId("dialog.error.text")).toHaveTextContent("Exception: refused");
+    expect(screen.queryByTestId("dialog.confirm", { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByTestId("dialog.error", { includeHiddenElements: true })).toHaveLength(1);
+    expect(presentation.breaches).toEqual([]);
   });
 });
