@@ -18,13 +18,15 @@ afterEach(() => {
 });
 
 describe("the dialogs every screen uses", () => {
-  test("an error without an icon shows the title as text and closes on Accept", () => {
+  test("an error without an icon shows the title as text and closes on Accept", async () => {
     render(<DialogHost />);
     act(() => void Messages.showError("Something failed"));
     expect(screen.getByText("Error")).toBeTruthy();
     expect(screen.getByTestId("dialog.error.text").props.children).toBe("Something failed");
     fireEvent.press(screen.getByTestId("dialog.error.accept"));
-    expect(screen.queryByTestId("dialog.error")).toBeNull();
+    // iOS animates it away before it is gone.
+    await modalsClosed();
+    expect(screen.queryByTestId("dialog.error", { includeHiddenElements: true })).toBeNull();
   });
 
   test("a network error shows the icon as its title and repeats the title in bold above the message", () => {
@@ -39,28 +41,31 @@ describe("the dialogs every screen uses", () => {
     expect(texts.slice(0, 2)).toEqual(["Error", "An error occurred when access it to the site"]);
   });
 
-  test("a success shows the backend's message under the check icon and closes on Accept", () => {
+  test("a success shows the backend's message under the check icon and closes on Accept", async () => {
     render(<DialogHost />);
     act(() => void dialogStore.open({ kind: "success", text: "The payment was registered." }));
     expect(screen.getByLabelText("The payment was registered.")).toBeTruthy();
     expect(screen.getByTestId("dialog.success.text").props.children).toBe("The payment was registered.");
     fireEvent.press(screen.getByTestId("dialog.success.accept"));
-    expect(screen.queryByTestId("dialog.success")).toBeNull();
+    await modalsClosed();
+    expect(screen.queryByTestId("dialog.success", { includeHiddenElements: true })).toBeNull();
   });
 
-  test("an error over a confirmation leaves the confirmation open beneath it", () => {
+  test("an error over a confirmation leaves the confirmation open beneath it", async () => {
     const accepted = jest.fn();
     render(<DialogHost />);
     act(() => void Messages.confirmation("Do you want to exit from the system?", accepted));
     act(() => void Messages.showError("Exception: An error has ocurred."));
     fireEvent.press(screen.getByTestId("dialog.error.accept"));
+    await modalsClosed();
     expect(screen.getByTestId("dialog.confirm")).toBeTruthy();
     fireEvent.press(screen.getByTestId("dialog.confirm.accept"));
     expect(accepted).toHaveBeenCalledTimes(1);
     // The action decides when to close: the dialog is still there.
     expect(screen.getByTestId("dialog.confirm")).toBeTruthy();
     fireEvent.press(screen.getByTestId("dialog.confirm.cancel"));
-    expect(screen.queryByTestId("dialog.confirm")).toBeNull();
+    await modalsClosed();
+    expect(screen.queryByTestId("dialog.confirm", { includeHiddenElements: true })).toBeNull();
   });
 
   test("a success notice shows its message and goes away by itself", () => {

@@ -9,10 +9,10 @@ import { MaterialIcons } from "./icons";
 import { LayerModal } from "./layer_host";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
-export function ErrorDialog({ title, text, icon, onClose, above }: { title: string; text: string; icon?: IconKind; onClose: () => void; above?: React.ReactNode }) {
+export function ErrorDialog({ title, text, icon, onClose, above, leaving }: { title: string; text: string; icon?: IconKind; onClose: () => void; above?: React.ReactNode; leaving?: () => void }) {
   const iconName = icon === "error" ? "warning" : icon === "errorNetwork" ? "network-check" : undefined;
   return (
-    <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title} above={above}>
+    <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title} above={above} leaving={leaving}>
       {icon === undefined ? (
         <Text style={styles.title} accessibilityRole="header">{title}</Text>
       ) : iconName ? (
@@ -39,6 +39,7 @@ export function DialogFrame({
   scroll = true,
   above,
   layer,
+  leaving,
 }: {
   children: React.ReactNode;
   onRequestClose: () => void;
@@ -55,6 +56,8 @@ export function DialogFrame({
    * alert are drawn over, and stays drawn while it closes (`useLayerDrawn`).
    */
   layer?: { visible: boolean; onClosed: () => void };
+  /** Closed, and still being dismissed (iOS): drawn hidden until it is gone, then this is called. */
+  leaving?: () => void;
 }) {
   useFocusReturn();
   const name = label ? dialogName(label) : {};
@@ -80,7 +83,7 @@ export function DialogFrame({
       {body}
     </LayerModal>
   ) : (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} {...name}>
+    <Modal transparent animationType="fade" visible={!leaving} onDismiss={leaving} onRequestClose={onRequestClose} {...name}>
       {body}
     </Modal>
   );

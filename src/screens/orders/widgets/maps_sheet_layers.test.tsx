@@ -97,7 +97,8 @@ test.each(["ios", "android"] as const)("%s: an error raised while the maps sheet
   expect(presentation.breaches).toEqual([]);
   expect(screen.getByTestId("dialog.error.text")).toHaveTextContent("Exception: no network");
   fireEvent.press(screen.getByTestId("dialog.error.accept"));
-  expect(screen.queryByTestId("dialog.error")).toBeNull();
+  await modalsClosed();
+  expect(screen.queryByTestId("dialog.error", { includeHiddenElements: true })).toBeNull();
   expect(screen.getByTestId("orders.maps.sheet")).toBeOnTheScreen();
 });
 

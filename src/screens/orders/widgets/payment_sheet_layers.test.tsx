@@ -45,7 +45,8 @@ test("a refused Pay shows its error over the open sheet, and Accept returns to t
   expect(presentation.breaches).toEqual([]);
   expect(screen.getByTestId("dialog.error.text")).toHaveTextContent(S.current.emailRequired);
   fireEvent.press(screen.getByTestId("dialog.error.accept"));
-  expect(screen.queryByTestId("dialog.error")).toBeNull();
+  await modalsClosed();
+  expect(screen.queryByTestId("dialog.error", { includeHiddenElements: true })).toBeNull();
   expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
 });
 
