@@ -6,6 +6,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 
 import { StrictMode } from "react";
+import { Platform } from "react-native";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { loadDeviceLanguage, S } from "../../../generated/l10n";
 import { NotificationModel } from "../../../model/notification_model";
@@ -16,6 +17,7 @@ import { memoryDevice } from "../../../platform/device/memory";
 import { setMaps } from "../../../platform/maps";
 import { memoryMaps } from "../../../platform/maps/memory";
 import { fakeOrder } from "../../../test_support/reply_fixtures";
+import { pressBack } from "../../../test_support/hardware_back";
 import { modalsClosed, presentation } from "../../../test_support/modal_presentation";
 import { dialogStore } from "../../../utils/dialog_store";
 import { DialogHost } from "../../../widgets/dialog_host";
@@ -106,4 +108,18 @@ test("a notice raised while the maps sheet is open is drawn over the sheet, not 
   const { sheet } = await cardWithMapsSheet("android");
   act(() => dialogStore.showNotice("Copied", "success"));
   expect(inside(screen.getByTestId("notice") as unknown as Drawn, sheet)).toBe(true);
+});
+
+// Back on the alert does nothing, wherever it is drawn; the sheet beneath closes once it is answered.
+(Platform.OS === "android" ? test : test.skip)("Android: back with a request over the maps sheet leaves both; once answered, back closes the sheet", async () => {
+  const { holder } = await cardWithMapsSheet("android");
+  await act(async () => holder.setItems([request]));
+  act(() => void pressBack());
+  expect(screen.getByTestId("alert.request")).toBeOnTheScreen();
+  expect(screen.getByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeOnTheScreen();
+
+  await act(async () => holder.setItems([]));
+  act(() => void pressBack());
+  await modalsClosed();
+  expect(screen.queryByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeNull();
 });
