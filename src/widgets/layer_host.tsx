@@ -16,6 +16,8 @@ class LayerStack extends ChangeNotifier {
   floating = new Map<string, () => ReactNode>();
   /** The layer each one is drawn inside, if any. */
   private enclosing = new Map<number, number>();
+  /** Layers drawn over the sheets that keep Android's back to themselves (the alert). */
+  backHolders = 0;
   private nextId = 1;
 
   newId(): number {
@@ -101,7 +103,7 @@ export function setDialogDrawer(draw: () => ReactNode): void {
  * Android as soon as it is hidden. Asked to open while another layer is shown or
  * closing, it shows once that one has gone.
  */
-export function LayerModal({ visible, onClosed, children, ...props }: ModalProps & { visible: boolean; onClosed?: () => void }) {
+export function LayerModal({ visible, onClosed, onRequestClose, children, ...props }: ModalProps & { visible: boolean; onClosed?: () => void }) {
   const [id] = useState(() => layers.newId());
   const inside = useContext(EnclosingLayer);
   useNotifier(layers);
@@ -143,8 +145,13 @@ export function LayerModal({ visible, onClosed, children, ...props }: ModalProps
     layers.set(id, "gone");
     closed.current?.();
   };
+  // Android's back reaches the top Modal first; while the alert is shown, back is the alert's, which ignores it.
+  const onBack: ModalProps["onRequestClose"] = (event) => {
+    if (layers.backHolders > 0) return;
+    onRequestClose?.(event);
+  };
   return (
-    <Modal {...props} visible={shown} onDismiss={Platform.OS === "ios" ? onDismiss : undefined}>
+    <Modal {...props} visible={shown} onRequestClose={onBack} onDismiss={Platform.OS === "ios" ? onDismiss : undefined}>
       <EnclosingLayer.Provider value={id}>
         {children}
         {shown && layers.top() === id && !layers.closingInside(id) ? <TopLayers dialogs={drawDialogs} /> : null}
@@ -166,6 +173,17 @@ export function useLayerDrawn(open: boolean): { drawn: boolean; onClosed: () => 
     setClosing(!open);
   }
   return { drawn: open || closing, onClosed: () => setClosing(false) };
+}
+
+/** While `active`, Android's back closes no sheet: the layer over them (the alert) keeps it. */
+export function useHoldsBack(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    layers.backHolders += 1;
+    return () => {
+      layers.backHolders -= 1;
+    };
+  }, [active]);
 }
 
 /** True where a floating layer (the alert) is drawn in its own place: no sheet open over it. */
