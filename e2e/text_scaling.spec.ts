@@ -89,27 +89,72 @@ test.each(CASES)("%s on a %s at 200 %% (%s) shows its texts whole and its action
   expect(await unreachableControls(page, place.controls)).toEqual([]);
 });
 
-// The longest amounts the 50-wide price and total columns hold (six characters: "2949.0"), with a
-// two-digit quantity: each must stay whole in its column.
-const LONG_AMOUNTS = { price: "245.75", quantity: "12", extras: [{ name: "Queso extra", price: "85.5" }] };
+// Seven-character amounts in every price and total column, with a two-digit quantity: the line's
+// price "1245.75" and total "14949.0", the extra's "1085.75" and "13029.0"; the plate's name has a
+// long word, which leaves the columns no room to spare. Each must stay whole.
+const LONG_AMOUNTS = { price: "1245.75", quantity: "12", extras: [{ name: "Gratinado especial", price: "1085.75" }] };
+const LONG_PLATE = "Chilaquiles divorciados con arrachera";
 
-test.each(SCREENS.flatMap((s) => ["en-US", "es-ES"].map((locale) => [s.screen, locale, s] as const)))(
-  "an order's lines with long amounts on a %s at 200 %% (%s) keep every amount whole",
-  async (_screen, locale, screen) => {
+const withLongLines = (orders: { details: Record<string, unknown>[]; allowDriverCollect?: boolean }[]) => {
+  for (const order of orders) {
+    order.details = order.details.map((line) => ({ ...line, ...LONG_AMOUNTS, plate: { ...(line.plate as object), name: LONG_PLATE } }));
+    // The history's detail shows prices only for an order the courier collects.
+    order.allowDriverCollect = true;
+  }
+};
+
+// Where an order's lines are drawn: the order card, and the ticket of the history's order detail.
+const LINES = [
+  {
+    place: "the order card",
+    api: /\/api\/delivery_man\/orders\/items/,
+    details: "orders.details",
+    reach: async () => {},
+  },
+  {
+    place: "the history's order detail",
+    api: /\/api\/delivery_man\/orders\/history/,
+    details: "history.detail.details",
+    reach: async (page: Page) => {
+      const menu = page.getByTestId("dashboard.menu.open");
+      if (await menu.isVisible()) await menu.click();
+      await page.getByTestId("dashboard.menu.history").click();
+      await page.locator('[data-testid^="history.list.detail."]').first().click();
+    },
+  },
+];
+
+test.each(LINES.flatMap((l) => SCREENS.flatMap((s) => ["en-US", "es-ES"].map((locale) => [l.place, s.screen, locale, s, l] as const))))(
+  "%s with long amounts on a %s at 200 %% (%s) keeps every amount whole",
+  async (_place, _screen, locale, screen, lines) => {
     await orderAtTheDoor(backend);
     const { page } = await open({ locale, width: screen.width, height: screen.height, zoom: 2 });
-    // Only what the card draws changes: the list's lines get the long amounts.
-    await page.route(/\/api\/delivery_man\/orders\/items/, async (route) => {
+    // Only what is drawn changes: the orders' lines get the long amounts.
+    await page.route(lines.api, async (route) => {
       const response = await route.fetch();
       const json = (await response.json()) as { data?: { details: Record<string, unknown>[] }[] };
-      for (const order of json.data ?? []) order.details = order.details.map((line) => ({ ...line, ...LONG_AMOUNTS }));
+      withLongLines(json.data ?? []);
       await route.fulfill({ response, json });
     });
     await loginAsDemo(page);
-    await page.getByTestId("orders.details.line.0.total").waitFor();
-    await expect(page.getByTestId("orders.details.line.0.price").innerText()).resolves.toBe("245.75");
-    expect(await cutTexts(page, '[data-testid="orders.details"]')).toEqual([]);
-    expect(await overlappingTexts(page, '[data-testid="orders.details"]')).toEqual([]);
+    await page.getByTestId("orders.card.pay").waitFor();
+    await lines.reach(page);
+    const id = (rest: string) => `${lines.details}.line.0.${rest}`;
+    await page.getByTestId(id("total")).waitFor();
+    await untilStill(page, `[data-testid="${lines.details}"]`);
+    await expect(page.getByTestId(id("price")).innerText()).resolves.toBe("1245.75");
+    await expect(page.getByTestId(id("extra.0.total")).innerText()).resolves.toBe("13029.0");
+    expect(await cutTexts(page, `[data-testid="${lines.details}"]`)).toEqual([]);
+    expect(await overlappingTexts(page, `[data-testid="${lines.details}"]`)).toEqual([]);
+    // The widened columns still line up: a line's cells and its extra's share each column's box.
+    const column = (testID: string) =>
+      page.getByTestId(testID).evaluate((el) => {
+        const r = el.parentElement!.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      });
+    for (const name of ["price", "total"]) {
+      expect(await column(id(`extra.0.${name}`))).toEqual(await column(id(name)));
+    }
   },
 );
 
@@ -138,10 +183,12 @@ test("a text the window cuts is found, so a clean result means something", async
       <input style="width:60px" placeholder="a hint far too long for its field">
       <input style="width:300px" placeholder="a short hint">
       <div style="overflow:hidden;height:30px;position:relative"><button data-testid="hidden" style="position:absolute;top:100px">far</button></div>
+      <div style="width:30px;overflow-wrap:anywhere">1245.75</div>
     </div>`);
   expect(await cutTexts(page, "#root")).toEqual([
     "cut across by page > div: a line far too long for its box",
     "cut down by page > div: far",
+    "broken across lines: 1245.75",
     "placeholder cut by its field: a hint far too long for its field",
   ]);
   expect(await overlappingTexts(page, "#root")).toEqual(["over / under"]);

@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
  * Texts under `root` that cannot be read whole, each as "why: text". A text may
  * run past a box that scrolls on that axis (it can be scrolled to); past a box
  * that hides its overflow, or the window when the page does not scroll, it is cut.
- * A placeholder wider than its field is cut too.
+ * A word broken over two lines, and a placeholder wider than its field, are cut too.
  */
 export function cutTexts(page: Page, root: string): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -38,8 +38,10 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
-          for (const r of Array.from(range.getClientRects())) {
-            if (r.width === 0 && r.height === 0) continue;
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0 || r.height > 0);
+          // A word (an amount) the box is too narrow for is broken over two lines: it is not whole.
+          if (rects.some((r) => Math.abs(r.top - rects[0]!.top) > r.height / 2)) found.push(`broken across lines: ${word[0].slice(0, 40)}`);
+          for (const r of rects) {
             text.left = Math.min(text.left, r.left);
             text.top = Math.min(text.top, r.top);
             text.right = Math.max(text.right, r.right);

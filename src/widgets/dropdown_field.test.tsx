@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
+import { modalsClosed, presentation } from "../test_support/modal_presentation";
 import { DropdownField, type DropdownLook } from "./dropdown_field";
 
 const ENTRIES = [
@@ -31,10 +32,32 @@ test.each<[DropdownLook, string, string]>([
   expect(radios.map((r) => [r.props.accessibilityLabel, r.props.accessibilityState?.checked])).toEqual(ENTRIES.map((e) => [e.title, e.title === title]));
 });
 
-test("choosing an entry hands over its key and closes the list", () => {
+test("choosing an entry hands over its key and closes the list", async () => {
   const chosen = draw("0", "field");
   fireEvent.press(screen.getByTestId("field"));
   fireEvent.press(screen.getByTestId("field.option.27"));
   expect(chosen).toEqual(["27"]);
-  expect(screen.queryByTestId("field.options")).toBeNull();
+  // iOS animates the list away before it is gone.
+  await modalsClosed();
+  expect(screen.queryByTestId("field.options", { includeHiddenElements: true })).toBeNull();
+});
+
+test("a list asked to open while another is closing opens once that one has gone", async () => {
+  const chosen: string[] = [];
+  render(
+    <StrictMode>
+      <DropdownField label="Period" entries={ENTRIES} selectedKey="0" onSelect={(k) => chosen.push(k)} testID="first" />
+      <DropdownField label="Restaurant" entries={ENTRIES} selectedKey="0" onSelect={(k) => chosen.push(k)} testID="second" />
+    </StrictMode>,
+  );
+  fireEvent.press(screen.getByTestId("first"));
+  act(() => {
+    fireEvent.press(screen.getByTestId("first.option.31"));
+    fireEvent.press(screen.getByTestId("second"));
+  });
+  await modalsClosed();
+  expect(presentation.breaches).toEqual([]);
+  expect(screen.queryByTestId("first.options", { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(screen.getByTestId("second.option.27"));
+  expect(chosen).toEqual(["31", "27"]);
 });

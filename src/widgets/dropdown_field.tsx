@@ -10,6 +10,7 @@ import { a11y } from "./accessibility";
 import { FIELD_FILL_COLOR } from "./account_text_field";
 import { DialogFrame } from "./error_dialog";
 import { MaterialIcons } from "./icons";
+import { useLayerDrawn } from "./layer_host";
 
 export interface DropdownEntry {
   key: string;
@@ -30,6 +31,8 @@ export interface DropdownFieldProps {
 
 export function DropdownField({ label, entries, selectedKey, onSelect, testID, look = "picker" }: DropdownFieldProps) {
   const [open, setOpen] = useState(false);
+  // The list is a layer over the screen: what arrives while it is open is drawn over it.
+  const list = useLayerDrawn(open);
   // An open combobox names the list it opened (required on the web).
   const listId = useId();
   const controls = Platform.OS === "web" && open ? ({ "aria-controls": listId } as object) : {};
@@ -52,8 +55,14 @@ export function DropdownField({ label, entries, selectedKey, onSelect, testID, l
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={field ? ColorConstants.labelCar : ColorConstants.black} />
       </Pressable>
-      {open ? (
-        <DialogFrame onRequestClose={() => setOpen(false)} testID={`${testID}.options`} label={label} scroll={false}>
+      {list.drawn ? (
+        <DialogFrame
+          onRequestClose={() => setOpen(false)}
+          testID={`${testID}.options`}
+          label={label}
+          scroll={false}
+          layer={{ visible: open, onClosed: list.onClosed }}
+        >
           <Text style={styles.dialogTitle} {...a11y({ role: "header" })}>{label}</Text>
           {/* A few entries: a plain scroll view, so the virtualised list stays out of the start bundle on the web. */}
           <ScrollView style={styles.options} nativeID={listId} {...a11y({ role: "radiogroup", label })}>

@@ -6,12 +6,13 @@ import { Fonts } from "../utils/styles";
 import { dialogName, a11y } from "./accessibility";
 import { useFocusReturn } from "./focus_scope";
 import { MaterialIcons } from "./icons";
+import { LayerModal } from "./layer_host";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
-export function ErrorDialog({ title, text, icon, onClose, above }: { title: string; text: string; icon?: IconKind; onClose: () => void; above?: React.ReactNode }) {
+export function ErrorDialog({ title, text, icon, onClose, above, leaving }: { title: string; text: string; icon?: IconKind; onClose: () => void; above?: React.ReactNode; leaving?: () => void }) {
   const iconName = icon === "error" ? "warning" : icon === "errorNetwork" ? "network-check" : undefined;
   return (
-    <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title} above={above}>
+    <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title} above={above} leaving={leaving}>
       {icon === undefined ? (
         <Text style={styles.title} accessibilityRole="header">{title}</Text>
       ) : iconName ? (
@@ -37,6 +38,8 @@ export function DialogFrame({
   label,
   scroll = true,
   above,
+  layer,
+  leaving,
 }: {
   children: React.ReactNode;
   onRequestClose: () => void;
@@ -47,11 +50,20 @@ export function DialogFrame({
   scroll?: boolean;
   /** A dialog opened over this one: iOS shows it only from inside this Modal. */
   above?: React.ReactNode;
+  /**
+   * A dialog a widget opens over the screen (a drop-down's list, a picker) rather
+   * than one of the dialog host's: it is a layer, which the host's dialogs and the
+   * alert are drawn over, and stays drawn while it closes (`useLayerDrawn`).
+   */
+  layer?: { visible: boolean; onClosed: () => void };
+  /** Closed, and still being dismissed (iOS): drawn hidden until it is gone, then this is called. */
+  leaving?: () => void;
 }) {
   useFocusReturn();
+  const name = label ? dialogName(label) : {};
   // A long message in large text on a small screen scrolls, so its buttons stay in reach.
-  return (
-    <Modal transparent animationType="fade" visible onRequestClose={onRequestClose} {...(label ? dialogName(label) : {})}>
+  const body = (
+    <>
       <View style={styles.backdrop}>
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
           {scroll ? (
@@ -64,6 +76,15 @@ export function DialogFrame({
         </View>
       </View>
       {above}
+    </>
+  );
+  return layer ? (
+    <LayerModal transparent animationType="fade" visible={layer.visible} onClosed={layer.onClosed} onRequestClose={onRequestClose} {...name}>
+      {body}
+    </LayerModal>
+  ) : (
+    <Modal transparent animationType="fade" visible={!leaving} onDismiss={leaving} onRequestClose={onRequestClose} {...name}>
+      {body}
     </Modal>
   );
 }

@@ -7,9 +7,9 @@ import { Fonts } from "../utils/styles";
 import { DialogButton, DialogFrame } from "./error_dialog";
 import { MaterialIcons } from "./icons";
 
-export function SuccessDialog({ text, onClose, above }: { text: string; onClose: () => void; above?: React.ReactNode }) {
+export function SuccessDialog({ text, onClose, above, leaving }: { text: string; onClose: () => void; above?: React.ReactNode; leaving?: () => void }) {
   return (
-    <DialogFrame onRequestClose={onClose} testID="dialog.success" label={text} above={above}>
+    <DialogFrame onRequestClose={onClose} testID="dialog.success" label={text} above={above} leaving={leaving}>
       <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={text}>
         <MaterialIcons name="check-circle" size={96} color={ColorConstants.success} />
       </View>

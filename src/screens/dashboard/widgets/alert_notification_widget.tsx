@@ -12,6 +12,7 @@ import { useNotifier } from "../../../utils/use_notifier";
 import { scaledSize, useFontScale } from "../../../widgets/text_scale";
 import { a11y, layerDialog } from "../../../widgets/accessibility";
 import { useFocusScope } from "../../../widgets/focus_scope";
+import { useHoldsBack } from "../../../widgets/layer_host";
 import type { NotificationProvider } from "../providers/notification_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
@@ -35,6 +36,8 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
     const back = BackHandler.addEventListener("hardwareBackPress", () => true);
     return () => back.remove();
   }, [shown]);
+  // Drawn inside a sheet, the sheet's Modal hears back first: it must not close beneath the alert.
+  useHoldsBack(shown);
   if (!request) return null;
   const disabled = notifications.loading;
   const cardWidth = Math.max(0, Math.min(width - 32, isTablet(width) ? 520 : width));

@@ -2,11 +2,12 @@
 // first and last dates. Cancelling or a picker error leaves the date alone.
 import { useState } from "react";
 import { Platform, StyleSheet, View } from "react-native";
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from "@react-native-community/datetimepicker";
+import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerChangeEvent } from "@react-native-community/datetimepicker";
 import { S } from "../../../generated/l10n";
 import { debugLog } from "../../../utils/debug_log";
 import { ColorConstants } from "../../../utils/color_constants";
 import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
+import { useLayerDrawn } from "../../../widgets/layer_host";
 import { PickerButton } from "./picker_button";
 
 export interface DayPickerProps {
@@ -20,11 +21,15 @@ export interface DayPickerProps {
 }
 
 export function DayPickerField({ value, first, last, text, label, onChange, testID }: DayPickerProps) {
-  const [draft, setDraft] = useState<Date | null>(null);
+  // The date being chosen in our dialog, kept while the dialog closes.
+  const [draft, setDraft] = useState(value);
+  const [choosing, setChoosing] = useState(false);
+  const dialog = useLayerDrawn(choosing);
   const open = () => {
     // Android draws its own dialog; iOS gets the inline calendar in ours.
     if (Platform.OS !== "android") {
       setDraft(value);
+      setChoosing(true);
       return;
     }
     try {
@@ -33,9 +38,10 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
         mode: "date",
         minimumDate: first,
         maximumDate: last,
-        onChange: (event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === "set" && date) onChange(date);
-        },
+        // Only a chosen date reaches it; a dismissal changes nothing.
+        onValueChange: (_event: DateTimePickerChangeEvent, date: Date) => onChange(date),
+        // The dialog is opened after this returns; its failures come here.
+        onError: (error: Error) => debugLog("Got error: ", error),
       });
     } catch (error) {
       debugLog("Got error: ", error);
@@ -44,26 +50,23 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
   return (
     <>
       <PickerButton text={text} label={label} onPress={open} testID={testID} />
-      {draft ? (
-        <DialogFrame onRequestClose={() => setDraft(null)} testID={`${testID}.dialog`} label={label}>
+      {dialog.drawn ? (
+        <DialogFrame onRequestClose={() => setChoosing(false)} testID={`${testID}.dialog`} label={label} layer={{ visible: choosing, onClosed: dialog.onClosed }}>
           <DateTimePicker
             value={draft}
             mode="date"
             display="inline"
             minimumDate={first}
             maximumDate={last}
-            onChange={(_event: DateTimePickerEvent, date?: Date) => {
-              if (date) setDraft(date);
-            }}
+            onValueChange={(_event: DateTimePickerChangeEvent, date: Date) => setDraft(date)}
           />
           <View style={styles.actions}>
-            <DialogButton label={S.current.cancel} color={ColorConstants.dangerForText} onPress={() => setDraft(null)} testID={`${testID}.cancel`} />
+            <DialogButton label={S.current.cancel} color={ColorConstants.dangerForText} onPress={() => setChoosing(false)} testID={`${testID}.cancel`} />
             <DialogButton
               label={S.current.accept}
               onPress={() => {
-                const chosen = draft;
-                setDraft(null);
-                onChange(chosen);
+                setChoosing(false);
+                onChange(draft);
               }}
               testID={`${testID}.accept`}
             />

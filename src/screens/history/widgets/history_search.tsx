@@ -15,6 +15,7 @@ import { DropdownField } from "../../../widgets/dropdown_field";
 import { MonthPickerDialog } from "./month_picker_dialog";
 import { PickerButton } from "./picker_button";
 import { YearPickerDialog } from "./year_picker_dialog";
+import { useLayerDrawn } from "../../../widgets/layer_host";
 
 interface FieldProps {
   search: HistorySearchProvider;
@@ -55,16 +56,18 @@ export function FieldDateDayWidget({ search, prefix }: FieldProps) {
 
 export function FieldDateMonthWidget({ search, prefix }: FieldProps) {
   const [open, setOpen] = useState(false);
+  const picker = useLayerDrawn(open);
   const { first, last } = search.bounds();
   return (
     <>
       <PickerButton text={DatesUtil.formatDate(search.date, "MM/yyyy")} label={S.current.month} onPress={() => setOpen(true)} testID={`${prefix}.search.month`} />
-      {open ? (
+      {picker.drawn ? (
         <MonthPickerDialog
           initial={search.date}
           first={first}
           last={last}
           testID={`${prefix}.monthPicker`}
+          layer={{ visible: open, onClosed: picker.onClosed }}
           onClose={(date) => {
             setOpen(false);
             if (date) search.setDate(date);
@@ -77,12 +80,14 @@ export function FieldDateMonthWidget({ search, prefix }: FieldProps) {
 
 export function FieldDateYearWidget({ search, prefix }: FieldProps) {
   const [open, setOpen] = useState(false);
+  const picker = useLayerDrawn(open);
   return (
     <>
       <PickerButton text={DatesUtil.formatDate(search.date, "yyyy")} label={S.current.year} onPress={() => setOpen(true)} testID={`${prefix}.search.year`} />
-      {open ? (
+      {picker.drawn ? (
         <YearPickerDialog
           testID={`${prefix}.yearPicker`}
+          layer={{ visible: open, onClosed: picker.onClosed }}
           onClose={(year) => {
             setOpen(false);
             if (year !== null) search.setYear(year);

@@ -7,7 +7,7 @@ import { DatesUtil } from "../../../utils/dates";
 import { useHolder } from "../../../utils/use_holder";
 import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
 import { MonthPickerProvider } from "../providers/month_picker_provider";
-import { GridCell, PagerHeader, pickerStyles as styles } from "./picker_grid";
+import { GridCell, PagerHeader, pickerStyles as styles, type PickerLayer } from "./picker_grid";
 
 const MONTHS = Array.from({ length: 12 }, (_, i) => i);
 
@@ -17,16 +17,18 @@ export function MonthPickerDialog({
   last,
   onClose,
   testID,
+  layer,
 }: {
   initial: Date;
   first: Date;
   last: Date;
   onClose: (date: Date | null) => void;
   testID: string;
+  layer: PickerLayer;
 }) {
   const picker = useHolder(() => new MonthPickerProvider(initial, first, last));
   return (
-    <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.month}>
+    <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.month} layer={layer}>
       <PagerHeader
         title={String(picker.year)}
         backLabel={String(picker.year - 1)}

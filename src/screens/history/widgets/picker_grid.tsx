@@ -6,6 +6,12 @@ import { Fonts } from "../../../utils/styles";
 import { a11y } from "../../../widgets/accessibility";
 import { MaterialIcons } from "../../../widgets/icons";
 
+/** A picker is a layer over the page, still drawn while it closes (`useLayerDrawn`). */
+export interface PickerLayer {
+  visible: boolean;
+  onClosed: () => void;
+}
+
 export function PagerHeader({
   title,
   backLabel,

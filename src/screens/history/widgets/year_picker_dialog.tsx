@@ -5,13 +5,13 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { useHolder } from "../../../utils/use_holder";
 import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
 import { YearPickerProvider } from "../providers/year_picker_provider";
-import { GridCell, PagerHeader, pickerStyles as styles } from "./picker_grid";
+import { GridCell, PagerHeader, pickerStyles as styles, type PickerLayer } from "./picker_grid";
 
-export function YearPickerDialog({ onClose, testID }: { onClose: (year: number | null) => void; testID: string }) {
+export function YearPickerDialog({ onClose, testID, layer }: { onClose: (year: number | null) => void; testID: string; layer: PickerLayer }) {
   // A fresh page each time the dialog opens, on the present year.
   const picker = useHolder(() => new YearPickerProvider());
   return (
-    <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.year}>
+    <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.year} layer={layer}>
       <PagerHeader
         title={`${picker.start} - ${picker.end}`}
         backLabel={`${picker.start - 12} - ${picker.start - 1}`}

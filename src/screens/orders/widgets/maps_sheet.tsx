@@ -1,6 +1,7 @@
 // The bottom sheet of navigation apps: one tile per app; a tap asks it for
-// directions and the sheet stays open.
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text } from "react-native";
+// directions and the sheet stays open, so the courier often comes back to it:
+// a request or a dialog that arrives meanwhile is drawn over it (a layer).
+import { Image, Pressable, ScrollView, StyleSheet, Text } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
@@ -11,10 +12,11 @@ import { GeneralStyles } from "../../../utils/styles";
 import { MaterialIcons } from "../../../widgets/icons";
 import { a11y, dialogName } from "../../../widgets/accessibility";
 import { Backdrop } from "../../../widgets/backdrop";
+import { LayerModal } from "../../../widgets/layer_host";
 
 export function MapsSheet({ apps, onClose }: { apps: NavigationApp[] | null; onClose: () => void }) {
   return (
-    <Modal visible={apps !== null} transparent animationType="slide" onRequestClose={onClose} {...dialogName(A11yTexts.current.mapApps)}>
+    <LayerModal visible={apps !== null} transparent animationType="slide" onRequestClose={onClose} {...dialogName(A11yTexts.current.mapApps)}>
       <Backdrop style={styles.backdrop} onPress={onClose} testID="orders.maps.backdrop" label={S.current.cancel} />
       <SafeAreaView edges={["bottom", "left", "right"]} style={styles.panel} testID="orders.maps.sheet">
         <ScrollView contentContainerStyle={styles.content}>
@@ -36,7 +38,7 @@ export function MapsSheet({ apps, onClose }: { apps: NavigationApp[] | null; onC
           ))}
         </ScrollView>
       </SafeAreaView>
-    </Modal>
+    </LayerModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
 import { StyleSheet } from "react-native";
 import { S } from "../../../generated/l10n";
@@ -48,5 +48,30 @@ describe("order details", () => {
     expect(screen.queryByText("Price")).toBeNull();
     expect(screen.queryByTestId("orders.details.line.0.total")).toBeNull();
     expect(screen.queryByTestId("orders.details.summary.total")).toBeNull();
+  });
+
+  test("an amount wider than its column widens the whole column, in every row, and only that column", () => {
+    render(
+      <StrictMode>
+        <OrderDetails item={fakeOrder({ allowDriverCollect: true })} withStatus />
+      </StrictMode>,
+    );
+    type Node = { type: unknown; parent: Node | null; props: { style?: unknown } };
+    // The box a cell's text sits in.
+    const box = (text: Node) => {
+      let n = text.parent;
+      while (n && n.type !== "View") n = n.parent;
+      return StyleSheet.flatten(n?.props.style as never) as { minWidth?: number };
+    };
+    const cell = (testID: string) => box(screen.getByTestId(testID) as unknown as Node);
+    const header = (title: string) => box(screen.getByText(title) as unknown as Node);
+    // The columns' own width, grown with the preset's text size.
+    const base = cell("orders.details.line.0.price").minWidth!;
+    expect(cell("orders.details.line.0.total").minWidth).toBe(base);
+
+    // What the phone reports for a total that needs 33.4 points more at the courier's text size.
+    act(() => fireEvent(screen.getByTestId("orders.details.line.0.total"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: base + 33.4, height: 15 } } }));
+    expect([cell("orders.details.line.0.total"), cell("orders.details.line.0.extra.0.total"), header("Total")].map((b) => b.minWidth)).toEqual([base + 34, base + 34, base + 34]);
+    expect([cell("orders.details.line.0.price"), header("Price")].map((b) => b.minWidth)).toEqual([base, base]);
   });
 });

@@ -1,8 +1,8 @@
 // What an order contains, plate by plate, and — when the courier may collect —
 // the prices and the summary down to the total to pay. The order card shows it
 // tinted by status; the history's order detail shows it without.
-import { memo } from "react";
-import { StyleSheet, Text, View, type TextStyle } from "react-native";
+import { createContext, memo, useCallback, useContext, useState, type ReactNode } from "react";
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from "react-native";
 import { S } from "../../../generated/l10n";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -27,13 +27,67 @@ function Divider({ thickness }: { thickness: number }) {
   );
 }
 
-function Cell({ text, width, align = "center", style, testID }: { text: string; width: number; align?: TextStyle["textAlign"]; style: TextStyle; testID?: string }) {
-  // The columns widen with the system text, so an amount stays on one line.
+type Column = "price" | "quantity" | "total";
+
+/** The narrowest each column is drawn, at the usual text size. */
+const COLUMN_WIDTHS: Record<Column, number> = { price: 50, quantity: 40, total: 50 };
+/** Below this room for the name (at the usual text size), a row puts its columns under it. */
+const NAME_ROOM = 100;
+
+const NO_WIDTHS: Record<Column, number> = { price: 0, quantity: 0, total: 0 };
+
+interface Columns {
+  /** The widest cell each column has drawn so far. */
+  widths: Record<Column, number>;
+  report: (column: Column, width: number) => void;
+}
+
+const ColumnsContext = createContext<Columns>({ widths: NO_WIDTHS, report: () => undefined });
+
+/**
+ * One width per column for every row: the widest of its cells, never below the
+ * column's own width grown with the system text. A cell takes the width its text
+ * needs and reports it, so a long amount widens its whole column instead of being
+ * cut or wrapped, at any text size.
+ */
+function useColumns(item: OrdersItemResponse): Columns {
+  const [measured, setMeasured] = useState({ item, widths: NO_WIDTHS });
+  const widths = measured.item === item ? measured.widths : NO_WIDTHS;
+  const report = useCallback(
+    (column: Column, width: number) =>
+      setMeasured((prev) => {
+        const known = prev.item === item ? prev.widths : NO_WIDTHS;
+        const needed = Math.ceil(width);
+        if (needed <= known[column]) return prev;
+        return { item, widths: { ...known, [column]: needed } };
+      }),
+    [item],
+  );
+  return { widths, report };
+}
+
+function Cell({ text, column, align = "center", style, testID }: { text: string; column: Column; align?: "center" | "left"; style: TextStyle; testID?: string }) {
   const fontScale = useFontScale();
+  const { widths, report } = useContext(ColumnsContext);
+  const onLayout = (event: LayoutChangeEvent) => report(column, event.nativeEvent.layout.width);
+  const box = { minWidth: Math.max(scaledSize(COLUMN_WIDTHS[column], fontScale), widths[column]), alignItems: align === "left" ? "flex-start" : "center" } as const;
   return (
-    <Text testID={testID} style={[style, styles.cell, { width: scaledSize(width, fontScale), textAlign: align }]}>
-      {text}
-    </Text>
+    <View style={[styles.cellBox, box]} onLayout={onLayout}>
+      <Text testID={testID} style={[style, styles.cell, { textAlign: align }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A row of the table: the name takes the free width, the columns stand at its right, or under it when the name would have too little room. */
+function TableRow({ name, nameStyle, band, testID, children }: { name: string; nameStyle: TextStyle; band?: object | null; testID?: string; children: ReactNode }) {
+  const room = scaledSize(NAME_ROOM, useFontScale());
+  return (
+    <View style={[styles.row, band]} testID={testID}>
+      <Text style={[nameStyle, styles.free, { flexBasis: room }]}>{name}</Text>
+      <View style={styles.columns}>{children}</View>
+    </View>
   );
 }
 
@@ -41,24 +95,22 @@ function Line({ line, showPrices, tint, id }: { line: DetailsLine; showPrices: b
   const band = tint === null ? null : { backgroundColor: tint };
   return (
     <View testID={id}>
-      <View style={[styles.row, band]} testID={`${id}.plate`}>
-        <Text style={[GeneralStyles.labelTicket, styles.free]}>{line.name}</Text>
-        {showPrices && <Cell text={line.price} width={50} style={GeneralStyles.labelTicket} testID={`${id}.price`} />}
-        <Cell text={line.quantity} width={40} style={GeneralStyles.labelTicket} testID={`${id}.quantity`} />
-        {showPrices && <Cell text={line.total ?? ""} width={50} style={GeneralStyles.labelTicket} testID={`${id}.total`} />}
-      </View>
+      <TableRow name={line.name} nameStyle={GeneralStyles.labelTicket} band={band} testID={`${id}.plate`}>
+        {showPrices && <Cell text={line.price} column="price" style={GeneralStyles.labelTicket} testID={`${id}.price`} />}
+        <Cell text={line.quantity} column="quantity" style={GeneralStyles.labelTicket} testID={`${id}.quantity`} />
+        {showPrices && <Cell text={line.total ?? ""} column="total" style={GeneralStyles.labelTicket} testID={`${id}.total`} />}
+      </TableRow>
       {line.options.map((option, i) => (
         <Text key={`o${i}`} style={[GeneralStyles.labelExtra, styles.fullBand, band]} testID={`${id}.option.${i}`}>
           {option}
         </Text>
       ))}
       {line.extras.map((extra, i) => (
-        <View key={`e${i}`} style={[styles.row, band]} testID={`${id}.extra.${i}`}>
-          <Text style={[GeneralStyles.labelExtra, styles.free]}>{extra.name}</Text>
-          {showPrices && <Cell text={extra.price} width={50} align="left" style={GeneralStyles.labelExtra} testID={`${id}.extra.${i}.price`} />}
-          <Cell text={extra.quantity} width={40} style={GeneralStyles.labelExtra} />
-          {showPrices && <Cell text={extra.total ?? ""} width={50} style={GeneralStyles.labelExtra} testID={`${id}.extra.${i}.total`} />}
-        </View>
+        <TableRow key={`e${i}`} name={extra.name} nameStyle={GeneralStyles.labelExtra} band={band} testID={`${id}.extra.${i}`}>
+          {showPrices && <Cell text={extra.price} column="price" align="left" style={GeneralStyles.labelExtra} testID={`${id}.extra.${i}.price`} />}
+          <Cell text={extra.quantity} column="quantity" style={GeneralStyles.labelExtra} />
+          {showPrices && <Cell text={extra.total ?? ""} column="total" style={GeneralStyles.labelExtra} testID={`${id}.extra.${i}.total`} />}
+        </TableRow>
       ))}
       {line.note !== "" && (
         <Text style={[GeneralStyles.labelExtra, styles.note, band]} testID={`${id}.note`}>
@@ -74,28 +126,32 @@ function OrderDetailsView({ item, withStatus, testID = "orders.details" }: Order
   const t = S.current;
   const model = orderDetailsModel(item, t);
   const tint = detailsTint(item.status, withStatus);
+  const columns = useColumns(item);
   return (
-    <View style={styles.column} testID={testID}>
-      <View style={styles.row} accessibilityRole="header">
-        <Text style={[GeneralStyles.labelTicket, styles.free]}>{t.plate}</Text>
-        {model.showPrices && <Cell text={t.price} width={50} style={GeneralStyles.labelTicket} />}
-        <Cell text={t.quantity} width={40} style={GeneralStyles.labelTicket} />
-        {model.showPrices && <Cell text={t.total} width={50} style={GeneralStyles.labelTicket} />}
+    <ColumnsContext.Provider value={columns}>
+      <View style={styles.column} testID={testID}>
+        <View accessibilityRole="header">
+          <TableRow name={t.plate} nameStyle={GeneralStyles.labelTicket}>
+            {model.showPrices && <Cell text={t.price} column="price" style={GeneralStyles.labelTicket} />}
+            <Cell text={t.quantity} column="quantity" style={GeneralStyles.labelTicket} />
+            {model.showPrices && <Cell text={t.total} column="total" style={GeneralStyles.labelTicket} />}
+          </TableRow>
+        </View>
+        <Divider thickness={2} />
+        {model.lines.map((line, i) => (
+          <Line key={i} line={line} showPrices={model.showPrices} tint={tint} id={`${testID}.line.${i}`} />
+        ))}
+        {model.summary.map((row) => (
+          <Text
+            key={row.key}
+            testID={`${testID}.summary.${row.key}`}
+            style={[row.key === "total" ? GeneralStyles.labelTicket : GeneralStyles.labelExtra, styles.summary]}
+          >
+            {row.text}
+          </Text>
+        ))}
       </View>
-      <Divider thickness={2} />
-      {model.lines.map((line, i) => (
-        <Line key={i} line={line} showPrices={model.showPrices} tint={tint} id={`${testID}.line.${i}`} />
-      ))}
-      {model.summary.map((row) => (
-        <Text
-          key={row.key}
-          testID={`${testID}.summary.${row.key}`}
-          style={[row.key === "total" ? GeneralStyles.labelTicket : GeneralStyles.labelExtra, styles.summary]}
-        >
-          {row.text}
-        </Text>
-      ))}
-    </View>
+    </ColumnsContext.Provider>
   );
 }
 
@@ -104,9 +160,11 @@ export const OrderDetails = memo(OrderDetailsView);
 
 const styles = StyleSheet.create({
   column: { marginTop: 5, width: "100%" },
-  row: { flexDirection: "row", alignItems: "center", paddingVertical: 2 },
-  free: { flex: 1 },
-  // Amounts such as "1250.00" fit the 50-point columns on one line.
+  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", paddingVertical: 2 },
+  free: { flexGrow: 1, flexShrink: 1 },
+  // Right-aligned whether beside the name or under it, so the columns line up in every row.
+  columns: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", flexShrink: 0, marginLeft: "auto", maxWidth: "100%" },
+  cellBox: { flexShrink: 0 },
   cell: { fontSize: 12 },
   fullBand: { width: "100%", paddingVertical: 2 },
   note: { fontStyle: "italic", paddingVertical: 2 },

@@ -45,7 +45,8 @@ test("a refused Pay shows its error over the open sheet, and Accept returns to t
   expect(presentation.breaches).toEqual([]);
   expect(screen.getByTestId("dialog.error.text")).toHaveTextContent(S.current.emailRequired);
   fireEvent.press(screen.getByTestId("dialog.error.accept"));
-  expect(screen.queryByTestId("dialog.error")).toBeNull();
+  await modalsClosed();
+  expect(screen.queryByTestId("dialog.error", { includeHiddenElements: true })).toBeNull();
   expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
 });
 
@@ -74,4 +75,21 @@ test("an error over a confirmation: both show, the error on top, each closing on
   fireEvent.press(screen.getByTestId("dialog.error.accept"));
   expect(screen.getByTestId("dialog.confirm")).toBeOnTheScreen();
   expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
+});
+
+test("a Pay with the password left empty shows its error over the sheet once the password dialog has closed", async () => {
+  const payment = await showSheet();
+  fireEvent.press(screen.getByTestId("orders.pay.without_receipt"));
+  fireEvent.press(screen.getByTestId("orders.pay.method.cash"));
+  fireEvent.press(screen.getByTestId("orders.pay.submit"));
+  expect(screen.getByTestId("orders.pay.password")).toBeOnTheScreen();
+  await act(async () => fireEvent.press(screen.getByTestId("orders.pay.password.pay")));
+  expect(presentation.breaches).toEqual([]);
+  await modalsClosed();
+  expect(screen.queryByTestId("orders.pay.password", { includeHiddenElements: true })).toBeNull();
+  expect(await screen.findByTestId("dialog.error.text")).toHaveTextContent(S.current.createPasswordRequired);
+  expect(presentation.breaches).toEqual([]);
+  fireEvent.press(screen.getByTestId("dialog.error.accept"));
+  expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
+  expect(payment.sheet).not.toBeNull();
 });

@@ -171,7 +171,8 @@ test("cash Pay asks for the password behind dots; closing the dialog answers not
   fireEvent.press(screen.getByTestId("orders.pay.submit"));
   expect(screen.getByTestId("orders.pay.password.field").props.secureTextEntry).toBe(true);
   await act(async () => fireEvent.press(screen.getByTestId("orders.pay.password.close")));
-  expect(screen.queryByTestId("orders.pay.password")).toBeNull();
+  await modalsClosed();
+  expect(screen.queryByTestId("orders.pay.password", { includeHiddenElements: true })).toBeNull();
   expect(payment.sheet).not.toBeNull();
 });
 

@@ -8,7 +8,7 @@ import { S } from "../../../generated/l10n";
 import { dialogName, a11y } from "../../../widgets/accessibility";
 import { sheetMaxHeight, useFontScale } from "../../../widgets/text_scale";
 import { Backdrop } from "../../../widgets/backdrop";
-import { LayerModal } from "../../../widgets/layer_host";
+import { LayerModal, useLayerDrawn } from "../../../widgets/layer_host";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
@@ -68,6 +68,7 @@ export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
   const current = open ? { provider: payment.sheet!, amounts: payment.amounts!, opening: payment.openings } : null;
   if (current && (shown?.provider !== current.provider || shown.opening !== current.opening)) setShown(current);
   const drawn = current ?? shown;
+  const password = useLayerDrawn(open && payment.askingPassword);
   if (!drawn) return null;
   const { provider, amounts } = drawn;
   return (
@@ -90,7 +91,7 @@ export function PendingCollectionSheet({ payment }: { payment: OrderPayment }) {
         {/* Each opening is a new panel, so no field keeps what an earlier opening typed. */}
         <PendingPanel key={drawn.opening} payment={payment} provider={provider} amounts={amounts} />
       </KeyboardAvoidingView>
-      {open && payment.askingPassword ? <PendingPasswordDialog payment={payment} /> : null}
+      {password.drawn ? <PendingPasswordDialog payment={payment} layer={{ visible: open && payment.askingPassword, onClosed: password.onClosed }} /> : null}
     </LayerModal>
   );
 }

@@ -10,10 +10,11 @@ import type { OrderPayment } from "../providers/order_payment";
 import { pendingStyles } from "./pending_styles";
 import { a11y } from "../../../widgets/accessibility";
 
-export function PendingPasswordDialog({ payment }: { payment: OrderPayment }) {
+/** A layer inside the sheet: an error it leads to shows once it has finished closing. */
+export function PendingPasswordDialog({ payment, layer }: { payment: OrderPayment; layer: { visible: boolean; onClosed: () => void } }) {
   const [text, setText] = useState("");
   return (
-    <DialogFrame onRequestClose={() => payment.closePassword(null)} testID="orders.pay.password" label={S.current.enterPassword}>
+    <DialogFrame onRequestClose={() => payment.closePassword(null)} testID="orders.pay.password" label={S.current.enterPassword} layer={layer}>
       <Text style={[GeneralStyles.labelTicket, styles.title]} accessibilityRole="header">{S.current.enterPassword}</Text>
       {/* Hidden text: the platform allows paste and select-all here, never copy or cut. */}
       <TextInput
