@@ -42,6 +42,8 @@ const insideStacktraceJs = /[\\/]node_modules[\\/]stacktrace-js[\\/]/;
 // React Navigation's entry files re-export every helper of the library; the ones the
 // app never calls resolve to a stub (tools/metro/navigation_rules.js says which, and why).
 const { navigationSubstitute } = require("./tools/metro/navigation_rules");
+// The web build shows its start images as WebP; phones keep the PNGs (tools/metro/web_images.js).
+const { webImageFor } = require("./tools/metro/web_images");
 
 /** The file the app bundles take for a module (mostly a stand-in for one they leave out), or null to resolve it as usual. */
 function substituteFor(moduleName, originModulePath, dev, platform) {
@@ -59,6 +61,8 @@ function substituteFor(moduleName, originModulePath, dev, platform) {
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const webImage = webImageFor(moduleName, context.originModulePath, platform);
+  if (webImage !== null) return { type: "assetFiles", filePaths: [webImage] };
   const substitute = substituteFor(moduleName, context.originModulePath, context.dev, platform);
   if (substitute !== null) return { type: "sourceFile", filePath: substitute };
   return context.resolveRequest(context, moduleName, platform);
