@@ -231,8 +231,7 @@ describe("React Navigation's helpers the app never calls", () => {
 
   test.each(platforms)("on %s, no module kept in the bundles imports a left-out name, but for the deep linking ones", (platform) => {
     const leftOut = leftOutOn(platform);
-    const vectorIcons = "node_modules/@expo/vector-icons/build";
-const leftOutFiles = new Set(leftOut.map((r) => resolve(dirname(r.entry), r.specifier)));
+    const leftOutFiles = new Set(leftOut.map((r) => resolve(dirname(r.entry), r.specifier)));
     const leftOutNames = new Set(leftOut.flatMap((r) => r.names));
     const importers: Record<string, string[]> = {};
     for (const file of modulesFor(platform).filter((f) => !leftOutFiles.has(f))) {
