@@ -2,7 +2,8 @@
 // blank app of the same SDK, in one run. All three are exported for web and Android
 // (release builds) from this project's node_modules, served by the stand-in backend as
 // `npm start` serves them (the floor's one settings call is answered by it too), and
-// opened in Chromium in alternating runs. The machine may be shared: only the ratios
+// opened in Chromium in alternating runs; Lighthouse then audits the floor and this app
+// alike (tools/bench/lighthouse_audit.ts). The machine may be shared: only the ratios
 // within one run mean anything.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
