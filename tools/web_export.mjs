@@ -8,7 +8,7 @@ import { fileURLToPath } from "node:url";
 
 export const root = fileURLToPath(new URL("..", import.meta.url));
 export const webDir = join(root, "build", "web");
-const inputs = ["src", "assets", "public", "index.ts", "app.json", "babel.config.js", "metro.config.js", "tools/metro", "package-lock.json"];
+const inputs = ["src", "assets", "index.ts", "app.json", "babel.config.js", "metro.config.js", "tools/metro", "package-lock.json"];
 
 /** The development build's settings: any EXPO_PUBLIC_* of the caller, with these three fixed. */
 export function devWebSettings(env = process.env) {

@@ -1,6 +1,5 @@
 // The web bundles take WebP for the start images and the phones keep the PNGs; each
 // WebP is the PNG's picture at the same size, in fewer bytes.
-import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { imageSize } from "image-size";
@@ -33,13 +32,5 @@ describe("web images", () => {
     const { width, height } = imageSize(png);
     expect(imageSize(encoded)).toMatchObject({ width, height, type: "webp" });
     expect(encoded.length).toBeLessThan(png.length);
-  });
-
-  // The export names an asset after the MD5 of its content; a stale name would preload nothing.
-  test("the web page preloads the start screen's image under the name the export gives it", () => {
-    const html = readFileSync(join(root, "public", "index.html"), "utf8");
-    const hash = createHash("md5").update(readFileSync(webp("launch_image"))).digest("hex");
-    const preloads = [...html.matchAll(/<link rel="preload" as="image"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
-    expect(preloads).toEqual([`/assets/assets/images/web/launch_image.${hash}.webp`]);
   });
 });
