@@ -39,9 +39,17 @@ const insideExpoSqlite = /[\\/]node_modules[\\/]expo-sqlite[\\/]/;
 const stacktraceGpsOffline = join(__dirname, "tools", "metro", "stacktrace_gps_offline.js");
 const insideStacktraceJs = /[\\/]node_modules[\\/]stacktrace-js[\\/]/;
 
+// Every icon set builds an Icon.Button as it is created; the app never uses one, and it
+// would bring TouchableHighlight with it (about 4 KB before the first screen on the web).
+const iconButtonLeftOut = join(__dirname, "tools", "metro", "icon_button_left_out.js");
+const iconButtonModule = /^\.\/(?:vendor\/react-native-vector-icons\/lib\/)?icon-button(?:\.js)?$/;
+const insideVectorIcons = /[\\/]node_modules[\\/]@expo[\\/]vector-icons[\\/]build[\\/]/;
+
 // React Navigation's entry files re-export every helper of the library; the ones the
 // app never calls resolve to a stub (tools/metro/navigation_rules.js says which, and why).
 const { navigationSubstitute } = require("./tools/metro/navigation_rules");
+// The web build shows its start images as WebP; phones keep the PNGs (tools/metro/web_images.js).
+const { webImageFor } = require("./tools/metro/web_images");
 
 /** The file the app bundles take for a module (mostly a stand-in for one they leave out), or null to resolve it as usual. */
 function substituteFor(moduleName, originModulePath, dev, platform) {
@@ -54,11 +62,14 @@ function substituteFor(moduleName, originModulePath, dev, platform) {
   }
   if (animatedListModule.test(moduleName) && insideWebAnimated.test(originModulePath)) return animatedListLeftOut;
   if (moduleName === "stacktrace-gps" && insideStacktraceJs.test(originModulePath)) return stacktraceGpsOffline;
+  if (iconButtonModule.test(moduleName) && insideVectorIcons.test(originModulePath)) return iconButtonLeftOut;
   if (!dev && moduleName === "expo/devtools" && insideExpoSqlite.test(originModulePath)) return emptyModule;
   return null;
 }
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const webImage = webImageFor(moduleName, context.originModulePath, platform);
+  if (webImage !== null) return { type: "assetFiles", filePaths: [webImage] };
   const substitute = substituteFor(moduleName, context.originModulePath, context.dev, platform);
   if (substitute !== null) return { type: "sourceFile", filePath: substitute };
   return context.resolveRequest(context, moduleName, platform);

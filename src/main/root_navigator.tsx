@@ -1,16 +1,14 @@
 // Every screen of the app in one native stack. Whole-stack replacements go
-// through the Navigator port, wired here to React Navigation. The start and account
-// screens are in the start bundle; the screens after login may load on demand.
+// through the Navigator port, wired here to React Navigation. The start screen and
+// the login form are in the start bundle; the account screens and the screens after
+// login may load on demand.
 import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
 import { createNativeStackNavigator, type NativeStackScreenProps } from "@react-navigation/native-stack";
 import { ColorConstants } from "../utils/color_constants";
 import { setNavigator, type RootStackParamList } from "../utils/navigator";
 import { Fonts } from "../utils/styles";
-import { CreateAccountPage } from "../screens/create_account/pages/create_account_page";
-import { TermsAndConditionPage } from "../screens/create_account/pages/terms_and_condition_page";
-import { ForgotPasswordPage } from "../screens/forgot_password/pages/forgot_password_page";
 import { LoginPage } from "../screens/login/pages/login_page";
-import { ResetPasswordPage } from "../screens/reset/pages/reset_password_page";
+import { CreateAccountPage, ForgotPasswordPage, preloadAccountScreens, ResetPasswordPage, TermsAndConditionPage } from "./account_screens";
 import { MyHomePage } from "./my_home_page";
 import { preloadInTurn } from "./idle_preload";
 import { DashboardScreen, DetailOrderScreen, preloadAfterLogin, ProfileScreen, ReleaseScreen } from "./screens_after_login";
@@ -40,7 +38,7 @@ const profileOptions = { ...titled, headerShown: false, gestureEnabled: false } 
 
 // While the login form is up the courier is typing, so the screens after login
 // are fetched in idle moments and the dashboard opens without its loading state.
-const preloadWhileLoginShown = () => preloadInTurn(preloadAfterLogin);
+const preloadWhileLoginShown = () => preloadInTurn([...preloadAfterLogin, ...preloadAccountScreens]);
 
 function LoginScreen(props: NativeStackScreenProps<RootStackParamList, "Login">) {
   return <LoginPage {...props} whileFormShown={preloadWhileLoginShown} />;

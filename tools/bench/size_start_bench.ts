@@ -2,7 +2,8 @@
 // blank app of the same SDK, in one run. All three are exported for web and Android
 // (release builds) from this project's node_modules, served by the stand-in backend as
 // `npm start` serves them (the floor's one settings call is answered by it too), and
-// opened in Chromium in alternating runs. The machine may be shared: only the ratios
+// opened in Chromium in alternating runs; Lighthouse then audits the floor and this app
+// alike (tools/bench/lighthouse_audit.ts). The machine may be shared: only the ratios
 // within one run mean anything.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -14,15 +15,18 @@ import { BLANK_TEST_ID, exportApp, writeBlankApp } from "./blank_app";
 import { DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../../server/src/seed";
 import { FLOOR_TEST_ID, writeFloorApp } from "./floor_app";
 import { firstScreen, launch, loggedIn, median, type FirstScreen } from "./first_screen";
+import { lighthouse, type LighthouseRun } from "./lighthouse_audit";
 
 const RUNS = 7;
+/** Lighthouse runs of the floor and of this app, alternating (each takes some seconds). */
+const LIGHTHOUSE_RUNS = 5;
 const root = resolve(__dirname, "..", "..");
 const work = mkdtempSync(join(tmpdir(), "size-start-"));
 /** Another checkout of this app (say, of main) measured in the same runs, for a before and after. */
 const beforeRoot = process.env.SIZE_START_BEFORE ? resolve(process.env.SIZE_START_BEFORE) : null;
 
 type Build = "blank" | "floor" | "app" | "before";
-type Figures = Partial<Record<Build, number>> & Record<"blank" | "floor" | "app", number>;
+type Figures = Partial<Record<Build, number>> & Record<"floor" | "app", number>;
 
 interface Row {
   label: string;
@@ -35,8 +39,8 @@ interface Row {
 function line(row: Row): string {
   const f = row.figures;
   const met = row.target[0](f.app, f.floor) ? "met" : "NOT met";
-  const ratio = (n: number, base: number) => `${(n / base).toFixed(2)}×`.padStart(8);
-  const shown = [f.blank, f.floor, f.app].map((n) => row.format(n).padStart(9)).join(" ");
+  const ratio = (n: number, base: number | undefined) => (base === undefined ? "" : `${(n / base).toFixed(2)}×`).padStart(8);
+  const shown = [f.blank, f.floor, f.app].map((n) => (n === undefined ? "" : row.format(n)).padStart(9)).join(" ");
   const before = beforeRoot ? ` ${(f.before === undefined ? "" : row.format(f.before)).padStart(9)} ${f.before === undefined ? "".padStart(8) : ratio(f.before, f.floor)}` : "";
   return `${row.label.padEnd(50)} ${shown} ${ratio(f.app, f.floor)} ${ratio(f.app, f.blank)}${before}  target ${row.target[1]}: ${met}`;
 }
@@ -73,6 +77,9 @@ async function main(): Promise<void> {
   const firstId: Record<Build, string> = { blank: BLANK_TEST_ID, floor: FLOOR_TEST_ID, app: "login.submit", before: "login.submit" };
   const runs: Partial<Record<Build | "dashboard" | "beforeDashboard", FirstScreen[]>> = {};
   const record = (key: keyof typeof runs, run: FirstScreen) => (runs[key] ??= []).push(run);
+  // Lighthouse compares the floor with this app (the blank app has nothing to audit).
+  const audited = builds.filter((b) => b !== "blank");
+  const audits: Partial<Record<Build, LighthouseRun[]>> = {};
   const browser = await launch();
   try {
     // One warm-up each (the servers' first reads), then alternating runs.
@@ -84,6 +91,10 @@ async function main(): Promise<void> {
       for (const build of builds) record(build, await firstScreen(browser, servers[build]!.url, firstId[build]));
       record("dashboard", await firstScreen(browser, servers.app!.url, "dashboard.page", courier));
       if (servers.before) record("beforeDashboard", await firstScreen(browser, servers.before.url, "dashboard.page", beforeCourier));
+    }
+    console.log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each of ${audited.join(", ")}...`);
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const build of audited) (audits[build] ??= []).push(await lighthouse(servers[build]!.url, join(work, `${build}-lighthouse-${i}.json`), root));
     }
   } finally {
     await browser.close();
@@ -125,10 +136,36 @@ async function main(): Promise<void> {
     time("web: navigation → first screen", "app", "before", 1.3),
     time("web: navigation → dashboard, logged in", "dashboard", "beforeDashboard", 1.5),
   ];
+  const audit = (label: string, pick: (r: LighthouseRun) => number, format: Row["format"], target: Row["target"]): Row => ({
+    label: `Lighthouse: ${label} (median of ${LIGHTHOUSE_RUNS})`,
+    figures: Object.fromEntries(audited.map((b) => [b, median(audits[b]!.map(pick))])) as Figures,
+    format,
+    target,
+  });
+  const seconds = (n: number) => `${(n / 1000).toFixed(2)} s`;
+  const millis = (n: number) => `${n.toFixed(0)} ms`;
+  const points = (n: number) => n.toFixed(0);
+  rows.push(
+    audit("performance score", (r) => r.performance, points, [(a, f) => a >= f - 5, "within 5 points of the floor"]),
+    audit("total blocking time", (r) => r.tbtMs, millis, [ratioAtMost(1.3), "≤ 1.3× floor"]),
+    audit("largest contentful paint", (r) => r.lcpMs, seconds, none),
+    audit("time to interactive", (r) => r.ttiMs, seconds, none),
+    audit("accessibility score", (r) => r.accessibility, points, none),
+  );
   console.log("One run on this machine: the ratios compare builds measured side by side, the milliseconds alone do not.");
   console.log(columns());
   for (const row of rows) console.log(line(row));
   console.log(`Android bytecode above the floor: ${kb(sizes.app!.androidBytecodeBytes - sizes.floor!.androidBytecodeBytes)}`);
+  printHints(audits.app!);
+}
+
+/** What Lighthouse suggests for this app, from its run of median performance score. */
+function printHints(appRuns: LighthouseRun[]): void {
+  const sorted = [...appRuns].sort((a, b) => a.performance - b.performance);
+  const run = sorted[Math.floor(sorted.length / 2)]!;
+  console.log(`Lighthouse on this app (the run scoring ${run.performance}):`);
+  for (const hint of run.hints) console.log(`  ${hint}`);
+  if (run.failed.length > 0) console.log(`  could not run against this Chromium: ${run.failed.join("; ")}`);
 }
 
 main()

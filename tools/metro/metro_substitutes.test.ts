@@ -8,6 +8,7 @@ import { entryPackages, modulesFor, navigationImportsOf, packagesDir, reexportsO
 const zodDir = dirname(require.resolve("zod/package.json"));
 const stub = (name: string) => join(__dirname, name);
 const webAnimated = "node_modules/react-native-web/dist/vendor/react-native/Animated";
+const vectorIcons = "node_modules/@expo/vector-icons/build";
 const leftOutFiles = new Set(["to-json-schema", "json-schema-processors", "json-schema-generator", "from-json-schema", "compile"]);
 
 /** The relative imports of one of zod's files: specifier and the file it names. */
@@ -93,9 +94,22 @@ describe("stand-ins for modules the app never runs", () => {
     ["./components/AnimatedScrollView", `${webAnimated}/Animated.js`, false, null],
     ["./components/AnimatedFlatList", `${webAnimated}/AnimatedMock.js`, false, null],
     ["./components/AnimatedFlatList", "node_modules/react-native/Libraries/Animated/Animated.js", false, null],
+    ["./vendor/react-native-vector-icons/lib/icon-button", `${vectorIcons}/createIconSet.js`, false, "icon_button_left_out.js"],
+    ["./icon-button", `${vectorIcons}/vendor/react-native-vector-icons/lib/create-icon-set.js`, true, "icon_button_left_out.js"],
+    ["./icon-button", "src/widgets/icons.ts", false, null],
   ])("%s from %s (development %s) -> %s", (specifier, origin, dev, expected) => {
     expect(substituteFor(specifier, resolve(origin), dev)).toBe(expected === null ? null : stub(expected));
   });
+});
+
+test("the icon sets' imports of Icon.Button are the ones the stand-in replaces, and no screen uses one", () => {
+  for (const file of [`${vectorIcons}/createIconSet.js`, `${vectorIcons}/vendor/react-native-vector-icons/lib/create-icon-set.js`]) {
+    const specifiers = [...readFileSync(resolve(file), "utf8").matchAll(/from '(\.[^']*icon-button[^']*)'/g)].map((m) => m[1]);
+    expect(specifiers).toHaveLength(1);
+    expect(substituteFor(specifiers[0]!, resolve(file), false)).toBe(stub("icon_button_left_out.js"));
+  }
+  const sources = readdirSync(resolve("src"), { recursive: true, encoding: "utf8" }).filter((f) => /\.tsx?$/.test(f));
+  expect(sources.filter((f) => /Icons?\.Button\b/.test(readFileSync(join(resolve("src"), f), "utf8")))).toEqual([]);
 });
 
 describe("zod with the stand-ins in", () => {
