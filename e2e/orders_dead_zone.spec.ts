@@ -73,6 +73,12 @@ test("the kept orders show after a reload without backend; a delivery marked off
     await expect(page.getByTestId("orders.banner.text").innerText()).resolves.toBe("An error occurred when access it to the site");
     await expect(page.getByTestId("orders.banner.age").innerText()).resolves.toMatch(/^as of \d{2}:\d{2}$/);
     await expect(page.getByTestId("orders.tryAgain").count()).resolves.toBe(0);
+    // Nothing covers the kept cards but the banner: they start below it.
+    await page.waitForFunction((id) => {
+      const banner = document.querySelector('[data-testid="orders.banner"]')?.getBoundingClientRect();
+      const card = document.querySelector(`[data-testid="orders.card.${id}"]`)?.getBoundingClientRect();
+      return !!banner && !!card && card.top >= banner.bottom - 0.5;
+    }, order.id);
     await page.unroute(/\/api\/delivery_man\//);
 
     // Offline, the delivery is kept and its card shows it waiting.

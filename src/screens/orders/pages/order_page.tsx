@@ -1,6 +1,6 @@
 // Menu page 1: the courier's current orders, refreshed every 15 seconds and after
 // every card action, with the tickets the cards ask to print.
-import { useEffect, useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { useHolder } from "../../../utils/use_holder";
@@ -42,11 +42,16 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
 
   useEffect(() => devHooks?.lendOrdersReload(() => state._loadData()), [state]);
 
+  // Kept orders in a dead zone start below the banner, so their first lines stay readable.
+  const [covered, setCovered] = useState(0);
+
   return (
     <OrderScreenContext.Provider value={actions}>
       <View style={styles.page} testID="orders.page">
-        <OrderList list={state.list} menu={menu} />
-        <OrderErrorBanner error={state.error} kept={state.kept} />
+        <View style={[styles.list, { paddingTop: covered }]} testID="orders.listArea">
+          <OrderList list={state.list} menu={menu} />
+        </View>
+        <OrderErrorBanner error={state.error} kept={state.kept} onCover={setCovered} />
         <OrderLoading order={state.order} />
         <OrderTryAgain order={state.order} />
         <PendingCollectionSheet payment={payment} />
@@ -57,4 +62,5 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.white },
+  list: { flex: 1 },
 });

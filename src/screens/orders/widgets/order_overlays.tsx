@@ -1,5 +1,6 @@
 // What lies over the cards: the error banner, the loading overlay and the
 // try-again overlay.
+import { useEffect } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -12,13 +13,27 @@ import type { OrderErrorProvider } from "../providers/order_error_provider";
 import type { OrderProvider } from "../providers/order_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
-/** The error, and under it the age of the kept orders shown for want of a network. */
-export function OrderErrorBanner({ error, kept }: { error: OrderErrorProvider; kept?: KeptListProvider }) {
+/**
+ * The error, and under it the age of the kept orders shown for want of a network.
+ * Over kept orders no overlay hides the cards, so `onCover` hears how much of the
+ * list's top the banner covers (0 otherwise), for the list to start below it.
+ */
+export function OrderErrorBanner({ error, kept, onCover }: { error: OrderErrorProvider; kept?: KeptListProvider; onCover?: (height: number) => void }) {
   useNotifier(error);
   const savedAt = useNotifier(kept ?? noKeptList).savedAt;
+  const overKept = error.message !== "" && savedAt !== null;
+  useEffect(() => {
+    if (!overKept) onCover?.(0);
+  }, [overKept, onCover]);
   if (error.message === "") return null;
   return (
-    <View style={styles.banner} testID="orders.banner" accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.banner}
+      testID="orders.banner"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      onLayout={overKept && onCover ? (e) => onCover(Math.ceil(e.nativeEvent.layout.height)) : undefined}
+    >
       <MaterialIcons name="warning" size={48} color={ColorConstants.white} />
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerText} testID="orders.banner.text">{error.message}</Text>
