@@ -8,9 +8,10 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { act, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { OrderApi } from "../../../apis/orders_api";
+import { GeneralConstants } from "../../../config/general_constants";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setConnectivity } from "../../../platform/connectivity";
 import { memoryConnectivity, type MemoryConnectivity } from "../../../platform/connectivity/memory";
@@ -140,6 +141,41 @@ test("on the orders screen, the list loads again once the kept step has gone, an
   await waitFor(() => expect(statusOf(id)).toBe("ON THE WAY"));
   expect(await backendStatus(id)).toBe("on_the_way");
   await waitFor(() => expect(screen.queryByTestId("orders.card.waiting")).toBeNull());
+  expect(dialogStore.dialogs).toEqual([]);
+});
+
+test("a step sent on the network's return keeps its card at the new status while the list reloads", async () => {
+  jest.spyOn(OrderPageState.prototype, "_programLoadData").mockImplementation(() => undefined);
+  const id = await readyOrder();
+  await showDashboard();
+  // In the dead zone the tap never reaches the backend: the step is kept and the card shows it taken.
+  await backend.fault({ path: new URL(GeneralConstants.getOrderOnTheWayUri(id)).pathname, drop: true });
+  await act(async () => fireEvent.press(within(screen.getByTestId(`orders.card.${id}`)).getByTestId("orders.card.onTheWay")));
+  await screen.findByTestId("orders.card.waiting");
+  expect(statusOf(id)).toBe("ON THE WAY");
+  await backend.fault({ path: new URL(GeneralConstants.getOrderOnTheWayUri(id)).pathname });
+
+  // The list reply after the step is held: meanwhile the card must not fall back to the old status.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const listAsked = new Promise<void>((resolve) => (asked = resolve));
+  const items = OrderApi.items.bind(OrderApi);
+  jest.spyOn(OrderApi, "items").mockImplementation(async (...args) => {
+    asked();
+    await held;
+    return items(...args);
+  });
+  await networkReturns();
+  await act(async () => listAsked);
+  expect(await keptSteps()).toEqual([]);
+  expect(statusOf(id)).toBe("ON THE WAY");
+
+  await act(async () => release());
+  await waitFor(() => expect(screen.queryByTestId("orders.card.waiting")).toBeNull());
+  expect(statusOf(id)).toBe("ON THE WAY");
+  jest.restoreAllMocks();
+  expect(await backendStatus(id)).toBe("on_the_way");
   expect(dialogStore.dialogs).toEqual([]);
 });
 

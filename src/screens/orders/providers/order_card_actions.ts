@@ -98,7 +98,7 @@ export class OrderCardActions {
     this.order.showLoading();
     const earlier = await replayKeptSteps();
     if (earlier === "loggedOut") return;
-    await this.steps.refresh();
+    // The waiting marks of the steps just sent go with the next list, not before it.
     if (earlier === "offline") await this.keep(step, item, null);
     else await this.run(call, item, step);
   }

@@ -78,7 +78,8 @@ export class OrderPageState extends ChangeNotifier {
     this.order.showLoading();
     // Steps kept in a dead zone reach the backend before the list is asked for.
     if ((await replayKeptSteps()) === "loggedOut" || this.isDisposed) return;
-    await this.steps.refresh();
+    // The cards' waiting marks are read again only with the list that follows: a step
+    // just sent would otherwise show its card back at the old status until the reply.
     let items: OrdersItemResponse[];
     const refusals = refusalsMade();
     try {
@@ -88,6 +89,7 @@ export class OrderPageState extends ChangeNotifier {
     } catch (error) {
       if (!this.takes(load)) return;
       this._programLoadData();
+      await this.steps.refresh();
       if (isNetworkError(error) && (await this.showKept(load))) {
         debugLog("Got error: ", errorText(error));
         return;
