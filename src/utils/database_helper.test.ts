@@ -1,6 +1,8 @@
 import Database from "better-sqlite3";
 import { existsSync } from "node:fs";
 import { CountryModel } from "../model/country_model";
+import { CountryTables, type CountryRow, type StateRow } from "../model/country_tables";
+import { KeptOrdersModel } from "../model/kept_orders_model";
 import { StateModel } from "../model/state_model";
 import { tempSqlite, type TempSqlite } from "../test_support/factories";
 import { DatabaseHelper } from "./database_helper";
@@ -211,6 +213,24 @@ describe("shared connections", () => {
     // A second close of the same object must not release b's share.
     expect(await b.all()).toEqual([]);
     await b.close();
+  });
+
+  test("batches and reads of several users at once each run whole, one after another", async () => {
+    // A country rewrite at start, the orders list kept at the same moment, and a read
+    // of the countries meanwhile: each on its own row object, all on one connection.
+    const countries = await opened(new CountryTables());
+    const kept = await opened(new KeptOrdersModel());
+    const reader = await opened(new CountryModel());
+    const rows = { countries: [["MX", "Mexico", "MXN"], ["CO", "Colombia", "COP"]] as CountryRow[], states: [["MX", "Jalisco"]] as StateRow[] };
+
+    const [rewrote, , read] = await Promise.all([countries.replaceAll(rows), kept.save(7, [], 1000), reader.all(), kept.save(7, [], 2000)]);
+
+    expect(rewrote).toBe(true);
+    // The read went before the rewrite's transaction or after it, never inside it.
+    expect([0, 2]).toContain(read.length);
+    expect((await reader.all()).map((c) => c.id)).toEqual(["MX", "CO"]);
+    expect(await kept.read(7)).toEqual({ savedAt: 2000, orders: [] });
+    await Promise.all([countries.close(), kept.close(), reader.close()]);
   });
 
   test("after the last close the next open gets a working connection", async () => {

@@ -143,6 +143,24 @@ export function databaseAtStart(): Promise<void> {
   return begun ?? tracked(prepareDatabaseAtStart());
 }
 
+/**
+ * Every user of the file shares one connection, and a transaction on it takes in
+ * whatever else runs on it meanwhile: another user's statement would be written,
+ * or read half-written, inside it, and a second BEGIN fails and its ROLLBACK undoes
+ * the first (expo-sqlite's withTransactionAsync). So the calls on a connection go
+ * one after another, a whole batch as one call.
+ */
+const queues = new WeakMap<SqlConnection, Promise<unknown>>();
+
+function inTurn<R>(conn: SqlConnection, call: () => Promise<R>): Promise<R> {
+  const turn = (queues.get(conn) ?? Promise.resolve()).then(call);
+  queues.set(
+    conn,
+    turn.catch(() => undefined),
+  );
+  return turn;
+}
+
 export class DatabaseHelper {
   protected db: SqlConnection | null = null;
   private sharedUse = false;
@@ -177,7 +195,7 @@ export class DatabaseHelper {
       await this.release(shared);
       return;
     }
-    await db.close();
+    await inTurn(db, () => db.close());
   }
 
   private async release(entry: Shared): Promise<void> {
@@ -185,7 +203,7 @@ export class DatabaseHelper {
     if (entry.users > 0) return;
     if (shared === entry) shared = null;
     const conn = await entry.connection;
-    if (conn) await conn.close();
+    if (conn) await inTurn(conn, () => conn.close());
   }
 
   get isOpen(): boolean {
@@ -193,26 +211,31 @@ export class DatabaseHelper {
   }
 
   protected async query<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
-    return this.db ? this.db.all<T>(sql, params) : [];
+    const db = this.db;
+    return db ? inTurn(db, () => db.all<T>(sql, params)) : [];
   }
 
   protected async execute(sql: string, params: SqlValue[] = []): Promise<number> {
-    return this.db ? (await this.db.run(sql, params)).changes : 0;
+    const db = this.db;
+    return db ? (await inTurn(db, () => db.run(sql, params))).changes : 0;
   }
 
   protected async insertRow(sql: string, params: SqlValue[]): Promise<number> {
-    return this.db ? (await this.db.run(sql, params)).lastInsertRowId : 0;
+    const db = this.db;
+    return db ? (await inTurn(db, () => db.run(sql, params))).lastInsertRowId : 0;
   }
 
   /** Runs statements in one transaction; skipped without a connection. */
   async batch(statements: { sql: string; params?: SqlValue[] }[]): Promise<void> {
     const db = this.db;
     if (!db) return;
-    await db.transaction(async () => {
-      // A statement without values goes as one call (in the browser one trip to the
-      // worker instead of three: prepare, run, finalize).
-      for (const s of statements) await (s.params?.length ? db.run(s.sql, s.params) : db.exec(s.sql));
-    });
+    await inTurn(db, () =>
+      db.transaction(async () => {
+        // A statement without values goes as one call (in the browser one trip to the
+        // worker instead of three: prepare, run, finalize).
+        for (const s of statements) await (s.params?.length ? db.run(s.sql, s.params) : db.exec(s.sql));
+      }),
+    );
   }
 }
 
