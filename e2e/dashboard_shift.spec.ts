@@ -126,7 +126,14 @@ test("a shift change that fails leaves the switch as it was and shows the error"
 });
 
 test("when the session was closed from another device, a shift change ends on the login screen", async () => {
-  const page = await openDashboard();
+  const { page } = await open();
+  // The shift change must be the first call to meet the closed session: the orders
+  // list's first load ends before the other login, and its reloads are held.
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/delivery_man/orders/items");
+  await loginAsDemo(page);
+  await listed;
+  await page.getByTestId("orders.loading").waitFor({ state: "detached" });
+  await page.route(/\/api\/delivery_man\/orders\/items/, () => undefined);
   await loginElsewhere();
   await openMenu(page);
   await switchInput(page).click();
