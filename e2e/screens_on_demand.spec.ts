@@ -94,6 +94,9 @@ test("a dashboard chunk that fails shows the error and Try again, which then ope
   const { page } = app;
   let offline = true;
   await page.route(dashboardChunk, (route) => (offline ? route.abort("internetdisconnected") : route.continue()));
+  // The first document may have fetched the chunk before the route was set (it comes
+  // as soon as the login form shows); a new document asks for it again, through the route.
+  await page.reload();
 
   await loginAsDemo(page);
   await page.getByTestId("dashboard.chunk.error").waitFor();
