@@ -72,13 +72,18 @@ class StandInDatabase {
     });
   }
 
+  /**
+   * As the library does it: not exclusive, so whatever else runs on the connection
+   * meanwhile joins the transaction, and a BEGIN that fails (one is already open)
+   * still sends its ROLLBACK, which undoes the transaction that was open.
+   */
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
-    await this.execAsync("BEGIN");
     try {
+      await this.execAsync("BEGIN");
       await task();
       await this.execAsync("COMMIT");
     } catch (e) {
-      if (this.db.inTransaction) this.db.exec("ROLLBACK");
+      await this.execAsync("ROLLBACK");
       throw e;
     }
   }

@@ -2,6 +2,8 @@
 // with the file locking a second connection (the background push handler) brings.
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { CountryTables, type CountryRow, type StateRow } from "../../model/country_tables";
+import { KeptOrdersModel } from "../../model/kept_orders_model";
 import { NotificationModel } from "../../model/notification_model";
 import { defaultDatabaseDirectory, openDatabaseAsync, sqliteActivity } from "../../test_support/expo_sqlite_stand_in";
 import { removePhoneStorage, resetPhoneStorage } from "../../test_support/file_system_stand_in";
@@ -93,6 +95,21 @@ it("stores a delivery request through the app's database while the handler holds
   await stored;
   const rows = await withDatabase(new NotificationModel(), (db) => db.all());
   expect(rows.map((r) => r.orderId)).toEqual(["7", "8"]);
+});
+
+it("keeps every batch that several users write at once on the one connection", async () => {
+  // At login the country tables may still be rewriting when the first orders list is
+  // kept: two transactions on the shared connection, which the library does not keep apart.
+  setSqlite(sqlite);
+  const rows = { countries: [["MX", "Mexico", "MXN"]] as CountryRow[], states: [["MX", "Jalisco"]] as StateRow[] };
+  const [rewrote] = await Promise.all([
+    withDatabase(new CountryTables(), (db) => db.replaceAll(rows)),
+    withDatabase(new KeptOrdersModel(), (db) => db.save(3, [], 1000)),
+    withDatabase(new KeptOrdersModel(), (db) => db.save(3, [], 2000)),
+  ]);
+  expect(rewrote).toBe(true);
+  expect(await withDatabase(new CountryTables(), (db) => db.rows())).toEqual(rows);
+  expect(await withDatabase(new KeptOrdersModel(), (db) => db.read(3))).toEqual({ savedAt: 2000, orders: [] });
 });
 
 it("moves a closed database and its journal files aside, leaving the name free", async () => {
