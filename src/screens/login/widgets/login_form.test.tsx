@@ -5,7 +5,7 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 );
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 import { setPreferences } from "../../../platform/preferences";
 import { memoryPreferences } from "../../../platform/preferences/memory";
@@ -16,6 +16,7 @@ import { memorySecureStore } from "../../../platform/secure_store/memory";
 import { LoginPage } from "../pages/login_page";
 import { MainLoginProvider } from "../providers/main_login_provider";
 import { LoginForm } from "./login_form";
+import { untilGone } from "../../../test_support/screen_waits";
 
 beforeAll(() => loadDeviceLanguage(["en-US"]));
 
@@ -72,7 +73,7 @@ test.each([
   render(<LoginPage route={route} navigation={{} as never} />);
   // The form shows once the stored session is read; the overlay goes once the push token came.
   expect(await screen.findByTestId("login.email")).toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByTestId("login.loading")).toBeNull());
+  await untilGone("login.loading");
   expect(screen.getByTestId(arrangement)).toBeOnTheScreen();
   // The whole page's first render loads React Native's lazily required views, which on a
   // cold transform cache (a fresh clone) takes longer than Jest's default 5 s.

@@ -28,6 +28,7 @@ import { DashboardPage } from "../../dashboard/pages/dashboard_page";
 import { DashboardPages } from "../../dashboard/providers/menu_provider";
 import { keepStep, keptSteps, replayRunning } from "../providers/delivery_steps";
 import { OrderPageState } from "../providers/order_page_state";
+import { untilGone } from "../../../test_support/screen_waits";
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -97,7 +98,7 @@ async function showDashboard(): Promise<void> {
     </NavigationContainer>,
   );
   await screen.findByTestId("orders.page");
-  await waitFor(() => expect(screen.queryByTestId("orders.loading")).toBeNull());
+  await untilGone("orders.loading");
 }
 
 const statusOf = (id: number) => within(screen.getByTestId(`orders.card.${id}`)).getByTestId("orders.card.status").props.children;
@@ -140,7 +141,7 @@ test("on the orders screen, the list loads again once the kept step has gone, an
   await networkReturns();
   await waitFor(() => expect(statusOf(id)).toBe("ON THE WAY"));
   expect(await backendStatus(id)).toBe("on_the_way");
-  await waitFor(() => expect(screen.queryByTestId("orders.card.waiting")).toBeNull());
+  await untilGone("orders.card.waiting");
   expect(dialogStore.dialogs).toEqual([]);
 });
 
@@ -172,7 +173,7 @@ test("a step sent on the network's return keeps its card at the new status while
   expect(statusOf(id)).toBe("ON THE WAY");
 
   await act(async () => release());
-  await waitFor(() => expect(screen.queryByTestId("orders.card.waiting")).toBeNull());
+  await untilGone("orders.card.waiting");
   expect(statusOf(id)).toBe("ON THE WAY");
   jest.restoreAllMocks();
   expect(await backendStatus(id)).toBe("on_the_way");
