@@ -54,6 +54,16 @@ async function openHistory(): Promise<Page> {
   return app.page;
 }
 
+async function pageToYear(page: Page, picker: string, year: number) {
+  for (let shown = Number(await page.getByTestId(`${picker}.title`).innerText()); shown !== year; ) {
+    if (!Number.isInteger(shown) || Math.abs(shown - year) > 50) throw new Error(`the ${picker} shows "${shown}", far from ${year}`);
+    const step = shown > year ? -1 : 1;
+    await page.getByTestId(`${picker}.${step < 0 ? "back" : "forward"}`).click();
+    await page.getByTestId(`${picker}.title`).filter({ hasText: String(shown + step) }).waitFor();
+    shown += step;
+  }
+}
+
 const summary = (page: Page) => page.getByTestId("history.summary.line").innerText();
 
 test("today's sales come with totals in both currencies and one row per order", async () => {
@@ -78,7 +88,8 @@ test("a day, a month and a year, each with its own totals", async () => {
 
   await choose(page, "history.search.period", "month");
   await page.getByTestId("history.search.month").click();
-  if (lastMonth.getFullYear() < now.getFullYear()) await page.getByTestId("history.monthPicker.back").click();
+  // The picker opens on the year of the date already searched: page from the year it shows.
+  await pageToYear(page, "history.monthPicker", lastMonth.getFullYear());
   await page.getByTestId(`history.monthPicker.month.${lastMonth.getMonth() + 1}`).click();
   await page.getByTestId("history.monthPicker.accept").click();
   await expect(page.getByTestId("history.search.month.text").innerText()).resolves.toBe(format(lastMonth, "MM/yyyy"));
