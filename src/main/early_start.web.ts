@@ -3,7 +3,7 @@
 // its effects (the browser fetches while the rest of the bundle runs). The root and
 // the start screen take over what was begun here.
 import { loadAsync } from "expo-font";
-import { beginDatabaseAtStart } from "../utils/database_helper";
+import { beginDatabaseAtStart } from "../utils/database_start";
 import { debugLog } from "../utils/debug_log";
 import { appFonts } from "./app_fonts";
 import { preloadFirstScreen } from "./screens_after_login";

@@ -207,14 +207,14 @@ describe("a successful refresh", () => {
     expect(nav.log).toEqual(["replace:Login"]);
   });
 
-  test("a database that cannot be opened skips the tables and the refresh goes on", async () => {
+  test("a database that cannot be opened skips the tables, the refresh goes on, and the courier is told", async () => {
     sqlite.port.failOpen = true;
     await replyWith(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])], userJson({ name: "From backend" }))));
     await SharedPreferencesHelper.setLogin(fakeUser({ name: "Stored" }), "tok");
 
     await refresh();
 
-    expect(dialogStore.dialogs).toEqual([]);
+    expect(dialogStore.dialogs).toEqual([expect.objectContaining({ kind: "error", text: S.current.databaseUnavailable })]);
     expect((await SharedPreferencesHelper.getLogin()).name).toBe("From backend");
     expect(nav.log).toEqual(["replace:Release"]);
   });
@@ -252,7 +252,7 @@ describe("work begun at start, before the start screen draws", () => {
     try {
       const db = new Database(sqlite.file, { readonly: true, fileMustExist: true });
       try {
-        return db.pragma("user_version", { simple: true }) === 5;
+        return db.pragma("user_version", { simple: true }) === 6;
       } finally {
         db.close();
       }

@@ -36,7 +36,7 @@ export function countryRows(setting: Setting): CountryTablesRows {
 }
 
 /** Both tables from one reply, and a note of what they hold for the next start. */
-async function writeCountries(setting: Setting, ready: Promise<void>): Promise<void> {
+async function writeCountries(setting: Setting, ready: Promise<unknown>): Promise<void> {
   await ready;
   try {
     const held = await withDatabase(new CountryTables(), async (db) => {
@@ -66,7 +66,7 @@ async function latestSetting(kept: Setting): Promise<Setting> {
  * failure their try again asks for the settings once more and writes those.
  * `ready` is the database check the write waits for (it never fails).
  */
-export function storeCountries(setting: Setting, ready: Promise<void> = Promise.resolve()): Promise<void> {
+export function storeCountries(setting: Setting, ready: Promise<unknown> = Promise.resolve()): Promise<void> {
   return rewriteCountryTables(
     () => writeCountries(setting, ready),
     () => rewriteCountryTables(async () => writeCountries(await latestSetting(setting), ready)),

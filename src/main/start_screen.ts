@@ -5,7 +5,7 @@
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
 import { isNetworkError } from "../exceptions/network_error";
-import { databaseAtStart } from "../utils/database_helper";
+import { databaseAtStart, type DatabaseAtStart } from "../utils/database_start";
 import { debugLog } from "../utils/debug_log";
 import { errorText, Messages } from "../utils/messages";
 import type { LoginFutureModel } from "../utils/login_future_model";
@@ -43,8 +43,8 @@ async function opensWithoutNetwork(session: Promise<LoginFutureModel>): Promise<
 
 /** The start's independent work: each part runs while the others are in flight. */
 interface StartWork {
-  /** Never fails: a damaged file is replaced, an unopenable one is left to the silent open. */
-  database: Promise<void>;
+  /** Never fails: a damaged file is replaced, one the phone cannot use now is left in place. */
+  database: Promise<DatabaseAtStart>;
   session: Promise<LoginFutureModel>;
   setting: Promise<Setting | null>;
   /** The password-reset link that opened the app, noted for the decision; never fails. */
@@ -108,6 +108,10 @@ export async function loadData(
   const work = early ?? startWork();
   early = null;
   foretell(work, ahead);
+  // What is stored stays in the file for the next start; the courier hears why it is missing now.
+  void work.database.then((state) => {
+    if (state === "unavailable") Messages.showError(S.current.databaseUnavailable);
+  });
   try {
     // Read once: the record stored below changes nothing the decision reads.
     const session = await work.session;

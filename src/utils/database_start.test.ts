@@ -6,7 +6,8 @@ import { readdirSync, readFileSync, rmSync, truncateSync, writeFileSync } from "
 import { join } from "node:path";
 import { CountryModel } from "../model/country_model";
 import { tempSqlite, type TempSqlite } from "../test_support/factories";
-import { beginDatabaseAtStart, databaseAtStart, prepareDatabaseAtStart, withDatabase } from "./database_helper";
+import { withDatabase } from "./database_helper";
+import { beginDatabaseAtStart, databaseAtStart, prepareDatabaseAtStart } from "./database_start";
 import { SCHEMA_AT_VERSION } from "./database_schema";
 import { captureDebugLog, setDebugLogEnabled } from "./debug_log";
 
@@ -70,7 +71,7 @@ test.each(damaged)("%s is kept under a dated name and a new database is made", a
   const countries = await withDatabase(new CountryModel(), (db) => db.all());
   expect(countries).toEqual([]);
   const db = new Database(sqlite.file, { readonly: true });
-  expect(db.pragma("user_version", { simple: true })).toBe(5);
+  expect(db.pragma("user_version", { simple: true })).toBe(6);
   db.close();
   expect(lines.some((l) => l.startsWith("Got error: "))).toBe(true);
   expect(lines).toContain(`The database could not be read: kept as ${ASIDE}, a new one was made`);
@@ -101,7 +102,7 @@ test("a file another connection holds locked is not taken for damage", async () 
 test("a database that cannot be opened at all is not renamed, and the start goes on", async () => {
   await healthyFile(1);
   sqlite.port.failOpen = true;
-  await expect(prepareDatabaseAtStart(NOW)).resolves.toBeUndefined();
+  await expect(prepareDatabaseAtStart(NOW)).resolves.toBe("unavailable");
   expect(readdirSync(sqlite.dir)).toEqual(["tolvex_drivers.db"]);
 });
 

@@ -7,12 +7,13 @@ const allKeys = `
   alreadyHaveAnAccount anErrorHasOcurred bluetoothIsRequire camera cancel cardNumber cash cashBack
   choosePaymentMethod chooseTheImageOrigen city cityRequired closeSession
   closeSessionAutomatically closingSession confirm confirmCloseOpenSession confirmMessageExit
+  confirmMessageExitShift
   confirmMessageReject confirmMessageSubscribe confirmMessageUnsubscribe connectRestaurant
   connectRestaurantButton connectRestaurantMessage connectRestaurantMessage2Part1
   connectRestaurantMessage2Part2 connectRestaurantMessage2Part3 connectRestaurantMessage2Part4
   connectRestaurantMessage2Part5 connectRestaurantMessage3 connectRestaurantMessage4
   connectedRestaurantList cooked cooking countriesNotLoaded country createAccount createAccountDelivery
-  createPassword createPasswordRequired createdAt date day delete delivered
+  createPassword createPasswordRequired createdAt databaseUnavailable date day delete delivered
   deliveryGuyIdentifierNumber detail detailOrder disconnect dontHaveAnAccount email emailRequired
   emailToSendReceipt endingShift enterPassword errorConnection errorGetToken errorInvalidAccess
   errorInvalidTypeUser errorPrinterTimeout external extras familyName familyNameRequired
@@ -35,7 +36,8 @@ const allKeys = `
   resultHistorySaleDateDay resultHistorySaleDateMonth resultHistorySaleDateToday
   resultHistorySaleDateYear resultHistorySalePaymentMethodAll resultHistoryTip saveAndNext search
   selectCountry selectState send sendPassword shiftOff shiftOn show start startingShift state
-  stateError statusDelivered statusOnTheWay statusPending stepWaitingDelivered stepWaitingOnTheWay stripe stripeRequired subTotal
+  stateError statusDelivered statusOnTheWay statusPending stepStillWaiting stepWaitingDelivered stepWaitingOnTheWay
+  stepsNotSentMany stepsNotSentOne stripe stripeRequired subTotal
   syncPrinter syncPrinterNoData table tax termsOfService theTokenForPushError ticketPrinted tip
   toEatHere today total totalToPay tryAgain update updateProfile updating uploadYourPhoto
   vehiclePhoto vehicleType vehicleTypeRequired welcome welcomeMessage whoChargeTheOrder
@@ -83,13 +85,13 @@ const spanish: Readonly<Partial<Record<MessageKey, string>>> = messagesEs;
 
 describe("message catalogue", () => {
   it("holds every key in English, in order", () => {
-    expect(allKeys).toHaveLength(226);
+    expect(allKeys).toHaveLength(231);
     expect(Object.keys(messagesEn)).toEqual(allKeys);
   });
 
   it("holds every key but connectRestaurantMessage2Part5 in Spanish, in the same order", () => {
     expect(Object.keys(messagesEs)).toEqual(allKeys.filter((key) => key !== "connectRestaurantMessage2Part5"));
-    expect(Object.keys(messagesEs)).toHaveLength(225);
+    expect(Object.keys(messagesEs)).toHaveLength(230);
   });
 
   it.each(fixedTexts)("%s has its exact texts", (key, english, expectedSpanish) => {
@@ -105,6 +107,7 @@ describe("message catalogue", () => {
     ["resultHistorySaleDateYear", [":date:"]],
     ["keptAsOf", [":time:"]],
     ["keptAsOfDay", [":date:"]],
+    ["stepsNotSentMany", [":count:"]],
   ] as const)("%s keeps its tokens in both languages", (key, tokens) => {
     for (const token of tokens) {
       expect(messagesEn[key]).toContain(token);
