@@ -1,5 +1,5 @@
 // The background push handler and the app open the same database file: whichever
-// comes first after the update brings a version-4 file to version 5, and each one's
+// comes first after the update brings a version-4 file to version 6, and each one's
 // rows survive the other's work.
 import Database from "better-sqlite3";
 import { KeptOrdersModel } from "../model/kept_orders_model";
@@ -58,7 +58,7 @@ test("a version-4 file opened first by the background handler keeps its queued r
 
   const orderId = await offerOrder(standIn);
   await firebaseMessagingBackgroundHandler(pushFor(orderId));
-  expect(version()).toBe(5);
+  expect(version()).toBe(6);
   expect((await queuedRows()).map((r) => r.orderId)).toEqual(["1", orderId]);
 
   await withDatabase(new KeptOrdersModel(), (t) => t.save(7, [fakeOrder({ id: 57 })], 1));
@@ -68,5 +68,5 @@ test("a version-4 file opened first by the background handler keeps its queued r
   expect((await queuedRows()).length).toBe(3);
   expect((await withDatabase(new KeptOrdersModel(), (t) => t.read(7)))?.orders.map((o) => o.id)).toEqual([57]);
   expect((await keptSteps()).map((s) => [s.orderId, s.step])).toEqual([[57, "delivered"]]);
-  expect(version()).toBe(5);
+  expect(version()).toBe(6);
 });

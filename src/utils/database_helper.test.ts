@@ -36,10 +36,10 @@ function schemaOf(file: string): { version: number; tables: Record<string, strin
   }
 }
 
-const VERSION_5_TABLES = {
+const VERSION_6_TABLES = {
   countries: ["_id", "currency", "name"],
   kept_orders: ["courier_id", "orders", "saved_at"],
-  kept_steps: ["_id", "courier_id", "order_id", "step", "taken_at"],
+  kept_steps: ["_id", "courier_id", "order_id", "refusal", "step", "taken_at"],
   notifications: ["_id", "address", "delivery_address", "description", "order_id", "phone", "restaurant", "restaurant_image", "title"],
   printers: ["_id", "address", "name", "status"],
   states: ["_id", "country_id", "name"],
@@ -50,13 +50,13 @@ async function opened<T extends DatabaseHelper>(row: T): Promise<T> {
   return row;
 }
 
-test("a new file is created at version 5 with all its tables", async () => {
+test("a new file is created at version 6 with all its tables", async () => {
   const country = await opened(new CountryModel());
   expect(country.isOpen).toBe(true);
   expect(await country.all()).toEqual([]);
   await country.close();
 
-  expect(schemaOf(sqlite.file)).toEqual({ version: 5, tables: VERSION_5_TABLES });
+  expect(schemaOf(sqlite.file)).toEqual({ version: 6, tables: VERSION_6_TABLES });
 });
 
 describe("an older file", () => {
@@ -79,7 +79,7 @@ describe("an older file", () => {
     db.close();
   }
 
-  test.each([1, 2, 3, 4])("of version %i keeps its rows and ends with the version-5 schema", async (version) => {
+  test.each([1, 2, 3, 4, 5])("of version %i keeps its rows and ends with the version-6 schema", async (version) => {
     oldFile(version);
 
     const country = await opened(new CountryModel());
@@ -89,7 +89,7 @@ describe("an older file", () => {
     await state.close();
     await country.close();
 
-    expect(schemaOf(sqlite.file)).toEqual({ version: 5, tables: VERSION_5_TABLES });
+    expect(schemaOf(sqlite.file)).toEqual({ version: 6, tables: VERSION_6_TABLES });
     if (version >= 2) {
       const db = new Database(sqlite.file, { readonly: true });
       const rows = db.prepare("SELECT order_id, restaurant_image FROM notifications").all();
@@ -114,7 +114,7 @@ describe("an older file", () => {
     const country = await opened(new CountryModel());
     expect(country.isOpen).toBe(true);
     await country.close();
-    expect(schemaOf(sqlite.file)).toEqual({ version: 5, tables: VERSION_5_TABLES });
+    expect(schemaOf(sqlite.file)).toEqual({ version: 6, tables: VERSION_6_TABLES });
     const check = new Database(sqlite.file, { readonly: true });
     expect(check.prepare("SELECT order_id, step FROM kept_steps").all()).toEqual([{ order_id: 57, step: "delivered" }]);
     check.close();
@@ -127,16 +127,36 @@ describe("an older file", () => {
     db.exec("CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)");
     db.exec("CREATE TABLE later_table (x TEXT)");
     db.prepare("INSERT INTO countries (_id, name, currency) VALUES (?, ?, ?)").run("MX", "Mexico", "MXN");
-    db.pragma("user_version = 6");
+    db.pragma("user_version = 7");
     db.close();
 
     const country = await opened(new CountryModel());
     expect((await country.all()).map((c) => c.id)).toEqual(["MX"]);
     await country.close();
-    expect(schemaOf(sqlite.file).version).toBe(6);
+    expect(schemaOf(sqlite.file).version).toBe(7);
   });
 
-  test("already at version 5 is opened as it is", async () => {
+  test("of version 5 with a kept step keeps it, and a step already holding its refusal column is left as it is", async () => {
+    for (const withColumn of [false, true]) {
+      sqlite.remove();
+      sqlite = tempSqlite();
+      oldFile(5);
+      const db = new Database(sqlite.file);
+      if (withColumn) db.exec("ALTER TABLE kept_steps ADD COLUMN refusal TEXT");
+      db.exec("INSERT INTO kept_steps (courier_id, order_id, step, taken_at) VALUES (7, 57, 'delivered', 1)");
+      db.close();
+
+      const country = await opened(new CountryModel());
+      expect(country.isOpen).toBe(true);
+      await country.close();
+      expect(schemaOf(sqlite.file)).toEqual({ version: 6, tables: VERSION_6_TABLES });
+      const check = new Database(sqlite.file, { readonly: true });
+      expect(check.prepare("SELECT order_id, step, refusal FROM kept_steps").all()).toEqual([{ order_id: 57, step: "delivered", refusal: null }]);
+      check.close();
+    }
+  });
+
+  test("already at version 6 is opened as it is", async () => {
     const first = await opened(new CountryModel());
     await first.batch([{ sql: "INSERT INTO countries (_id, name, currency) VALUES ('ES', 'Spain', 'EUR')" }]);
     await first.close();

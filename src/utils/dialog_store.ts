@@ -50,6 +50,13 @@ export class DialogStore extends ChangeNotifier {
     return id;
   }
 
+  /** Changes the text of an open dialog; nothing when it has closed. */
+  retext(id: number, text: string): void {
+    if (!this.dialogs.some((d) => d.id === id)) return;
+    this.dialogs = this.dialogs.map((d) => (d.id === id ? { ...d, text } : d));
+    this.notifyListeners();
+  }
+
   close(id: number): void {
     const before = this.dialogs.length;
     this.dialogs = this.dialogs.filter((d) => d.id !== id);

@@ -9,6 +9,7 @@ import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { PasswordAccountForm } from "../../account/providers/account_form";
 import { askPushTokenAgain, checkAccountReply, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
+import { forgetOtherCouriers } from "../../../model/kept_step_model";
 
 export class MainCreateAccountProvider extends PasswordAccountForm {
   name = "";
@@ -76,6 +77,8 @@ export class MainCreateAccountProvider extends PasswordAccountForm {
       // A success without the record or the token would store a broken session.
       if (!profile.data || !profile.token) throw new GeneralError(S.current.anErrorHasOcurred);
       await SharedPreferencesHelper.setLogin(profile.data, profile.token);
+      // Steps kept by a courier whose session ended on this phone are no longer anyone's to send.
+      await forgetOtherCouriers(profile.data.id);
       this.hideLoading();
       await RoutesTolvex.goRelease();
     } catch (error) {

@@ -13,6 +13,7 @@ import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { PasswordAccountForm } from "../../account/providers/account_form";
 import { askPushTokenAgain, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
+import { forgetOtherCouriers } from "../../../model/kept_step_model";
 
 /** Turns the login reply into a usable profile or the failure its code stands for. */
 export function checkLoginReply(reply: Profile | null): Profile {
@@ -89,6 +90,8 @@ export class MainLoginProvider extends PasswordAccountForm {
       // A success without the record or the token would store a broken session.
       if (!profile.data || !profile.token) throw new GeneralError(S.current.anErrorHasOcurred);
       await SharedPreferencesHelper.setLogin(profile.data, profile.token);
+      // Steps kept by a courier whose session ended on this phone are no longer anyone's to send.
+      await forgetOtherCouriers(profile.data.id);
       this.hideLoading();
       if (profile.data.isFilled) {
         // Straight to work: the introduction is not for a courier who is already working.

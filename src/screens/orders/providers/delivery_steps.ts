@@ -1,23 +1,27 @@
 // Delivery steps ("on the way", "delivered") that could not reach the backend are
 // kept in the local database and sent later, in the order they were tapped, each
-// once; a refused one waits for the next list (refused_steps). One replay runs at a
+// once; a refused one waits, in the database, for the next list (refused_steps).
+// Only the backend's own answer ends a kept step: a status error, a cut or
+// unreadable reply and a time-out keep it for the next try. One replay runs at a
 // time in the whole process; a request for another while one runs makes it go round
 // once more instead of sending anything twice.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
-import { InvalidAccess } from "../../../exceptions/invalid_access";
-import { isNetworkError } from "../../../exceptions/network_error";
 import { KeptOrdersModel } from "../../../model/kept_orders_model";
 import { KeptStepModel, type DeliveryStep, type KeptStep } from "../../../model/kept_step_model";
 import { withDatabase } from "../../../utils/database_helper";
 import { debugLog } from "../../../utils/debug_log";
-import { errorText, Messages } from "../../../utils/messages";
+import { invalidAccess } from "../../../utils/forced_logout";
+import { errorText } from "../../../utils/reply_check";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { holdRefusal } from "./refused_steps";
+import { noteRefusal } from "./kept_refusals";
 
 export type { DeliveryStep } from "../../../model/kept_step_model";
 
-/** "sent": nothing is left waiting; "offline": the network failed and the rest waits; "loggedOut": the session was refused. */
+/**
+ * "sent": nothing is left waiting; "offline": the backend could not be reached or gave
+ * no answer of its own, and the rest waits; "loggedOut": the session was refused.
+ */
 export type ReplayResult = "sent" | "offline" | "loggedOut";
 
 const CALLS = { on_the_way: OrderApi.onTheWay, delivered: OrderApi.delivered } as const;
@@ -103,22 +107,30 @@ async function replayOnce(): Promise<ReplayResult> {
         await table.delete(step.id);
         continue;
       }
-      let refusal: unknown = null;
+      let reply;
       try {
-        Messages.checkReply(await CALLS[step.step](session.token, String(step.orderId), { origin: GeneralConstants.getPlatform() }));
+        reply = await CALLS[step.step](session.token, String(step.orderId), { origin: GeneralConstants.getPlatform() });
       } catch (error) {
-        if (isNetworkError(error)) return "offline";
-        if (error instanceof InvalidAccess) {
-          debugLog("Got error: ", errorText(error));
-          await Messages.invalidAccess();
-          return "loggedOut";
-        }
-        refusal = error;
+        // No network, a time-out, or a reply cut short or unreadable: the backend has not answered.
+        debugLog("Got error: ", errorText(error));
+        return "offline";
       }
-      await table.delete(step.id);
+      // A status other than 200 is no answer of the backend's either.
+      if (!reply) return "offline";
+      if (reply.error === 1) {
+        debugLog("Got error: ", reply.message);
+        await invalidAccess();
+        return "loggedOut";
+      }
+      if (reply.error === 0) {
+        await table.delete(step.id);
+        continue;
+      }
       // A refusal is the backend's last word on this step: it is not sent again, and
       // the next list tells whether the courier needs to hear of it.
-      if (refusal !== null) holdRefusal(session.id, step.orderId, step.step, refusal);
+      debugLog("Got error: ", reply.message);
+      await table.refuse(step.id, reply.message);
+      noteRefusal(step.id);
     }
     // None left, unless one was kept while this round ran.
     if (keptCount === keptBefore) mayWait = false;

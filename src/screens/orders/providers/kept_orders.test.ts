@@ -149,22 +149,25 @@ describe("what is kept belongs to the logged-in courier", () => {
     while (!condition()) await new Promise((r) => setTimeout(r, 5));
   }
 
-  test.each([
-    { name: "the forced logout", logOut: () => Messages.invalidAccess() },
-    {
-      name: "the logout from the menu",
-      logOut: async () => {
-        confirmation(Messages.closeSesion(new ShiftProvider())).onAccept();
-        await until(() => env.session.navigator.currentRoute() === "Login");
-      },
-    },
-  ])("$name deletes the kept orders and the kept steps", async ({ logOut }) => {
+  test("the logout from the menu sends the kept step, then deletes the kept orders and steps", async () => {
     const state = await loaded();
     await keepStep(state.list.items[0]!.id, "delivered");
     expect([rows("kept_orders").length, rows("kept_steps").length]).toEqual([1, 1]);
 
-    await logOut();
+    confirmation(Messages.closeSesion(new ShiftProvider())).onAccept();
+    await until(() => env.session.navigator.currentRoute() === "Login");
     expect([rows("kept_orders"), rows("kept_steps")]).toEqual([[], []]);
+    expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
+  });
+
+  test("the forced logout deletes the kept orders and keeps the courier's unsent steps", async () => {
+    const state = await loaded();
+    const { id: courierId } = await SharedPreferencesHelper.getLogin();
+    await keepStep(state.list.items[0]!.id, "delivered");
+
+    await Messages.invalidAccess();
+    expect(rows("kept_orders")).toEqual([]);
+    expect(rows("kept_steps")).toMatchObject([{ courier_id: courierId, order_id: state.list.items[0]!.id, step: "delivered" }]);
     expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
   });
 });

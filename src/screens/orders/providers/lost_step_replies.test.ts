@@ -3,11 +3,14 @@
 // next list shows that, and the step goes quietly. The stand-in backend does the
 // step and hangs up before replying (its `dropReply` fault); SQLite is real.
 import { OrderApi } from "../../../apis/orders_api";
+import { KeptStepModel } from "../../../model/kept_step_model";
+import { withDatabase } from "../../../utils/database_helper";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { ITEMS, setUpDeadZone, shown, stepPath } from "./dead_zone_test_support";
 import { keepStep, type DeliveryStep } from "./delivery_steps";
+import { noteRefusal } from "./kept_refusals";
 import { OrderCardActions } from "./order_card_actions";
-import { holdRefusal, refusalsMade, settleRefusals } from "./refused_steps";
+import { forgetRefusals, refusalsMade, settleRefusals } from "./refused_steps";
 
 const env = setUpDeadZone();
 const { loaded, rows, backendStatus, newOrder, errors } = env;
@@ -56,14 +59,33 @@ test("a refusal waits while the list cannot be loaded, and the list that comes s
   // The step reaches the backend and is refused; the list after it never arrives.
   await env.backend.fault({ path: ITEMS, drop: true });
   await loaded(state);
-  expect(rows("kept_steps")).toEqual([]);
+  // Not sent again, and kept with the backend's message until a list judges it.
+  expect(rows("kept_steps")).toMatchObject([{ order_id: unpaid, step: "delivered", refusal: "The order has not been paid yet." }]);
+  expect(state.steps.stepOf(unpaid)).toBeNull();
   expect(errors()).toEqual([]);
 
   await env.backend.clearFaults();
   await loaded(state);
   expect(errors()).toEqual(["Exception: The order has not been paid yet."]);
+  expect(rows("kept_steps")).toEqual([]);
   await loaded(state);
   expect(errors()).toHaveLength(1);
+});
+
+test("a refusal waiting for a list outlives a restart, and the first list after it shows its message", async () => {
+  const unpaid = await newOrder("onTheWay");
+  const state = await loaded();
+  await keepStep(unpaid, "delivered");
+  await env.backend.fault({ path: ITEMS, drop: true });
+  await loaded(state);
+  expect(errors()).toEqual([]);
+
+  // A restart: nothing of the last process is left but the database file.
+  forgetRefusals();
+  await env.backend.clearFaults();
+  await loaded();
+  expect(errors()).toEqual(["Exception: The order has not been paid yet."]);
+  expect(rows("kept_steps")).toEqual([]);
 });
 
 test("a list asked for before a refusal does not judge it; the next one does", async () => {
@@ -71,12 +93,16 @@ test("a list asked for before a refusal does not judge it; the next one does", a
   const state = await loaded();
   const { id: courierId } = await SharedPreferencesHelper.getLogin();
   const asked = refusalsMade();
-  holdRefusal(courierId, unpaid, "delivered", new Error("The order has not been paid yet."));
+  await withDatabase(new KeptStepModel(), async (table) => {
+    const stepId = await table.add(courierId, unpaid, "delivered", 1);
+    await table.refuse(stepId, "The order has not been paid yet.");
+    noteRefusal(stepId);
+  });
 
   await settleRefusals(state.list.items, asked);
   expect(errors()).toEqual([]);
   await settleRefusals(state.list.items, refusalsMade());
-  expect(errors()).toEqual(["Error: The order has not been paid yet."]);
+  expect(errors()).toEqual(["Exception: The order has not been paid yet."]);
 });
 
 test("a refusal for an order the next list no longer holds goes quietly, as the kept steps of such orders do", async () => {

@@ -15,7 +15,7 @@ import { debugLog } from "../../../utils/debug_log";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { errorText, Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { keepStep, replayKeptSteps, type DeliveryStep } from "./delivery_steps";
+import { keepStep, keptSteps, replayKeptSteps, type DeliveryStep } from "./delivery_steps";
 import { KeptStepsProvider } from "./kept_steps_provider";
 import { readDecimal } from "./order_numbers";
 import type { OrderProvider } from "./order_provider";
@@ -45,11 +45,15 @@ export class OrderCardActions {
 
   /**
    * Hides the order for good. A delivered order goes at once; one not delivered yet is
-   * still the courier's to deliver, so the courier confirms first. Resolves when the
-   * hide call has ended; never when the question is cancelled.
+   * still the courier's to deliver, so the courier confirms first. A step kept for the
+   * order goes before the hide, and the question stays: until the backend has listed
+   * the order delivered, a "delivered" only shown on the card does not count. Resolves
+   * when the hide call has ended; never when the question is cancelled.
    */
-  _delete(item: OrdersItemResponse): Promise<void> {
-    if (item.status === OrderStatus.delivered) return this.run(OrderApi.hide, item);
+  async _delete(item: OrdersItemResponse): Promise<void> {
+    const waiting = this.steps.stepOf(item.id) !== null;
+    if (waiting && !(await this.stepsThrough(item))) return;
+    if (!waiting && item.status === OrderStatus.delivered) return this.run(OrderApi.hide, item);
     return new Promise((resolve) => {
       Messages.confirmation(A11yTexts.current.confirmHideUndelivered, (close) => {
         close();
@@ -62,8 +66,30 @@ export class OrderCardActions {
     eventBus.post(EventKeys.print, item);
   }
 
-  _pay(item: OrdersItemResponse): void {
+  /** The payment sheet; a step kept for the order (its "on the way") goes first. */
+  async _pay(item: OrdersItemResponse): Promise<void> {
+    if (this.steps.stepOf(item.id) !== null && !(await this.stepsThrough(item))) return;
     this.payHandler?.(item);
+  }
+
+  /**
+   * Sends the kept steps, in order, before an action on an order that has some. True
+   * once none of this order's is left; otherwise the courier hears the step still
+   * waits, and the action does not go on.
+   */
+  private async stepsThrough(item: OrdersItemResponse): Promise<boolean> {
+    this.order.showLoading();
+    if ((await replayKeptSteps()) === "loggedOut") return false;
+    let left = true;
+    try {
+      left = (await keptSteps()).some((s) => s.orderId === item.id);
+    } catch (error) {
+      debugLog("Got error: ", errorText(error));
+    }
+    // The list shows what the backend made of the steps sent, or the kept list.
+    this.order.perfomLoadAgain();
+    if (left) Messages.showError(S.current.stepStillWaiting);
+    return !left;
   }
 
   async copyAddress(address: string): Promise<void> {
