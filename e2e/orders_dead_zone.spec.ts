@@ -5,44 +5,16 @@
 // already delivered.
 import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
+import { backendStatus as statusOnBackend, cardPart, paidOrderOnTheWay as paidOrder } from "./support/dead_zone";
 import { setUpAppFlows } from "./support/flows";
-import { asDemo } from "./support/orders";
-import { orderAtTheDoor } from "./support/payment_orders";
 
 const { backend, open } = setUpAppFlows();
 
-interface Items {
-  data?: { id: number; status: string; total: { text: string }; delivery: { address: string } }[];
-}
-
-/** The order at the door, paid in cash through the backend: its card offers "delivered". */
-async function paidOrderOnTheWay(): Promise<{ id: number; address: string }> {
-  const id = await orderAtTheDoor(backend);
-  return asDemo(backend, async (token) => {
-    const items = await backend.call<Items>("/api/delivery_man/orders/items?origin=A", { token });
-    const order = items.data?.find((o) => o.id === id);
-    if (!order) throw new Error("the order at the door is not listed");
-    const paid = await backend.call<{ error: number }>(`/api/delivery_man/orders/${id}/pay`, {
-      token,
-      form: { origin: "A", paymentMethod: "Cash", total: order.total.text, password_cashier: "demo-courier" },
-    });
-    if (paid.error !== 0) throw new Error("the order could not be paid: " + JSON.stringify(paid));
-    return { id, address: order.delivery.address };
-  });
-}
-
-/** The order's status on the backend, asked with the app's own session (a new login would close it). */
-async function backendStatus(page: Page, id: number): Promise<string | undefined> {
-  const token = await page.evaluate(() => localStorage.getItem("token"));
-  if (!token) throw new Error("the app holds no session");
-  const items = await backend.call<Items>("/api/delivery_man/orders/items?origin=A", { token });
-  return items.data?.find((o) => o.id === id)?.status;
-}
-
-const part = (page: Page, id: number, name: string) => page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.${name}"]`);
+const backendStatus = (page: Page, id: number) => statusOnBackend(backend, page, id);
+const part = cardPart;
 
 test("the kept orders show after a reload without backend; a delivery marked offline is sent once back online", async () => {
-  const order = await paidOrderOnTheWay();
+  const order = await paidOrder(backend);
   const app = await open();
   const { page } = app;
   const context = page.context();
@@ -107,7 +79,7 @@ test("the kept orders show after a reload without backend; a delivery marked off
 });
 
 test("a delivery whose reply was lost is kept, refused when sent again, and dropped quietly: the card shows it delivered", async () => {
-  const order = await paidOrderOnTheWay();
+  const order = await paidOrder(backend);
   const path = `/api/delivery_man/orders/${order.id}/delivered`;
   const isDelivered = (request: { url(): string }) => new URL(request.url()).pathname === path;
   const app = await open();

@@ -5,10 +5,11 @@ import { spawn } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
+import { writeServiceWorker } from "./service_worker.mjs";
 
 export const root = fileURLToPath(new URL("..", import.meta.url));
 export const webDir = join(root, "build", "web");
-const inputs = ["src", "assets", "index.ts", "app.json", "babel.config.js", "metro.config.js", "tools/metro", "package-lock.json"];
+const inputs = ["src", "assets", "index.ts", "app.json", "babel.config.js", "metro.config.js", "tools/metro", "tools/service_worker.mjs", "package-lock.json"];
 
 /** The development build's settings: any EXPO_PUBLIC_* of the caller, with these three fixed. */
 export function devWebSettings(env = process.env) {
@@ -92,6 +93,8 @@ export async function buildWeb({ quiet = false } = {}) {
     if (tty) process.stdout.write("\n");
     throw new Error(`web export failed\n${Buffer.concat(output).toString("utf8")}`);
   }
+  // The release export gets the same worker (npm run export): a reload without a network opens the app.
+  await writeServiceWorker(webDir);
   writeFileSync(stamp, print);
   const { count, bytes } = folderSize(webDir);
   say(`Built the web app in ${Math.round((Date.now() - started) / 1000)} s: ${count} files, ${(bytes / 1e6).toFixed(1)} MB in ${relative(root, webDir)}`);

@@ -52,11 +52,21 @@ export async function openApp(
     path = "/",
     notifications = false,
     zoom = 1,
-  }: { locale?: string; width?: number; height?: number; path?: string; notifications?: boolean; zoom?: number } = {},
+    serviceWorkers = "block",
+  }: {
+    locale?: string;
+    width?: number;
+    height?: number;
+    path?: string;
+    notifications?: boolean;
+    zoom?: number;
+    /** "allow": the app's service worker runs (the offline reload); blocked otherwise, so each flow loads from the backend. */
+    serviceWorkers?: "allow" | "block";
+  } = {},
 ): Promise<OpenedApp> {
   // Browser zoom: the same screen shows a CSS viewport `zoom` times smaller, drawn with more pixels.
   const viewport = { width: Math.round(width / zoom), height: Math.round(height / zoom) };
-  const context = await (await sharedBrowser()).newContext({ locale, viewport, deviceScaleFactor: zoom, serviceWorkers: "block" });
+  const context = await (await sharedBrowser()).newContext({ locale, viewport, deviceScaleFactor: zoom, serviceWorkers });
   if (notifications) {
     // The courier allowed notifications; each one shown is kept for the flow to read.
     await context.grantPermissions(["notifications"]);

@@ -14,3 +14,12 @@ beginDatabaseAtStart();
 beginStart(preloadFirstScreen);
 // The root's font hook finds these loading and waits for the same files.
 loadAsync(appFonts).catch((e: unknown) => debugLog("Got error: ", e));
+
+// The app's files kept by the service worker of its export (tools/service_worker.mjs):
+// a reload without a network opens the app on what it keeps. Registered once the page
+// has loaded, so its downloads never go ahead of the first screen's.
+if ("serviceWorker" in navigator) {
+  const register = () => void navigator.serviceWorker.register("/sw.js").catch((e: unknown) => debugLog("Got error: ", e));
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
