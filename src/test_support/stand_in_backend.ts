@@ -24,7 +24,7 @@ export interface StandIn {
   /** host:port, as the build setting takes it. */
   host: string;
   app: FastifyInstance;
-  fault(fault: { path: string; status?: number; drop?: boolean; dropReply?: boolean }): Promise<void>;
+  fault(fault: { path: string; status?: number; drop?: boolean; dropReply?: boolean; brokenBody?: boolean }): Promise<void>;
   clearFaults(): Promise<void>;
   stop(): Promise<void>;
 }

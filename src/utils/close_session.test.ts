@@ -1,6 +1,10 @@
+import { SecurityApi } from "../apis/security_api";
+import { ShiftApi } from "../apis/shift_api";
 import { loadDeviceLanguage } from "../generated/l10n";
+import { keepStep, keptSteps } from "../screens/orders/providers/delivery_steps";
+import { tempSqlite, type TempSqlite } from "../test_support/factories";
 import { ShiftProvider } from "../screens/dashboard/providers/shift_provider";
-import { freshSession, startStandIn, type Session, type StandIn } from "../test_support/stand_in_backend";
+import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "../test_support/stand_in_backend";
 import { Messages } from "./messages";
 import { dialogStore, type ConfirmDialogEntry } from "./dialog_store";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
@@ -100,4 +104,53 @@ test("a logout answered with error 1 opens the login with the invalid-session te
 
   expect(session.navigator.stack[0].params).toEqual({ message: "The session was closed because the access is invalid or expired." });
   expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
+});
+
+describe("kept work and the shift", () => {
+  let sqlite: TempSqlite;
+  beforeEach(() => {
+    sqlite = tempSqlite();
+  });
+  afterEach(() => sqlite.remove());
+
+  test("on shift, the question says so, and the shift is ended before the session", async () => {
+    const { token } = await SharedPreferencesHelper.getLogin();
+    expect((await ShiftApi.start(token, { origin: "A" }))?.error).toBe(0);
+    await SharedPreferencesHelper.setShiftStatus("1");
+
+    const id = closeSesion(shift);
+    await until(() => confirmation(id).text !== "Do you want to exit from the system?");
+    expect(confirmation(id).text).toBe("Do you want to exit from the system? Your shift is on: it is ended first.");
+    confirmation(id).onAccept();
+    await until(() => session.navigator.currentRoute() === "Login");
+
+    expect(overlay).toEqual(["Closing session...", "Ending shift...", "Closing session..."]);
+    // The backend's record, read at the next login: the shift is off.
+    const again = await SecurityApi.login({ email: DEMO.email, password: DEMO.password, token_push: "", origin: "A", closeOpenSession: "1" });
+    expect(again?.data?.shiftStatus).toBe("0");
+  });
+
+  test.each([
+    { locale: "en-US", text: "2 delivery steps have not reached the backend. If you log out now they are lost: Accept logs out and loses them, Cancel stays." },
+    { locale: "es-ES", text: "2 pasos de entrega no han llegado al servidor. Si sales ahora se pierden: Aceptar sale y los pierde, Cancelar se queda." },
+  ])("in $locale, steps that cannot be sent are counted before the logout; Accept logs out and loses them", async ({ locale, text }) => {
+    await loadDeviceLanguage([locale]);
+    await keepStep(901, "on_the_way");
+    await keepStep(901, "delivered");
+    await backend.fault({ path: "/api/delivery_man/orders/901/on_the_way", drop: true });
+
+    const first = closeSesion(shift);
+    confirmation(first).onAccept();
+    await until(() => dialogStore.top()?.id !== first && dialogStore.top()?.kind === "confirm");
+    const second = dialogStore.top() as ConfirmDialogEntry;
+    expect(second.text).toBe(text);
+    // The first question is gone, the overlay too: the courier chooses on the dashboard.
+    expect(dialogStore.dialogs.map((d) => d.id)).toEqual([second.id]);
+    expect(overlay.at(-1)).toBe("(hidden)");
+    expect(session.navigator.currentRoute()).toBe("Dashboard");
+
+    second.onAccept();
+    await until(() => session.navigator.currentRoute() === "Login");
+    expect(await keptSteps()).toEqual([]);
+  });
 });
