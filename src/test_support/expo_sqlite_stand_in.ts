@@ -6,15 +6,41 @@
 //   lock fails at once with "Error code 5: database is locked", unless the app set
 //   PRAGMA busy_timeout, when SQLite waits and retries up to that long;
 // - failures are ERR_INTERNAL_SQLITE_ERROR with "Error code N: message";
-// - a closed connection refuses every call.
+// - a closed connection refuses every call;
+// - a phone short of storage, with read-only storage, failing storage or short of
+//   memory fails each statement with SQLite's own code and words (`phoneSqlite`):
+//   full and read-only on real SQLite (max_page_count, query_only), the other two as
+//   the library reports them.
 import Database from "better-sqlite3";
 import { join } from "node:path";
 import { phoneStorage } from "./file_system_stand_in";
 
 type Value = string | number | null;
 
-const CODES: Record<string, number> = { SQLITE_ERROR: 1, SQLITE_BUSY: 5, SQLITE_LOCKED: 6, SQLITE_CORRUPT: 11, SQLITE_CONSTRAINT: 19, SQLITE_NOTADB: 26 };
-const codeOf = (e: { code?: unknown }) => CODES[String(e.code)] ?? CODES[String(e.code).replace(/_[A-Z]+$/, "")] ?? 1;
+const CODES: Record<string, number> = {
+  SQLITE_ERROR: 1,
+  SQLITE_BUSY: 5,
+  SQLITE_LOCKED: 6,
+  SQLITE_NOMEM: 7,
+  SQLITE_READONLY: 8,
+  SQLITE_IOERR: 10,
+  SQLITE_CORRUPT: 11,
+  SQLITE_FULL: 13,
+  SQLITE_CANTOPEN: 14,
+  SQLITE_CONSTRAINT: 19,
+  SQLITE_NOTADB: 26,
+};
+// An extended code (SQLITE_IOERR_SHORT_READ) reports its primary one.
+const codeOf = (e: { code?: unknown }) => CODES[String(e.code)] ?? CODES[String(e.code).replace(/^(SQLITE_[A-Z]+)_.*$/, "$1")] ?? 1;
+
+/** The phone's storage and memory as SQLite meets them; reset by resetPhoneSqlite. */
+export const phoneSqlite = { full: false, readOnly: false, failing: null as null | "io" | "memory" };
+
+export function resetPhoneSqlite(): void {
+  Object.assign(phoneSqlite, { full: false, readOnly: false, failing: null });
+}
+
+const FAILING = { io: { code: "SQLITE_IOERR", message: "disk I/O error" }, memory: { code: "SQLITE_NOMEM", message: "out of memory" } } as const;
 
 /** Counts the retries of statements that met a lock, so a test can wait for one. */
 export const sqliteActivity = { busyRetries: 0 };
@@ -34,6 +60,7 @@ class StandInDatabase {
 
   private async step<T>(fn: string, work: () => T): Promise<T> {
     if (this.closed) throw Object.assign(new Error("Access to closed resource"), { code: "ERR_ACCESS_CLOSED_RESOURCE" });
+    if (phoneSqlite.failing) throw rejected(fn, FAILING[phoneSqlite.failing]);
     const deadline = Date.now() + this.busyTimeoutMs;
     for (;;) {
       try {
@@ -99,7 +126,11 @@ export async function openDatabaseAsync(name: string, options: { useNewConnectio
   if (typeof name !== "string" || name.length === 0) throw new TypeError("a database name");
   void options;
   try {
-    return new StandInDatabase(new Database(join(defaultDatabaseDirectory, name), { timeout: 0 }));
+    const db = new Database(join(defaultDatabaseDirectory, name), { timeout: 0 });
+    // No page beyond those the file has: the next one a write needs fails as on a full phone.
+    if (phoneSqlite.full) db.pragma(`max_page_count = ${Math.max(1, Number(db.pragma("page_count", { simple: true })))}`);
+    if (phoneSqlite.readOnly) db.pragma("query_only = 1");
+    return new StandInDatabase(db);
   } catch (e) {
     throw rejected("openDatabaseAsync", e);
   }

@@ -8,6 +8,7 @@ import { CountryModel } from "../model/country_model";
 import { tempSqlite, type TempSqlite } from "../test_support/factories";
 import { withDatabase } from "./database_helper";
 import { beginDatabaseAtStart, databaseAtStart, prepareDatabaseAtStart } from "./database_start";
+import { setSqlite, type SqlConnection, type SqlitePort } from "../platform/sqlite";
 import { SCHEMA_AT_VERSION } from "./database_schema";
 import { captureDebugLog, setDebugLogEnabled } from "./debug_log";
 
@@ -97,6 +98,49 @@ test("a file another connection holds locked is not taken for damage", async () 
     holder.close();
   }
   expect(readdirSync(sqlite.dir)).toEqual(["tolvex_drivers.db"]);
+});
+
+/** The port with each connection limited as a phone in trouble would limit it. */
+function limitedPort(limit: (conn: SqlConnection) => Promise<void>): SqlitePort {
+  return {
+    async open(name) {
+      const conn = await sqlite.port.open(name);
+      await limit(conn);
+      return conn;
+    },
+    moveAside: (name, newName) => sqlite.port.moveAside(name, newName),
+  };
+}
+
+test.each([
+  {
+    name: "full (no page beyond the file's own)",
+    limit: async (conn: SqlConnection) => {
+      const [{ page_count: pages }] = await conn.all<{ page_count: number }>("PRAGMA page_count");
+      await conn.exec(`PRAGMA max_page_count = ${pages}`);
+    },
+    words: "database or disk is full",
+  },
+  { name: "read-only", limit: (conn: SqlConnection) => conn.exec("PRAGMA query_only = 1"), words: "attempt to write a readonly database" },
+])("a good file the first start after an update cannot upgrade, the storage being $name, stays in place for the next start", async ({ limit, words }) => {
+  const db = new Database(sqlite.file);
+  for (const sql of SCHEMA_AT_VERSION[4]!) db.exec(sql);
+  db.exec("INSERT INTO printers (_id, name, address, status) VALUES (1, 'Kitchen', 'AA:BB', 1)");
+  db.pragma("user_version = 4");
+  db.close();
+  const before = readFileSync(sqlite.file);
+
+  setSqlite(limitedPort(limit));
+  await expect(prepareDatabaseAtStart(NOW)).resolves.toBe("unavailable");
+  expect(readdirSync(sqlite.dir)).toEqual(["tolvex_drivers.db"]);
+  expect(readFileSync(sqlite.file)).toEqual(before);
+  expect(lines.join("\n")).toContain(words);
+
+  setSqlite(sqlite.port);
+  await expect(prepareDatabaseAtStart(NOW)).resolves.toBe("ready");
+  const after = new Database(sqlite.file, { readonly: true });
+  expect([after.pragma("user_version", { simple: true }), after.prepare("SELECT name FROM printers").all()]).toEqual([6, [{ name: "Kitchen" }]]);
+  after.close();
 });
 
 test("a database that cannot be opened at all is not renamed, and the start goes on", async () => {
