@@ -5,7 +5,7 @@
 // already delivered.
 import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
-import { backendStatus as statusOnBackend, cardPart, paidOrderOnTheWay as paidOrder } from "./support/dead_zone";
+import { backendStatus as statusOnBackend, cardPart, paidOrderOnTheWay as paidOrder, reloadOnKeptOrders, untilKeptListStored } from "./support/dead_zone";
 import { setUpAppFlows } from "./support/flows";
 
 const { backend, open } = setUpAppFlows();
@@ -27,23 +27,9 @@ test("the kept orders show after a reload without backend; a delivery marked off
     await part(page, order.id, "status").waitFor();
     await expect(part(page, order.id, "status").innerText()).resolves.toBe("ON THE WAY");
 
-    // The list is kept just after it shows. A load that fails in this page reads the
-    // kept list after that write: once its age shows, the restart below finds it stored.
-    await page.route(/\/api\/delivery_man\//, (route) => route.abort("internetdisconnected"));
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await page.getByTestId("orders.banner.age").waitFor();
+    const letThrough = await untilKeptListStored(page);
     // A restart in a dead zone: the page's own files load, the backend cannot be reached.
-    await page.reload();
-    // A fresh start may show the first-run introduction first.
-    await page.getByTestId("release.screen").or(page.getByTestId("dashboard.page")).first().waitFor();
-    if (await page.getByTestId("release.screen").isVisible()) {
-      for (let i = 0; i < 4; i++) await page.getByTestId("release.button").click();
-    }
-    await part(page, order.id, "status").waitFor();
-    await expect(part(page, order.id, "copyDelivery").innerText()).resolves.toContain(order.address);
-    await expect(page.getByTestId("orders.banner.text").innerText()).resolves.toBe("An error occurred when access it to the site");
-    await expect(page.getByTestId("orders.banner.age").innerText()).resolves.toMatch(/^as of \d{2}:\d{2}$/);
+    await reloadOnKeptOrders(page, order);
     await expect(page.getByTestId("orders.tryAgain").count()).resolves.toBe(0);
     // Nothing covers the kept cards but the banner: they start below it.
     await page.waitForFunction((id) => {
@@ -51,7 +37,7 @@ test("the kept orders show after a reload without backend; a delivery marked off
       const card = document.querySelector(`[data-testid="orders.card.${id}"]`)?.getBoundingClientRect();
       return !!banner && !!card && card.top >= banner.bottom - 0.5;
     }, order.id);
-    await page.unroute(/\/api\/delivery_man\//);
+    await letThrough();
 
     // Offline, the delivery is kept and its card shows it waiting.
     await context.setOffline(true);

@@ -4,7 +4,7 @@
 // service worker keeps, on the kept orders.
 import type { Page } from "playwright-core";
 import { loginAsDemo, logIn } from "./support/app";
-import { backendStatus, cardPart as part, paidOrderOnTheWay } from "./support/dead_zone";
+import { backendStatus, cardPart as part, paidOrderOnTheWay, reloadOnKeptOrders, untilKeptListStored } from "./support/dead_zone";
 import { setUpAppFlows } from "./support/flows";
 import { asDemo } from "./support/orders";
 
@@ -141,22 +141,9 @@ test("offline, a reload opens the app from the service worker's files, on the ke
     await part(page, order.id, "status").waitFor();
     // The worker has put the app's files aside and answers for this page.
     await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 60_000 });
-    // A load that fails reads the kept list after it is written: once its age shows, it is stored.
-    await context.route(/\/api\/delivery_man\//, (route) => route.abort("internetdisconnected"));
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await page.getByTestId("orders.banner.age").waitFor();
-    await context.unroute(/\/api\/delivery_man\//);
+    await (await untilKeptListStored(page))();
 
     await context.setOffline(true);
-    await page.reload();
-    await page.getByTestId("release.screen").or(page.getByTestId("dashboard.page")).first().waitFor();
-    if (await page.getByTestId("release.screen").isVisible()) {
-      for (let i = 0; i < 4; i++) await page.getByTestId("release.button").click();
-    }
-    await part(page, order.id, "status").waitFor();
-    await expect(part(page, order.id, "copyDelivery").innerText()).resolves.toContain(order.address);
-    await expect(page.getByTestId("orders.banner.text").innerText()).resolves.toBe("An error occurred when access it to the site");
-    await expect(page.getByTestId("orders.banner.age").innerText()).resolves.toMatch(/^as of \d{2}:\d{2}$/);
+    await reloadOnKeptOrders(page, order);
   });
 });

@@ -35,3 +35,33 @@ export async function backendStatus(backend: Backend, page: Page, id: number): P
 }
 
 export const cardPart = (page: Page, id: number, name: string) => page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.${name}"]`);
+
+const API = /\/api\/delivery_man\//;
+
+/**
+ * The list is kept just after it shows. A load that fails in this page reads the kept
+ * list after that write: once its age shows, a restart finds it stored. The backend
+ * stays blocked until the returned function lets it through again.
+ */
+export async function untilKeptListStored(page: Page): Promise<() => Promise<void>> {
+  const context = page.context();
+  await context.route(API, (route) => route.abort("internetdisconnected"));
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.getByTestId("orders.banner.age").waitFor();
+  return () => context.unroute(API);
+}
+
+/** A restart without the backend: the app opens on the kept order, under the connection banner with the list's age. */
+export async function reloadOnKeptOrders(page: Page, order: { id: number; address: string }): Promise<void> {
+  await page.reload();
+  // A fresh start may show the first-run introduction first.
+  await page.getByTestId("release.screen").or(page.getByTestId("dashboard.page")).first().waitFor();
+  if (await page.getByTestId("release.screen").isVisible()) {
+    for (let i = 0; i < 4; i++) await page.getByTestId("release.button").click();
+  }
+  await cardPart(page, order.id, "status").waitFor();
+  await expect(cardPart(page, order.id, "copyDelivery").innerText()).resolves.toContain(order.address);
+  await expect(page.getByTestId("orders.banner.text").innerText()).resolves.toBe("An error occurred when access it to the site");
+  await expect(page.getByTestId("orders.banner.age").innerText()).resolves.toMatch(/^as of \d{2}:\d{2}$/);
+}

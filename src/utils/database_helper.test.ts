@@ -104,22 +104,6 @@ describe("an older file", () => {
     }
   });
 
-  test("of version 4 that already holds the kept tables (an older build lowered its number) keeps their rows", async () => {
-    oldFile(4);
-    const db = new Database(sqlite.file);
-    db.exec("CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)");
-    db.exec("INSERT INTO kept_steps (courier_id, order_id, step, taken_at) VALUES (7, 57, 'delivered', 1)");
-    db.close();
-
-    const country = await opened(new CountryModel());
-    expect(country.isOpen).toBe(true);
-    await country.close();
-    expect(schemaOf(sqlite.file)).toEqual({ version: 6, tables: VERSION_6_TABLES });
-    const check = new Database(sqlite.file, { readonly: true });
-    expect(check.prepare("SELECT order_id, step FROM kept_steps").all()).toEqual([{ order_id: 57, step: "delivered" }]);
-    check.close();
-  });
-
   test("of a later version (a newer build wrote it) is opened as it is, its number kept", async () => {
     const db = new Database(sqlite.file);
     for (const sql of SCHEMA_AT_VERSION[4]) db.exec(sql);
@@ -136,24 +120,28 @@ describe("an older file", () => {
     expect(schemaOf(sqlite.file).version).toBe(7);
   });
 
-  test("of version 5 with a kept step keeps it, and a step already holding its refusal column is left as it is", async () => {
-    for (const withColumn of [false, true]) {
-      sqlite.remove();
-      sqlite = tempSqlite();
-      oldFile(5);
-      const db = new Database(sqlite.file);
-      if (withColumn) db.exec("ALTER TABLE kept_steps ADD COLUMN refusal TEXT");
-      db.exec("INSERT INTO kept_steps (courier_id, order_id, step, taken_at) VALUES (7, 57, 'delivered', 1)");
-      db.close();
+  test.each([
+    {
+      name: "of version 4 that already holds the kept steps (an older build lowered its number)",
+      version: 4,
+      before: "CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)",
+    },
+    { name: "of version 5", version: 5, before: null },
+    { name: "of version 5 whose kept steps already have their refusal column", version: 5, before: "ALTER TABLE kept_steps ADD COLUMN refusal TEXT" },
+  ])("$name keeps its kept steps and ends with the version-6 schema", async ({ version, before }) => {
+    oldFile(version);
+    const db = new Database(sqlite.file);
+    if (before) db.exec(before);
+    db.exec("INSERT INTO kept_steps (courier_id, order_id, step, taken_at) VALUES (7, 57, 'delivered', 1)");
+    db.close();
 
-      const country = await opened(new CountryModel());
-      expect(country.isOpen).toBe(true);
-      await country.close();
-      expect(schemaOf(sqlite.file)).toEqual({ version: 6, tables: VERSION_6_TABLES });
-      const check = new Database(sqlite.file, { readonly: true });
-      expect(check.prepare("SELECT order_id, step, refusal FROM kept_steps").all()).toEqual([{ order_id: 57, step: "delivered", refusal: null }]);
-      check.close();
-    }
+    const country = await opened(new CountryModel());
+    expect(country.isOpen).toBe(true);
+    await country.close();
+    expect(schemaOf(sqlite.file)).toEqual({ version: 6, tables: VERSION_6_TABLES });
+    const check = new Database(sqlite.file, { readonly: true });
+    expect(check.prepare("SELECT order_id, step, refusal FROM kept_steps").all()).toEqual([{ order_id: 57, step: "delivered", refusal: null }]);
+    check.close();
   });
 
   test("already at version 6 is opened as it is", async () => {

@@ -34,7 +34,8 @@ test.each([
 });
 
 describe("a card's action while its order's step waits", () => {
-  test("Pay sends the kept \"on the way\" first, then opens the payment sheet", async () => {
+  /** The card of a ready order whose "on the way" is kept; the payment sheets it opens. */
+  async function pickedUpOffline() {
     const id = await newOrder("ready");
     const state = await loaded();
     const actions = new OrderCardActions(state.order, state.steps);
@@ -42,6 +43,11 @@ describe("a card's action while its order's step waits", () => {
     actions.payHandler = (order) => paying.push(order.id);
     await keepStep(id, "on_the_way");
     await state.steps.refresh();
+    return { id, state, actions, paying };
+  }
+
+  test("Pay sends the kept \"on the way\" first, then opens the payment sheet", async () => {
+    const { id, state, actions, paying } = await pickedUpOffline();
 
     await actions._pay(shown(state, id));
     expect(await backendStatus(id)).toBe("on_the_way");
@@ -51,13 +57,7 @@ describe("a card's action while its order's step waits", () => {
   });
 
   test("Pay while the step still cannot go tells the courier and opens nothing", async () => {
-    const id = await newOrder("ready");
-    const state = await loaded();
-    const actions = new OrderCardActions(state.order, state.steps);
-    const paying: number[] = [];
-    actions.payHandler = (order) => paying.push(order.id);
-    await keepStep(id, "on_the_way");
-    await state.steps.refresh();
+    const { id, state, actions, paying } = await pickedUpOffline();
 
     await env.backend.fault({ path: stepPath(id, "on_the_way"), drop: true });
     await actions._pay(shown(state, id));
