@@ -51,12 +51,18 @@ export function nodeSqlite(dir: string): NodeSqlite {
         async transaction(work) {
           if (inTransaction) throw new Error("nested transaction");
           inTransaction = true;
-          db.exec("BEGIN IMMEDIATE");
+          try {
+            local(() => db.exec("BEGIN IMMEDIATE"));
+          } catch (e) {
+            // No transaction was opened: the next one may try again.
+            inTransaction = false;
+            throw e;
+          }
           try {
             await work();
-            db.exec("COMMIT");
+            local(() => db.exec("COMMIT"));
           } catch (e) {
-            db.exec("ROLLBACK");
+            local(() => db.exec("ROLLBACK"));
             throw e;
           } finally {
             inTransaction = false;
