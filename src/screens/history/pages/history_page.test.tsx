@@ -254,6 +254,9 @@ describe("order detail", () => {
     expect(screen.queryByTestId("history.detail.createdBy")).toBeNull();
     expect(screen.getByTestId("history.detail.paymentMethod")).toBeTruthy();
 
+    // The print button says what it does, as the order card's does.
+    expect(screen.getByTestId("history.detail.print").props.accessibilityLabel).toBe("Print the ticket of order #57");
+
     const panel: unknown[] = [];
     eventBus.register(EventKeys.printer, (value) => panel.push(value));
     fireEvent.press(screen.getByTestId("history.detail.print"));

@@ -148,7 +148,16 @@ export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
     <ScrollView testID="profile.form" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
         <FieldImageWidget profile={profile} cropper={cropper} />
-        <TextInput testID="profile.email" accessibilityLabel={S.current.email} value={profile.user} editable={false} style={styles.email} />
+        <TextInput
+          testID="profile.email"
+          accessibilityLabel={S.current.email}
+          value={profile.user}
+          editable={false}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.email}
+        />
         {personal().map((r) => (
           <TextRow key={r.key} profile={profile} r={r} />
         ))}
