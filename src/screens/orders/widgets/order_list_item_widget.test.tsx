@@ -89,14 +89,22 @@ describe("the order card", () => {
   });
 
   test.each([
-    ["Efectivo", true],
-    ["Card", true],
-    ["External", true],
-    ["Bitcoin", false],
-  ])("payment method %s has its row: %p", async (paymentMethod, shown) => {
-    await drawCard(fakeOrder({ paymentMethod }));
-    if (shown) expect(screen.getByTestId("orders.card.paymentMethod")).toHaveTextContent(paymentMethod);
-    else expect(screen.queryByTestId("orders.card.paymentMethod")).toBeNull();
+    ["Efectivo", "en", "Cash"],
+    ["Cash", "es", "Efectivo"],
+    ["Card", "en", "Card"],
+    ["Card", "es", "Tarjeta"],
+    ["External", "en", "External"],
+    ["External", "es", "Externo"],
+    ["Bitcoin", "en", null],
+  ])("payment method %s has its row, named in the courier's language (%s): %p", async (paymentMethod, languageCode, shown) => {
+    await S.load({ languageCode });
+    try {
+      await drawCard(fakeOrder({ paymentMethod }));
+      if (shown) expect(screen.getByTestId("orders.card.paymentMethod")).toHaveTextContent(shown);
+      else expect(screen.queryByTestId("orders.card.paymentMethod")).toBeNull();
+    } finally {
+      await S.load({ languageCode: "en" });
+    }
   });
 
   test("without a pick-up latitude there is no map button there; the delivery row keeps one and stays quiet when it cannot be read", async () => {
