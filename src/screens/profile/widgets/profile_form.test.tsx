@@ -160,6 +160,23 @@ test("without states the state is typed; with them it is a drop-down", async () 
   expect(profile.stateValid).toBe(true);
 });
 
+test("a country chosen again resets a typed state, and the field shows it reset", async () => {
+  const profile = new ProfileProvider();
+  const br = new CountryModel("BR", "Brazil", "BRL");
+  profile.setCountries([br]);
+  profile.setCountry(br);
+  await renderForm(profile);
+  fireEvent.changeText(screen.getByTestId("profile.state"), "Foo");
+  expect(profile.stateValid).toBe(true);
+  await act(async () => {
+    profile.setCountry(br);
+    profile.setStates([]);
+  });
+  expect(profile.state.id).toBe(-1);
+  expect(screen.getByTestId("profile.state").props.value).toBe("");
+  expect(screen.getByTestId("profile.state.error")).toHaveTextContent("The state is required");
+});
+
 test("the origin sheet closes on a tap outside; a picked vehicle photo shows at once, uncropped", async () => {
   const profile = new ProfileProvider();
   const { cropper } = await renderForm(profile);

@@ -1,6 +1,6 @@
 // The profile form, top to bottom: photo, e-mail, personal data, country and
 // state, vehicle, the two references, the new password and the button.
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
 import { S } from "../../../generated/l10n";
 import type { CountryModel } from "../../../model/country_model";
@@ -108,8 +108,8 @@ function StateField({ profile }: { profile: ProfileProvider }) {
     const timer = setTimeout(() => void recheckStates(profile).catch((error: unknown) => debugLog("Got error: ", error)), 0);
     return () => clearTimeout(timer);
   }, [profile]);
-  // The typed text is the field's own, starting with a state typed (or stored) before.
-  const [typed, setTyped] = useState(profile.state.id === STATE_TYPED ? profile.state.name : "");
+  // The field shows what the form holds: a country chosen again resets the state, and the text with it.
+  const typed = profile.state.id === STATE_TYPED ? profile.state.name : "";
   if (!profile.stateIsTyped) {
     return (
       <ChoiceField<StateModel> testID="profile.state" label={S.current.state} items={profile.getStates()} isSelected={(s) => s === profile.state} nameOf={(s) => s.name} onSelect={(s) => profile.setState(s)} />
@@ -121,10 +121,7 @@ function StateField({ profile }: { profile: ProfileProvider }) {
       label={S.current.state}
       errorText={S.current.stateError}
       value={typed}
-      onChangeText={(t) => {
-        setTyped(t);
-        profile.setState(typedState(t));
-      }}
+      onChangeText={(t) => profile.setState(typedState(t))}
       validated={profile.validated}
       valid={profile.stateValid}
       autoCapitalize="sentences"
