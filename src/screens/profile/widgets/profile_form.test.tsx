@@ -52,9 +52,19 @@ async function loadedInit(isFilled: boolean): Promise<ProfileInitProvider> {
 async function renderForm(profile: ProfileProvider, isFilled = true) {
   const init = await loadedInit(isFilled);
   const cropper = jest.fn(async () => null);
-  await renderStrict(<ProfileForm profile={profile} init={init} cropper={cropper} onSave={() => undefined} />);
+  await renderStrict(<ProfileForm profile={profile} init={init} cropper={cropper} onSave={() => undefined} onTryAgain={() => undefined} />);
   return { init, cropper };
 }
+
+test("an opening read that failed shows try again, and a tap asks for the read once more", async () => {
+  const init = new ProfileInitProvider();
+  init.setFailed(true);
+  const onTryAgain = jest.fn();
+  await renderStrict(<ProfileForm profile={new ProfileProvider()} init={init} cropper={async () => null} onSave={() => undefined} onTryAgain={onTryAgain} />);
+  expect(screen.queryByTestId("profile.form")).toBeNull();
+  fireEvent.press(screen.getByTestId("profile.tryAgain"));
+  expect(onTryAgain).toHaveBeenCalledTimes(1);
+});
 
 test.each([
   { isFilled: false, back: false, exit: true },

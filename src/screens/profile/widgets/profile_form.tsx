@@ -19,6 +19,7 @@ import { onlyDigits, STATE_TYPED, typedState, type ProfileProvider } from "../pr
 import { CountryPicker } from "./country_picker";
 import { FieldImageWidget, FieldVehicleImageWidget } from "./field_image_widget";
 import { DropdownField } from "../../../widgets/dropdown_field";
+import { TryAgainWidget } from "../../../widgets/try_again_widget";
 import { ProfilePasswordField } from "./profile_password_field";
 
 type Icon = MaterialIconName;
@@ -135,11 +136,19 @@ interface FormProps {
   init: ProfileInitProvider;
   cropper: Cropper;
   onSave: () => void;
+  onTryAgain: () => void;
 }
 
-export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
+export function ProfileForm({ profile, init, cropper, onSave, onTryAgain }: FormProps) {
   useNotifier(profile);
   useNotifier(init);
+  if (!init.loaded && init.failed) {
+    return (
+      <Pressable testID="profile.tryAgain" accessibilityRole="button" accessibilityLabel={S.current.tryAgain} style={styles.fill} onPress={onTryAgain}>
+        <TryAgainWidget />
+      </Pressable>
+    );
+  }
   if (!init.loaded) return <View testID="profile.form.empty" style={styles.fill} />;
   return (
     <ScrollView testID="profile.form" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
