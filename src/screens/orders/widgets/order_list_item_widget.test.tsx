@@ -12,6 +12,7 @@ import { OrderCardActions } from "../providers/order_card_actions";
 import { OrderProvider } from "../providers/order_provider";
 import { OrderListItemWidget } from "./order_list_item_widget";
 import { OrderScreenContext } from "./order_screen_context";
+import { untilGone } from "../../../test_support/screen_waits";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en" });
@@ -131,5 +132,18 @@ describe("the order card", () => {
     await act(async () => fireEvent.press(screen.getByTestId("orders.maps.app.openstreetmap")));
     expect(maps.opened).toEqual(["https://www.openstreetmap.org/directions?route=%3B19.4326%2C-99.1332"]);
     expect(screen.getByTestId("orders.maps.sheet")).toBeTruthy();
+  });
+
+  test.each([
+    ["orders.card.pickUp", "Pick it up at", (o: OrdersItemResponse) => o.restaurantAddress.address],
+    ["orders.card.deliverTo", "Deliver to", (o: OrdersItemResponse) => o.delivery.address],
+  ])("the sheet from %s names its place, and Cancel closes it", async (row, label, address) => {
+    setMaps(memoryMaps());
+    const order = fakeOrder();
+    await drawCard(order);
+    await act(async () => fireEvent.press(screen.getByTestId(row)));
+    expect(screen.getByTestId("orders.maps.place")).toHaveTextContent(`${label} ${address(order)}`);
+    await act(async () => fireEvent.press(screen.getByTestId("orders.maps.cancel")));
+    await untilGone("orders.maps.sheet");
   });
 });
