@@ -66,6 +66,25 @@ test.each([
   expect(Math.round(inView.at(-1)!.x + card)).toBe(Math.round(list.x + list.width));
 });
 
+test.each([
+  { name: "a tablet", width: 1024, height: 768 },
+  { name: "an upright tablet", width: 800, height: 1280 },
+  { name: "a wide tablet", width: 1366, height: 1024 },
+])("on $name every card in view is whole, none is cut at the menu's edge", async ({ width, height }) => {
+  await asDemo(backend, async (token) => {
+    await emptyOrders(backend, token);
+    for (let i = 0; i < 5; i++) await acceptedOrder(backend, token);
+  });
+  const page = await openOrders({ width, height });
+  await page.locator('[data-testid^="orders.card."]').nth(2).waitFor();
+  const list = (await page.getByTestId("orders.list").boundingBox())!;
+  const boxes = await cardBoxes(page);
+  const cut = boxes.filter((b) => b.x < list.x + list.width - 1 && b.x + b.width > list.x + 1 && (b.x < list.x - 1 || b.x + b.width > list.x + list.width + 1));
+  expect(cut.map((b) => `${b.id} at ${b.x}..${b.x + b.width} in ${list.x}..${list.x + list.width}`)).toEqual([]);
+  expect(boxes.filter((b) => b.x >= list.x - 1 && b.x + b.width <= list.x + list.width + 1).length).toBeGreaterThanOrEqual(1);
+  expect(list.x + list.width).toBeLessThanOrEqual(width + 1);
+});
+
 test("a refused reload shows the banner and try again over the cards, which stay; a tap loads again", async () => {
   const id = await asDemo(backend, async (token) => {
     await emptyOrders(backend, token);
