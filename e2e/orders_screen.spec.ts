@@ -101,8 +101,9 @@ test("a refused reload shows the banner and try again over the cards, which stay
   await expect(page.getByTestId(`orders.card.${id}`).count()).resolves.toBe(1);
 
   await fetch(new URL("/dev/faults", backend.baseUrl), { method: "DELETE" });
-  // The refresh timer stops, so only the tap can load again.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // The refresh timer stops, so only the tap can load again. The page's clock runs on
+  // while this is asked: a target too near is already past on a loaded machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   // The banner lies under try again: a tap on its band loads again too.
   const band = await page.getByTestId("orders.banner").boundingBox();
   if (!band) throw new Error("the banner has no box");
