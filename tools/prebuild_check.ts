@@ -2,10 +2,8 @@
 // placeholder Firebase files, and checks what they declare. Fails on any difference
 // or configuration warning.
 //   npx tsx tools/prebuild_check.ts [--keep]
-import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import { REQUEST_RING } from "../server/src/push";
 import { HIGH_IMPORTANCE_CHANNEL } from "../src/platform/local_notifications";
 import {
@@ -20,15 +18,14 @@ import {
   configWarnings,
   type Finding,
 } from "./prebuild_check/expectations";
-import { placeholderGoogleServices, placeholderServiceInfo } from "./prebuild_check/placeholders";
+import { makeWorkCopy, npx } from "./prebuild_check/work_copy";
 
-const root = join(__dirname, "..");
-const work = mkdtempSync(join(tmpdir(), "tolvex-prebuild-"));
+const work = makeWorkCopy("tolvex-prebuild-");
 const findings: Finding[] = [];
 
 function run(args: string[]): string {
-  const result = spawnSync("npx", args, { cwd: work, env: { ...process.env, CI: "1" }, encoding: "utf8" });
-  const output = `${result.stdout}${result.stderr}`;
+  const result = npx(work, args);
+  const output = result.output;
   if (result.status !== 0) {
     console.error(output);
     throw new Error(`npx ${args.join(" ")} failed (${result.status})`);
@@ -38,16 +35,6 @@ function run(args: string[]): string {
 }
 
 try {
-  const tracked = spawnSync("git", ["ls-files", "-z"], { cwd: root, encoding: "utf8" }).stdout.split("\0").filter(Boolean);
-  for (const file of tracked) {
-    mkdirSync(dirname(join(work, file)), { recursive: true });
-    cpSync(join(root, file), join(work, file));
-  }
-  symlinkSync(join(root, "node_modules"), join(work, "node_modules"));
-  mkdirSync(join(work, "firebase"), { recursive: true });
-  writeFileSync(join(work, "firebase", "google-services.json"), placeholderGoogleServices);
-  writeFileSync(join(work, "firebase", "GoogleService-Info.plist"), placeholderServiceInfo);
-
   run(["expo", "config", "--type", "prebuild"]);
   run(["expo", "prebuild", "--no-install", "--platform", "android"]);
   run(["expo", "prebuild", "--no-install", "--platform", "ios"]);
