@@ -69,11 +69,14 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   async function cashierRefusal(req: FastifyRequest, courier: CourierRow, lang: Lang): Promise<Envelope | null> {
     const key = String(courier.id);
-    const wait = wrongPasswords?.waitSeconds(key) ?? 0;
+    // Counted before the check (which awaits), so parallel guesses cannot all be checked in one window.
+    const wait = wrongPasswords?.take(key) ?? 0;
     if (wait > 0) return fail(lang, "tooManyAttempts", { seconds: wait });
     const password = param(req, "password_cashier") ?? "";
-    if (password !== "" && (await verifyPassword(password, courier.password_hash))) return null;
-    wrongPasswords?.add(key);
+    if (password !== "" && (await verifyPassword(password, courier.password_hash))) {
+      wrongPasswords?.giveBack(key);
+      return null;
+    }
     return fail(lang, "cashierPasswordWrong");
   }
 

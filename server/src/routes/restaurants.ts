@@ -117,9 +117,8 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (absent.length > 0) return fail(lang, "missingFields", { fields: absent.join(", ") });
       // The app sends the address as typed; it is judged here.
       if (!/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email)) return fail(lang, "inviteEmailInvalid");
-      const wait = invites?.waitSeconds(String(s.courier.id)) ?? 0;
+      const wait = invites?.take(String(s.courier.id)) ?? 0;
       if (wait > 0) return fail(lang, "tooManyInvites", { minutes: Math.ceil(wait / 60) });
-      invites?.add(String(s.courier.id));
       queueMail(
         ctx.db,
         {
