@@ -39,6 +39,8 @@ declare module "fastify" {
 }
 
 const DEFAULT_KITCHEN_STEP_SECONDS = 60;
+// Time for a whole request, body included: two 5 MB photos on a slow mobile link still fit.
+const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
 
 function listeningOrigin(app: FastifyInstance): string | undefined {
   const addr = app.server.address() as AddressInfo | string | null;
@@ -48,9 +50,15 @@ function listeningOrigin(app: FastifyInstance): string | undefined {
 }
 
 export function buildServer(options: ServerOptions & { clock?: () => number }): FastifyInstance {
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A request still unfinished after this answers 408 and its connection closes (Fastify's default, 0,
+    // let a client hold a socket open for ever). Node takes it for bodies only when the server is made,
+    // and looks for such requests every so often.
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(requestTimeout / 4))) },
     clientErrorHandler,
     // Errors Fastify meets before routing (a malformed percent-escape in the path) answer the envelope too.
     frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
