@@ -10,6 +10,7 @@ import { money } from "../json";
 import { queueMail } from "../outbox";
 import { amountsOf } from "../orders/record";
 import { linesOf, restaurantById, type OrderRow } from "../orders/rows";
+import { isEmailAddress } from "../text_rules";
 import { WindowCounter } from "../window_counter";
 import { ownOrder } from "./orders";
 import { API } from "./security";
@@ -102,7 +103,7 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
       // To the cent: the order total plus the tip that comes with it.
       if (total === null || total !== orderCents + tip.cents) return fail(lang, "amountMismatch");
       const email = (param(req, "email") ?? "").trim();
-      if (email !== "" && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(lang, "receiptEmailInvalid");
+      if (email !== "" && !isEmailAddress(email)) return fail(lang, "receiptEmailInvalid");
 
       if (method !== "Card") {
         const refused = await cashierRefusal(req, s.courier, lang);

@@ -5,6 +5,7 @@ import { langOf, t, type Lang } from "../i18n";
 import { deletePhoto, imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
 import { MIN_PASSWORD_LENGTH } from "../passwords";
 import { firstTooLong } from "../text_limits";
+import { isName } from "../text_rules";
 import { API } from "./security";
 import { sql } from "../db";
 
@@ -64,7 +65,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
         return fail(lang, "badForm");
       }
       const replyLang: Lang = form.fields.locale !== undefined ? langOf(form.fields.locale) : lang;
-      if ((form.fields.name ?? s.courier.name).trim() === "") return fail(replyLang, "missingFields", { fields: "name" });
+      const name = (form.fields.name ?? s.courier.name).trim();
+      if (name === "") return fail(replyLang, "missingFields", { fields: "name" });
+      if (form.fields.name !== undefined && !isName(name)) return fail(replyLang, "nameInvalid");
       const long = firstTooLong(form.fields);
       if (long) return fail(replyLang, "tooLong", { field: long.field, max: long.max });
       const password = form.fields.password ?? "";

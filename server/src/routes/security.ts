@@ -8,6 +8,7 @@ import { langOf, t } from "../i18n";
 import { queueMail } from "../outbox";
 import { MIN_PASSWORD_LENGTH, spendVerifyTime } from "../passwords";
 import { sql } from "../db";
+import { isEmailAddress, isName } from "../text_rules";
 
 export const API = "/api/delivery_man";
 const RESET_TTL_MINUTES = 60;
@@ -67,7 +68,8 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const absent = ["name", "email"].filter((n) => text(req, n) === "").concat(missing(req, ["password"]));
     if (absent.length > 0) return fail(lang, "missingFields", { fields: absent.join(", ") });
     const email = text(req, "email");
-    if (!/^[^\s@]+@[^\s@]+$/.test(email)) return fail(lang, "missingFields", { fields: "email" });
+    if (!isEmailAddress(email)) return fail(lang, "emailInvalid");
+    if (!isName(text(req, "name"))) return fail(lang, "nameInvalid");
     const password = param(req, "password")!;
     if (password.length < MIN_PASSWORD_LENGTH) return fail(lang, "passwordTooShort", { min: MIN_PASSWORD_LENGTH });
     if (courierByEmail(ctx.db, email)) return fail(lang, "emailTaken");
