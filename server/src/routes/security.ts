@@ -8,6 +8,7 @@ import { langOf, t } from "../i18n";
 import { queueMail } from "../outbox";
 import { MIN_PASSWORD_LENGTH, spendVerifyTime } from "../passwords";
 import { sql } from "../db";
+import { pruneResets } from "../prune";
 import { isEmailAddress, isName } from "../text_rules";
 
 export const API = "/api/delivery_man";
@@ -89,6 +90,7 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!courier) return ok(lang, "forgotSent");
     const token = newToken();
     const now = ctx.now();
+    pruneResets(ctx.db, courier.id, now);
     sql(ctx.db, "INSERT INTO password_resets (token_hash, courier_id, expires_at) VALUES (?, ?, ?)")
       .run(tokenDigest(token), courier.id, now + RESET_TTL_MINUTES * 60000);
     const link = `${ctx.origin()}/password/reset/${token}`;
