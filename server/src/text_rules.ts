@@ -14,7 +14,7 @@ const TOP_LABEL = /^([A-Za-z]{2,63}|xn--[A-Za-z0-9-]{1,59})$/;
  */
 export function isEmailAddress(text: string): boolean {
   const at = text.lastIndexOf("@");
-  if (at <= 0 || at > 64) return false;
+  if (at <= 0) return false;
   const labels = text.slice(at + 1).split(".");
   return (
     LOCAL.test(text.slice(0, at)) &&
