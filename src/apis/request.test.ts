@@ -79,6 +79,7 @@ describe("charset", () => {
 
   test.each([
     ["no charset (UTF-8 bytes)", "application/json", Buffer.from(body, "utf8")],
+    ["no charset (Latin-1 bytes)", "application/json", Buffer.from(body, "latin1")],
     ["UTF-8 named", "application/json; charset=UTF-8", Buffer.from(body, "utf8")],
     ["Latin-1 named", "application/json; charset=ISO-8859-1", Buffer.from(body, "latin1")],
     ["quoted Latin-1", 'application/json;charset="iso-8859-1"', Buffer.from(body, "latin1")],
