@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
+import { apiCompression } from "./api_compression";
 import { clientErrorHandler } from "./client_errors";
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { fail, reqLang, type Ctx, type ServerOptions } from "./context";
@@ -27,6 +28,7 @@ import { settingsRoutes } from "./routes/settings";
 import { shiftRoutes } from "./routes/shift";
 import { termsRoutes } from "./routes/terms";
 import { textLimitHook } from "./text_limits";
+import { listValidator } from "./list_validator";
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from "./seed";
 import { MAX_PHOTO_BYTES } from "./uploads";
 
@@ -90,6 +92,9 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   });
 
   fallbackRoutes(app, options.webRoot);
+  // The validator judges the reply before it is compressed.
+  listValidator(app);
+  apiCompression(app);
   corsHook(app);
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 40 } });
