@@ -84,6 +84,17 @@ describe("the cashier password", () => {
     if (answers[99].error !== 0) expect((await order()).isPaid).toBe(false);
   });
 
+  it("lets parallel payments with the right password through to the claim, beyond the limit", async () => {
+    s = await startServer({ attemptLimits: { perAddress: 1000, perEmail: 3, windowMs: 60_000 } });
+    const { pay, order } = await orderOnTheWay(s);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => pay({ paymentMethod: "Cash", total: "25.5", password_cashier: PASSWORD })));
+    expect(answers.filter((a) => a.error === 0)).toHaveLength(1);
+    for (const a of answers.filter((x) => x.error !== 0)) {
+      expect(["The order is already paid.", "A payment of this order is already being made."]).toContain(a.message);
+    }
+    expect((await order()).isPaid).toBe(true);
+  });
+
   it("does not count a right password against the courier", async () => {
     s = await startServer({ attemptLimits: { perAddress: 1000, perEmail: 2, windowMs: 60_000 } });
     const { token, pay } = await orderOnTheWay(s);
