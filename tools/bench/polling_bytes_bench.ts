@@ -32,7 +32,7 @@ const CLIENTS: Client[] = [
     judged: true,
   },
   { label: "a list changed at every poll, phone (gzip)", headers: PHONE, validates: false, judged: false },
-  { label: "no compression, no validator (as before)", headers: { "User-Agent": "okhttp/4.12.0" }, validates: false, judged: false },
+  { label: "no compression, no validator", headers: { "User-Agent": "okhttp/4.12.0" }, validates: false, judged: false },
 ];
 
 function request(agent: http.Agent, port: number, pathAndQuery: string, headers: Record<string, string>, body?: string) {
