@@ -11,7 +11,7 @@ import { dialogStore } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { NotificationProvider } from "./notification_provider";
-import { loadPendingRequests, PendingRequestsKey } from "./pending_requests";
+import { DashboardState } from "./dashboard_state";
 
 let standIn: StandIn;
 let sqlite: TempSqlite;
@@ -39,7 +39,6 @@ beforeEach(async () => {
 
 afterEach(async () => {
   provider.dispose();
-  PendingRequestsKey.current = null;
   await standIn.clearFaults();
   sqlite.remove();
 });
@@ -89,12 +88,20 @@ describe("the queue", () => {
     expect((await myOrders()).filter((id) => [a, b, c].includes(id)).sort()).toEqual([a, c].sort());
   });
 
-  test("the dashboard's reload reaches the alert's holder while one is shown", async () => {
-    PendingRequestsKey.current = provider;
-    const id = await offerOrder(standIn);
-    await processNotification(pushFor(id));
-    await loadPendingRequests();
-    expect(shown()).toEqual([id]);
+  test("a push reaches the queue of the dashboard shown", async () => {
+    const dashboard = new DashboardState();
+    dashboard.start();
+    try {
+      const id = await offerOrder(standIn);
+      await processNotification(pushFor(id));
+      const end = Date.now() + 30_000;
+      while (dashboard.notifications.current?.orderId !== id) {
+        if (Date.now() > end) throw new Error("the request never reached the dashboard's queue");
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    } finally {
+      dashboard.dispose();
+    }
   });
 
   test("buttons are disabled while the answer is under way", async () => {
