@@ -3,6 +3,7 @@
 import { SecurityApi } from "../apis/security_api";
 import { GeneralConstants } from "../config/general_constants";
 import { Crash } from "../platform/crash";
+import { Device } from "../platform/device";
 import { HIGH_IMPORTANCE_CHANNEL, LocalNotifications } from "../platform/local_notifications";
 import { Push } from "../platform/push";
 import { debugLog } from "../utils/debug_log";
@@ -47,7 +48,9 @@ export async function startServices(): Promise<void> {
         : "User declined or has not accepted permission",
   );
   Push.onTokenRefresh((token) => void updatePushToken(token));
-  Push.onMessage((message) => void processNotification(message, true));
+  // In the foreground an iPhone gets one presentation, the app's own alert and ring (firebase.json
+  // presents nothing there); elsewhere the tray keeps the offer too.
+  Push.onMessage((message) => void processNotification(message, Device.os() !== "ios"));
   Push.onNotificationOpened((message) => void processNotification(message));
   installErrorHook();
 }

@@ -163,3 +163,23 @@ describe("the incoming-order alert", () => {
     expect(picture < usualPicture).toBe(smaller);
   });
 });
+
+test.each([
+  ["en-US", "2 min ago", "3 min ago"],
+  ["es-MX", "hace 2 min", "hace 3 min"],
+])("%s: the alert tells how long the request has waited, and keeps up", async (locale, shown, later) => {
+  await loadDeviceLanguage([locale]);
+  const received = Date.UTC(2026, 0, 5, 12, 0, 0);
+  jest.useFakeTimers({ now: received + 150_000 });
+  try {
+    const holder = new NotificationProvider(() => received);
+    render(<AlertNotificationSlot notifications={holder} />);
+    act(() => holder.setItems([request("7")]));
+    expect(textOf("alert.request.waited")).toBe(shown);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(textOf("alert.request.waited")).toBe(later);
+    holder.dispose();
+  } finally {
+    jest.useRealTimers();
+  }
+});
