@@ -6,6 +6,8 @@ import { Dimensions, StyleSheet } from "react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { NotificationModel } from "../../../model/notification_model";
 import { setAlertSound } from "../../../platform/alert_sound";
+import { setLinks } from "../../../platform/links";
+import { memoryLinks } from "../../../platform/links/memory";
 import { memoryAlertSound, type MemoryAlertSound } from "../../../platform/alert_sound/memory";
 import { ColorConstants } from "../../../utils/color_constants";
 import { NotificationProvider } from "../providers/notification_provider";
@@ -182,4 +184,17 @@ test.each([
   } finally {
     jest.useRealTimers();
   }
+});
+
+test("tapping the restaurant's phone calls it: a tel: link through the links port", async () => {
+  const links = memoryLinks();
+  setLinks(links);
+  const { holder } = renderSlot();
+  await act(async () => holder.setItems([request("7")]));
+  fireEvent.press(screen.getByTestId("alert.request.phone"));
+  await act(async () => undefined);
+  expect(links.opened).toEqual(["tel:+525512345678"]);
+  // A number without digits is plain text.
+  await act(async () => holder.setItems([request("8", { phone: "n/a" })]));
+  expect(screen.getByTestId("alert.request.phone").props.onPress).toBeUndefined();
 });

@@ -15,6 +15,7 @@ import { useFocusScope } from "../../../widgets/focus_scope";
 import { useHoldsBack } from "../../../widgets/layer_host";
 import { waitedText, type NotificationProvider } from "../providers/notification_provider";
 import { MaterialIcons } from "../../../widgets/icons";
+import { PhoneLink } from "../../../widgets/phone_link";
 
 const LIGHT_BLUE = "#e4eef6";
 const PICTURE_HEIGHT = 140;
@@ -69,7 +70,14 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
           </View>
           {facts.earning ? <Line icon="payments" label={S.current.requestEarning} value={facts.earning} testID="alert.request.earning" /> : null}
           <Line icon="home" label={S.current.requestDeliveryLine2} value={request.address} testID="alert.request.address" />
-          <Line icon="phone" label={S.current.requestDeliveryLine3} value={request.phone} testID="alert.request.phone" />
+          <View style={styles.row}>
+            <MaterialIcons name="phone" size={20} color={ColorConstants.labelGeneralDark} />
+            {/* The restaurant is a tap away: the courier calls it about the order. */}
+            <PhoneLink phone={request.phone} style={styles.value} testID="alert.request.phone">
+              <Text style={styles.bold}>{S.current.requestDeliveryLine3 + " "}</Text>
+              {request.phone}
+            </PhoneLink>
+          </View>
           <View style={styles.deliveryBox}>
             <Text style={styles.bold}>{S.current.requestDeliveryLine4}</Text>
             <View style={styles.row}>
@@ -119,7 +127,7 @@ function useMinuteClock(running: boolean): number {
   return now;
 }
 
-function Line({ icon, label, value, testID }: { icon: "home" | "phone" | "payments"; label: string; value: string; testID: string }) {
+function Line({ icon, label, value, testID }: { icon: "home" | "payments"; label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={20} color={ColorConstants.labelGeneralDark} />
