@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
   picture: { width: "100%" },
   bold: { fontFamily: Fonts.bold, fontSize: 15, color: ColorConstants.black },
   labels: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
-  restaurantLabel: { alignSelf: "flex-start", backgroundColor: LIGHT_BLUE, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  // Shrinks within the row, so a long name at a large text size wraps instead of being cut.
+  restaurantLabel: { alignSelf: "flex-start", flexShrink: 1, backgroundColor: LIGHT_BLUE, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   restaurant: { fontFamily: Fonts.medium, fontSize: 15, color: ColorConstants.labelCar },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },
   value: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: ColorConstants.labelGeneralDark },
