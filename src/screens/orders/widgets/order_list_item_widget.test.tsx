@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
 import { StyleSheet } from "react-native";
 import { S } from "../../../generated/l10n";
+import { setLinks } from "../../../platform/links";
+import { memoryLinks } from "../../../platform/links/memory";
 import { setMaps } from "../../../platform/maps";
 import { memoryMaps } from "../../../platform/maps/memory";
 import type { OrdersItemResponse } from "../../../responses/order";
@@ -37,6 +39,15 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 const dot = () => StyleSheet.flatten(screen.getByTestId("orders.card.dot").props.style).backgroundColor;
 
 describe("the order card", () => {
+  test("tapping the customer's phone calls it through a tel: link", async () => {
+    const links = memoryLinks();
+    setLinks(links);
+    await drawCard(fakeOrder({ phoneNumber: "(55) 8765-4321" }));
+    fireEvent.press(screen.getByTestId("orders.card.phone"));
+    await act(async () => undefined);
+    expect(links.opened).toEqual(["tel:5587654321"]);
+  });
+
   test.each([
     ["cooked", "COOKED", ColorConstants.cooked],
     ["ready_to_pickup", "READY TO PICKUP", ColorConstants.readyToPickup],

@@ -17,6 +17,7 @@ import { useWaitingStep, WaitingStepRow } from "./waiting_step";
 import { withWaitingStep } from "../providers/kept_steps_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 import { a11y } from "../../../widgets/accessibility";
+import { PhoneLink } from "../../../widgets/phone_link";
 
 export interface OrderListItemWidgetProps {
   item: OrdersItemResponse;
@@ -91,7 +92,7 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
         )}
         <PaymentMethodRow method={item.paymentMethod} testID={`${CARD}.paymentMethod`} />
         <Text style={[GeneralStyles.labelCar, styles.centred]}>{t.phoneNumber}</Text>
-        <Text style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.phone`}>{item.phoneNumber}</Text>
+        <PhoneLink phone={item.phoneNumber} style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.phone`} />
         {item.note !== "" && (
           <>
             <Text style={[GeneralStyles.labelCar, styles.centred]}>{t.note}</Text>
