@@ -98,6 +98,20 @@ describe("the menu", () => {
     expect(state.menu.currentPage).toBe(DashboardPages.history);
   });
 
+  test.each([
+    [DashboardPages.restaurants, "714"],
+    [DashboardPages.history, "714"],
+    [DashboardPages.orders, null],
+  ])("a request accepted on page %i opens the orders page on that order (%p to show)", async (page, toShow) => {
+    await startedDashboard();
+    state.selectPage(page);
+    eventBus.post(EventKeys.orderAccepted, "714");
+    expect(state.menu.currentPage).toBe(DashboardPages.orders);
+    // On the orders page itself, the page brings the order into view.
+    expect(state.menu.takeOrderToShow()).toBe(toShow);
+    expect(state.menu.takeOrderToShow()).toBeNull();
+  });
+
   test("the photo or the pencil closes the menu and opens the profile over the dashboard", async () => {
     await startedDashboard();
     state.openMenu();

@@ -59,6 +59,10 @@ export class DashboardState extends ChangeNotifier {
       eventBus.register(EventKeys.newOrder, () => {
         if (this.isShown) void this.processNotification();
       }),
+      // The orders page, when shown, brings the order into view itself.
+      eventBus.register(EventKeys.orderAccepted, (orderId) => {
+        if (this.isShown && typeof orderId === "string") this.menu.showAcceptedOrder(orderId);
+      }),
       eventBus.register(EventKeys.updateProfile, () => {
         if (this.isShown) void this.updateProfile().catch((error: unknown) => debugLog("Got error: ", error));
       }),

@@ -24,9 +24,12 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
   const state = useHolder(() => new OrderPageState());
 
   useEffect(() => {
+    // A request accepted on another page brought the courier here: open on that order.
+    const accepted = menu.takeOrderToShow();
+    if (accepted !== null) state.list.showOrder(accepted);
     // After the first frame: the first load, then reloads on request.
     state.start();
-  }, [state]);
+  }, [state, menu]);
 
   useEffect(() => devHooks?.lendOrdersReload(() => state._loadData()), [state]);
 
