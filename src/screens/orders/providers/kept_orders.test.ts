@@ -177,6 +177,17 @@ describe("what is kept belongs to the logged-in courier", () => {
     return entry;
   }
 
+  test("another courier logged in on the phone: the steps the first one kept are dropped with the first list", async () => {
+    const order = (await loaded()).list.items[0]!;
+    await keepStep(order.id, "delivered");
+    const { token } = await SharedPreferencesHelper.getLogin();
+    await SharedPreferencesHelper.setLogin(fakeUser({ id: 424242 }), token);
+    await loaded();
+    expect({ otherCouriersSteps: rows("kept_steps") }).toEqual({ otherCouriersSteps: [] });
+    // Dropped, never sent on the first courier's behalf.
+    expect(await backendStatus(order.id)).toBe(order.status);
+  });
+
   test.each([
     { name: "the forced logout", logOut: () => Messages.invalidAccess() },
     {
