@@ -108,6 +108,20 @@ describe("offers and the push channel", () => {
     expect((await get(s, `${API}/orders/${id}/item`, {}, t2)).error).toBe(2);
   });
 
+  it("an order offered to two couriers: the first accept assigns it, the second is refused and the order stays", async () => {
+    s = await startServer();
+    const first = await courierOnShift(s, "d1");
+    const id = (await devOrder(s)).order_id as number;
+    // The dispatcher offers an order to one courier; a second offer stands for a backend that offers it to more.
+    const second = makeCourier(s);
+    s.ctx.db.prepare("INSERT INTO offers (order_id, courier_id, state, created_at) VALUES (?, ?, 'pending', ?)").run(id, second.id, Date.now());
+    const t2 = await login(s, second.email);
+    expect((await get(s, `${API}/notification/${id}/accept`, {}, first.token)).error).toBe(0);
+    expect(await get(s, `${API}/notification/${id}/accept`, {}, t2)).toEqual({ error: 2, message: "The delivery request does not exist or was already answered." });
+    const lists = { first: await get(s, `${API}/orders/items`, {}, first.token), second: await get(s, `${API}/orders/items`, {}, t2) };
+    expect({ first: (lists.first.data as Json[]).map((o) => o.id), second: lists.second.data }).toEqual({ first: [id], second: [] });
+  });
+
   it("rejecting leaves the order unassigned", async () => {
     s = await startServer();
     const { token } = await courierOnShift(s, "d1");
