@@ -1,3 +1,4 @@
+import { SecurityApi } from "../apis/security_api";
 import { loadDeviceLanguage } from "../generated/l10n";
 import { ShiftProvider } from "../screens/dashboard/providers/shift_provider";
 import { freshSession, startStandIn, type Session, type StandIn } from "../test_support/stand_in_backend";
@@ -66,11 +67,17 @@ test("Accept covers the screen, logs out and opens the login with the backend's 
 });
 
 test("a second Accept while the first logout runs sends nothing more", async () => {
-  const id = closeSesion(shift);
-  confirmation(id).onAccept();
-  confirmation(id).onAccept();
-  await until(() => session.navigator.currentRoute() === "Login");
-  await new Promise((r) => setTimeout(r, 50));
+  const logouts = jest.spyOn(SecurityApi, "logout");
+  try {
+    const id = closeSesion(shift);
+    confirmation(id).onAccept();
+    confirmation(id).onAccept();
+    await until(() => session.navigator.currentRoute() === "Login");
+    // A second logout asks the backend while the first reply is on its way: before this.
+    expect({ logoutRequests: logouts.mock.calls.length }).toEqual({ logoutRequests: 1 });
+  } finally {
+    logouts.mockRestore();
+  }
 
   expect(session.navigator.log).toEqual(["replace:Dashboard", "replace:Login"]);
   expect(session.navigator.stack[0].params).toEqual({ message: "Your session was closed." });
