@@ -244,14 +244,17 @@ describe("events and the return to the foreground", () => {
     const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
     await startedDashboard();
     await until(() => reload.mock.calls.length === 1);
+    await reload.mock.results[0]!.value;
     const shown = state.profile.session;
     state.dispose();
 
+    // Each handler does its first step at once: the reload's call, the profile's read of the session.
+    const sessionReads = jest.spyOn(SharedPreferencesHelper, "getLogin");
     eventBus.post(EventKeys.printer, true);
     eventBus.post(EventKeys.newOrder);
     eventBus.post(EventKeys.updateProfile);
     session.device.foreground();
-    await new Promise((r) => setTimeout(r, 20));
+    expect({ sessionReads: sessionReads.mock.calls.length }).toEqual({ sessionReads: 0 });
 
     expect(state.printerPanelVisible).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);

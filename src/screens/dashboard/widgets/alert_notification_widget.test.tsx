@@ -10,6 +10,7 @@ import { memoryAlertSound, type MemoryAlertSound } from "../../../platform/alert
 import { ColorConstants } from "../../../utils/color_constants";
 import type { NotificationProvider } from "../providers/notification_provider";
 import { PendingRequestsKey } from "../providers/pending_requests";
+import { until } from "../../../test_support/waits";
 import { AlertNotificationSlot } from "./alert_notification_slot";
 
 let sound: MemoryAlertSound;
@@ -179,7 +180,8 @@ describe("the incoming-order alert", () => {
     expect(sound.ringing).toBe(true);
 
     view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // The holder goes a tick after a real unmount; the ringing ends with it.
+    await act(() => until(() => holder.isDisposed, "the alert's holder to be disposed after the unmount"));
     expect(sound.ringing).toBe(false);
     expect(PendingRequestsKey.current).toBeNull();
   });

@@ -150,9 +150,10 @@ describe("printing", () => {
       await until(() => panel.length > 1);
       again.dispose();
       expect(eventBus.handlerCount(EventKeys.print)).toBe(0);
+      // A print request starts printing at once, or not at all.
+      const printing = jest.spyOn(again.printer, "handlePrinter");
       eventBus.post(EventKeys.print, fakeOrder());
-      await new Promise((r) => setTimeout(r, 50));
-      expect(panel).toEqual([true, true]);
+      expect({ printsStarted: printing.mock.calls.length, panel }).toEqual({ printsStarted: 0, panel: [true, true] });
     } finally {
       eventBus.unregister(EventKeys.printer, onPanel);
       db.remove();
