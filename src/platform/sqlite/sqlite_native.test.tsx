@@ -30,14 +30,14 @@ const request = (orderId: string) =>
  * for it. Without a busy time-out it fails at once instead, and this says so.
  */
 async function waitingForLock(statement: Promise<unknown>): Promise<void> {
-  let outcome: { error?: unknown } | null = null;
+  const outcome: { settled: boolean; error?: unknown } = { settled: false };
   statement.then(
-    () => (outcome = {}),
-    (error: unknown) => (outcome = { error }),
+    () => (outcome.settled = true),
+    (error: unknown) => Object.assign(outcome, { settled: true, error }),
   );
-  await until(() => sqliteActivity.busyRetries > 0 || outcome !== null, "the app's statement to meet the background handler's lock");
+  await until(() => sqliteActivity.busyRetries > 0 || outcome.settled, "the app's statement to meet the background handler's lock");
   if (sqliteActivity.busyRetries === 0) {
-    const what = outcome?.error === undefined ? "went through" : `failed: ${String(outcome.error)}`;
+    const what = outcome.error === undefined ? "went through" : `failed: ${String(outcome.error)}`;
     throw new Error(`The app's statement did not wait for the lock (is PRAGMA busy_timeout set?): it ${what}`);
   }
 }
