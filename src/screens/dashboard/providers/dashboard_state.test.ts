@@ -8,6 +8,7 @@ import { DashboardState, DashboardStateKey } from "./dashboard_state";
 import { DashboardPages, MenuProvider, type DashboardPageNumber } from "./menu_provider";
 import * as pendingRequests from "./pending_requests";
 import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
+import { until } from "../../../test_support/waits";
 
 let backend: StandIn;
 let session: Session;
@@ -36,16 +37,8 @@ afterEach(async () => {
 async function startedDashboard(): Promise<DashboardState> {
   state = new DashboardState();
   state.start();
-  await until(() => state.profile.session !== null);
+  await until(() => state.profile.session !== null, "the dashboard to load the stored session");
   return state;
-}
-
-async function until(condition: () => boolean, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("condition not reached");
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 function overlayTexts(): string[] {
@@ -214,7 +207,7 @@ describe("the incomplete-profile rule", () => {
     await session.preferences.setItem("is_filled", "false");
 
     eventBus.post(EventKeys.updateProfile);
-    await until(() => state.profile.session?.name === "Diego H.");
+    await until(() => state.profile.session?.name === "Diego H.", "the menu to show the saved profile's name");
 
     expect(session.navigator.log).toEqual(["replace:Dashboard"]);
   });
@@ -234,7 +227,7 @@ describe("events and the return to the foreground", () => {
   test("the pending requests are reloaded at start, on a new order and on each return to the foreground", async () => {
     const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
     await startedDashboard();
-    await until(() => reload.mock.calls.length === 1);
+    await until(() => reload.mock.calls.length === 1, "the first reload of the pending requests");
     eventBus.post(EventKeys.newOrder);
     session.device.foreground();
     expect(reload).toHaveBeenCalledTimes(3);
@@ -243,7 +236,7 @@ describe("events and the return to the foreground", () => {
   test("after the dashboard is gone, events and the foreground have no effect", async () => {
     const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
     await startedDashboard();
-    await until(() => reload.mock.calls.length === 1);
+    await until(() => reload.mock.calls.length === 1, "the first reload of the pending requests");
     await reload.mock.results[0]!.value;
     const shown = state.profile.session;
     state.dispose();
