@@ -1,5 +1,6 @@
 import type { PushMessage } from "../src/push";
 import { dispatchRound } from "../src/dispatch";
+import { settles } from "../../src/test_support/waits";
 import { API, get, login, makeCourier, makeRestaurant, startServer, type Json, type TestServer } from "./support";
 
 let s: TestServer | undefined;
@@ -41,7 +42,9 @@ function openStream(base: string, token: string) {
     })();
   });
   const next = async (count = 1): Promise<PushMessage[]> => {
-    while (received.length < count) await new Promise<void>((r) => waiters.push(r));
+    while (received.length < count) {
+      await settles(new Promise<void>((r) => waiters.push(r)), `push message ${received.length + 1} of ${count} on the stream`);
+    }
     return received.slice(0, count);
   };
   return { ready, next, close: () => abort.abort() };
