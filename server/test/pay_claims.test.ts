@@ -1,6 +1,6 @@
 import type { CardOutcome } from "../src/card_service";
 import { orderOnTheWay } from "./pay_support";
-import { API, makeOrder, makeRestaurant, PASSWORD, post, startServer, type TestServer } from "./support";
+import { API, makeOrder, makeRestaurant, outbox, PASSWORD, post, startServer, type TestServer } from "./support";
 
 let s: TestServer;
 afterEach(async () => {
@@ -56,6 +56,26 @@ describe("card payments claim the order before charging", () => {
     fail = false;
     expect((await pay(CARD)).error).toBe(0);
     expect((await order()).isPaid).toBe(true);
+  });
+});
+
+describe("cash and external payments claim the order after the password check", () => {
+  // The password check awaits a hash, so both requests pass every check before either claims the order.
+  it.each(["Cash", "External"])("registers one of two %s payments sent together and mails one receipt", async (paymentMethod) => {
+    s = await startServer();
+    const { pay, order } = await orderOnTheWay(s);
+    const fields = { paymentMethod, total: "25.5", password_cashier: PASSWORD, email: "cliente@correo.mx" };
+    const replies = await Promise.all([pay(fields), pay(fields)]);
+    const registered = replies.filter((r) => r.error === 0);
+    expect({ registered: registered.length, why: "two payments of one order sent together must register once" }).toEqual({
+      registered: 1,
+      why: expect.any(String),
+    });
+    const refused = replies.find((r) => r.error !== 0);
+    expect(["The order is already paid.", "A payment of this order is already being made."]).toContain(refused?.message);
+    const receipts = outbox(s).filter((m) => m.kind === "receipt");
+    expect({ receipts: receipts.length, why: "the refused payment must not mail a receipt" }).toEqual({ receipts: 1, why: expect.any(String) });
+    expect(await order()).toMatchObject({ isPaid: true, paymentMethod });
   });
 });
 

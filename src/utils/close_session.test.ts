@@ -1,9 +1,11 @@
+import { SecurityApi } from "../apis/security_api";
 import { loadDeviceLanguage } from "../generated/l10n";
 import { ShiftProvider } from "../screens/dashboard/providers/shift_provider";
 import { freshSession, startStandIn, type Session, type StandIn } from "../test_support/stand_in_backend";
 import { Messages } from "./messages";
 import { dialogStore, type ConfirmDialogEntry } from "./dialog_store";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
+import { until } from "../test_support/waits";
 
 const closeSesion = Messages.closeSesion;
 
@@ -38,14 +40,6 @@ function confirmation(id: number): ConfirmDialogEntry {
   return entry;
 }
 
-async function until(condition: () => boolean, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("condition not reached");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 test("asks first; nothing happens until Accept", () => {
   const id = closeSesion(shift);
   expect(confirmation(id)).toMatchObject({ title: "Confirm", text: "Do you want to exit from the system?" });
@@ -57,7 +51,7 @@ test("asks first; nothing happens until Accept", () => {
 test("Accept covers the screen, logs out and opens the login with the backend's message", async () => {
   const id = closeSesion(shift);
   confirmation(id).onAccept();
-  await until(() => session.navigator.currentRoute() === "Login");
+  await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
 
   expect(overlay[0]).toBe("Closing session...");
   expect(session.navigator.stack).toEqual([{ route: "Login", params: { message: "Your session was closed." } }]);
@@ -66,11 +60,17 @@ test("Accept covers the screen, logs out and opens the login with the backend's 
 });
 
 test("a second Accept while the first logout runs sends nothing more", async () => {
-  const id = closeSesion(shift);
-  confirmation(id).onAccept();
-  confirmation(id).onAccept();
-  await until(() => session.navigator.currentRoute() === "Login");
-  await new Promise((r) => setTimeout(r, 50));
+  const logouts = jest.spyOn(SecurityApi, "logout");
+  try {
+    const id = closeSesion(shift);
+    confirmation(id).onAccept();
+    confirmation(id).onAccept();
+    await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
+    // A second logout asks the backend while the first reply is on its way: before this.
+    expect({ logoutRequests: logouts.mock.calls.length }).toEqual({ logoutRequests: 1 });
+  } finally {
+    logouts.mockRestore();
+  }
 
   expect(session.navigator.log).toEqual(["replace:Dashboard", "replace:Login"]);
   expect(session.navigator.stack[0].params).toEqual({ message: "Your session was closed." });
@@ -83,7 +83,7 @@ test.each([
   await backend.fault({ path: "/api/delivery_man/logout", ...fault });
   const id = closeSesion(shift);
   confirmation(id).onAccept();
-  await until(() => dialogStore.top()?.kind === "error");
+  await until(() => dialogStore.top()?.kind === "error", "the failed logout's error dialog");
 
   expect(dialogStore.top()).toMatchObject({ text });
   expect(confirmation(id)).toBeDefined();
@@ -96,7 +96,7 @@ test("a logout answered with error 1 opens the login with the invalid-session te
   await SharedPreferencesHelper.setLogin({ id: 1, name: "Diego", email: "demo@tolvex.test", shiftStatus: "0", isFilled: true }, "expired");
   const id = closeSesion(shift);
   confirmation(id).onAccept();
-  await until(() => session.navigator.currentRoute() === "Login");
+  await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
 
   expect(session.navigator.stack[0].params).toEqual({ message: "The session was closed because the access is invalid or expired." });
   expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);

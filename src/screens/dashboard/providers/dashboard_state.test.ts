@@ -12,6 +12,7 @@ import { DashboardState } from "./dashboard_state";
 import { DashboardPages, MenuProvider, type DashboardPageNumber } from "./menu_provider";
 import { NotificationProvider } from "./notification_provider";
 import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
+import { until } from "../../../test_support/waits";
 
 let backend: StandIn;
 let session: Session;
@@ -40,16 +41,8 @@ afterEach(async () => {
 async function startedDashboard(): Promise<DashboardState> {
   state = new DashboardState();
   state.start();
-  await until(() => state.profile.session !== null);
+  await until(() => state.profile.session !== null, "the dashboard to load the stored session");
   return state;
-}
-
-async function until(condition: () => boolean, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("condition not reached");
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 function overlayTexts(): string[] {
@@ -232,7 +225,7 @@ describe("the incomplete-profile rule", () => {
     await session.preferences.setItem("is_filled", "false");
 
     eventBus.post(EventKeys.updateProfile);
-    await until(() => state.profile.session?.name === "Diego H.");
+    await until(() => state.profile.session?.name === "Diego H.", "the menu to show the saved profile's name");
 
     expect(session.navigator.log).toEqual(["replace:Dashboard"]);
   });
@@ -252,7 +245,7 @@ describe("events and the return to the foreground", () => {
   test("the pending requests are reloaded at start, on a new order and on each return to the foreground", async () => {
     const reload = jest.spyOn(NotificationProvider.prototype, "reload");
     await startedDashboard();
-    await until(() => reload.mock.calls.length === 1);
+    await until(() => reload.mock.calls.length === 1, "the first reload of the pending requests");
     eventBus.post(EventKeys.newOrder);
     session.device.foreground();
     expect(reload).toHaveBeenCalledTimes(3);
@@ -261,15 +254,18 @@ describe("events and the return to the foreground", () => {
   test("after the dashboard is gone, events and the foreground have no effect", async () => {
     const reload = jest.spyOn(NotificationProvider.prototype, "reload");
     await startedDashboard();
-    await until(() => reload.mock.calls.length === 1);
+    await until(() => reload.mock.calls.length === 1, "the first reload of the pending requests");
+    await reload.mock.results[0]!.value;
     const shown = state.profile.session;
     state.dispose();
 
+    // Each handler does its first step at once: the reload's call, the profile's read of the session.
+    const sessionReads = jest.spyOn(SharedPreferencesHelper, "getLogin");
     eventBus.post(EventKeys.printer, true);
     eventBus.post(EventKeys.newOrder);
     eventBus.post(EventKeys.updateProfile);
     session.device.foreground();
-    await new Promise((r) => setTimeout(r, 20));
+    expect({ sessionReads: sessionReads.mock.calls.length }).toEqual({ sessionReads: 0 });
 
     expect(state.printerPanelVisible).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);

@@ -120,8 +120,12 @@ async function replayOnce(): Promise<ReplayResult> {
       // the next list tells whether the courier needs to hear of it.
       if (refusal !== null) holdRefusal(session.id, step.orderId, step.step, refusal);
     }
-    // None left, unless one was kept while this round ran.
-    if (keptCount === keptBefore) mayWait = false;
+    // None left, unless one was kept while this round ran. Another courier's steps go
+    // now: the loads that follow skip the table, so dropUnlisted would never reach them.
+    if (keptCount === keptBefore) {
+      await table.dropOtherCouriers(session.id);
+      mayWait = false;
+    }
     return "sent";
   });
 }

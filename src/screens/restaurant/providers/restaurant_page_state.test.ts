@@ -184,9 +184,9 @@ describe("requests counted on a recording server", () => {
     await shownPage();
     state.request(item, action);
     dialogStore.close(dialogStore.top()!.id);
-    await new Promise((r) => setTimeout(r, 50));
+    // An action marks its card busy and covers the page before its call goes out.
+    expect({ busy: state.list.isBusy(item.id), loading: state.restaurant.loading }).toEqual({ busy: false, loading: false });
     expect(posts()).toEqual([]);
-    expect(state.restaurant.loading).toBe(false);
   });
 
   test("a switch flipped twice quickly sends one call, to the restaurant's path, with origin and locale", async () => {
