@@ -61,7 +61,7 @@ test("a card's Pay opens the screen's own payment sheet for that order, which go
   state = new OrderPageState();
   const order = fakeOrder({ status: "on_the_way" });
   state.actions._pay(order);
-  await until(() => state.payment.sheet !== null);
+  await until(() => state.payment.sheet !== null, "the payment sheet to open");
   expect(state.payment.sheet?.order).toBe(order);
   state.dispose();
   expect(state.payment.isDisposed).toBe(true);
