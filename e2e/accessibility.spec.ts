@@ -22,8 +22,8 @@ async function resetDemo(): Promise<void> {
   await backend.call(`${API}/logout?origin=A`, { token: reply.token });
 }
 
+/** The app opens on the stored session (see `storedSession`) straight to the dashboard. */
 async function dashboard(page: Page): Promise<void> {
-  await loginAsDemo(page);
   await page.getByTestId("dashboard.page").waitFor();
 }
 
@@ -245,13 +245,50 @@ const SCREENS: ScreenCase[] = [
   },
 ];
 
+// These are about the login form: the app opens on it, with no stored session.
+const LOGIN_FORM = new Set(["login", "an error dialog", "login with both fields refused", "sign-up", "forgotten password"]);
+
 const NEEDS_ORDER = new Set(["orders with a card", "orders in a dead zone", "the payment sheet", "the payment sheet's tip menu", "the maps sheet", "the cashier password dialog"]);
 
 const CASES = ["en-US", "es-ES"].flatMap((locale) => SCREENS.map((s) => [s.screen, locale, s] as const));
 
+/** What the app keeps for the demo courier after a login through the form, without its token. */
+let keptSession: Record<string, string>;
+
+beforeAll(async () => {
+  await resetDemo();
+  const { page, close } = await open();
+  try {
+    await loginAsDemo(page);
+    await page.getByTestId("dashboard.page").waitFor();
+    // The countries' flag describes the database of this browser context, which the next ones lack.
+    keptSession = await page.evaluate(() => {
+      const kept: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? "";
+        if (key !== "token" && key !== "countries_stored") kept[key] = localStorage.getItem(key) ?? "";
+      }
+      return kept;
+    });
+  } finally {
+    await close();
+  }
+  if (keptSession.is_logged !== "true") throw new Error("the login kept no session: " + JSON.stringify(keptSession));
+});
+
 beforeEach(async () => {
   await resetDemo();
 });
+
+/** The session kept from the form's login, with a token of a new login: logging in again is not what these check. */
+async function storedSession(): Promise<Record<string, string>> {
+  const reply = await backend.call<{ token?: string }>(`${API}/login`, {
+    // The page's development push channel, as the form's login told the backend.
+    form: { email: DEMO_EMAIL, password: DEMO_PASSWORD, token_push: keptSession.web_push_token ?? "", origin: "I", closeOpenSession: "1" },
+  });
+  if (!reply.token) throw new Error("demo login failed: " + JSON.stringify(reply));
+  return { ...keptSession, token: reply.token };
+}
 
 /** The controls smaller than 44 × 44, with their size. */
 async function smallTargets(page: Page, testIDs: string[]): Promise<string[]> {
@@ -265,7 +302,7 @@ async function smallTargets(page: Page, testIDs: string[]): Promise<string[]> {
 
 test.each(CASES)("%s (%s) has no serious or critical violation", async (screen, locale, { reach, targets = [] }) => {
   if (NEEDS_ORDER.has(screen)) await orderAtTheDoor(backend);
-  const { page, logs } = await open({ locale });
+  const { page, logs } = await open({ locale, storage: LOGIN_FORM.has(screen) ? undefined : await storedSession() });
   try {
     await reach(page);
   } catch (e) {

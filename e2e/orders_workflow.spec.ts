@@ -1,10 +1,10 @@
 // The courier follows an accepted order on the orders screen: the kitchen moves
-// it to ready, the courier picks it up, prints its ticket, copies an address,
+// it to ready (a step at a time, on the stand-in's handle), the courier picks it up, prints its ticket, copies an address,
 // opens the map sites, and hides it.
 import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
 import { setUpAppFlows } from "./support/flows";
-import { acceptedOrder, asDemo, emptyOrders, setKitchenStep } from "./support/orders";
+import { acceptedOrder, asDemo, emptyOrders } from "./support/orders";
 
 const { backend, open } = setUpAppFlows();
 
@@ -29,27 +29,18 @@ async function openOrders({ clock = false, ...options }: Parameters<typeof open>
   return app.page;
 }
 
-/**
- * Moves the page's clock past the refresh timer until the card's header reads `text`; the
- * kitchen moves on the backend's own clock, so this polls until a deadline.
- */
-async function refreshUntil(page: Page, id: number, text: string): Promise<void> {
-  const header = page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.status"]`);
-  const end = Date.now() + 60_000;
-  while (Date.now() < end) {
-    if ((await header.innerText().catch(() => "")) === text) return;
-    const reply = page.waitForResponse((r) => r.url().includes("/orders/items"), { timeout: 30_000 }).catch(() => null);
-    await page.clock.fastForward(15_000);
-    await reply;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`the card never read ${text}; it reads ${await header.innerText()}`);
-}
-
 const card = (page: Page, id: number, part: string) => page.locator(`[data-testid="orders.card.${id}"] [data-testid="orders.card.${part}"]`);
 
+/** Moves the order one kitchen step on, then the page's clock past the refresh timer: the card reads `text`. */
+async function kitchenStep(page: Page, id: number, text: string): Promise<void> {
+  await backend.call(`/dev/orders/${id}/advance`, { method: "POST" });
+  const reply = page.waitForResponse((r) => r.url().includes("/orders/items"));
+  await page.clock.fastForward(15_000);
+  await reply;
+  await card(page, id, "status").filter({ hasText: new RegExp(`^${text}$`, "i") }).waitFor();
+}
+
 afterEach(async () => {
-  await setKitchenStep(backend, 3600);
   await backend.call("/dev/printer/jobs", { method: "DELETE" });
 });
 
@@ -63,9 +54,8 @@ test("an accepted order goes from the kitchen to on the way, is printed and hidd
   await expect(card(page, id, "status").innerText()).resolves.toBe("COOKING...");
   await expect(card(page, id, "pendingNotice").innerText()).resolves.toContain("You cannot mark this order as delivered");
 
-  await setKitchenStep(backend, 2);
-  await refreshUntil(page, id, "COOKED");
-  await refreshUntil(page, id, "READY TO PICKUP");
+  await kitchenStep(page, id, "COOKED");
+  await kitchenStep(page, id, "READY TO PICKUP");
   await expect(card(page, id, "pendingNotice").count()).resolves.toBe(0);
 
   await card(page, id, "onTheWay").click();

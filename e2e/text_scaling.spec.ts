@@ -34,10 +34,12 @@ const PLACES: Place[] = [
       // A tablet shows the menu beside the page; a phone behind its button.
       const menu = page.getByTestId("dashboard.menu.open");
       if (await menu.isVisible()) await menu.click();
+      // The notice goes by itself, after 4 s on the page's clock; it is not part of the alert.
+      await page.clock.install();
       await page.locator('[data-testid="dashboard.shift.switch"] input').click();
       await page.getByTestId("notice.text").waitFor();
-      // The notice goes by itself; it is not part of the alert.
-      await page.getByTestId("notice.text").waitFor({ state: "detached", timeout: 60_000 });
+      await page.clock.fastForward(4_000);
+      await page.getByTestId("notice.text").waitFor({ state: "detached" });
       await backend.call("/dev/orders", { form: { email: DEMO_EMAIL } });
       await page.getByTestId("alert.request.accept").waitFor({ timeout: 60_000 });
     },

@@ -53,6 +53,7 @@ export async function openApp(
     notifications = false,
     zoom = 1,
     serviceWorkers = "block",
+    storage,
   }: {
     locale?: string;
     width?: number;
@@ -62,6 +63,8 @@ export async function openApp(
     zoom?: number;
     /** "allow": the app's service worker runs (the offline reload); blocked otherwise, so each flow loads from the backend. */
     serviceWorkers?: "allow" | "block";
+    /** Local storage as an earlier visit left it (a stored session), in place before the app starts. */
+    storage?: Record<string, string>;
   } = {},
 ): Promise<OpenedApp> {
   // Browser zoom: the same screen shows a CSS viewport `zoom` times smaller, drawn with more pixels.
@@ -72,6 +75,15 @@ export async function openApp(
     await context.grantPermissions(["notifications"]);
     // Plain text: a function would be serialised after the test transform, with helpers the page lacks.
     await context.addInitScript(RECORD_NOTIFICATIONS);
+  }
+  if (storage) {
+    // Written once per tab: a reload finds what the app itself changed since.
+    await context.addInitScript(`(() => {
+      if (sessionStorage.getItem("e2e.storage.seeded")) return;
+      const entries = ${JSON.stringify(storage)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      sessionStorage.setItem("e2e.storage.seeded", "1");
+    })()`);
   }
   // Playwright's waits give up after 30 s by default; a machine running several suites
   // at once can take longer to load the app, and a wait is for a condition, not a speed.

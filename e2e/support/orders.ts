@@ -41,7 +41,3 @@ export async function acceptedOrder(backend: Backend, token: string): Promise<nu
   if (accepted.error !== 0) throw new Error("accept failed: " + JSON.stringify(accepted));
   return offer.order_id;
 }
-
-export async function setKitchenStep(backend: Backend, seconds: number): Promise<void> {
-  await backend.call("/dev/kitchen", { form: { step_seconds: String(seconds) } });
-}

@@ -2,6 +2,7 @@ import { hashPassword, hashPasswordAsync, verifyPassword } from "../src/couriers
 import bcrypt from "bcryptjs";
 import { legacyChecksUnderWay, stopLegacyDigestChecker } from "../src/legacy_digest";
 import { API, PASSWORD, get, login, makeCourier, post, readJson, startServer, type TestServer } from "./support";
+import { until } from "../../src/test_support/waits";
 
 let s: TestServer | undefined;
 afterEach(async () => {
@@ -74,7 +75,7 @@ describe("password digests", () => {
     const logins = slow.map((c) =>
       fetch(s!.base + `${API}/login`, { method: "POST", body: new URLSearchParams({ email: c.email, password: PASSWORD }) }).finally(() => loginsAnswered++),
     );
-    while (legacyChecksUnderWay() < slow.length) await new Promise((r) => setTimeout(r, 5));
+    await until(() => legacyChecksUnderWay() >= slow.length, "both slow logins to be checking their legacy digests");
 
     const list = await get(s, `${API}/orders/items`, {}, token);
     expect(list).toMatchObject({ error: 0, data: [] });

@@ -1,5 +1,6 @@
 import type { PushMessage } from "../src/push";
 import { dispatchRound } from "../src/dispatch";
+import { settles } from "../../src/test_support/waits";
 import { API, get, login, makeCourier, makeRestaurant, startServer, type Json, type TestServer } from "./support";
 
 let s: TestServer | undefined;
@@ -41,7 +42,9 @@ function openStream(base: string, token: string) {
     })();
   });
   const next = async (count = 1): Promise<PushMessage[]> => {
-    while (received.length < count) await new Promise<void>((r) => waiters.push(r));
+    while (received.length < count) {
+      await settles(new Promise<void>((r) => waiters.push(r)), `push message ${received.length + 1} of ${count} on the stream`);
+    }
     return received.slice(0, count);
   };
   return { ready, next, close: () => abort.abort() };
@@ -76,7 +79,7 @@ describe("offers and the push channel", () => {
       android: { priority: "high", notification: { channel_id: "high_importance_channel", sound: "alert_request" } },
       apns: {
         headers: { "apns-priority": "10", "apns-push-type": "alert" },
-        payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive" } },
+        payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive", "content-available": 1 } },
       },
     });
     expect((await get(s, `${API}/orders/${message.data.order_id}/item`, {}, token)).order).toMatchObject({ restaurant: "Taquería Lupe" });
@@ -106,6 +109,20 @@ describe("offers and the push channel", () => {
     const t2 = await login(s, stranger.email);
     expect((await get(s, `${API}/notification/${id}/reject`, {}, t2)).error).toBe(2);
     expect((await get(s, `${API}/orders/${id}/item`, {}, t2)).error).toBe(2);
+  });
+
+  it("an order offered to two couriers: the first accept assigns it, the second is refused and the order stays", async () => {
+    s = await startServer();
+    const first = await courierOnShift(s, "d1");
+    const id = (await devOrder(s)).order_id as number;
+    // The dispatcher offers an order to one courier; a second offer stands for a backend that offers it to more.
+    const second = makeCourier(s);
+    s.ctx.db.prepare("INSERT INTO offers (order_id, courier_id, state, created_at) VALUES (?, ?, 'pending', ?)").run(id, second.id, Date.now());
+    const t2 = await login(s, second.email);
+    expect((await get(s, `${API}/notification/${id}/accept`, {}, first.token)).error).toBe(0);
+    expect(await get(s, `${API}/notification/${id}/accept`, {}, t2)).toEqual({ error: 2, message: "The delivery request does not exist or was already answered." });
+    const lists = { first: await get(s, `${API}/orders/items`, {}, first.token), second: await get(s, `${API}/orders/items`, {}, t2) };
+    expect({ first: (lists.first.data as Json[]).map((o) => o.id), second: lists.second.data }).toEqual({ first: [id], second: [] });
   });
 
   it("rejecting leaves the order unassigned", async () => {

@@ -21,6 +21,7 @@ import { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { storeCountries } from "./settings_refresh";
 import { startStandIn, type StandIn } from "../test_support/stand_in_backend";
+import { until } from "../test_support/waits";
 
 const SETTINGS_PATH = "/api/delivery_man/settings";
 
@@ -261,18 +262,13 @@ describe("work begun at start, before the start screen draws", () => {
     }
   }
 
-  /** Waits for a condition that only the work begun at start can make true. */
-  async function until(condition: () => boolean): Promise<void> {
-    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-
   test("the database opens while the settings call is held; the first screen follows the reply", async () => {
     const held = await heldReply(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])])));
 
     beginStart();
     await held.requested;
     // With the reply held, the database gets ready: it does not wait for the call.
-    await until(databaseReady);
+    await until(databaseReady, "the database to get ready while the settings call is held");
     // The root's fonts and language are loaded; the start screen draws and refreshes.
     const provider = new MainProvider();
     const refreshed = loadData(provider, () => true);
@@ -310,7 +306,7 @@ describe("work begun at start, before the start screen draws", () => {
 
     const refreshed = loadData(new MainProvider(), () => true, (next) => told.push(next));
     await held.requested;
-    await until(() => told.length > 0);
+    await until(() => told.length > 0, "the screen to fetch ahead to be told");
     expect(nav.log).toEqual([]);
 
     held.release();

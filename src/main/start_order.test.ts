@@ -12,6 +12,7 @@ import { memoryDevice } from "../platform/device/memory";
 import { setSqlite, type SqlConnection, type SqlValue } from "../platform/sqlite";
 import { fakeCountry, fakeSetting, freshSessionStores, settingJson, tempSqlite, type TempSqlite } from "../test_support/factories";
 import { jsonReply, setUpTestServer } from "../test_support/http_server";
+import { until } from "../test_support/waits";
 import { withDatabase } from "../utils/database_helper";
 import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
@@ -114,11 +115,6 @@ async function readLikeProfile(): Promise<{ countries: string[][]; states: strin
   return { countries: countries.map((c) => [c.id, c.name, c.currency]), states: states.map((s) => [s.countryId, s.name]) };
 }
 
-/** Waits for a condition the start's own work makes true. */
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
 const afterNavigation = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 test("tables stored: the first screen opens during the rewrite, and a reader waits for it to commit", async () => {
@@ -128,7 +124,7 @@ test("tables stored: the first screen opens during the rewrite, and a reader wai
   const provider = new MainProvider();
   const refreshed = loadData(provider, () => true);
   await hold.reached;
-  await until(() => nav.log.length > 0);
+  await until(() => nav.log.length > 0, "the first screen to open");
   expect(nav.log).toEqual(["replace:Login"]);
 
   // On the writer's connection, mid-transaction, the tables are empty right now.
@@ -153,7 +149,7 @@ test("first start, nothing stored: the first screen opens before the tables are 
   const provider = new MainProvider();
   const refreshed = loadData(provider, () => true);
   await hold.reached;
-  await until(() => nav.log.length > 0);
+  await until(() => nav.log.length > 0, "the first screen to open");
   expect(nav.log).toEqual(["replace:Login"]);
   expect(tables()).toEqual({ countries: [], states: [] });
 
@@ -183,7 +179,7 @@ test("the first screen opens while the database check is held at its first open;
 
   const refreshed = loadData(new MainProvider(), () => true);
   try {
-    await until(() => nav.log.length > 0);
+    await until(() => nav.log.length > 0, "the first screen to open");
     expect(nav.log).toEqual(["replace:Login"]);
     expect(opens).toEqual(["check"]);
 

@@ -64,6 +64,11 @@ export class KeptStepModel extends DatabaseHelper {
     const unlisted = listed.length === 0 ? "" : ` AND order_id NOT IN (${listed.map(() => "?").join(", ")})`;
     return this.execute(`DELETE FROM ${TABLE} WHERE courier_id <> ? OR (1${unlisted})`, [courierId, ...listed]);
   }
+
+  /** Drops every step of another courier: this session never sends them. */
+  async dropOtherCouriers(courierId: number): Promise<number> {
+    return this.execute(`DELETE FROM ${TABLE} WHERE courier_id <> ?`, [courierId]);
+  }
 }
 
 /** Forgets the kept orders and steps, in one transaction: at a logout the courier chose. */

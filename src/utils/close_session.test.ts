@@ -8,6 +8,7 @@ import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "..
 import { Messages } from "./messages";
 import { dialogStore, type ConfirmDialogEntry } from "./dialog_store";
 import { SharedPreferencesHelper } from "./shared_preferences_helper";
+import { until } from "../test_support/waits";
 
 const closeSesion = Messages.closeSesion;
 
@@ -42,14 +43,6 @@ function confirmation(id: number): ConfirmDialogEntry {
   return entry;
 }
 
-async function until(condition: () => boolean, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("condition not reached");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}
-
 test("asks first; nothing happens until Accept", () => {
   const id = closeSesion(shift);
   expect(confirmation(id)).toMatchObject({ title: "Confirm", text: "Do you want to exit from the system?" });
@@ -61,7 +54,7 @@ test("asks first; nothing happens until Accept", () => {
 test("Accept covers the screen, logs out and opens the login with the backend's message", async () => {
   const id = closeSesion(shift);
   confirmation(id).onAccept();
-  await until(() => session.navigator.currentRoute() === "Login");
+  await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
 
   expect(overlay[0]).toBe("Closing session...");
   expect(session.navigator.stack).toEqual([{ route: "Login", params: { message: "Your session was closed." } }]);
@@ -70,11 +63,17 @@ test("Accept covers the screen, logs out and opens the login with the backend's 
 });
 
 test("a second Accept while the first logout runs sends nothing more", async () => {
-  const id = closeSesion(shift);
-  confirmation(id).onAccept();
-  confirmation(id).onAccept();
-  await until(() => session.navigator.currentRoute() === "Login");
-  await new Promise((r) => setTimeout(r, 50));
+  const logouts = jest.spyOn(SecurityApi, "logout");
+  try {
+    const id = closeSesion(shift);
+    confirmation(id).onAccept();
+    confirmation(id).onAccept();
+    await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
+    // A second logout asks the backend while the first reply is on its way: before this.
+    expect({ logoutRequests: logouts.mock.calls.length }).toEqual({ logoutRequests: 1 });
+  } finally {
+    logouts.mockRestore();
+  }
 
   expect(session.navigator.log).toEqual(["replace:Dashboard", "replace:Login"]);
   expect(session.navigator.stack[0].params).toEqual({ message: "Your session was closed." });
@@ -87,7 +86,7 @@ test.each([
   await backend.fault({ path: "/api/delivery_man/logout", ...fault });
   const id = closeSesion(shift);
   confirmation(id).onAccept();
-  await until(() => dialogStore.top()?.kind === "error");
+  await until(() => dialogStore.top()?.kind === "error", "the failed logout's error dialog");
 
   expect(dialogStore.top()).toMatchObject({ text });
   expect(confirmation(id)).toBeDefined();
@@ -100,7 +99,7 @@ test("a logout answered with error 1 opens the login with the invalid-session te
   await SharedPreferencesHelper.setLogin({ id: 1, name: "Diego", email: "demo@tolvex.test", shiftStatus: "0", isFilled: true }, "expired");
   const id = closeSesion(shift);
   confirmation(id).onAccept();
-  await until(() => session.navigator.currentRoute() === "Login");
+  await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
 
   expect(session.navigator.stack[0].params).toEqual({ message: "The session was closed because the access is invalid or expired." });
   expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
@@ -119,10 +118,10 @@ describe("kept work and the shift", () => {
     await SharedPreferencesHelper.setShiftStatus("1");
 
     const id = closeSesion(shift);
-    await until(() => confirmation(id).text !== "Do you want to exit from the system?");
+    await until(() => confirmation(id).text !== "Do you want to exit from the system?", "the question to tell of the shift");
     expect(confirmation(id).text).toBe("Do you want to exit from the system? Your shift is on: it is ended first.");
     confirmation(id).onAccept();
-    await until(() => session.navigator.currentRoute() === "Login");
+    await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
 
     expect(overlay).toEqual(["Closing session...", "Ending shift...", "Closing session..."]);
     // The backend's record, read at the next login: the shift is off.
@@ -141,7 +140,7 @@ describe("kept work and the shift", () => {
 
     const first = closeSesion(shift);
     confirmation(first).onAccept();
-    await until(() => dialogStore.top()?.id !== first && dialogStore.top()?.kind === "confirm");
+    await until(() => dialogStore.top()?.id !== first && dialogStore.top()?.kind === "confirm", "the question about the unsent steps");
     const second = dialogStore.top() as ConfirmDialogEntry;
     expect(second.text).toBe(text);
     // The first question is gone, the overlay too: the courier chooses on the dashboard.
@@ -150,7 +149,7 @@ describe("kept work and the shift", () => {
     expect(session.navigator.currentRoute()).toBe("Dashboard");
 
     second.onAccept();
-    await until(() => session.navigator.currentRoute() === "Login");
+    await until(() => session.navigator.currentRoute() === "Login", "the logout to open the login screen");
     expect(await keptSteps()).toEqual([]);
   });
 });

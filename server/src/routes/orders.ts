@@ -101,20 +101,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
     `${API}/notification/:id/accept`,
     authed(ctx, async (req, s, lang) => {
       const id = pathId(req);
-      const offer = pendingOffer(ctx, id, s.courier.id);
-      if (!offer || id === null) return fail(lang, "offerNotFound");
-      const taken = ctx.db.transaction(() => {
-        const order = orderById(ctx.db, id)!;
-        if (order.courier_id !== null && order.courier_id !== s.courier.id) {
-          sql(ctx.db, "UPDATE offers SET state = 'expired' WHERE order_id = ? AND courier_id = ?").run(id, s.courier.id);
-          return true;
-        }
+      if (!pendingOffer(ctx, id, s.courier.id) || id === null) return fail(lang, "offerNotFound");
+      // The first accept closes every other offer of the order at once, so a courier
+      // who answers later finds none pending.
+      ctx.db.transaction(() => {
         sql(ctx.db, "UPDATE orders SET courier_id = ? WHERE id = ?").run(s.courier.id, id);
         sql(ctx.db, "UPDATE offers SET state = 'accepted' WHERE order_id = ? AND courier_id = ?").run(id, s.courier.id);
         sql(ctx.db, "UPDATE offers SET state = 'expired' WHERE order_id = ? AND courier_id <> ? AND state = 'pending'").run(id, s.courier.id);
-        return false;
       })();
-      return taken ? fail(lang, "offerTaken") : ok(lang, "offerAccepted", { id });
+      return ok(lang, "offerAccepted", { id });
     }),
   );
 

@@ -11,6 +11,7 @@ import { loadDeviceLanguage, S } from "../../generated/l10n";
 import { DashboardPrinter, PrinterProvider } from "../../screens/dashboard/providers/printer_provider";
 import { androidPhone, onAndroid, onIos, type AndroidPhone } from "../../test_support/android_permissions_stand_in";
 import { radio, requestEnable, resetRadio } from "../../test_support/ble_plx_stand_in";
+import { until } from "../../test_support/waits";
 import { dialogStore } from "../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../utils/event_bus";
 import { PrinterBluetoothManager } from "../../utils/printer/printer_bluetooth_manager";
@@ -65,10 +66,6 @@ const errorText = () => {
   return top?.kind === "error" ? top.text : null;
 };
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setTimeout(r, 5));
-}
-
 onAndroid("searching on Android", () => {
   it.each([
     { level: 30, refused: "ACCESS_FINE_LOCATION", message: () => S.current.messageCoarseLocation },
@@ -86,7 +83,7 @@ onAndroid("searching on Android", () => {
     phone.answers[`android.permission.${refused}`] = "grant";
     await printer._syncPrinter();
     expect(errorText()).toBeNull();
-    await until(() => printer.provider.items.length > 0);
+    await until(() => printer.provider.items.length > 0, "the search to list a printer");
     expect(printer.provider.items.map((p) => p.address)).toEqual(["CC"]);
   });
 

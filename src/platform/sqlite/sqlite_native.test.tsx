@@ -7,6 +7,7 @@ import { KeptOrdersModel } from "../../model/kept_orders_model";
 import { NotificationModel } from "../../model/notification_model";
 import { defaultDatabaseDirectory, openDatabaseAsync, sqliteActivity } from "../../test_support/expo_sqlite_stand_in";
 import { removePhoneStorage, resetPhoneStorage } from "../../test_support/file_system_stand_in";
+import { until } from "../../test_support/waits";
 import { withDatabase } from "../../utils/database_helper";
 import { setSqlite } from "./index";
 import { BUSY_TIMEOUT_MS, nativeSqlite as sqlite } from "./sqlite_impl.native";
@@ -23,6 +24,23 @@ afterAll(() => removePhoneStorage());
 
 const request = (orderId: string) =>
   new NotificationModel({ title: "New order", description: "Pizza", restaurant: "Roma", restaurantImage: "", phone: "1", address: "A", deliveryAddress: "B", orderId });
+
+/**
+ * Resolves once the app's statement has met the background handler's lock and waits
+ * for it. Without a busy time-out it fails at once instead, and this says so.
+ */
+async function waitingForLock(statement: Promise<unknown>): Promise<void> {
+  const outcome: { settled: boolean; error?: unknown } = { settled: false };
+  statement.then(
+    () => (outcome.settled = true),
+    (error: unknown) => Object.assign(outcome, { settled: true, error }),
+  );
+  await until(() => sqliteActivity.busyRetries > 0 || outcome.settled, "the app's statement to meet the background handler's lock");
+  if (sqliteActivity.busyRetries === 0) {
+    const what = outcome.error === undefined ? "went through" : `failed: ${String(outcome.error)}`;
+    throw new Error(`The app's statement did not wait for the lock (is PRAGMA busy_timeout set?): it ${what}`);
+  }
+}
 
 /** The background handler's connection, in the middle of its write. */
 async function backgroundWriteUnderWay() {
@@ -55,9 +73,12 @@ it("waits for the background handler's write instead of failing, and keeps both 
   const background = await backgroundWriteUnderWay();
   const app = await sqlite.open("tolvex_drivers.db");
   const write = app.run("INSERT INTO t (v) VALUES (?)", ["app"]);
-  while (sqliteActivity.busyRetries === 0) await new Promise((r) => setTimeout(r, 1));
-  await background.execAsync("COMMIT");
-  await background.closeAsync();
+  try {
+    await waitingForLock(write);
+  } finally {
+    await background.execAsync("COMMIT");
+    await background.closeAsync();
+  }
   await write;
   expect(await app.all("SELECT v FROM t ORDER BY _id")).toEqual([{ v: "background" }, { v: "app" }]);
   await app.close();
@@ -89,9 +110,12 @@ it("stores a delivery request through the app's database while the handler holds
     ["New order", "Pizza", "Roma", "", "1", "A", "B", "7"],
   );
   const stored = withDatabase(new NotificationModel(), (db) => db.insert(request("8")));
-  while (sqliteActivity.busyRetries === 0) await new Promise((r) => setTimeout(r, 1));
-  await background.execAsync("COMMIT");
-  await background.closeAsync();
+  try {
+    await waitingForLock(stored);
+  } finally {
+    await background.execAsync("COMMIT");
+    await background.closeAsync();
+  }
   await stored;
   const rows = await withDatabase(new NotificationModel(), (db) => db.all());
   expect(rows.map((r) => r.orderId)).toEqual(["7", "8"]);

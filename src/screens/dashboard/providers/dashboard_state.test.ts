@@ -4,10 +4,15 @@ import { startHttpServer, jsonReply, useTestBackend } from "../../../test_suppor
 import { dialogStore, type ErrorDialogEntry } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { DashboardState, DashboardStateKey } from "./dashboard_state";
+import { setAlertSound } from "../../../platform/alert_sound";
+import { memoryAlertSound } from "../../../platform/alert_sound/memory";
+import { NotificationModel } from "../../../model/notification_model";
+import { dashboardGlobalKey } from "./dashboard_global_key";
+import { DashboardState } from "./dashboard_state";
 import { DashboardPages, MenuProvider, type DashboardPageNumber } from "./menu_provider";
-import * as pendingRequests from "./pending_requests";
+import { NotificationProvider } from "./notification_provider";
 import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
+import { until } from "../../../test_support/waits";
 
 let backend: StandIn;
 let session: Session;
@@ -36,16 +41,8 @@ afterEach(async () => {
 async function startedDashboard(): Promise<DashboardState> {
   state = new DashboardState();
   state.start();
-  await until(() => state.profile.session !== null);
+  await until(() => state.profile.session !== null, "the dashboard to load the stored session");
   return state;
-}
-
-async function until(condition: () => boolean, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("condition not reached");
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 function overlayTexts(): string[] {
@@ -92,6 +89,20 @@ describe("the menu", () => {
     state.selectPage(DashboardPages.history);
     expect(state.drawerOpen).toBe(false);
     expect(state.menu.currentPage).toBe(DashboardPages.history);
+  });
+
+  test.each([
+    [DashboardPages.restaurants, "714"],
+    [DashboardPages.history, "714"],
+    [DashboardPages.orders, null],
+  ])("a request accepted on page %i opens the orders page on that order (%p to show)", async (page, toShow) => {
+    await startedDashboard();
+    state.selectPage(page);
+    eventBus.post(EventKeys.orderAccepted, "714");
+    expect(state.menu.currentPage).toBe(DashboardPages.orders);
+    // On the orders page itself, the page brings the order into view.
+    expect(state.menu.takeOrderToShow()).toBe(toShow);
+    expect(state.menu.takeOrderToShow()).toBeNull();
   });
 
   test("the photo or the pencil closes the menu and opens the profile over the dashboard", async () => {
@@ -214,7 +225,7 @@ describe("the incomplete-profile rule", () => {
     await session.preferences.setItem("is_filled", "false");
 
     eventBus.post(EventKeys.updateProfile);
-    await until(() => state.profile.session?.name === "Diego H.");
+    await until(() => state.profile.session?.name === "Diego H.", "the menu to show the saved profile's name");
 
     expect(session.navigator.log).toEqual(["replace:Dashboard"]);
   });
@@ -232,31 +243,35 @@ describe("events and the return to the foreground", () => {
   });
 
   test("the pending requests are reloaded at start, on a new order and on each return to the foreground", async () => {
-    const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
+    const reload = jest.spyOn(NotificationProvider.prototype, "reload");
     await startedDashboard();
-    await until(() => reload.mock.calls.length === 1);
+    await until(() => reload.mock.calls.length === 1, "the first reload of the pending requests");
     eventBus.post(EventKeys.newOrder);
     session.device.foreground();
     expect(reload).toHaveBeenCalledTimes(3);
   });
 
   test("after the dashboard is gone, events and the foreground have no effect", async () => {
-    const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
+    const reload = jest.spyOn(NotificationProvider.prototype, "reload");
     await startedDashboard();
-    await until(() => reload.mock.calls.length === 1);
+    await until(() => reload.mock.calls.length === 1, "the first reload of the pending requests");
+    await reload.mock.results[0]!.value;
     const shown = state.profile.session;
     state.dispose();
 
+    // Each handler does its first step at once: the reload's call, the profile's read of the session.
+    const sessionReads = jest.spyOn(SharedPreferencesHelper, "getLogin");
     eventBus.post(EventKeys.printer, true);
     eventBus.post(EventKeys.newOrder);
     eventBus.post(EventKeys.updateProfile);
     session.device.foreground();
-    await new Promise((r) => setTimeout(r, 20));
+    expect({ sessionReads: sessionReads.mock.calls.length }).toEqual({ sessionReads: 0 });
 
     expect(state.printerPanelVisible).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(state.profile.session).toBe(shown);
-    expect(DashboardStateKey.current).toBeNull();
+    expect(dashboardGlobalKey.current).toBeNull();
+    expect(state.notifications.isDisposed && state.printer.isDisposed).toBe(true);
     for (const key of [EventKeys.printer, EventKeys.newOrder, EventKeys.updateProfile]) expect(eventBus.handlerCount(key)).toBe(0);
   });
 
@@ -270,6 +285,20 @@ describe("events and the return to the foreground", () => {
     eventBus.post(EventKeys.printer, true);
 
     expect(fresh.printerPanelVisible).toBe(true);
-    expect(DashboardStateKey.current).toBe(fresh);
+    expect(dashboardGlobalKey.current).toBe(fresh);
+  });
+
+  test("a waiting request rings only in the foreground, and stops when the dashboard goes", async () => {
+    const sound = memoryAlertSound();
+    setAlertSound(sound);
+    await startedDashboard();
+    state.notifications.setItems([new NotificationModel({ id: 1, title: "t", description: "d", restaurant: "r", restaurantImage: "", phone: "", address: "a", deliveryAddress: "b", orderId: "7" })]);
+    expect(sound.ringing).toBe(true);
+    session.device.background();
+    expect(sound.ringing).toBe(false);
+    session.device.foreground();
+    expect(sound.ringing).toBe(true);
+    state.dispose();
+    expect(sound.ringing).toBe(false);
   });
 });

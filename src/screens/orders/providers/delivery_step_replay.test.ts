@@ -8,6 +8,7 @@ import { Preference } from "../../../config/preference";
 import { setConnectivity } from "../../../platform/connectivity";
 import { memoryConnectivity, type MemoryConnectivity } from "../../../platform/connectivity/memory";
 import { freshSessionStores, tempSqlite, type TempSqlite } from "../../../test_support/factories";
+import { until } from "../../../test_support/waits";
 import { jsonReply, setUpTestServer, type Reply } from "../../../test_support/http_server";
 import { fakeUser, orderJson, ordersJson } from "../../../test_support/reply_fixtures";
 import { setDebugLogEnabled } from "../../../utils/debug_log";
@@ -52,14 +53,10 @@ afterEach(async () => {
   stopSender();
   state?.dispose();
   state = null;
-  await until(() => !replayRunning());
+  await until(() => !replayRunning(), "the replay to end");
   setDebugLogEnabled(true);
   sqlite.remove();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((r) => setTimeout(r, 5));
-}
 
 /** The steps that reached the server, as "order/step", in arrival order. */
 const stepsSent = () => server.requests.flatMap((r) => (STEP.test(r.path) ? [r.path.replace(/^.*\/orders\//, "")] : []));
@@ -84,7 +81,7 @@ test("online, offline, online while the first step is on its way: each step reac
   holdNext = true;
   state = new OrderPageState();
   state.start();
-  await until(() => held !== null);
+  await until(() => held !== null, "the first kept step to reach the server");
 
   network.setOnline(false);
   network.setOnline(true);
@@ -92,7 +89,7 @@ test("online, offline, online while the first step is on its way: each step reac
   network.setOnline(true);
   held!(jsonReply({ error: 0, message: "Done" }));
 
-  await until(() => !replayRunning() && !state!.order.loading);
+  await until(() => !replayRunning() && !state!.order.loading, "the replay and the load to end");
   expect(stepsSent()).toEqual(["11/on_the_way", "11/delivered", "12/on_the_way"]);
   expect(await keptSteps()).toEqual([]);
   expect(dialogStore.dialogs).toEqual([]);
@@ -104,13 +101,13 @@ test("the network lost in the middle of a replay: the rest waits, and goes once 
   holdNext = true;
   state = new OrderPageState();
   state.start();
-  await until(() => held !== null);
+  await until(() => held !== null, "the first kept step to reach the server");
 
   // The dead zone begins while the first step's reply is on its way back.
   Preference.set({ backendHost: await deadHost(), backendScheme: "http" });
   network.setOnline(false);
   held!(jsonReply({ error: 0, message: "Done" }));
-  await until(() => !replayRunning() && !state!.order.loading);
+  await until(() => !replayRunning() && !state!.order.loading, "the replay and the load to end");
   expect(stepsSent()).toEqual(["11/on_the_way"]);
   expect((await keptSteps()).map((s) => `${s.orderId}/${s.step}`)).toEqual(["11/delivered", "12/on_the_way"]);
   // Meanwhile the card shows the kept step of order 12 waiting.
@@ -118,9 +115,9 @@ test("the network lost in the middle of a replay: the rest waits, and goes once 
 
   Preference.set({ backendHost: live, backendScheme: "http" });
   network.setOnline(true);
-  await until(() => stepsSent().length === 3 && !replayRunning());
+  await until(() => stepsSent().length === 3 && !replayRunning(), "all three kept steps to be sent");
   expect(stepsSent()).toEqual(["11/on_the_way", "11/delivered", "12/on_the_way"]);
-  await until(() => state!.steps.stepOf(12) === null);
+  await until(() => state!.steps.stepOf(12) === null, "order 12's card to stop showing its kept step");
 });
 
 test("replays asked for at once share one run: nothing is sent twice", async () => {
@@ -144,18 +141,18 @@ test("with no orders screen shown, kept steps go when the network returns; a scr
   await keepThree();
   network.setOnline(false);
   network.setOnline(true);
-  await until(() => stepsSent().length === 3 && !replayRunning());
+  await until(() => stepsSent().length === 3 && !replayRunning(), "all three kept steps to be sent");
   expect(stepsSent()).toEqual(["11/on_the_way", "11/delivered", "12/on_the_way"]);
   expect(listsAsked()).toBe(0);
 
   state = new OrderPageState();
   state.start();
-  await until(() => listsAsked() === 1 && !state!.order.loading);
+  await until(() => listsAsked() === 1 && !state!.order.loading, "the first list load to end");
   await keepStep(13, "on_the_way");
   network.setOnline(false);
   network.setOnline(true);
   // The step goes first, then the screen asks for the list that shows what came of it.
-  await until(() => listsAsked() === 2 && !state!.order.loading);
+  await until(() => listsAsked() === 2 && !state!.order.loading, "the second list load to end");
   expect(stepsSent()).toEqual(["11/on_the_way", "11/delivered", "12/on_the_way", "13/on_the_way"]);
   expect(server.requests.map((r) => (STEP.test(r.path) ? "step" : "list")).slice(-2)).toEqual(["step", "list"]);
 });

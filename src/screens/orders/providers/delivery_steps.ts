@@ -132,8 +132,12 @@ async function replayOnce(): Promise<ReplayResult> {
       await table.refuse(step.id, reply.message);
       noteRefusal(step.id);
     }
-    // None left, unless one was kept while this round ran.
-    if (keptCount === keptBefore) mayWait = false;
+    // None left, unless one was kept while this round ran. Another courier's steps go
+    // now: the loads that follow skip the table, so dropUnlisted would never reach them.
+    if (keptCount === keptBefore) {
+      await table.dropOtherCouriers(session.id);
+      mayWait = false;
+    }
     return "sent";
   });
 }

@@ -1,7 +1,9 @@
 // The orders screen in a dead zone, against the stand-in backend and real SQLite:
 // the last list is kept and shown without a network, delivery steps that never
 // reached the backend are kept and sent later, and a logout forgets both.
+import { KeptOrdersModel } from "../../../model/kept_orders_model";
 import { fakeUser } from "../../../test_support/reply_fixtures";
+import { settles, until } from "../../../test_support/waits";
 import { dialogStore, type ConfirmDialogEntry } from "../../../utils/dialog_store";
 import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
@@ -42,6 +44,36 @@ describe("the last orders stay readable", () => {
     const restarted = await loaded();
     expect(restarted.list.items).toEqual([]);
     expect([restarted.order.tryAgain, restarted.error.message, restarted.kept.savedAt]).toEqual([true, banner, null]);
+  });
+
+  test("an older load that failed for want of a network never draws the kept list and the banner over a newer list", async () => {
+    const state = await loaded();
+    const added = await newOrder("ready");
+    await env.backend.fault({ path: ITEMS, drop: true });
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const read = KeptOrdersModel.prototype.read;
+    const held = jest.spyOn(KeptOrdersModel.prototype, "read").mockImplementation(async function (this: KeptOrdersModel, courierId) {
+      await released;
+      return read.call(this, courierId);
+    });
+    try {
+      const older = state._loadData();
+      await until(() => held.mock.calls.length > 0, "the failed load to read the kept list");
+      await env.backend.clearFaults();
+      await state._loadData();
+      expect(shown(state, added).id).toBe(added);
+      release();
+      await settles(older, "the older load to end once its kept list is read");
+    } finally {
+      release();
+      held.mockRestore();
+    }
+    expect({ newerListShown: state.list.items.some((o) => o.id === added), banner: state.error.message, keptAge: state.kept.savedAt }).toEqual({
+      newerListShown: true,
+      banner: "",
+      keptAge: null,
+    });
   });
 
   test("another courier on the same phone never sees the kept list", async () => {
@@ -145,9 +177,16 @@ describe("what is kept belongs to the logged-in courier", () => {
     return entry;
   }
 
-  async function until(condition: () => boolean): Promise<void> {
-    while (!condition()) await new Promise((r) => setTimeout(r, 5));
-  }
+  test("another courier logged in on the phone: the steps the first one kept are dropped with the first list", async () => {
+    const order = (await loaded()).list.items[0]!;
+    await keepStep(order.id, "delivered");
+    const { token } = await SharedPreferencesHelper.getLogin();
+    await SharedPreferencesHelper.setLogin(fakeUser({ id: 424242 }), token);
+    await loaded();
+    expect({ otherCouriersSteps: rows("kept_steps") }).toEqual({ otherCouriersSteps: [] });
+    // Dropped, never sent on the first courier's behalf.
+    expect(await backendStatus(order.id)).toBe(order.status);
+  });
 
   test("the logout from the menu sends the kept step, then deletes the kept orders and steps", async () => {
     const state = await loaded();
@@ -155,7 +194,7 @@ describe("what is kept belongs to the logged-in courier", () => {
     expect([rows("kept_orders").length, rows("kept_steps").length]).toEqual([1, 1]);
 
     confirmation(Messages.closeSesion(new ShiftProvider())).onAccept();
-    await until(() => env.session.navigator.currentRoute() === "Login");
+    await until(() => env.session.navigator.currentRoute() === "Login", "the logout to open the login screen");
     expect([rows("kept_orders"), rows("kept_steps")]).toEqual([[], []]);
     expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
   });

@@ -38,9 +38,8 @@ describe("a card's action while its order's step waits", () => {
   async function pickedUpOffline() {
     const id = await newOrder("ready");
     const state = await loaded();
-    const actions = new OrderCardActions(state.order, state.steps);
     const paying: number[] = [];
-    actions.payHandler = (order) => paying.push(order.id);
+    const actions = new OrderCardActions(state.order, state.steps, (order) => paying.push(order.id));
     await keepStep(id, "on_the_way");
     await state.steps.refresh();
     return { id, state, actions, paying };

@@ -23,16 +23,15 @@ import type { OrderProvider } from "./order_provider";
 type OrderCall = (token: string, orderId: string, params: Params) => Promise<BaseResponse | null>;
 
 export class OrderCardActions {
-  /** Runs on the card's "Pay" button; the payment sheet takes it over. */
-  payHandler: ((order: OrdersItemResponse) => void) | null = null;
-
   /**
    * The screen's status holder; the payment sheet asks it to reload after a payment.
    * The steps waiting to be sent, which the cards show.
+   * What the card's "Pay" does: the screen's payment opens its sheet.
    */
   constructor(
     readonly order: OrderProvider,
     readonly steps: KeptStepsProvider = new KeptStepsProvider(),
+    private readonly pay: (order: OrdersItemResponse) => void = () => undefined,
   ) {}
 
   _onTheWay(item: OrdersItemResponse): Promise<void> {
@@ -69,7 +68,7 @@ export class OrderCardActions {
   /** The payment sheet; a step kept for the order (its "on the way") goes first. */
   async _pay(item: OrdersItemResponse): Promise<void> {
     if (this.steps.stepOf(item.id) !== null && !(await this.stepsThrough(item))) return;
-    this.payHandler?.(item);
+    this.pay(item);
   }
 
   /**

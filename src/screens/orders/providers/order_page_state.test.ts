@@ -13,6 +13,7 @@ import { captureDebugLog, setDebugLogEnabled } from "../../../utils/debug_log";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { PrinterModel } from "../../../model/printer_model";
 import { OrderPageState } from "./order_page_state";
+import { until } from "../../../test_support/waits";
 
 const ITEMS = "/api/delivery_man/orders/items";
 
@@ -56,16 +57,26 @@ async function token(): Promise<string> {
   return (await SharedPreferencesHelper.getLogin()).token;
 }
 
+test("a card's Pay opens the screen's own payment sheet for that order, which goes with the screen", async () => {
+  state = new OrderPageState();
+  const order = fakeOrder({ status: "on_the_way" });
+  state.actions._pay(order);
+  await until(() => state.payment.sheet !== null, "the payment sheet to open");
+  expect(state.payment.sheet?.order).toBe(order);
+  state.dispose();
+  expect(state.payment.isDisposed).toBe(true);
+});
+
 test("a request accepted on the dashboard reloads the list at once and marks that order to bring into view", async () => {
   state = new OrderPageState();
   state.start();
-  await until(() => !state.order.loading);
+  await until(() => !state.order.loading, "the list load to end");
   const reply = await OrderApi.items(await token(), { origin: "I" });
   const last = reply!.data!.at(-1)!;
   eventBus.post(EventKeys.orderAccepted, String(last.id));
   expect(state.list.orderToShow).toBe(String(last.id));
   expect(state.order.loading).toBe(true);
-  await until(() => !state.order.loading);
+  await until(() => !state.order.loading, "the list load to end");
   expect(state.list.indexToShow).toBe(state.list.items.length - 1);
   state.list.orderShown();
   expect(state.list.indexToShow).toBe(-1);
@@ -116,13 +127,13 @@ describe("loading the orders", () => {
   test("a reload request loads again; the try-again overlay asks for one", async () => {
     state = new OrderPageState();
     state.start();
-    await until(() => state.list.items.length > 0);
+    await until(() => state.list.items.length > 0, "the first list to show");
     await backend.fault({ path: ITEMS, status: 200 });
     state.order.perfomLoadAgain();
-    await until(() => state.order.tryAgain);
+    await until(() => state.order.tryAgain, "the refused reload to offer try again");
     await backend.clearFaults();
     state.order.perfomLoadAgain();
-    await until(() => !state.order.loading && state.error.message === "");
+    await until(() => !state.order.loading && state.error.message === "", "the reload to end with the banner cleared");
     expect(state.order.tryAgain).toBe(false);
   });
 });
@@ -138,7 +149,7 @@ describe("printing", () => {
       state.start();
       eventBus.post(EventKeys.print, null as unknown as OrdersItemResponse);
       eventBus.post(EventKeys.print, fakeOrder());
-      await until(() => panel.length > 0);
+      await until(() => panel.length > 0, "the print request to ask for the printer panel");
       expect(panel).toEqual([true]);
 
       // The screen shown again: the old one goes away after the new one subscribed, and only the new one prints.
@@ -147,12 +158,13 @@ describe("printing", () => {
       state.dispose();
       expect(eventBus.handlerCount(EventKeys.print)).toBe(1);
       eventBus.post(EventKeys.print, fakeOrder());
-      await until(() => panel.length > 1);
+      await until(() => panel.length > 1, "the new screen's print request to ask for the printer panel");
       again.dispose();
       expect(eventBus.handlerCount(EventKeys.print)).toBe(0);
+      // A print request starts printing at once, or not at all.
+      const printing = jest.spyOn(again.printer, "handlePrinter");
       eventBus.post(EventKeys.print, fakeOrder());
-      await new Promise((r) => setTimeout(r, 50));
-      expect(panel).toEqual([true, true]);
+      expect({ printsStarted: printing.mock.calls.length, panel }).toEqual({ printsStarted: 0, panel: [true, true] });
     } finally {
       eventBus.unregister(EventKeys.printer, onPanel);
       db.remove();
@@ -170,7 +182,7 @@ describe("printing", () => {
       state = new OrderPageState();
       state.start();
       eventBus.post(EventKeys.print, fakeOrder());
-      await until(() => dialogStore.dialogs.length > 0);
+      await until(() => dialogStore.dialogs.length > 0, "the printing error dialog");
       expect(dialogStore.dialogs).toEqual([expect.objectContaining({ kind: "error", text: expect.stringContaining("no such table: printers") })]);
       expect(debugLines).toContainEqual(expect.stringMatching(/^Got error: .*no such table: printers/));
     } finally {
@@ -190,11 +202,3 @@ describe("with nothing assigned", () => {
     expect(s.error.message).toBe("");
   });
 });
-
-async function until(condition: () => boolean, ms = 60_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error("condition not reached");
-    await new Promise((r) => setTimeout(r, 5));
-  }
-}

@@ -10,6 +10,7 @@ import { completeCard } from "../../../platform/card_payments/memory";
 import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { moneyText } from "../../../utils/money";
+import { settles } from "../../../test_support/waits";
 import { OrderPayment } from "./order_payment";
 import type { PendingCollectionProvider } from "./pending_collection_provider";
 import { DEMO_PASSWORD, dialogs, orderOnTheWay, pressPay, readOrder, setUpPaymentEnv } from "./payment_test_support";
@@ -223,15 +224,16 @@ describe("never charged twice", () => {
     expect(dialogs()).toEqual([{ kind: "success", text: "The payment was registered." }]);
   });
 
-  it("a press while the password dialog is open does not ask again", async () => {
+  it("a press while the password dialog is open does not ask again: one answer ends both presses, and one pay request goes out", async () => {
     const { payment, sheet } = await openSheet();
     sheet.setWithReceipt(false);
     sheet.setPaymentMethod("CASH");
-    const first = payment._payOrder(sheet);
-    await payment._payOrder(sheet);
+    const presses = [payment._payOrder(sheet), payment._payOrder(sheet)];
     payment.closePassword(DEMO_PASSWORD);
-    await first;
-    expect(env.payRequests()).toHaveLength(1);
+    // A second question would replace the first: the first press would then wait for an answer forever.
+    await settles(Promise.all(presses), "both Pay presses to end after one password answer", 10_000);
+    expect({ payRequests: env.payRequests().length, asking: payment.askingPassword }).toEqual({ payRequests: 1, asking: false });
+    expect(dialogs()).toEqual([{ kind: "success", text: "The payment was registered." }]);
   });
 
   it("paying an order already paid (a retry on a stale card) is refused with the backend's message", async () => {

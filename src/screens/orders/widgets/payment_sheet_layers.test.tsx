@@ -12,6 +12,8 @@ import { memoryCardPayments } from "../../../platform/card_payments/memory";
 import { setDevice } from "../../../platform/device";
 import { memoryDevice } from "../../../platform/device/memory";
 import { OrdersItemResponse } from "../../../responses/order";
+import { jsonReply, setUpTestServer } from "../../../test_support/http_server";
+import { loopbackFetch } from "../../../test_support/loopback_fetch";
 import { orderJson } from "../../../test_support/reply_fixtures";
 import { modalsClosed, presentation } from "../../../test_support/modal_presentation";
 import { dialogStore } from "../../../utils/dialog_store";
@@ -32,6 +34,15 @@ async function showSheet() {
   return payment;
 }
 
+const server = setUpTestServer(() => jsonReply({ error: 0, message: "The payment was registered." }));
+const stubbedFetch = globalThis.fetch;
+beforeAll(() => {
+  globalThis.fetch = loopbackFetch as typeof fetch;
+});
+afterAll(() => {
+  globalThis.fetch = stubbedFetch;
+});
+
 beforeEach(async () => {
   await loadDeviceLanguage(["en-US"]);
   setCardPayments(memoryCardPayments());
@@ -50,17 +61,19 @@ test("a refused Pay shows its error over the open sheet, and Accept returns to t
   expect(screen.getByTestId("orders.pay.sheet")).toBeOnTheScreen();
 });
 
-test("the success dialog of a payment shows once the sheet has closed", async () => {
+test("a cash payment: its success dialog shows once the sheet has closed", async () => {
   const payment = await showSheet();
-  // What a paid order does: the sheet closes and the success dialog opens, in one step.
-  act(() => {
-    payment._closeSheet();
-    dialogStore.open({ kind: "success", text: "Paid" });
-  });
+  fireEvent.press(screen.getByTestId("orders.pay.without_receipt"));
+  fireEvent.press(screen.getByTestId("orders.pay.method.cash"));
+  fireEvent.press(screen.getByTestId("orders.pay.submit"));
+  fireEvent.changeText(screen.getByTestId("orders.pay.password.field"), "demo-courier");
+  await act(async () => fireEvent.press(screen.getByTestId("orders.pay.password.pay")));
+  // The payment closes the sheet, then opens its dialog: the other way round, iOS would present two at once.
+  expect(within(await screen.findByTestId("dialog.success")).getByTestId("dialog.success.text")).toHaveTextContent("The payment was registered.");
   expect(presentation.breaches).toEqual([]);
   await modalsClosed();
-  expect(screen.queryByTestId("orders.pay.sheet")).toBeNull();
-  expect(within(await screen.findByTestId("dialog.success")).getByTestId("dialog.success.text")).toHaveTextContent("Paid");
+  expect({ sheetShown: screen.queryByTestId("orders.pay.sheet") !== null, sheetOpen: payment.sheet !== null }).toEqual({ sheetShown: false, sheetOpen: false });
+  expect(server.requests.map((r) => r.path)).toEqual(["/api/delivery_man/orders/81/pay"]);
   expect(presentation.breaches).toEqual([]);
 });
 

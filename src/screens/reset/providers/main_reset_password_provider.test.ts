@@ -5,6 +5,7 @@ import { loadDeviceLanguage } from "../../../generated/l10n";
 import { jsonReply, setUpTestServer, startHttpServer, useTestBackend } from "../../../test_support/http_server";
 import { openDialogs, setUpAccountTestEnv } from "../../account/providers/account_test_support";
 import { MainResetPasswordProvider } from "./main_reset_password_provider";
+import { until } from "../../../test_support/waits";
 
 const env = setUpAccountTestEnv();
 const server = setUpTestServer(() => jsonReply({ error: 0, message: "Your password was changed." }));
@@ -95,7 +96,7 @@ test("presses while the request runs, and after it succeeded, send nothing more"
   server.setHandler(() => new Promise((resolve) => (release = () => resolve(jsonReply({ error: 0, message: "done" })))));
   const p = filled();
   const first = p.send();
-  while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));
+  await until(() => server.requests.length > 0, "the reset request to reach the server");
   await p.send();
   await p.send();
   expect(p.loading).toBe(true);
