@@ -10,6 +10,7 @@ import { REQUEST_RING } from "../server/src/push";
 import { HIGH_IMPORTANCE_CHANNEL } from "../src/platform/local_notifications";
 import {
   checkAndroidManifest,
+  checkAndroidSoundLength,
   checkAndroidSounds,
   checkAppGradle,
   checkEntitlements,
@@ -60,6 +61,8 @@ try {
   findings.push(...checkEntitlements(read("ios/TolvexDrivers/TolvexDrivers.entitlements")));
   findings.push(...checkPodfile(read("ios/Podfile"), read("ios/Podfile.properties.json")));
   findings.push(...checkAndroidSounds(list("android/app/src/main/res/raw"), HIGH_IMPORTANCE_CHANNEL.sound));
+  const rawSound = join(work, "android/app/src/main/res/raw", HIGH_IMPORTANCE_CHANNEL.sound.android);
+  findings.push(...checkAndroidSoundLength(existsSync(rawSound) ? readFileSync(rawSound) : null, HIGH_IMPORTANCE_CHANNEL.sound));
   findings.push(...checkPushRing(REQUEST_RING, HIGH_IMPORTANCE_CHANNEL.id, HIGH_IMPORTANCE_CHANNEL.sound));
   findings.push(...checkIosSound(read("ios/TolvexDrivers.xcodeproj/project.pbxproj"), list("ios/TolvexDrivers"), HIGH_IMPORTANCE_CHANNEL.sound));
 } finally {
