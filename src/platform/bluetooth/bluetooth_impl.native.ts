@@ -1,5 +1,5 @@
 // Android and iOS: BLE receipt printers through react-native-ble-plx.
-import { Linking, PermissionsAndroid, Platform, type Permission } from "react-native";
+import { Linking, PermissionsAndroid, Platform, TurboModuleRegistry, type Permission, type TurboModule } from "react-native";
 import { BleErrorCode, BleManager, State } from "react-native-ble-plx";
 import { debugLog } from "../../utils/debug_log";
 import type { BluetoothPort, PrinterLink } from "./index";
@@ -20,14 +20,39 @@ const scanPermissions = (): Permission[] =>
   apiLevel() >= 31 ? [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT] : [P.ACCESS_FINE_LOCATION];
 const connectPermissions = (): Permission[] => (apiLevel() >= 31 ? [P.BLUETOOTH_CONNECT] : []);
 
+/** PermissionsAndroid reads this only for a request with a rationale; its native module answers it. */
+interface RationaleModule extends TurboModule {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+}
+
+/** True once a permission was denied, and false again once it is refused for good. */
+async function explainable(permission: Permission): Promise<boolean> {
+  try {
+    return (await TurboModuleRegistry.get<RationaleModule>("PermissionsAndroid")?.shouldShowRequestPermissionRationale(permission)) === true;
+  } catch (e) {
+    debugLog("Got error: ", e);
+    return false;
+  }
+}
+
+// Seen refused for good in this run: the system shows no dialog for them any more.
+const refusedForGood = new Set<Permission>();
+
 async function ask(permissions: Permission[], what: string): Promise<void> {
   if (!isAndroid || permissions.length === 0) return;
+  const before = await Promise.all(permissions.map(explainable));
   const answers = await PermissionsAndroid.requestMultiple(permissions);
-  if (permissions.some((p) => answers[p] !== PermissionsAndroid.RESULTS.GRANTED)) {
-    // Refused for good, the system asks no more: its settings page is the only way back.
-    if (permissions.some((p) => answers[p] === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)) {
-      Linking.openSettings().catch(() => undefined);
-    }
+  const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+  permissions.forEach((p, i) => {
+    if (answers[p] === GRANTED) refusedForGood.delete(p);
+    // never_ask_again is only "explainable no more": a dialog dismissed by a tap outside, or
+    // asked while another was up, reads the same until the courier has once denied. A refusal
+    // for good is one that could be explained before the dialog and no longer can.
+    else if (answers[p] === NEVER_ASK_AGAIN && before[i]) refusedForGood.add(p);
+  });
+  if (permissions.some((p) => answers[p] !== GRANTED)) {
+    // The system asks no more: its settings page is the only way back.
+    if (permissions.some((p) => refusedForGood.has(p))) Linking.openSettings().catch(() => undefined);
     throw new PlatformError(noPermissions, `${what} permission refused`);
   }
 }

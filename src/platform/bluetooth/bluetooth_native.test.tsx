@@ -1,7 +1,7 @@
 // The device adapter against a stand-in of react-native-ble-plx that keeps the
 // library's rules (base64 values, discovery before writes, states, error codes)
 // and, on Android, the phone's permissions by API level.
-import { Linking, Platform } from "react-native";
+import { Linking, PermissionsAndroid, Platform } from "react-native";
 import { State } from "react-native-ble-plx";
 import { androidPhone, onAndroid, onIos, type AndroidPhone } from "../../test_support/android_permissions_stand_in";
 import { radio, requestEnable, resetRadio, type StandInPrinter } from "../../test_support/ble_plx_stand_in";
@@ -40,7 +40,12 @@ beforeEach(() => {
   jest.spyOn(Linking, "openSettings").mockImplementation(async () => void settingsOpened++);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  if (phone) {
+    // The courier allows them in the settings; the app learns it at its next ask.
+    for (const p of ["ACCESS_FINE_LOCATION", "BLUETOOTH_SCAN", "BLUETOOTH_CONNECT"]) phone.granted.add(`android.permission.${p}` as never);
+    await bt.enableLocation();
+  }
   phone?.restore();
   phone = null;
   jest.restoreAllMocks();
@@ -184,14 +189,66 @@ onAndroid("on Android, by API level", () => {
     expect(await scanOnce()).toHaveLength(1);
   });
 
-  it("a permission refused for good opens the app's settings, the only way left to grant it", async () => {
-    const p = onPhone(33);
-    p.answers["android.permission.BLUETOOTH_SCAN"] = "never_ask_again";
+  it.each([
+    { level: 29, permission: "android.permission.ACCESS_FINE_LOCATION", answers: ["deny", "never_ask_again"] as const },
+    { level: 33, permission: "android.permission.BLUETOOTH_SCAN", answers: ["deny", "never_ask_again"] as const },
+    // From Android 11 a second "deny" is the refusal for good.
+    { level: 33, permission: "android.permission.BLUETOOTH_SCAN", answers: ["deny", "deny"] as const },
+  ])("level $level: $permission refused for good ($answers) opens the app's settings, the only way left to grant it", async ({ level, permission, answers }) => {
+    const p = onPhone(level);
+    p.answers[permission] = answers[0];
     await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(0);
+    p.answers[permission] = answers[1];
+    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(1);
     const asked = p.dialogs.length;
     await expect(bt.enableLocation()).rejects.toMatchObject({ code: "no_permissions" });
     expect(p.dialogs).toHaveLength(asked);
     expect(settingsOpened).toBe(2);
+  });
+
+  it("level 29: a second deny is a plain refusal still, asked again next time", async () => {
+    const p = onPhone(29);
+    p.answers["android.permission.ACCESS_FINE_LOCATION"] = "deny";
+    for (let i = 0; i < 2; i++) await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(0);
+    p.answers["android.permission.ACCESS_FINE_LOCATION"] = "grant";
+    expect(await scanOnce()).toHaveLength(1);
+    expect(p.dialogs).toHaveLength(3);
+  });
+
+  // Android answers never_ask_again for these too, until the courier has once denied.
+  it.each([
+    { level: 30, permission: "android.permission.ACCESS_FINE_LOCATION", denied: false },
+    { level: 33, permission: "android.permission.BLUETOOTH_SCAN", denied: false },
+    { level: 33, permission: "android.permission.BLUETOOTH_CONNECT", denied: true },
+  ])("level $level: $permission dismissed by a tap outside (denied before: $denied) is a plain refusal, asked again next time", async ({ level, permission, denied }) => {
+    const p = onPhone(level);
+    if (denied) {
+      p.answers[permission] = "deny";
+      await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    }
+    p.answers[permission] = "dismiss";
+    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(0);
+    p.answers[permission] = "grant";
+    const asked = p.dialogs.length;
+    expect(await scanOnce()).toHaveLength(1);
+    expect(p.dialogs.length).toBeGreaterThan(asked);
+    expect(settingsOpened).toBe(0);
+  });
+
+  it("level 33: a search asked while another dialog is up is a plain refusal, and goes through once that dialog is answered", async () => {
+    const p = onPhone(33);
+    const answer = p.holdDialogs();
+    const notifications = PermissionsAndroid.request("android.permission.POST_NOTIFICATIONS");
+    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    answer();
+    await expect(notifications).resolves.toBe("granted");
+    expect(settingsOpened).toBe(0);
+    expect(await scanOnce()).toHaveLength(1);
+    expect(p.dialogs).toEqual(["android.permission.POST_NOTIFICATIONS", "android.permission.BLUETOOTH_SCAN", "android.permission.BLUETOOTH_CONNECT"]);
   });
 
   it("level 33: connecting without the connect permission fails with the refusal code", async () => {
