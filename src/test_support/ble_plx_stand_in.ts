@@ -14,7 +14,13 @@
 // - switching Bluetooth off, or a printer going away, drops the link: writes then fail
 //   with DeviceDisconnected (201);
 // - enable() switches the radio on before Android 12, and from 12 waits for a
-//   state that nobody asked for (below); the system's "turn on" request is an intent.
+//   state that nobody asked for (below); the system's "turn on" request is an intent;
+// - a connection to a printer out of reach waits: Android gives up after about 30 s
+//   (DeviceConnectionFailed, the GATT status 133), iOS never does and connects whenever
+//   the printer comes into reach; cancelDeviceConnection ends a pending connection, which
+//   then fails with OperationCancelled (2), and a newer connect replaces a pending one
+//   (BleModule.safeConnectToDevice, connectingDevices).
+import { Platform } from "react-native";
 import type { AndroidPhone } from "./android_permissions_stand_in";
 
 type Lib = typeof import("react-native-ble-plx");
@@ -54,9 +60,16 @@ export interface Radio {
   readonly received: Map<string, Uint8Array[]>;
   /** Called after each write a printer took, with its count on this link. */
   onWrite: ((count: number) => void) | null;
+  /** Addresses with a connection under way. */
+  readonly connecting: ReadonlySet<string>;
   /** Changes the adapter's state as the system does, telling every listener. */
   setState(state: string): void;
+  /** A printer comes into reach (switched on, or the courier walks up to it): waiting connections complete. */
+  bringIntoReach(printer: StandInPrinter): void;
 }
+
+/** How long Android tries to reach a printer before it gives up. */
+export const ANDROID_CONNECT_GIVE_UP_MS = 30_000;
 
 const P = "android.permission.";
 
@@ -74,6 +87,14 @@ let stateListeners = new Set<(s: string) => void>();
 let disconnectListeners = new Set<{ id: string; listener: (e: unknown, d: unknown) => void }>();
 const discovered = new Set<string>();
 const writeCounts = new Map<string, number>();
+const pending = new Map<string, { resolve: () => void; reject: (e: unknown) => void; timer?: ReturnType<typeof setTimeout> }>();
+
+function endPending(id: string): ReturnType<typeof pending.get> {
+  const waiting = pending.get(id);
+  pending.delete(id);
+  clearTimeout(waiting?.timer);
+  return waiting;
+}
 
 export const radio: Radio = {
   state: State.PoweredOn,
@@ -86,6 +107,9 @@ export const radio: Radio = {
   connected: new Set(),
   received: new Map(),
   onWrite: null,
+  get connecting() {
+    return new Set(pending.keys());
+  },
   setState(state) {
     radio.state = state;
     if (state !== State.PoweredOn) {
@@ -94,12 +118,17 @@ export const radio: Radio = {
     }
     for (const l of [...stateListeners]) l(state);
   },
+  bringIntoReach(printer) {
+    radio.printers = [...radio.printers.filter((p) => p.id !== printer.id), printer];
+    endPending(printer.id)?.resolve();
+  },
 };
 
 /** A new phone for each test. */
 export function resetRadio(init: Partial<Pick<Radio, "state" | "printers" | "android">> = {}): Radio {
   stateListeners = new Set();
   disconnectListeners = new Set();
+  for (const id of [...pending.keys()]) endPending(id);
   discovered.clear();
   writeCounts.clear();
   Object.assign(radio, {
@@ -239,13 +268,30 @@ export class BleManager {
   async connectToDevice(id: string) {
     requireOn();
     requireConnectPermission();
-    if (!radio.printers.some((p) => p.id === id)) throw bleError(BleErrorCode.DeviceConnectionFailed, { deviceID: id });
     if (radio.connected.has(id)) throw bleError(BleErrorCode.DeviceAlreadyConnected, { deviceID: id });
+    endPending(id)?.reject(bleError(BleErrorCode.OperationCancelled, { deviceID: id }));
+    if (!radio.printers.some((p) => p.id === id)) {
+      await new Promise<void>((resolve, reject) => {
+        const waiting: NonNullable<ReturnType<typeof pending.get>> = { resolve, reject };
+        if (Platform.OS === "android") {
+          waiting.timer = setTimeout(() => {
+            endPending(id);
+            reject(bleError(BleErrorCode.DeviceConnectionFailed, { deviceID: id, reason: "Connection failed: GATT status 133" }));
+          }, ANDROID_CONNECT_GIVE_UP_MS);
+        }
+        pending.set(id, waiting);
+      });
+    }
     radio.connected.add(id);
     writeCounts.set(id, 0);
     return new StandInDevice(id);
   }
   async cancelDeviceConnection(id: string) {
+    const waiting = endPending(id);
+    if (waiting) {
+      waiting.reject(bleError(BleErrorCode.OperationCancelled, { deviceID: id }));
+      return { id };
+    }
     if (!radio.connected.has(id)) throw bleError(BleErrorCode.DeviceNotConnected, { deviceID: id });
     drop(id);
     return new StandInDevice(id);

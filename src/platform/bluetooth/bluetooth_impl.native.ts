@@ -3,7 +3,7 @@ import { Linking, PermissionsAndroid, Platform, TurboModuleRegistry, type Permis
 import { BleErrorCode, BleManager, State } from "react-native-ble-plx";
 import { debugLog } from "../../utils/debug_log";
 import type { BluetoothPort, PrinterLink } from "./index";
-import { noPermissions, PlatformError } from "./platform_error";
+import { checkNotGivenUp, noPermissions, PlatformError } from "./platform_error";
 import { chooseWriteCharacteristic, toBase64, type CharacteristicInfo } from "./printer_services";
 
 let manager: BleManager | undefined;
@@ -85,45 +85,55 @@ function settledState(ms: number, wanted: (state: State) => boolean = (s) => s !
 const waitForPoweredOn = async (ms: number): Promise<boolean> =>
   (await settledState(ms, (s) => s === State.PoweredOn)) === State.PoweredOn;
 
-async function connect(address: string): Promise<PrinterLink> {
+async function connect(address: string, signal?: AbortSignal): Promise<PrinterLink> {
   await ask(connectPermissions(), "Bluetooth");
-  const device = await ble().connectToDevice(address);
+  checkNotGivenUp(signal, address);
+  // The system keeps trying a printer out of reach (iOS for ever): giving up cancels the attempt.
+  const cancel = () => void ble().cancelDeviceConnection(address).catch(() => undefined);
+  signal?.addEventListener("abort", cancel);
   try {
-    await device.discoverAllServicesAndCharacteristics();
-    const found: CharacteristicInfo[] = [];
-    for (const service of await device.services()) {
-      for (const c of await service.characteristics()) {
-        found.push({
-          service: service.uuid,
-          uuid: c.uuid,
-          writeWithResponse: c.isWritableWithResponse,
-          writeWithoutResponse: c.isWritableWithoutResponse,
-        });
-      }
-    }
-    const target = chooseWriteCharacteristic(found);
-    if (!target) throw new Error(`${address} has no characteristic to print through`);
-    return {
-      async write(bytes) {
-        const value = toBase64(bytes);
-        if (target.withResponse) {
-          await ble().writeCharacteristicWithResponseForDevice(address, target.service, target.characteristic, value);
-        } else {
-          await ble().writeCharacteristicWithoutResponseForDevice(address, target.service, target.characteristic, value);
+    const device = await ble().connectToDevice(address);
+    try {
+      checkNotGivenUp(signal, address);
+      await device.discoverAllServicesAndCharacteristics();
+      const found: CharacteristicInfo[] = [];
+      for (const service of await device.services()) {
+        for (const c of await service.characteristics()) {
+          found.push({
+            service: service.uuid,
+            uuid: c.uuid,
+            writeWithResponse: c.isWritableWithResponse,
+            writeWithoutResponse: c.isWritableWithoutResponse,
+          });
         }
-      },
-      async flush() {},
-      async disconnect() {
-        await ble()
-          .cancelDeviceConnection(address)
-          .catch((error: unknown) => debugLog("Got error: ", error));
-      },
-    };
-  } catch (error) {
-    await ble()
-      .cancelDeviceConnection(address)
-      .catch(() => undefined);
-    throw error;
+      }
+      const target = chooseWriteCharacteristic(found);
+      if (!target) throw new Error(`${address} has no characteristic to print through`);
+      checkNotGivenUp(signal, address);
+      return {
+        async write(bytes) {
+          const value = toBase64(bytes);
+          if (target.withResponse) {
+            await ble().writeCharacteristicWithResponseForDevice(address, target.service, target.characteristic, value);
+          } else {
+            await ble().writeCharacteristicWithoutResponseForDevice(address, target.service, target.characteristic, value);
+          }
+        },
+        async flush() {},
+        async disconnect() {
+          await ble()
+            .cancelDeviceConnection(address)
+            .catch((error: unknown) => debugLog("Got error: ", error));
+        },
+      };
+    } catch (error) {
+      await ble()
+        .cancelDeviceConnection(address)
+        .catch(() => undefined);
+      throw error;
+    }
+  } finally {
+    signal?.removeEventListener("abort", cancel);
   }
 }
 

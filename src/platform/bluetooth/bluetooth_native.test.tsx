@@ -4,7 +4,7 @@
 import { Linking, PermissionsAndroid, Platform } from "react-native";
 import { State } from "react-native-ble-plx";
 import { androidPhone, onAndroid, onIos, type AndroidPhone } from "../../test_support/android_permissions_stand_in";
-import { radio, requestEnable, resetRadio, type StandInPrinter } from "../../test_support/ble_plx_stand_in";
+import { ANDROID_CONNECT_GIVE_UP_MS, radio, requestEnable, resetRadio, type StandInPrinter } from "../../test_support/ble_plx_stand_in";
 import { PrintResult, PrinterBluetoothManager } from "../../utils/printer/printer_bluetooth_manager";
 import { platformBluetooth as bt } from "./bluetooth_impl.native";
 import { fullUuid } from "./printer_services";
@@ -94,10 +94,47 @@ describe("on both phones", () => {
     ]);
   });
 
-  it("fails to connect to a printer out of range, and leaves no link", async () => {
+  it("a connection to a printer out of reach waits: Android gives up after about 30 s, iOS waits for it to come into reach", async () => {
     if (Platform.OS === "android") onPhone(33);
-    await expect(bt.connect("00:00:00:00:00:00")).rejects.toMatchObject({ name: "BleError", errorCode: 200 });
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    radio.printers = [];
+    const attempt = bt.connect("66:22:B3:01:02:03").then(
+      (link) => ({ link }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(ANDROID_CONNECT_GIVE_UP_MS - 1);
+    expect(radio.connecting).toEqual(new Set(["66:22:B3:01:02:03"]));
+    await jest.advanceTimersByTimeAsync(1);
+    if (Platform.OS === "android") {
+      expect(await attempt).toEqual({ error: expect.objectContaining({ name: "BleError", errorCode: 200 }) });
+      expect(radio.connected.size).toBe(0);
+      return;
+    }
+    expect(radio.connecting.size).toBe(1);
+    radio.bringIntoReach(printer());
+    expect(await attempt).toEqual({ link: expect.objectContaining({ write: expect.any(Function) }) });
+    expect([...radio.connected]).toEqual(["66:22:B3:01:02:03"]);
+  });
+
+  it("a print to a printer out of reach times out at 5 s and gives the connection up; the next print, in reach, goes through", async () => {
+    if (Platform.OS === "android") onPhone(33);
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const manager = new PrinterBluetoothManager(bt, { discoveryMs: 0, chunkBytes: 20, pauseMs: 0, disconnectAfterMs: 0, timeoutMs: 5000 });
+    manager.selectPrinter({ name: "MTP-II", address: "66:22:B3:01:02:03", type: 0, connected: false });
+    const ticket = Uint8Array.from(Buffer.from("x".repeat(100)));
+    radio.printers = [];
+    const first = manager.printTicket(ticket);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(first).resolves.toBe(PrintResult.timeout);
+    expect(radio.connecting.size).toBe(0);
+    // The courier walks up to the printer: nothing left over connects to it.
+    radio.bringIntoReach(printer());
+    await jest.advanceTimersByTimeAsync(0);
     expect(radio.connected.size).toBe(0);
+    const second = manager.printTicket(ticket);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(second).resolves.toBe(PrintResult.success);
+    expect(Buffer.concat(radio.received.get("66:22:B3:01:02:03")!)).toEqual(Buffer.from(ticket));
   });
 
   it("drops the link of a printer without a characteristic to print through", async () => {
