@@ -3,7 +3,10 @@
 // The error class, codes and states are the library's own. What it holds to
 // (react-native-ble-plx/src/index.d.ts, src/BleManager.js and the Android side
 // android/src/main/java/com/bleplx/adapter/BleModule.java, errors/ErrorConverter.java):
-// - every call needs the adapter PoweredOn, else BluetoothPoweredOff (102);
+// - every call needs the adapter PoweredOn, else the error of its state (BluetoothPoweredOff
+//   102, BluetoothUnauthorized 101, BluetoothInUnknownState 103, BluetoothResetting 104);
+// - iOS: the first BleManager shows the system's Bluetooth prompt, and the state stays
+//   Unknown until the courier answers it (PoweredOn, or Unauthorized for a refusal);
 // - on Android 12+ a scan needs BLUETOOTH_SCAN and a connection BLUETOOTH_CONNECT,
 //   before 12 a scan needs the location permission and the location service
 //   (BluetoothUnauthorized 101, LocationServicesDisabled 601); scan failures come
@@ -62,6 +65,10 @@ export interface Radio {
   onWrite: ((count: number) => void) | null;
   /** Addresses with a connection under way. */
   readonly connecting: ReadonlySet<string>;
+  /** iOS: the system's Bluetooth prompt; "answered" on Android, which has none. */
+  prompt: "notShown" | "shown" | "answered";
+  /** The courier's answer to the iOS prompt. */
+  answerPrompt(answer: "allow" | "deny"): void;
   /** Changes the adapter's state as the system does, telling every listener. */
   setState(state: string): void;
   /** A printer comes into reach (switched on, or the courier walks up to it): waiting connections complete. */
@@ -110,8 +117,14 @@ export const radio: Radio = {
   get connecting() {
     return new Set(pending.keys());
   },
+  prompt: "answered",
+  answerPrompt(answer) {
+    if (radio.prompt !== "shown") throw new Error(`no Bluetooth prompt on screen (${radio.prompt})`);
+    radio.setState(answer === "allow" ? State.PoweredOn : State.Unauthorized);
+  },
   setState(state) {
     radio.state = state;
+    if (state !== State.Unknown) radio.prompt = "answered";
     if (state !== State.PoweredOn) {
       radio.scanning = false;
       for (const id of [...radio.connected]) drop(id);
@@ -124,15 +137,17 @@ export const radio: Radio = {
   },
 };
 
-/** A new phone for each test. */
+/** A new phone for each test; an iPhone that has not been asked about Bluetooth yet. */
 export function resetRadio(init: Partial<Pick<Radio, "state" | "printers" | "android">> = {}): Radio {
+  const firstUseOnIos = Platform.OS === "ios" && init.state === undefined;
   stateListeners = new Set();
   disconnectListeners = new Set();
   for (const id of [...pending.keys()]) endPending(id);
   discovered.clear();
   writeCounts.clear();
   Object.assign(radio, {
-    state: State.PoweredOn,
+    state: firstUseOnIos ? State.Unknown : State.PoweredOn,
+    prompt: firstUseOnIos ? "notShown" : "answered",
     printers: [],
     android: null,
     locationServiceOn: true,
@@ -156,8 +171,16 @@ function drop(id: string): void {
 const granted = (permission: string) => radio.android?.granted.has((P + permission) as never) ?? false;
 const level = () => radio.android?.apiLevel ?? 0;
 
+const stateErrors: Record<string, number> = {
+  [State.Unauthorized]: BleErrorCode.BluetoothUnauthorized,
+  [State.Unknown]: BleErrorCode.BluetoothInUnknownState,
+  [State.Resetting]: BleErrorCode.BluetoothResetting,
+  [State.Unsupported]: BleErrorCode.BluetoothUnsupported,
+};
+const stateError = () => stateErrors[radio.state] ?? BleErrorCode.BluetoothPoweredOff;
+
 function requireOn(): void {
-  if (radio.state !== State.PoweredOn) throw bleError(BleErrorCode.BluetoothPoweredOff);
+  if (radio.state !== State.PoweredOn) throw bleError(stateError());
 }
 
 function requireConnectPermission(): void {
@@ -230,11 +253,25 @@ function write(id: string, serviceUUID: string, characteristicUUID: string, valu
   return { uuid: characteristicUUID, serviceUUID, deviceID: id, value };
 }
 
+/**
+ * The library makes the native manager at once, and on iOS that asks the courier. The
+ * adapter keeps one manager for the process while each test is a new phone: its first
+ * use of the manager counts as the first one.
+ */
+function firstUse(): void {
+  if (radio.prompt === "notShown") radio.prompt = "shown";
+}
+
 export class BleManager {
+  constructor() {
+    firstUse();
+  }
   async state() {
+    firstUse();
     return radio.state;
   }
   onStateChange(listener: (s: string) => void, emitCurrentState = false) {
+    firstUse();
     let removed = false;
     stateListeners.add(listener);
     // The library reads the current state through a promise (BleManager.js, onStateChange).
@@ -247,10 +284,11 @@ export class BleManager {
     };
   }
   async startDeviceScan(uuids: string[] | null, options: object | null, listener: (e: unknown, d: unknown) => void) {
+    firstUse();
     if (uuids !== null && !Array.isArray(uuids)) throw new TypeError("UUIDs is a list or null");
     if (typeof listener !== "function") throw new TypeError("startDeviceScan needs a listener");
     const fail = (code: number) => void Promise.resolve().then(() => listener(bleError(code), null));
-    if (radio.state !== State.PoweredOn) return fail(BleErrorCode.BluetoothPoweredOff);
+    if (radio.state !== State.PoweredOn) return fail(stateError());
     if (radio.android && level() >= 31 && !granted("BLUETOOTH_SCAN")) return fail(BleErrorCode.BluetoothUnauthorized);
     if (radio.android && level() < 31) {
       if (!granted("ACCESS_FINE_LOCATION")) return fail(BleErrorCode.BluetoothUnauthorized);
@@ -266,6 +304,7 @@ export class BleManager {
     radio.scanning = false;
   }
   async connectToDevice(id: string) {
+    firstUse();
     requireOn();
     requireConnectPermission();
     if (radio.connected.has(id)) throw bleError(BleErrorCode.DeviceAlreadyConnected, { deviceID: id });

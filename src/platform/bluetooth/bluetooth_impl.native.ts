@@ -59,8 +59,13 @@ async function ask(permissions: Permission[], what: string): Promise<void> {
 
 const isOn = async (): Promise<boolean> => (await ble().state()) === State.PoweredOn;
 
-/** The adapter's state once it has settled (iOS reports Unknown until it knows), or the last one after `ms`. */
-function settledState(ms: number, wanted: (state: State) => boolean = (s) => s !== State.Unknown && s !== State.Resetting): Promise<State> {
+const settled = (s: State) => s !== State.Unknown && s !== State.Resetting;
+
+/**
+ * The adapter's state once it is `wanted`, or the last one after `ms` (null: no limit) or
+ * when `onEnd` receives the function that ends the wait and is called.
+ */
+function settledState(ms: number | null, wanted: (state: State) => boolean = settled, onEnd?: (end: () => void) => void): Promise<State> {
   return new Promise((resolve) => {
     let done = false;
     let last: State = State.Unknown;
@@ -73,7 +78,8 @@ function settledState(ms: number, wanted: (state: State) => boolean = (s) => s !
       subscription.current?.remove();
       resolve(last);
     };
-    const timer = setTimeout(end, ms);
+    const timer = ms === null ? undefined : setTimeout(end, ms);
+    onEnd?.(end);
     subscription.current = ble().onStateChange((state) => {
       last = state;
       if (wanted(state)) end();
@@ -137,12 +143,21 @@ async function connect(address: string, signal?: AbortSignal): Promise<PrinterLi
   }
 }
 
+// Each search takes the next number; a stop ends a search still waiting for the adapter.
+let scanRun = 0;
+let endScanWait: (() => void) | null = null;
+
 export const platformBluetooth: BluetoothPort = {
   async startScan(onDevice) {
     await ask(scanPermissions(), "Bluetooth scan");
-    // A scan with Bluetooth off or refused reports that only to its listener, after
-    // the search has begun; found out first, it ends the search with its message.
-    const state = await settledState(5_000);
+    const run = ++scanRun;
+    // A first use on iOS shows the system's Bluetooth prompt, and the state is Unknown until
+    // the courier answers it, however long that takes. A scan with Bluetooth off or refused
+    // reports that only to its listener, after the search has begun; found out first, it
+    // ends the search with its message.
+    const state = await settledState(null, settled, (end) => (endScanWait = end));
+    endScanWait = null;
+    if (run !== scanRun) return;
     if (state === State.PoweredOff || state === State.Unauthorized) {
       throw new PlatformError(noPermissions, state === State.PoweredOff ? "Bluetooth is off" : "Bluetooth refused");
     }
@@ -159,6 +174,8 @@ export const platformBluetooth: BluetoothPort = {
     });
   },
   async stopScan() {
+    scanRun++;
+    endScanWait?.();
     await ble().stopDeviceScan();
   },
   connect,

@@ -29,7 +29,8 @@ let settingsOpened = 0;
 let phone: AndroidPhone | null = null;
 
 beforeEach(() => {
-  resetRadio({ printers: [printer()] });
+  // Bluetooth allowed at an earlier use (the iOS prompt's first use: below).
+  resetRadio({ printers: [printer()], state: State.PoweredOn });
   intents.length = 0;
   settingsOpened = 0;
   // The system's side of the intents the adapter sends.
@@ -192,6 +193,42 @@ onIos("on iOS", () => {
   it("ends a search refused in the system's Bluetooth prompt with the refusal code", async () => {
     radio.setState(State.Unauthorized);
     await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+  });
+
+  it("a first search waits for the courier's answer to the system's Bluetooth prompt, however long it takes", async () => {
+    resetRadio({ printers: [printer()] });
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const found: FoundDevice[] = [];
+    let started = false;
+    const search = bt.startScan((d) => found.push(d), { prompt: true }).then(() => (started = true));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(radio.prompt).toBe("shown");
+    expect([started, radio.scanning]).toEqual([false, false]);
+    radio.answerPrompt("allow");
+    await search;
+    await new Promise((r) => setImmediate(r));
+    expect(found).toEqual([{ name: "MTP-II", address: "66:22:B3:01:02:03" }]);
+    await bt.stopScan();
+  });
+
+  it("a first search refused in the prompt ends with the refusal code, however late the answer", async () => {
+    resetRadio({ printers: [printer()] });
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const search = bt.startScan(() => {}, { prompt: true }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(20_000);
+    radio.answerPrompt("deny");
+    expect(await search).toMatchObject({ code: "no_permissions" });
+  });
+
+  it("a search stopped while the prompt is still up starts no scan once it is answered", async () => {
+    resetRadio({ printers: [printer()] });
+    const search = bt.startScan(() => {}, { prompt: true });
+    await new Promise((r) => setImmediate(r));
+    await bt.stopScan();
+    await search;
+    radio.answerPrompt("allow");
+    await new Promise((r) => setImmediate(r));
+    expect(radio.scanning).toBe(false);
   });
 
   it("asks for no location and reports level 0", async () => {
