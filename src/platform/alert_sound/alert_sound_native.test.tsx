@@ -84,7 +84,7 @@ it("sets the audio mode before the first ring: a phone on silent never sounds it
   freshAudioProcess();
   let fresh: typeof sound | undefined;
   jest.isolateModules(() => {
-    fresh = (require("./alert_sound_impl.native") as typeof import("./alert_sound_impl.native")).nativeAlertSound;
+    fresh = jest.requireActual<typeof import("./alert_sound_impl.native")>("./alert_sound_impl.native").nativeAlertSound;
   });
   try {
     audioPhone.silent = true;

@@ -1,6 +1,6 @@
 // An in-memory radio for tests and the demo: devices to find, a log of what
 // was written, and switches for the failures a real printer can show.
-import type { BluetoothPort, FoundDevice, PrinterLink } from "./index";
+import type { BluetoothPort, FoundDevice } from "./index";
 import { checkNotGivenUp, noPermissions, PlatformError } from "./platform_error";
 
 export interface MemoryWrite {
