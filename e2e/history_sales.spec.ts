@@ -120,7 +120,7 @@ test("filtering by one restaurant and by cash", async () => {
   await expect(shownTotals(page, "history", expected.cash.money.length)).resolves.toEqual(totalsText(expected.cash));
 });
 
-test("an order's detail, printed again once a printer is chosen", async () => {
+test("an order's detail, printed once a printer is chosen", async () => {
   const page = await openHistory();
   const order = expected.today.data[0]!;
   await page.getByTestId(`history.list.detail.${order.id}`).click();
@@ -140,7 +140,7 @@ test("an order's detail, printed again once a printer is chosen", async () => {
   await tile.click();
   await page.getByTestId("printer.panel").waitFor({ state: "detached" });
 
-  await page.getByTestId("history.detail.print").click();
+  // The ticket asked for prints once the printer is chosen.
   await expect(page.getByTestId("notice.text").filter({ hasText: "Ticket printed" }).innerText()).resolves.toBe("Ticket printed");
   const jobs = await backend.call<{ base64: string }[]>("/dev/printer/jobs");
   expect(jobs).toHaveLength(1);

@@ -73,7 +73,8 @@ test("an accepted order goes from the kitchen to on the way, is printed and hidd
   await expect(card(page, id, "status").innerText()).resolves.toBe("ON THE WAY");
   await expect(card(page, id, "onTheWay").count()).resolves.toBe(0);
 
-  // The virtual printer is chosen on the printer panel that a print without a printer opens.
+  // The virtual printer is chosen on the printer panel that a print without a printer opens;
+  // the ticket asked for prints once it is chosen.
   await card(page, id, "print").click();
   await page.getByTestId("printer.panel").waitFor();
   await page.getByTestId("printer.panel.search").click();
@@ -82,7 +83,6 @@ test("an accepted order goes from the kitchen to on the way, is printed and hidd
   await page.getByTestId("printer.panel.syncing").waitFor({ state: "detached" });
   await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
   await page.getByTestId("printer.panel").waitFor({ state: "detached" });
-  await card(page, id, "print").click();
   await page.getByText("Ticket printed").waitFor();
   const jobs = await backend.call<PrinterJob[]>("/dev/printer/jobs");
   expect(jobs).toHaveLength(1);

@@ -79,6 +79,23 @@ test("with no printer chosen, a print opens the printer panel and nothing reache
   await page.getByTestId("printer.panel").waitFor({ state: "detached" });
 });
 
+test("a ticket asked for with no printer chosen prints once the courier chooses one in the panel it opened", async () => {
+  const page = await openDashboard();
+  await page.clock.install();
+  await printOrder(page, order);
+  await page.getByTestId("printer.panel").waitFor();
+  await page.getByTestId("printer.panel.search").click();
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
+  await page.clock.fastForward(31_000);
+  await page.getByTestId("printer.panel.syncing").waitFor({ state: "detached" });
+  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
+  await page.getByTestId("printer.panel").waitFor({ state: "detached" });
+  await expect(page.getByText("Ticket printed").waitFor()).resolves.toBeUndefined();
+  const printed = await jobs();
+  expect(printed).toHaveLength(1);
+  expect(Buffer.from(printed[0].base64, "base64").toString("latin1")).toContain("Order #57");
+});
+
 test("the courier searches, chooses the virtual printer from the menu's panel and a ticket is printed on it", async () => {
   const page = await openDashboard();
   // The search runs its full 30 seconds; the page's clock is moved on instead of waiting.
