@@ -6,6 +6,7 @@ import { orderJson } from "../src/test_support/reply_fixtures";
 import { loginAsDemo } from "./support/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
+import { chooseVirtualPrinter } from "./support/printer_panel";
 
 const { backend, open } = setUpAppFlows();
 
@@ -84,12 +85,7 @@ test("a ticket asked for with no printer chosen prints once the courier chooses 
   await page.clock.install();
   await printOrder(page, order);
   await page.getByTestId("printer.panel").waitFor();
-  await page.getByTestId("printer.panel.search").click();
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
-  await page.clock.fastForward(31_000);
-  await page.getByTestId("printer.panel.syncing").waitFor({ state: "detached" });
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
-  await page.getByTestId("printer.panel").waitFor({ state: "detached" });
+  await chooseVirtualPrinter(page);
   await expect(page.getByText("Ticket printed").waitFor()).resolves.toBeUndefined();
   const printed = await jobs();
   expect(printed).toHaveLength(1);
