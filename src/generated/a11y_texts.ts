@@ -12,6 +12,9 @@ const english = {
   /** ":id:" stands for the order's number. */
   printTicket: "Print the ticket of order #:id:",
   confirmHideUndelivered: "This order has not been delivered yet. Once hidden, it will not show in your list again. Do you want to hide it?",
+  /** A link request the courier sent and the restaurant has not answered yet. */
+  withdrawRequest: "Withdraw",
+  confirmWithdrawRequest: "Do you want to withdraw your request to this restaurant?",
 } as const;
 
 export type A11yTextKey = keyof typeof english;
@@ -24,6 +27,8 @@ const spanish: Record<A11yTextKey, string> = {
   cropPhoto: "Recortar la foto",
   printTicket: "Imprimir el ticket del pedido #:id:",
   confirmHideUndelivered: "Este pedido aún no se ha entregado. Una vez oculto, no volverá a aparecer en tu lista. ¿Quieres ocultarlo?",
+  withdrawRequest: "Retirar",
+  confirmWithdrawRequest: "¿Quieres retirar tu solicitud a este restaurante?",
 };
 
 const TABLES: Record<string, Record<A11yTextKey, string>> = { en: english, es: spanish };

@@ -11,15 +11,14 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { Navigator, type RootStackParamList } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { DashboardState } from "../../dashboard/providers/dashboard_state";
-import { DashboardStateKey } from "../../dashboard/providers/dashboard_state";
 import type { NotificationProvider } from "../../dashboard/providers/notification_provider";
-import { PendingRequestsKey } from "../../dashboard/providers/pending_requests";
 import { PrinterPanelSlot } from "../../dashboard/widgets/printer_panel_slot";
+import { useDashboard } from "../../dashboard/widgets/use_dashboard";
 import { DetailOrderPage } from "./detail_order_page";
 
 function PrinterPanelOver({ dashboard }: { dashboard: DashboardState }) {
   useNotifier(dashboard);
-  return <PrinterPanelSlot visible={dashboard.printerPanelVisible} />;
+  return <PrinterPanelSlot printer={dashboard.printer} visible={dashboard.printerPanelVisible} />;
 }
 
 function CloseOnRequest({ notifications, close }: { notifications: NotificationProvider; close: () => void }) {
@@ -34,13 +33,12 @@ function CloseOnRequest({ notifications, close }: { notifications: NotificationP
 export function DetailOrderScreen({ route }: NativeStackScreenProps<RootStackParamList, "DetailOrder">) {
   const order = route.params.order as OrdersItemResponse;
   const close = useCallback(() => Navigator.goBack(), []);
-  const dashboard = DashboardStateKey.current;
-  const notifications = PendingRequestsKey.current;
+  const dashboard = useDashboard();
   return (
     <View style={styles.screen} testID="history.detail.screen">
       <DetailOrderPage order={order} onClose={close} />
       {dashboard ? <PrinterPanelOver dashboard={dashboard} /> : null}
-      {notifications ? <CloseOnRequest notifications={notifications} close={close} /> : null}
+      {dashboard ? <CloseOnRequest notifications={dashboard.notifications} close={close} /> : null}
     </View>
   );
 }

@@ -24,3 +24,14 @@ export function statusDotColor(status: string): string {
 export function detailsTint(status: string, withStatus: boolean): string | null {
   return withStatus ? knownStatusColor(status) : null;
 }
+
+// The grey of options, extras and notes, darkened where a tint would leave it under 4.5:1.
+const bandTextColors: Readonly<Record<string, string>> = {
+  [ColorConstants.delivered]: ColorConstants.labelOnDeliveredForText,
+  [ColorConstants.cooked]: ColorConstants.labelOnCookedForText,
+};
+
+/** The colour of the lines' grey texts on a tint (or on no tint). */
+export function bandTextColor(tint: string | null): string {
+  return (tint === null ? undefined : bandTextColors[tint]) ?? ColorConstants.labelGeneralDark;
+}
