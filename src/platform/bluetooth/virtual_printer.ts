@@ -50,6 +50,6 @@ export function withVirtualPrinter(port: BluetoothPort): BluetoothPort {
       onDevice({ ...virtualPrinter });
       await port.startScan(onDevice, options);
     },
-    connect: async (address) => (address === virtualPrinter.address ? virtualPrinterLink() : port.connect(address)),
+    connect: async (address, signal) => (address === virtualPrinter.address ? virtualPrinterLink() : port.connect(address, signal)),
   };
 }
