@@ -94,3 +94,33 @@ test("two modules that import each other are refused; one that only imports is n
   const cycles = (name: string) => results.get(key(`${fixtureDir}/${name}`))!.filter((m) => m.startsWith("import-x/no-cycle")).length;
   expect({ first: cycles("first.ts"), second: cycles("second.ts"), third: cycles("third.ts") }).toEqual({ first: 1, second: 1, third: 0 });
 });
+
+describe("cycles as each bundle resolves its imports", () => {
+  // A port whose adapter reads a constant back from the port: Node resolves the adapter to
+  // its plain stand-in and sees no cycle, a phone or the web does.
+  const dir = `src/lint_platform_cycle_fixture_${process.pid}`;
+  const files: Record<string, string> = {
+    "index.ts": 'import { adapter } from "./thing_impl";\nexport const QUALITY = 0.9;\nexport const thing = adapter;\n',
+    "thing_impl.ts": "export const adapter = 1;\n",
+    "thing_impl.native.ts": 'import { QUALITY } from "./index";\nexport const adapter = QUALITY;\n',
+    "thing_impl.web.ts": "export const adapter = 2;\n",
+  };
+  let run: { status: number | null; stderr: string };
+
+  beforeAll(() => {
+    mkdirSync(join(root, dir), { recursive: true });
+    for (const [name, code] of Object.entries(files)) writeFileSync(join(root, dir, name), code);
+    try {
+      const child = spawnSync(process.execPath, ["tools/lint_cycles.mjs", dir], { cwd: root, maxBuffer: 1 << 22 });
+      run = { status: child.status, stderr: child.stderr.toString() };
+    } finally {
+      rmSync(join(root, dir), { recursive: true, force: true });
+    }
+  });
+
+  test("a cycle through a phone adapter fails on android and ios, not on the web", () => {
+    expect(run.status).toBe(1);
+    const found = (platform: string) => run.stderr.split("\n").filter((line) => line.startsWith(`${platform}: `) && line.includes("cycle")).length;
+    expect({ android: found("android"), ios: found("ios"), web: found("web") }).toEqual({ android: 2, ios: 2, web: 0 });
+  });
+});

@@ -13,7 +13,8 @@ import { saved } from "../../test_support/image_manipulator_stand_in";
 import { pickerPhone, resetPickerPhone } from "../../test_support/image_picker_stand_in";
 import { dialogStore } from "../../utils/dialog_store";
 import { nativeImagePicker as picker } from "./image_picker_impl.native";
-import { CameraPermissionRefused, CROP_JPEG_QUALITY, setImagePicker } from "./index";
+import { CROP_JPEG_QUALITY } from "./crop_quality";
+import { CameraPermissionRefused, setImagePicker } from "./index";
 
 jest.mock("expo-image-picker", () => jest.requireActual("../../test_support/image_picker_stand_in").imagePickerModule);
 jest.mock("expo-image-manipulator", () => jest.requireActual("../../test_support/image_manipulator_stand_in").imageManipulatorModule);

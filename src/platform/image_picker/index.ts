@@ -22,9 +22,6 @@ export interface CropRect {
   height: number;
 }
 
-/** Crops are written as JPEG at this quality. */
-export const CROP_JPEG_QUALITY = 0.9;
-
 export interface ImagePickerPort {
   /** Nothing when the courier cancels; a refused camera fails with CameraPermissionRefused. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;

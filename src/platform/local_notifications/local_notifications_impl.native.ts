@@ -1,6 +1,7 @@
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
-import { channelById, type LocalNotificationsPort, type NotificationChannel } from "./index";
+import { channelById, type NotificationChannel } from "./channels";
+import type { LocalNotificationsPort } from "./index";
 
 /** How a notification of the channel rings, on top of what the channel itself does. */
 function ring(channel: NotificationChannel | undefined): Partial<Notifications.NotificationContentInput> {
