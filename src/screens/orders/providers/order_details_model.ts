@@ -5,7 +5,7 @@ import type { S } from "../../../generated/l10n";
 import type { OrdersItemDetailResponse, OrdersItemResponse } from "../../../responses/order";
 import { moneyText } from "../../../utils/money";
 import { taxCaption } from "../../../utils/tax_rate";
-import { plainDecimalText, readDecimal, readInteger } from "./order_numbers";
+import { plainDecimalText, readDecimal, readInteger } from "../../../utils/decimal_text";
 
 export interface DetailsExtraRow {
   name: string;

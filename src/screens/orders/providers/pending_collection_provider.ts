@@ -4,7 +4,7 @@ import type { CardDetails } from "../../../platform/card_payments";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { Tip, type TolvexPaymentMethod } from "../../../responses/order_choices";
 import { ChangeNotifier } from "../../../utils/change_notifier";
-import { readDecimal } from "./order_numbers";
+import { readDecimal } from "../../../utils/decimal_text";
 import { roundCents } from "../../../utils/money";
 import { typedAmount, typedAmountValue } from "./typed_amount";
 import { taxRateText } from "../../../utils/tax_rate";
