@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
+import { lendOrdersReload } from "../../../utils/orders_reload_loan";
 import { useHolder } from "../../../utils/use_holder";
 import type { MenuProvider } from "../../dashboard/providers/menu_provider";
 import { OrderCardActions } from "../providers/order_card_actions";
@@ -12,15 +13,6 @@ import { OrderList } from "../widgets/order_list";
 import { OrderErrorBanner, OrderLoading, OrderTryAgain } from "../widgets/order_overlays";
 import { OrderScreenContext } from "../widgets/order_screen_context";
 import { PendingCollectionSheet } from "../widgets/pending_collection_sheet";
-
-// Development builds let the stress runs reload the list directly. The hooks are
-// bundled only into those (and tests): a release build folds the condition.
-let devHooks: typeof import("../../../utils/dev_hooks") | null = null;
-if (process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test") {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship them in release builds
-  devHooks = require("../../../utils/dev_hooks") as typeof import("../../../utils/dev_hooks");
-  devHooks.installDevHooks();
-}
 
 export function OrderPage({ menu }: { menu: MenuProvider }) {
   const state = useHolder(() => new OrderPageState());
@@ -40,7 +32,7 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
     state.start();
   }, [state]);
 
-  useEffect(() => devHooks?.lendOrdersReload(() => state._loadData()), [state]);
+  useEffect(() => lendOrdersReload(() => state._loadData()), [state]);
 
   // Kept orders in a dead zone start below the banner, so their first lines stay readable.
   const [covered, setCovered] = useState(0);
