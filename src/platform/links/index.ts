@@ -6,13 +6,7 @@ export interface LinksPort {
   onUrl(listener: (url: string) => void, onError?: (error: unknown) => void): () => void;
 }
 
-let current: LinksPort = nativeLinks;
-
 export const Links: LinksPort = {
-  getInitialUrl: () => current.getInitialUrl(),
-  onUrl: (l, e) => current.onUrl(l, e),
+  getInitialUrl: () => nativeLinks.getInitialUrl(),
+  onUrl: (l, e) => nativeLinks.onUrl(l, e),
 };
-
-export function setLinks(port: LinksPort): void {
-  current = port;
-}

@@ -54,7 +54,7 @@ const title: PosStyles = { align: "center", width: 2, height: 2 };
 const fontB: PosStyles = { align: "left", font: "B" };
 
 /** The captions of the current language, read once so a ticket never mixes languages. */
-export function currentTicketTexts(): TicketTexts {
+function currentTicketTexts(): TicketTexts {
   const s = S.current;
   return Object.fromEntries(ticketTextKeys.map((key) => [key, s[key]])) as unknown as TicketTexts;
 }

@@ -9,7 +9,7 @@ import { MainCreateAccountProvider } from "../providers/main_create_account_prov
 import { CreateAccountForm } from "../widgets/create_account_form";
 
 /** The sign-up's overlay reads the same in every language. */
-export const CREATE_ACCOUNT_LOADING_TEXT = "Accediendo...";
+const CREATE_ACCOUNT_LOADING_TEXT = "Accediendo...";
 
 function CreateAccountLoading({ provider }: { provider: MainCreateAccountProvider }) {
   useNotifier(provider);

@@ -12,7 +12,7 @@ import { HistoryProvider } from "./history_provider";
 import { dateFilter, HistorySearchProvider, type SearchValues } from "./history_search_provider";
 
 /** The request parameters of one search; the tips search never names a restaurant. */
-export function historyParams(type: HistoryType, values: SearchValues): Record<string, string> {
+function historyParams(type: HistoryType, values: SearchValues): Record<string, string> {
   const params: Record<string, string> = {
     origin: GeneralConstants.getPlatform(),
     type_date_filter: values.type,

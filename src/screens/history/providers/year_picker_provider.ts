@@ -2,7 +2,7 @@
 // multiples of twelve, with the chosen one.
 import { ChangeNotifier } from "../../../utils/change_notifier";
 
-export const YEARS_PER_PAGE = 12;
+const YEARS_PER_PAGE = 12;
 
 export class YearPickerProvider extends ChangeNotifier {
   current: number;

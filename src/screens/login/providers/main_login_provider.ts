@@ -15,7 +15,7 @@ import { PasswordAccountForm } from "../../account/providers/account_form";
 import { askPushTokenAgain, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
 
 /** Turns the login reply into a usable profile or the failure its code stands for. */
-export function checkLoginReply(reply: Profile | null): Profile {
+function checkLoginReply(reply: Profile | null): Profile {
   if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
   switch (reply.error) {
     case 0:

@@ -6,7 +6,7 @@ import type { MainLoginProvider } from "../providers/main_login_provider";
 import { AccountEmailField, AccountPasswordField, LoginCreateAccountTextWidget, SHOW_PASSWORD_CHIP } from "../../account/widgets/account_fields";
 import { AccountButton, AccountFormHeader, AccountLinkLine } from "../../account/widgets/account_frame";
 
-export function LoginRememberTextWidget() {
+function LoginRememberTextWidget() {
   return (
     <AccountLinkLine
       testID="login.forgot"

@@ -11,7 +11,7 @@ const statusColors: Readonly<Record<string, string>> = {
 };
 
 /** The colour of a known status, or null ("cooking" and anything unknown). */
-export function knownStatusColor(status: string): string | null {
+function knownStatusColor(status: string): string | null {
   return Object.prototype.hasOwnProperty.call(statusColors, status) ? (statusColors[status] ?? null) : null;
 }
 

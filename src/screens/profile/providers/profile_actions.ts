@@ -19,7 +19,7 @@ import type { LoginFutureModel } from "../../../utils/login_future_model";
 import type { ProfileInitProvider } from "./profile_init_provider";
 import { ProfileProvider, typedState } from "./profile_provider";
 
-export function readStates(countryId: string): Promise<StateModel[]> {
+function readStates(countryId: string): Promise<StateModel[]> {
   return withDatabase(new StateModel(), (db) => db.all(countryId));
 }
 
@@ -111,7 +111,7 @@ export async function recheckStates(profile: ProfileProvider): Promise<void> {
   }
 }
 
-export function profileFields(profile: ProfileProvider): Params {
+function profileFields(profile: ProfileProvider): Params {
   const fields: Record<string, string> = {
     origin: GeneralConstants.getPlatform(),
     _method: "PUT",
@@ -133,7 +133,7 @@ export function profileFields(profile: ProfileProvider): Params {
 }
 
 /** A photo chosen on this screen is sent; the stored URL (or none) is not. */
-export function isLocalPhoto(value: string): boolean {
+function isLocalPhoto(value: string): boolean {
   return value !== "" && !value.startsWith("http");
 }
 

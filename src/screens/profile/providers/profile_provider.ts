@@ -11,7 +11,7 @@ import { MadePhotos } from "./made_photos";
 export type CountriesShown = "loading" | "ready" | "failed";
 
 /** State ids of this screen besides the table's own. */
-export const STATE_NOT_CHOSEN = -1;
+const STATE_NOT_CHOSEN = -1;
 export const STATE_TYPED = -2;
 
 type TextField =
