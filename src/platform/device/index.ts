@@ -31,6 +31,11 @@ export const Device = {
   onForeground: (listener: () => void) => current.onForeground(listener),
 };
 
+/** Where the app's own behaviour differs by platform, it asks this one question; the web answers no. */
+export function isAndroid(): boolean {
+  return current.os() === "android";
+}
+
 export function setDevice(port: DevicePort): void {
   current = port;
 }

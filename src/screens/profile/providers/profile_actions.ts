@@ -1,9 +1,9 @@
 // What the profile screen does with its holders: the opening read of the
 // stored session and local tables, the save with its photos, and the log-out.
 import type { PhotoFile } from "../../../apis/photo_part";
+import { asCourier, callParams } from "../../../apis/courier_call";
 import { SecurityApi } from "../../../apis/security_api";
 import type { Params } from "../../../apis/request";
-import { GeneralConstants } from "../../../config/general_constants";
 import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
 import { CountryModel } from "../../../model/country_model";
@@ -112,8 +112,7 @@ export async function recheckStates(profile: ProfileProvider): Promise<void> {
 }
 
 function profileFields(profile: ProfileProvider): Params {
-  const fields: Record<string, string> = {
-    origin: GeneralConstants.getPlatform(),
+  const fields = callParams({
     _method: "PUT",
     name: profile.name,
     age: profile.age,
@@ -127,7 +126,7 @@ function profileFields(profile: ProfileProvider): Params {
     reference_1_phone: profile.reference1Phone,
     reference_2: profile.reference2,
     reference_2_phone: profile.reference2Phone,
-  };
+  });
   if (profile.password !== "") fields.password = profile.password;
   return fields;
 }
@@ -152,8 +151,7 @@ export async function saveProfile(profile: ProfileProvider, init: ProfileInitPro
     const fields = profileFields(profile);
     const profilePhoto = await photoOf(profile.image);
     const vehiclePhoto = await photoOf(profile.vehicleImage);
-    const session = await SharedPreferencesHelper.getLogin();
-    const reply = Messages.checkReply(await SecurityApi.updateProfile(session.token, fields, profilePhoto, vehiclePhoto));
+    const reply = Messages.checkReply(await asCourier((token) => SecurityApi.updateProfile(token, fields, profilePhoto, vehiclePhoto)));
     if (!reply.data) throw new GeneralError(S.current.anErrorHasOcurred);
     await SharedPreferencesHelper.updateLogin(reply.data);
     init.setSession(await SharedPreferencesHelper.getLogin());
