@@ -7,8 +7,7 @@ import { S } from "../../../generated/l10n";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "../../account/providers/account_form";
-import { askPushTokenAgain, checkAccountReply, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
+import { askPushTokenAgain, checkAccountReply, fetchPushToken, PasswordAccountForm, showAccountFailure } from "../../account/providers";
 
 export class MainCreateAccountProvider extends PasswordAccountForm {
   name = "";

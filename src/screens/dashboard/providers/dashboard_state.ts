@@ -13,7 +13,7 @@ import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
 import { Navigator } from "../../../utils/navigator";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { sendKeptStepsOnReturn } from "../../orders/providers/kept_steps_sender";
+import { sendKeptStepsOnReturn } from "../../orders/providers";
 import { MenuProvider, type DashboardPageNumber } from "./menu_provider";
 import { loadPendingRequests } from "./pending_requests";
 import { ProfileProvider } from "./profile_provider";

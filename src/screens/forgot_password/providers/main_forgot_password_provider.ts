@@ -4,8 +4,7 @@ import { SecurityApi } from "../../../apis/security_api";
 import { callParams } from "../../../apis/courier_call";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
-import { AccountForm } from "../../account/providers/account_form";
-import { checkAccountReply, showAccountFailure } from "../../account/providers/account_requests";
+import { AccountForm, checkAccountReply, showAccountFailure } from "../../account/providers";
 
 export class MainForgotPasswordProvider extends AccountForm {
   /** True when the form can NOT be sent. */

@@ -22,7 +22,7 @@ import { DashboardState, DashboardStateKey } from "../../dashboard/providers/das
 import { NotificationProvider } from "../../dashboard/providers/notification_provider";
 import { PendingRequestsKey } from "../../dashboard/providers/pending_requests";
 import { HistoryTipPage } from "../../history_tip/pages/history_tip_page";
-import { DetailOrderScreen } from "./detail_order_screen";
+import { DetailOrderScreen } from "../../dashboard/pages/detail_order_screen";
 import { HistoryPage } from "./history_page";
 
 // The pages sit in a stack as in the app, so the detail can open over them as its own screen.

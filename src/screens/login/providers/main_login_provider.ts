@@ -11,8 +11,7 @@ import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "../../account/providers/account_form";
-import { askPushTokenAgain, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
+import { askPushTokenAgain, fetchPushToken, PasswordAccountForm, showAccountFailure } from "../../account/providers";
 
 /** Turns the login reply into a usable profile or the failure its code stands for. */
 function checkLoginReply(reply: Profile | null): Profile {

@@ -5,7 +5,6 @@ import { StyleSheet, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { lendOrdersReload } from "../../../utils/orders_reload_loan";
 import { useHolder } from "../../../utils/use_holder";
-import type { MenuProvider } from "../../dashboard/providers/menu_provider";
 import { OrderCardActions } from "../providers/order_card_actions";
 import { OrderPayment } from "../providers/order_payment";
 import { OrderPageState } from "../providers/order_page_state";
@@ -14,7 +13,7 @@ import { OrderErrorBanner, OrderLoading, OrderTryAgain } from "../widgets/order_
 import { OrderScreenContext } from "../widgets/order_screen_context";
 import { PendingCollectionSheet } from "../widgets/pending_collection_sheet";
 
-export function OrderPage({ menu }: { menu: MenuProvider }) {
+export function OrderPage({ onShowRestaurants }: { onShowRestaurants: () => void }) {
   const state = useHolder(() => new OrderPageState());
   const actions = useMemo(() => new OrderCardActions(state.order, state.steps), [state]);
   // The payment sheet stands on the screen, over the list; a paid order reloads it.
@@ -41,7 +40,7 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
     <OrderScreenContext.Provider value={actions}>
       <View style={styles.page} testID="orders.page">
         <View style={[styles.list, { paddingTop: covered }]} testID="orders.listArea">
-          <OrderList list={state.list} menu={menu} />
+          <OrderList list={state.list} onShowRestaurants={onShowRestaurants} />
         </View>
         <OrderErrorBanner error={state.error} kept={state.kept} onCover={setCovered} />
         <OrderLoading order={state.order} />

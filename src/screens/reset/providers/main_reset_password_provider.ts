@@ -5,8 +5,7 @@ import { SecurityApi } from "../../../apis/security_api";
 import { callParams } from "../../../apis/courier_call";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
-import { PasswordAccountForm } from "../../account/providers/account_form";
-import { checkAccountReply, showAccountFailure } from "../../account/providers/account_requests";
+import { checkAccountReply, PasswordAccountForm, showAccountFailure } from "../../account/providers";
 
 export class MainResetPasswordProvider extends PasswordAccountForm {
   passwordConfirmation = "";

@@ -10,12 +10,12 @@ import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Navigator, type RootStackParamList } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
-import type { DashboardState } from "../../dashboard/providers/dashboard_state";
-import { DashboardStateKey } from "../../dashboard/providers/dashboard_state";
-import type { NotificationProvider } from "../../dashboard/providers/notification_provider";
-import { PendingRequestsKey } from "../../dashboard/providers/pending_requests";
-import { PrinterPanelSlot } from "../../dashboard/widgets/printer_panel_slot";
-import { DetailOrderPage } from "./detail_order_page";
+import { DetailOrderPage } from "../../history/pages";
+import type { DashboardState } from "../providers/dashboard_state";
+import { DashboardStateKey } from "../providers/dashboard_state";
+import type { NotificationProvider } from "../providers/notification_provider";
+import { PendingRequestsKey } from "../providers/pending_requests";
+import { PrinterPanelSlot } from "../widgets/printer_panel_slot";
 
 function PrinterPanelOver({ dashboard }: { dashboard: DashboardState }) {
   useNotifier(dashboard);
