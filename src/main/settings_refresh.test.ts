@@ -12,7 +12,7 @@ import { setDevice } from "../platform/device";
 import { memoryDevice } from "../platform/device/memory";
 import { fakeCountry, fakeSetting, fakeUser, freshSessionStores, settingJson, tempSqlite, userJson, type TempSqlite } from "../test_support/factories";
 import { jsonReply, startHttpServer, type Handler, type Reply, type TestHttpServer } from "../test_support/http_server";
-import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
+import { captureDebugLog } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
 import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
@@ -20,32 +20,19 @@ import { beginStart, loadData } from "./start_screen";
 import { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { storeCountries } from "./settings_refresh";
-import { startStandIn, type StandIn } from "../test_support/stand_in_backend";
+import { setUpStandIn } from "../test_support/stand_in_backend";
 
 const SETTINGS_PATH = "/api/delivery_man/settings";
 
-let standIn: StandIn;
-let backendHost: string;
+const standIn = setUpStandIn();
 let sqlite: TempSqlite;
 let nav: RecordingNavigator;
 let lines: string[];
 let stopCapture: () => void;
 let extraServer: TestHttpServer | null = null;
 
-beforeAll(async () => {
-  setDebugLogEnabled(false);
-  standIn = await startStandIn();
-  backendHost = standIn.host;
-});
-
-afterAll(async () => {
-  await standIn.stop();
-  setDebugLogEnabled(true);
-});
-
 beforeEach(async () => {
-  Preference.set({ backendHost, backendScheme: "http" });
-  await fetch(`http://${backendHost}/dev/faults`, { method: "DELETE" });
+  Preference.set({ backendHost: standIn.host, backendScheme: "http" });
   await S.load({ languageCode: "en" });
   setDevice(memoryDevice({ osValue: "android", locales: ["en-US"] }));
   freshSessionStores();
@@ -66,7 +53,7 @@ afterEach(async () => {
 });
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`http://${backendHost}/dev/faults`, {
+  const res = await fetch(`${standIn.origin}/dev/faults`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ path: SETTINGS_PATH, ...body }),
@@ -82,7 +69,7 @@ async function replyWith(reply: Reply): Promise<TestHttpServer> {
 }
 
 async function loginDemo(): Promise<string> {
-  const res = await fetch(`http://${backendHost}/api/delivery_man/login`, {
+  const res = await fetch(`${standIn.origin}/api/delivery_man/login`, {
     method: "POST",
     body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, origin: "A", closeOpenSession: "1", token_push: "" }),
   });
@@ -420,7 +407,7 @@ describe("a failed refresh takes the try-again path and leaves everything stored
     await loadData(provider, () => true);
     expect(provider.tryAgain).toBe(true);
 
-    await fetch(`http://${backendHost}/dev/faults`, { method: "DELETE" });
+    await fetch(`${standIn.origin}/dev/faults`, { method: "DELETE" });
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.loading));
     await loadData(provider, () => true);

@@ -9,7 +9,7 @@ import { setConnectivity } from "../platform/connectivity";
 import { memoryConnectivity, type MemoryConnectivity } from "../platform/connectivity/memory";
 import type { OrdersItemResponse } from "../responses/order";
 import { tempSqlite, type TempSqlite } from "./factories";
-import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "./stand_in_backend";
+import { DEMO, freshSession, setUpStandIn, type Session, type StandIn } from "./stand_in_backend";
 import { setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
@@ -64,15 +64,8 @@ export function setUpDeadZone(): DeadZoneEnv {
     },
     newOrder: (stage: "ready" | "onTheWay" | "paid") => newOrder(env, stage),
     errors: () => dialogStore.dialogs.flatMap((d) => (d.kind === "error" ? [d.text] : [])),
+    backend: setUpStandIn(),
   } as DeadZoneEnv;
-
-  beforeAll(async () => {
-    env.backend = await startStandIn();
-  });
-
-  afterAll(async () => {
-    await env.backend.stop();
-  });
 
   beforeEach(async () => {
     await loadDeviceLanguage(["en-US"]);
