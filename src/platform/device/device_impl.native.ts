@@ -3,7 +3,7 @@ import { AppState, Dimensions, Platform } from "react-native";
 import { getLocales } from "expo-localization";
 import type { DevicePort, PlatformOS } from "./index";
 
-export const nativeDevice: DevicePort = {
+export const platformDevice: DevicePort = {
   os: () => Platform.OS as PlatformOS,
   preferredLocales: () => getLocales().map((l) => l.languageTag),
   localeIdentifier() {

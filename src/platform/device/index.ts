@@ -1,6 +1,6 @@
 // Device facts that logic needs: which platform, the preferred locales, the
 // window, and returns to the foreground. The adapter is chosen by file suffix.
-import { nativeDevice } from "./device_impl";
+import { platformDevice } from "./device_impl";
 
 export type PlatformOS = "android" | "ios" | "web";
 
@@ -21,7 +21,7 @@ export interface DevicePort {
   onForeground(listener: () => void): () => void;
 }
 
-let current: DevicePort = nativeDevice;
+let current: DevicePort = platformDevice;
 
 export const Device = {
   os: () => current.os(),

@@ -32,7 +32,7 @@ function inCache(path: string): boolean {
   return path.startsWith(Paths.cache.uri);
 }
 
-export const nativeImagePicker: ImagePickerPort = {
+export const platformImagePicker: ImagePickerPort = {
   async pickImage(source) {
     if (source === "camera") {
       const permission = await Picker.requestCameraPermissionsAsync();

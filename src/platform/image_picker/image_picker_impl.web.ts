@@ -59,7 +59,7 @@ async function keep(folder: string, blob: Blob, extension: string): Promise<Pick
   }
 }
 
-export const nativeImagePicker: ImagePickerPort = {
+export const platformImagePicker: ImagePickerPort = {
   async pickImage(source) {
     const file = await chooseFile(source);
     return file ? keep("picked", file, extensionOf(file)) : null;

@@ -12,7 +12,7 @@ import { pathOf, putFile, removePhoneStorage, resetPhoneStorage } from "../../te
 import { saved } from "../../test_support/image_manipulator_stand_in";
 import { pickerPhone, resetPickerPhone } from "../../test_support/image_picker_stand_in";
 import { dialogStore } from "../../utils/dialog_store";
-import { nativeImagePicker as picker } from "./image_picker_impl.native";
+import { platformImagePicker as picker } from "./image_picker_impl.native";
 import { CROP_JPEG_QUALITY } from "./crop_quality";
 import { CameraPermissionRefused, setImagePicker } from "./index";
 

@@ -1,5 +1,5 @@
 // Links that open the app (password reset).
-import { nativeLinks } from "./links_impl";
+import { platformLinks } from "./links_impl";
 
 export interface LinksPort {
   getInitialUrl(): Promise<string | null>;
@@ -7,6 +7,6 @@ export interface LinksPort {
 }
 
 export const Links: LinksPort = {
-  getInitialUrl: () => nativeLinks.getInitialUrl(),
-  onUrl: (l, e) => nativeLinks.onUrl(l, e),
+  getInitialUrl: () => platformLinks.getInitialUrl(),
+  onUrl: (l, e) => platformLinks.onUrl(l, e),
 };

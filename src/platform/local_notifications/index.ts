@@ -1,6 +1,6 @@
 // Local notifications with one Android channel.
 import type { NotificationChannel } from "./channels";
-import { nativeLocalNotifications } from "./local_notifications_impl";
+import { platformLocalNotifications } from "./local_notifications_impl";
 
 export { HIGH_IMPORTANCE_CHANNEL, type NotificationChannel } from "./channels";
 
@@ -21,7 +21,7 @@ export interface LocalNotificationsPort {
   show(notification: LocalNotification): Promise<void>;
 }
 
-let current: LocalNotificationsPort = nativeLocalNotifications;
+let current: LocalNotificationsPort = platformLocalNotifications;
 
 export const LocalNotifications: LocalNotificationsPort = {
   createChannel: (c) => current.createChannel(c),

@@ -12,7 +12,7 @@ function ring(channel: NotificationChannel | undefined): Partial<Notifications.N
   return { sound: channel.sound.android, vibrate: channel.vibrationPattern, priority: Notifications.AndroidNotificationPriority.HIGH };
 }
 
-export const nativeLocalNotifications: LocalNotificationsPort = {
+export const platformLocalNotifications: LocalNotificationsPort = {
   async createChannel(channel) {
     if (Platform.OS !== "android") return;
     // Only the name and description of an existing channel can change later.
