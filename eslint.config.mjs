@@ -33,7 +33,7 @@ const reactPatterns = ["react", "react/*", "react-native", "react-native/*", "re
 const plainMessage = "This folder is plain TypeScript: keep React, React Native and Expo out of it.";
 
 // The folders of plain TypeScript; in src/utils only the view helpers draw.
-const plainFolders = ["apis", "responses", "config", "exceptions", "model", "generated", "utils", "screens/**/providers"];
+const plainFolders = ["apis", "responses", "config", "exceptions", "model", "generated", "utils", "**/providers"];
 const viewHelpers = ["src/utils/styles.ts", "src/utils/use_holder.ts", "src/utils/use_notifier.ts"];
 const testFiles = ["src/**/*.test.{ts,tsx}", "src/test_support/**"];
 
