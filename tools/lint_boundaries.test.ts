@@ -142,3 +142,18 @@ describe("cycles as each bundle resolves its imports", () => {
     expect({ android: found("android"), ios: found("ios"), web: found("web") }).toEqual({ android: 2, ios: 2, web: 0 });
   });
 });
+
+test("a module nothing imports fails the unused-code check", () => {
+  const dir = `src/lint_unused_fixture_${process.pid}`;
+  mkdirSync(join(root, dir), { recursive: true });
+  writeFileSync(join(root, dir, "forgotten.ts"), "export const forgotten = 1;\n");
+  let run: { status: number | null; stdout: string };
+  try {
+    const child = spawnSync(process.execPath, [join(root, "node_modules", "knip", "bin", "knip.js"), "--no-progress", "--include", "files"], { cwd: root, maxBuffer: 1 << 22 });
+    run = { status: child.status, stdout: child.stdout.toString() };
+  } finally {
+    rmSync(join(root, dir), { recursive: true, force: true });
+  }
+  expect(run.status).toBe(1);
+  expect(run.stdout).toContain(`${dir}/forgotten.ts`);
+});
