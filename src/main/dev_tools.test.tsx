@@ -14,10 +14,10 @@ afterAll(() => {
   Preference.set({ devTools: built });
 });
 
-test("the pages that use the hooks install nothing when they are imported", async () => {
+test("the pages that use the hooks install nothing when they are imported", () => {
   // Loaded here, after the build setting is on, as a development build loads them.
-  await import("../screens/orders/pages/order_page");
-  await import("../screens/dashboard/widgets/printer_panel");
+  jest.requireActual("../screens/orders/pages/order_page");
+  jest.requireActual("../screens/dashboard/widgets/printer_panel");
   expect(globalThis.__tolvexDev).toBeUndefined();
 });
 
