@@ -85,12 +85,12 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   await backend.call(`/dev/orders/${id}/advance`, { method: "POST" });
   await page.getByTestId("alert.request.accept").waitFor({ timeout: 60_000 });
   await expectFocusIn(page, "alert.request");
-  // Only the two answers take the focus, round and round; Escape is no answer.
-  expect(new Set(await tabStops(page, 4))).toEqual(new Set(["alert.request.accept", "alert.request.reject"]));
+  // Only the restaurant's phone (a call) and the two answers take the focus, round and round; Escape is no answer.
+  expect(new Set(await tabStops(page, 6))).toEqual(new Set(["alert.request.phone", "alert.request.accept", "alert.request.reject"]));
   await page.keyboard.press("Escape");
   // Read after the Escape has had its effect: keys after it still move inside the alert,
   // and the frames after them are drawn.
-  await tabTo(page, "alert.request.accept", { max: 2 });
+  await tabTo(page, "alert.request.accept", { max: 3 });
   await framesDrawn(page);
   await expect(page.getByTestId("alert.request").count()).resolves.toBe(1);
   await expectFocusIn(page, "alert.request");

@@ -66,6 +66,25 @@ test.each([
   expect(Math.round(inView.at(-1)!.x + card)).toBe(Math.round(list.x + list.width));
 });
 
+test.each([
+  { name: "a tablet", width: 1024, height: 768 },
+  { name: "an upright tablet", width: 800, height: 1280 },
+  { name: "a wide tablet", width: 1366, height: 1024 },
+])("on $name every card in view is whole, none is cut at the menu's edge", async ({ width, height }) => {
+  await asDemo(backend, async (token) => {
+    await emptyOrders(backend, token);
+    for (let i = 0; i < 5; i++) await acceptedOrder(backend, token);
+  });
+  const page = await openOrders({ width, height });
+  await page.locator('[data-testid^="orders.card."]').nth(2).waitFor();
+  const list = (await page.getByTestId("orders.list").boundingBox())!;
+  const boxes = await cardBoxes(page);
+  const cut = boxes.filter((b) => b.x < list.x + list.width - 1 && b.x + b.width > list.x + 1 && (b.x < list.x - 1 || b.x + b.width > list.x + list.width + 1));
+  expect(cut.map((b) => `${b.id} at ${b.x}..${b.x + b.width} in ${list.x}..${list.x + list.width}`)).toEqual([]);
+  expect(boxes.filter((b) => b.x >= list.x - 1 && b.x + b.width <= list.x + list.width + 1).length).toBeGreaterThanOrEqual(1);
+  expect(list.x + list.width).toBeLessThanOrEqual(width + 1);
+});
+
 test("a refused reload shows the banner and try again over the cards, which stay; a tap loads again", async () => {
   const id = await asDemo(backend, async (token) => {
     await emptyOrders(backend, token);
@@ -82,8 +101,9 @@ test("a refused reload shows the banner and try again over the cards, which stay
   await expect(page.getByTestId(`orders.card.${id}`).count()).resolves.toBe(1);
 
   await fetch(new URL("/dev/faults", backend.baseUrl), { method: "DELETE" });
-  // The refresh timer stops, so only the tap can load again.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  // The refresh timer stops, so only the tap can load again. The page's clock runs on
+  // while this is asked: a target too near is already past on a loaded machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   // The banner lies under try again: a tap on its band loads again too.
   const band = await page.getByTestId("orders.banner").boundingBox();
   if (!band) throw new Error("the banner has no box");

@@ -11,14 +11,19 @@ export const DEMO_PASSWORD = "demo-courier";
 
 export interface Backend {
   baseUrl: string;
+  /** Moves the backend's clock on (offers expire by it), without waiting. */
+  advanceClock(ms: number): void;
   /** POSTs a form (or GETs when no form) to the backend and parses the JSON reply. */
   call<T = unknown>(path: string, init?: { method?: string; form?: Record<string, string>; json?: unknown; token?: string }): Promise<T>;
   stop(): Promise<void>;
 }
 
-export async function startBackend(options: { kitchenStepSeconds?: number; dispatchEverySeconds?: number } = {}): Promise<Backend> {
+export async function startBackend(options: { kitchenStepSeconds?: number; dispatchEverySeconds?: number; offerTtlSeconds?: number } = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), "tolvex-e2e-"));
+  let ahead = 0;
   const app = buildServer({
+    clock: () => Date.now() + ahead,
+    offerTtlSeconds: options.offerTtlSeconds,
     dataDir,
     devMode: true,
     testFaults: true,
@@ -32,6 +37,9 @@ export async function startBackend(options: { kitchenStepSeconds?: number; dispa
   const baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
     baseUrl,
+    advanceClock(ms) {
+      ahead += ms;
+    },
     async call(path, init = {}) {
       const headers: Record<string, string> = {};
       if (init.token) headers.Authorization = `Bearer ${init.token}`;

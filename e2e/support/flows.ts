@@ -39,6 +39,7 @@ export function setUpAppFlows(options?: BackendOptions): AppFlows {
     get baseUrl() {
       return running().baseUrl;
     },
+    advanceClock: (ms) => running().advanceClock(ms),
     call: (path, init) => running().call(path, init),
     stop: () => running().stop(),
   };

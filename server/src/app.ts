@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
+import { apiCompression } from "./api_compression";
 import { clientErrorHandler } from "./client_errors";
 import { attemptLimits, DEFAULT_ATTEMPT_LIMITS } from "./attempts";
 import { fail, reqLang, type Ctx, type ServerOptions } from "./context";
@@ -27,6 +28,7 @@ import { settingsRoutes } from "./routes/settings";
 import { shiftRoutes } from "./routes/shift";
 import { termsRoutes } from "./routes/terms";
 import { textLimitHook } from "./text_limits";
+import { listValidator } from "./list_validator";
 import { DEFAULT_DEMO_PASSWORD, seedDemo } from "./seed";
 import { MAX_PHOTO_BYTES } from "./uploads";
 
@@ -39,6 +41,8 @@ declare module "fastify" {
 }
 
 const DEFAULT_KITCHEN_STEP_SECONDS = 60;
+// Time for a whole request, body included: two 5 MB photos on a slow mobile link still fit.
+const DEFAULT_REQUEST_TIMEOUT_MS = 120_000;
 
 function listeningOrigin(app: FastifyInstance): string | undefined {
   const addr = app.server.address() as AddressInfo | string | null;
@@ -48,9 +52,15 @@ function listeningOrigin(app: FastifyInstance): string | undefined {
 }
 
 export function buildServer(options: ServerOptions & { clock?: () => number }): FastifyInstance {
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A request still unfinished after this answers 408 and its connection closes (Fastify's default, 0,
+    // let a client hold a socket open for ever). Node takes it for bodies only when the server is made,
+    // and looks for such requests every so often.
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(50, Math.floor(requestTimeout / 4))) },
     clientErrorHandler,
     // Errors Fastify meets before routing (a malformed percent-escape in the path) answer the envelope too.
     frameworkErrors: (err: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
@@ -82,6 +92,9 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
   });
 
   fallbackRoutes(app, options.webRoot);
+  // The validator judges the reply before it is compressed.
+  listValidator(app);
+  apiCompression(app);
   corsHook(app);
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MAX_PHOTO_BYTES, files: 2, fields: 40 } });

@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import { changesSoFar, sql, type Db } from "./db";
 import type { CourierRow } from "./couriers";
+import { pruneSessions } from "./prune";
 
 export const SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
 
@@ -32,6 +33,7 @@ export function closeSessions(db: Db, courierId: number, now: number): void {
 }
 
 export function createSession(db: Db, courierId: number, origin: string, now: number): string {
+  pruneSessions(db, now);
   const token = newToken();
   sql(db, "INSERT INTO sessions (courier_id, token_hash, origin, created_at, expires_at) VALUES (?, ?, ?, ?, ?)").run(
     courierId,

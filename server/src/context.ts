@@ -23,6 +23,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** The card processor (the fake one of card_service.ts when not given). */
   cardService?: CardService;
+  /** Time a client has to send a whole request (120 s when not given); then it gets 408 and is closed. */
+  requestTimeoutMs?: number;
   /** Limits on login, forgot-password and reset attempts; `false` turns them off (test set-ups). */
   attemptLimits?: AttemptLimits | false;
 }

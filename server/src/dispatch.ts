@@ -4,6 +4,7 @@ import { CUSTOMER_PHONES, DELIVERY_PLACES, ORDER_NOTES, pick, randomLines, type 
 import { langOf, t } from "./i18n";
 import { insertOrder, type RestaurantRow } from "./orders/rows";
 import { sql } from "./db";
+import { pruneOffers } from "./prune";
 
 export const CURRENCY_FACTOR: Record<string, number> = { MXN: 1, USD: 0.06 };
 
@@ -92,6 +93,8 @@ export function expireStaleOffers(ctx: Ctx): void {
 
 /** Offers one new order at once, or null when no courier on shift can take one. */
 export function offerNow(ctx: Ctx, target: OfferTarget, rng: Rng = Math.random): Offered | null {
+  expireStaleOffers(ctx);
+  pruneOffers(ctx.db);
   const pairs = candidates(ctx, target);
   return pairs.length === 0 ? null : offer(ctx, pick(rng, pairs), rng);
 }
@@ -99,6 +102,7 @@ export function offerNow(ctx: Ctx, target: OfferTarget, rng: Rng = Math.random):
 /** One round of the dispatcher: each courier on shift without an unanswered offer gets one. */
 export function dispatchRound(ctx: Ctx, rng: Rng = Math.random): Offered[] {
   expireStaleOffers(ctx);
+  pruneOffers(ctx.db);
   const byCourier = new Map<number, Pair[]>();
   for (const p of candidates(ctx, {})) byCourier.set(p.courier.id, [...(byCourier.get(p.courier.id) ?? []), p]);
   const out: Offered[] = [];

@@ -5,14 +5,16 @@ import type { ServerResponse } from "node:http";
  * How a delivery request rings on a locked phone, in the field names of FCM's HTTP v1
  * message: the Android channel the app creates with its ring (the ring itself is the
  * channel's; `sound` serves Android 7, which has no channels), and the iOS sound file in
- * the app bundle, time-sensitive so it breaks through a Focus. A production backend sends
+ * the app bundle, time-sensitive so it breaks through a Focus, and content-available so the
+ * app queues it while suspended. A production backend sends
  * these with every offer (see the README).
  */
 export const REQUEST_RING = {
   android: { priority: "high", notification: { channel_id: "high_importance_channel", sound: "alert_request" } },
   apns: {
     headers: { "apns-priority": "10", "apns-push-type": "alert" },
-    payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive" } },
+    // content-available: iOS wakes the app's background handler for the offer (not after the courier swiped the app away).
+    payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive", "content-available": 1 } },
   },
 } as const;
 

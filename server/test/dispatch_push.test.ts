@@ -76,7 +76,7 @@ describe("offers and the push channel", () => {
       android: { priority: "high", notification: { channel_id: "high_importance_channel", sound: "alert_request" } },
       apns: {
         headers: { "apns-priority": "10", "apns-push-type": "alert" },
-        payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive" } },
+        payload: { aps: { sound: "alert_request.caf", "interruption-level": "time-sensitive", "content-available": 1 } },
       },
     });
     expect((await get(s, `${API}/orders/${message.data.order_id}/item`, {}, token)).order).toMatchObject({ restaurant: "Taquería Lupe" });

@@ -19,3 +19,17 @@ export const PNG = solidPng("#3366cc", 2);
 
 /** A GIF header: a real image, of a kind the photos do not take. */
 export const GIF = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
+
+/** The same picture with a header that claims another size (the pixels stay as they are). */
+export function withSize(image: Buffer, width: number, height: number): Buffer {
+  const out = Buffer.from(image);
+  if (out.toString("latin1", 12, 16) === "IHDR") {
+    out.writeUInt32BE(width, 16);
+    out.writeUInt32BE(height, 20);
+    return out;
+  }
+  const frame = out.indexOf(Buffer.from([0xff, 0xc0]));
+  out.writeUInt16BE(height, frame + 5);
+  out.writeUInt16BE(width, frame + 7);
+  return out;
+}

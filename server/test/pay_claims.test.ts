@@ -1,6 +1,6 @@
 import type { CardOutcome } from "../src/card_service";
 import { orderOnTheWay } from "./pay_support";
-import { PASSWORD, startServer, type TestServer } from "./support";
+import { API, makeOrder, makeRestaurant, PASSWORD, post, startServer, type TestServer } from "./support";
 
 let s: TestServer;
 afterEach(async () => {
@@ -69,5 +69,42 @@ describe("the cashier password", () => {
     expect(await pay(cash(PASSWORD, "es_MX"))).toEqual({ error: 2, message: expect.stringMatching(/^Demasiados intentos\. Inténtalo de nuevo en \d+ segundos\.$/) });
     expect((await order()).isPaid).toBe(false);
     expect((await other.pay(cash(PASSWORD))).error).toBe(0);
+  });
+
+  it("checks at most the limit's number of guesses however many arrive at once", async () => {
+    s = await startServer({ attemptLimits: { perAddress: 1000, perEmail: 10, windowMs: 60_000 } });
+    const { pay, order } = await orderOnTheWay(s);
+    const cash = (password: string) => ({ paymentMethod: "Cash", total: "25.5", password_cashier: password });
+    const guesses = Array.from({ length: 100 }, (_, i) => (i === 99 ? PASSWORD : `guess-${i}`));
+    const answers = await Promise.all(guesses.map((g) => pay(cash(g))));
+    const checked = answers.filter((a) => a.message === "The password is incorrect." || a.error === 0);
+    expect(checked.length).toBeLessThanOrEqual(10);
+    expect(answers.filter((a) => a.error === 0).length).toBeLessThanOrEqual(1);
+    for (const a of answers) if (!checked.includes(a)) expect(a.message).toMatch(/^Too many attempts\. Try again in \d+ seconds\.$/);
+    if (answers[99].error !== 0) expect((await order()).isPaid).toBe(false);
+  });
+
+  it("lets parallel payments with the right password through to the claim, beyond the limit", async () => {
+    s = await startServer({ attemptLimits: { perAddress: 1000, perEmail: 3, windowMs: 60_000 } });
+    const { pay, order } = await orderOnTheWay(s);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => pay({ paymentMethod: "Cash", total: "25.5", password_cashier: PASSWORD })));
+    expect(answers.filter((a) => a.error === 0)).toHaveLength(1);
+    for (const a of answers.filter((x) => x.error !== 0)) {
+      expect(["The order is already paid.", "A payment of this order is already being made."]).toContain(a.message);
+    }
+    expect((await order()).isPaid).toBe(true);
+  });
+
+  it("does not count a right password against the courier", async () => {
+    s = await startServer({ attemptLimits: { perAddress: 1000, perEmail: 2, windowMs: 60_000 } });
+    const { token, pay } = await orderOnTheWay(s);
+    const cash = { paymentMethod: "Cash", total: "25.5", password_cashier: PASSWORD };
+    expect((await pay(cash)).error).toBe(0);
+    const courier = s.ctx.db.prepare("SELECT courier_id FROM orders").get() as { courier_id: number };
+    const restaurant = makeRestaurant(s, { link: { courierId: courier.courier_id, status: "1" } });
+    for (let i = 0; i < 3; i++) {
+      const id = makeOrder(s, restaurant, { courierId: courier.courier_id, status: "on_the_way", price: 25.5 });
+      expect((await post(s, `${API}/orders/${id}/pay`, cash, token)).error).toBe(0);
+    }
   });
 });

@@ -19,12 +19,22 @@ describe("texts a courier sends come back unchanged in every reply", () => {
     ["quotes and backslashes", 'a"b\\c\\"'],
     ["line and control characters", "line\nnext\u2028\u0001"],
     ["accents and emoji", "Pérez 🚲"],
-  ])("%s", async (_label, name) => {
+  ])("%s", async (_label, text) => {
     n++;
-    const created = await post(s, `${API}/create`, { name, email: `text${n}@test.dev`, password: "pw-123456", token_push: "", origin: "I" });
+    // Names refuse control characters; the city takes any text.
+    const created = await post(s, `${API}/create`, { name: "Ana", email: `text${n}@test.dev`, password: "pw-123456", token_push: "", origin: "I" });
     expect(created.error).toBe(0);
-    expect((created.data as { name: string }).name).toBe(name.trim());
+    // Written by hand: FormData would turn the line break into CR LF.
+    const form = `--b0\r\nContent-Disposition: form-data; name="city"\r\n\r\n${text}\r\n--b0--\r\n`;
+    const res = await fetch(`${s.base}${API}/profile/update`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${created.token as string}`, "Content-Type": "multipart/form-data; boundary=b0" },
+      body: form,
+    });
+    const updated = (await res.json()) as { error: number; data: { city: string } };
+    expect(updated.error).toBe(0);
+    expect(updated.data.city).toBe(text.trim());
     const settings = await post(s, `${API}/settings`, { origin: "I" }, created.token as string);
-    expect((settings.user as { name: string }).name).toBe(name.trim());
+    expect((settings.user as { city: string }).city).toBe(text.trim());
   });
 });

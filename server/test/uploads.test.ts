@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import { uploadsDir } from "../src/uploads";
-import { GIF, JPEG, PNG } from "./images";
+import { GIF, JPEG, PNG, withSize } from "./images";
 import { API, login, makeCourier, readJson, startServer, type Json, type TestServer } from "./support";
 
 let s: TestServer;
@@ -33,6 +33,24 @@ describe("profile photos on disk", () => {
   ] as [string, Record<string, Photo>][])("writes nothing for %s", async (_label, photos) => {
     expect(await update(photos)).toEqual({ error: 2, message: "The photo must be a JPEG or PNG image." });
     expect(files()).toEqual([]);
+  });
+
+  it.each([
+    ["a PNG without its end", PNG.subarray(0, PNG.length - 12), "image/png", "The photo arrived incomplete. Choose it again."],
+    ["a PNG cut inside its image data", PNG.subarray(0, PNG.indexOf("IDAT") + 10), "image/png", "The photo arrived incomplete. Choose it again."],
+    ["a JPEG without its end", JPEG.subarray(0, JPEG.length - 2), "image/jpeg", "The photo arrived incomplete. Choose it again."],
+    ["a JPEG cut inside its scan", JPEG.subarray(0, JPEG.length - 5), "image/jpeg", "The photo arrived incomplete. Choose it again."],
+    ["a PNG whose header claims 65535 × 65535", withSize(PNG, 65535, 65535), "image/png", "The photo has too many pixels (at most 50 megapixels, 16384 a side)."],
+    ["a JPEG whose header claims 65535 × 65535", withSize(JPEG, 65535, 65535), "image/jpeg", "The photo has too many pixels (at most 50 megapixels, 16384 a side)."],
+    ["a PNG 20000 pixels wide and 1 high", withSize(PNG, 20000, 1), "image/png", "The photo has too many pixels (at most 50 megapixels, 16384 a side)."],
+  ])("refuses %s and writes nothing", async (_label, bytes, type, message) => {
+    expect(await update({ profile_photo: [bytes, "me", type], vehicle_photo: [JPEG, "bike.jpg", "image/jpeg"] })).toEqual({ error: 2, message });
+    expect(files()).toEqual([]);
+  });
+
+  it("takes a photo of 16384 × 3000 pixels, and one with bytes after its end", async () => {
+    expect((await update({ profile_photo: [withSize(PNG, 16384, 3000), "me.png", "image/png"] })).error).toBe(0);
+    expect((await update({ profile_photo: [Buffer.concat([JPEG, Buffer.from("trailer")]), "me.jpg", "image/jpeg"] })).error).toBe(0);
   });
 
   it("writes nothing when the new password is refused", async () => {

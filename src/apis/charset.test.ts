@@ -1,12 +1,12 @@
 import { charsetOf, decodeBody } from "./charset";
 
 test.each([
-  [null, "utf-8"],
-  ["application/json", "utf-8"],
+  [null, null],
+  ["application/json", null],
   ["application/json; charset=ISO-8859-1", "iso-8859-1"],
   ['application/json;Charset="utf-8"', "utf-8"],
   ["text/plain; format=flowed; charset=windows-1252", "windows-1252"],
-  ["application/json; charset=", "utf-8"],
+  ["application/json; charset=", null],
 ])("the charset of %p is %s", (contentType, charset) => {
   expect(charsetOf(contentType)).toBe(charset);
 });
@@ -41,6 +41,19 @@ describe("on a device whose TextDecoder reads only UTF-8", () => {
 
   test("a UTF-8 reply goes through TextDecoder", () => {
     expect(decodeBody(new TextEncoder().encode('{"name":"Añejo ☕"}'), "utf-8")).toBe('{"name":"Añejo ☕"}');
+  });
+
+  // Without a charset: UTF-8 when the bytes are UTF-8, else Latin-1.
+  test.each([
+    ["UTF-8 letters", new TextEncoder().encode("Añejo ☕ 𝄞"), "Añejo ☕ 𝄞"],
+    ["Latin-1 letters", Uint8Array.from([0x53, 0x65, 0xf1, 0x61, 0x6c, 0x20, 0xe9]), "Señal é"],
+    ["a UTF-8 sequence cut short at the end", Uint8Array.from([0x41, 0xc3]), "AÃ"],
+    ["an overlong slash", Uint8Array.from([0xc0, 0xaf]), "À¯"],
+    ["an encoded surrogate", Uint8Array.from([0xed, 0xa0, 0x80]), "í\u00a0\u0080"],
+    ["a code point past U+10FFFF", Uint8Array.from([0xf4, 0x90, 0x80, 0x80]), "ô\u0090\u0080\u0080"],
+    ["a stray continuation byte", Uint8Array.from([0x61, 0xa9]), "a©"],
+  ])("a reply naming no charset with %s reads right", (_case, bytes, text) => {
+    expect(decodeBody(bytes, null)).toBe(text);
   });
 
   test("a charset nobody reads fails with a readable error", () => {

@@ -1,16 +1,17 @@
-// Turns a reply's bytes into text with the charset its content type names, or
-// UTF-8 when it names none (JSON is UTF-8 unless told otherwise).
-const defaultCharset = "utf-8";
+// Turns a reply's bytes into text with the charset its content type names. A reply that
+// names none is read as UTF-8 when its bytes are UTF-8 (what JSON is today), else as
+// ISO-8859-1 (what older backends sent without saying).
 
-export function charsetOf(contentType: string | null | undefined): string {
-  if (!contentType) return defaultCharset;
+/** The charset the content type names, lower case, or null when it names none. */
+export function charsetOf(contentType: string | null | undefined): string | null {
+  if (!contentType) return null;
   for (const param of contentType.split(";").slice(1)) {
     const eq = param.indexOf("=");
     if (eq < 0 || param.slice(0, eq).trim().toLowerCase() !== "charset") continue;
     const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, "$1").trim();
     if (value) return value.toLowerCase();
   }
-  return defaultCharset;
+  return null;
 }
 
 const latin1Labels = new Set(["iso-8859-1", "iso8859-1", "iso_8859-1", "latin1", "l1", "cp819", "ibm819", "us-ascii", "ascii"]);
@@ -25,8 +26,10 @@ const cp1252High = [
 /**
  * The Latin-1 family is read here: Expo's TextDecoder on Android and iOS knows
  * only UTF-8 and throws for any other label. UTF-8 and the rest go to TextDecoder.
+ * No charset (null): UTF-8 when the bytes are valid UTF-8, else Latin-1.
  */
-export function decodeBody(bytes: Uint8Array, charset: string): string {
+export function decodeBody(bytes: Uint8Array, charset: string | null): string {
+  if (charset === null) return isUtf8(bytes) ? new TextDecoder("utf-8").decode(bytes) : decodeSingleByte(bytes, false);
   if (latin1Labels.has(charset)) return decodeSingleByte(bytes, false);
   if (windows1252Labels.has(charset)) return decodeSingleByte(bytes, true);
   let decoder: InstanceType<typeof TextDecoder>;
@@ -48,4 +51,39 @@ function decodeSingleByte(bytes: Uint8Array, windows1252: boolean): string {
   let out = "";
   for (let i = 0; i < units.length; i += 8192) out += String.fromCharCode(...units.slice(i, i + 8192));
   return out;
+}
+
+/**
+ * Well-formed UTF-8 as WHATWG reads it: no stray continuation bytes, overlong forms, surrogates or
+ * code points past U+10FFFF. Checked here rather than with a fatal TextDecoder, which not every
+ * phone runtime offers.
+ */
+export function isUtf8(bytes: Uint8Array): boolean {
+  let i = 0;
+  while (i < bytes.length) {
+    const b0 = bytes[i]!;
+    if (b0 < 0x80) {
+      i++;
+      continue;
+    }
+    let extra: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) extra = 1;
+    else if (b0 >= 0xe0 && b0 <= 0xef) {
+      extra = 2;
+      if (b0 === 0xe0) low = 0xa0;
+      if (b0 === 0xed) high = 0x9f;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      extra = 3;
+      if (b0 === 0xf0) low = 0x90;
+      if (b0 === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + extra >= bytes.length) return false;
+    const b1 = bytes[i + 1]!;
+    if (b1 < low || b1 > high) return false;
+    for (let k = 2; k <= extra; k++) if ((bytes[i + k]! & 0xc0) !== 0x80) return false;
+    i += extra + 1;
+  }
+  return true;
 }

@@ -5,7 +5,7 @@ import { DecodeError } from "../exceptions/decode_error";
 import { Preference } from "../config/preference";
 import { setDevice } from "../platform/device";
 import { memoryDevice } from "../platform/device/memory";
-import { startHttpServer, jsonReply, useTestBackend, type TestHttpServer } from "../test_support/http_server";
+import { startHttpServer, jsonReply, useTestBackend, type Reply, type TestHttpServer } from "../test_support/http_server";
 import { ordersJson, orderJson, restaurantJson } from "../test_support/reply_fixtures";
 import { OrderApi } from "./orders_api";
 import { RestaurantApi } from "./restaurant_api";
@@ -79,6 +79,7 @@ describe("charset", () => {
 
   test.each([
     ["no charset (UTF-8 bytes)", "application/json", Buffer.from(body, "utf8")],
+    ["no charset (Latin-1 bytes)", "application/json", Buffer.from(body, "latin1")],
     ["UTF-8 named", "application/json; charset=UTF-8", Buffer.from(body, "utf8")],
     ["Latin-1 named", "application/json; charset=ISO-8859-1", Buffer.from(body, "latin1")],
     ["quoted Latin-1", 'application/json;charset="iso-8859-1"', Buffer.from(body, "latin1")],
@@ -91,6 +92,37 @@ describe("charset", () => {
   test("a charset the app cannot read fails with a clear error", async () => {
     server.setHandler(() => ({ status: 200, headers: { "content-type": "application/json; charset=x-klingon" }, body }));
     await expect(ShiftApi.start("t", { origin: "A" })).rejects.toThrow('cannot read: "x-klingon"');
+  });
+});
+
+describe("the order list's validator", () => {
+  const JSON_TYPE = "application/json; charset=utf-8";
+  const list = (id: number, etag?: string): Reply => ({
+    status: 200,
+    headers: { "content-type": JSON_TYPE, ...(etag ? { etag } : {}) },
+    body: JSON.stringify(ordersJson([orderJson({ id })])),
+  });
+  const ids = async () => (await OrderApi.items("t", { origin: "A" }))?.data?.map((o) => o.id);
+
+  test("goes back with the next poll, and a 304 reads the kept list", async () => {
+    server.setHandler((req) => (req.headers["if-none-match"] === 'W/"v1"' ? { status: 304, headers: { etag: 'W/"v1"' } } : list(9, 'W/"v1"')));
+    expect(await ids()).toEqual([9]);
+    expect(server.last().headers["if-none-match"]).toBeUndefined();
+    expect(await ids()).toEqual([9]);
+    expect(server.last().headers["if-none-match"]).toBe('W/"v1"');
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test("is replaced by a changed list's and forgotten with a reply that names none", async () => {
+    const replies = [list(1, 'W/"v1"'), list(2, 'W/"v2"'), list(3), list(4)];
+    server.setHandler(() => replies.shift()!);
+    for (const id of [1, 2, 3, 4]) expect(await ids()).toEqual([id]);
+    expect(server.requests.map((r) => r.headers["if-none-match"])).toEqual([undefined, 'W/"v1"', 'W/"v2"', undefined]);
+  });
+
+  test("a 304 with nothing kept is a failure, like any reply but 200", async () => {
+    server.setHandler(() => ({ status: 304 }));
+    expect(await OrderApi.items("t", { origin: "A" })).toBeNull();
   });
 });
 

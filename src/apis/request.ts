@@ -1,10 +1,12 @@
 // The one way to call the backend: adds `locale`, the authorisation header and
 // the body form, judges the status, decodes the text with the reply's charset
-// and builds the record. It never catches: failures reach the calling screen.
+// and builds the record; a GET sends back the validator of a kept reply (a 304
+// reads the kept text). It never catches: failures reach the calling screen.
 import { GeneralConstants } from "../config/general_constants";
 import type { RecordReader } from "../responses/decode";
 import { charsetOf, decodeBody } from "./charset";
 import { appendPhoto, type PhotoPart } from "./photo_part";
+import { keepReply, keptReply } from "./validated_replies";
 
 /** The text parameters a caller passes; never changed by the request. */
 export type Params = Readonly<Record<string, string>>;
@@ -38,8 +40,11 @@ function authorization(token: Token): Record<string, string> {
   return token === undefined ? {} : { Authorization: "Bearer " + token };
 }
 
-async function send<T>(url: string, init: RequestInit, reader: RecordReader<T>): Promise<T | null> {
-  const response = await fetch(url, init);
+/** `validated`: a GET whose reply may carry a validator, sent back while a reply is kept. */
+async function send<T>(url: string, init: RequestInit, reader: RecordReader<T>, validated = false): Promise<T | null> {
+  const kept = validated ? keptReply(url) : undefined;
+  const response = await fetch(url, kept ? { ...init, headers: { ...(init.headers as Record<string, string>), "If-None-Match": kept.etag } } : init);
+  if (response.status === 304 && kept) return reader.fromJson(JSON.parse(kept.text));
   if (response.status !== 200) {
     // The body is not read; let the connection go.
     response.body?.cancel().catch(() => undefined);
@@ -47,13 +52,14 @@ async function send<T>(url: string, init: RequestInit, reader: RecordReader<T>):
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
   const body = decodeBody(bytes, charsetOf(response.headers.get("content-type")));
+  if (validated) keepReply(url, response.headers.get("etag"), body);
   return reader.fromJson(JSON.parse(body));
 }
 
 export const BackendRequest = {
   /** GET with the parameters in the query string. */
   get<T>(url: string, reader: RecordReader<T>, params: Params, token: Token): Promise<T | null> {
-    return send(`${url}?${formEncode(withLocale(params))}`, { method: "GET", headers: authorization(token) }, reader);
+    return send(`${url}?${formEncode(withLocale(params))}`, { method: "GET", headers: authorization(token) }, reader, true);
   },
 
   /** POST with the parameters as form fields. */

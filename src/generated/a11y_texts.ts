@@ -14,6 +14,9 @@ const english = {
   printTicket: "Print the ticket of order #:id:",
   confirmHideUndelivered: "This order has not been delivered yet. Once hidden, it will not show in your list again. Do you want to hide it?",
   cameraRefused: "The camera permission is required to take the photo. You can allow it in the phone's settings.",
+  /** A link request the courier sent and the restaurant has not answered yet. */
+  withdrawRequest: "Withdraw",
+  confirmWithdrawRequest: "Do you want to withdraw your request to this restaurant?",
 } as const;
 
 export type A11yTextKey = keyof typeof english;
@@ -27,6 +30,8 @@ const spanish: Record<A11yTextKey, string> = {
   printTicket: "Imprimir el ticket del pedido #:id:",
   confirmHideUndelivered: "Este pedido aún no se ha entregado. Una vez oculto, no volverá a aparecer en tu lista. ¿Quieres ocultarlo?",
   cameraRefused: "Se requiere el permiso de la cámara para tomar la foto. Puedes permitirlo en los ajustes del teléfono.",
+  withdrawRequest: "Retirar",
+  confirmWithdrawRequest: "¿Quieres retirar tu solicitud a este restaurante?",
 };
 
 const TABLES: Record<string, Record<A11yTextKey, string>> = { en: english, es: spanish };

@@ -126,7 +126,7 @@ describe("keys without a property", () => {
     const properties: string[] = [];
     for (const property in s) properties.push(property);
     expect(properties).toEqual(accessorKeys);
-    expect(properties).toHaveLength(223);
+    expect(properties).toHaveLength(227);
   });
 
   it.each([

@@ -8,7 +8,10 @@ import { freshSession, startStandIn, type StandIn } from "../test_support/stand_
 import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { eventBus, EventKeys } from "../utils/event_bus";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
-import { firebaseMessagingBackgroundHandler, processNotification } from "./push_handlers";
+import { setLocalNotifications } from "../platform/local_notifications";
+import { memoryLocalNotifications } from "../platform/local_notifications/memory";
+import { OrderApi } from "../apis/orders_api";
+import { firebaseMessagingBackgroundHandler, processNotification, queueDeliveredRequests } from "./push_handlers";
 
 let standIn: StandIn;
 let sqlite: TempSqlite;
@@ -101,7 +104,8 @@ describe("processNotification", () => {
   test("a network failure is logged and dropped", async () => {
     const orderId = await offerOrder(standIn);
     await standIn.fault({ path: `/api/delivery_man/orders/${orderId}/item`, drop: true });
-    await expect(processNotification(pushFor(orderId), true)).resolves.toBeUndefined();
+    // False: a copy of the message kept in the tray is tried again later.
+    await expect(processNotification(pushFor(orderId), true)).resolves.toBe(false);
     expect(await queuedRows()).toEqual([]);
     expect(lines.at(-1)).toMatch(/^Receiving notification error: TypeError: fetch failed/);
   });
@@ -159,5 +163,30 @@ describe("the background handler", () => {
     expect(lines).toContain(`Handling a background message m-${orderId}`);
     // The system shows the message's own notification.
     expect(posts).toEqual(["newOrder"]);
+  });
+});
+
+// An iPhone shows a push without content-available, or any push while the courier has swiped
+// the app away, and runs no handler: the tray is where the request waits.
+describe("queueDeliveredRequests", () => {
+  const rejectedElsewhere = async (orderId: string) => {
+    const session = await SharedPreferencesHelper.getLogin();
+    await OrderApi.reject(session.token, orderId, { origin: "I" });
+  };
+
+  test.each<[string, (orderId: string) => Promise<unknown>, boolean, boolean]>([
+    ["a request still on offer is queued, and leaves the tray", async () => undefined, true, false],
+    ["a request already queued is not queued twice, and leaves the tray", (orderId) => processNotification(pushFor(orderId)), true, false],
+    ["a request no longer offered is not queued, and leaves the tray", rejectedElsewhere, false, false],
+    ["a request that cannot be fetched now stays in the tray for the next read", (orderId) => standIn.fault({ path: `/api/delivery_man/orders/${orderId}/item`, drop: true }), false, true],
+  ])("%s", async (_name, before, queued, staysInTray) => {
+    const tray = memoryLocalNotifications();
+    setLocalNotifications(tray);
+    const orderId = await offerOrder(standIn);
+    await before(orderId);
+    tray.delivered = [{ identifier: "apns-" + orderId, message: pushFor(orderId) }];
+    await queueDeliveredRequests();
+    expect((await queuedRows()).map((r) => r.orderId)).toEqual(queued ? [orderId] : []);
+    expect(tray.delivered.map((d) => d.identifier)).toEqual(staysInTray ? ["apns-" + orderId] : []);
   });
 });

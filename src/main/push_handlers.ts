@@ -4,6 +4,7 @@
 import { OrderApi } from "../apis/orders_api";
 import { GeneralConstants } from "../config/general_constants";
 import { NotificationModel } from "../model/notification_model";
+import { LocalNotifications } from "../platform/local_notifications";
 import { Push, type PushMessage } from "../platform/push";
 import { debugLog } from "../utils/debug_log";
 import { withDatabase } from "../utils/database_helper";
@@ -14,22 +15,29 @@ import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 // Order identifiers are decimal numbers; anything else never reaches a request.
 const ORDER_ID = /^\d{1,18}$/;
 
-export async function processNotification(message: PushMessage, showLocalNotification = false): Promise<void> {
+/**
+ * True once the message needs nothing more: its request is queued (now or before), or it
+ * offers nothing the app can queue. False when it could not be handled now (logged out, a
+ * network or database failure), so a copy kept elsewhere (the tray) may be tried again.
+ */
+export async function processNotification(message: PushMessage, showLocalNotification = false): Promise<boolean> {
   debugLog("Receiving notification");
   try {
     const session = await SharedPreferencesHelper.getLogin();
     const orderId = message.data?.order_id;
     const notification = message.notification;
-    if (!session.isLogged || orderId === undefined || !notification) return;
+    if (!session.isLogged) return false;
+    if (orderId === undefined || !notification) return true;
     if (!ORDER_ID.test(orderId)) {
       debugLog("Receiving notification error: ", `unusable order_id "${orderId}"`);
-      return;
+      return true;
     }
 
     const reply = await OrderApi.item(session.token, orderId, { origin: GeneralConstants.getPlatform() });
     debugLog("Receiving notification order: ", reply);
     const order = reply?.item;
-    if (!order) return;
+    // No reply at all tells nothing; a reply without the order: the offer is gone.
+    if (!order) return reply !== null && reply.error !== 1;
     if (typeof notification.title !== "string" || typeof notification.body !== "string") {
       throw new Error("the notification has no title or body");
     }
@@ -52,8 +60,25 @@ export async function processNotification(message: PushMessage, showLocalNotific
 
     eventBus.post(EventKeys.newOrder);
     if (showLocalNotification) eventBus.post(EventKeys.showLocalNotification, notification);
+    return true;
   } catch (error) {
     debugLog("Receiving notification error: ", errorText(error));
+    return false;
+  }
+}
+
+/**
+ * The requests the system showed without handing them to the app: iOS runs no handler for a
+ * message without content-available, nor for an app the courier swiped away. Each is queued
+ * once and then leaves the tray; one that could not be handled now stays for the next read.
+ */
+export async function queueDeliveredRequests(): Promise<void> {
+  try {
+    for (const { identifier, message } of await LocalNotifications.deliveredPushes()) {
+      if (await processNotification(message)) await LocalNotifications.dismiss(identifier);
+    }
+  } catch (error) {
+    debugLog("Got error: ", error);
   }
 }
 

@@ -13,6 +13,7 @@ import { fakeUser, freshSessionStores } from "../test_support/factories";
 import { jsonReply, startHttpServer, type Reply, type TestHttpServer } from "../test_support/http_server";
 import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import * as pushHandlers from "./push_handlers";
 import { startServices, updatePushToken } from "./start_services";
 import { startStandIn, type StandIn } from "../test_support/stand_in_backend";
 
@@ -158,6 +159,34 @@ describe("startServices", () => {
     // The listeners after the permission step are in place.
     push.deliver({ data: { order_id: "57" } });
     expect(lines).toEqual([line, "Receiving notification"]);
+  });
+
+  test("reads the tray's requests at start, after an opening tap and on each return to the foreground", async () => {
+    const device = memoryDevice({ osValue: "ios" });
+    setDevice(device);
+    const reads = jest.spyOn(notifications, "deliveredPushes");
+    const opening = jest.spyOn(push, "getInitialNotification");
+    await startServices();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([opening.mock.calls.length, reads.mock.calls.length]).toEqual([1, 1]);
+    device.foreground();
+    push.open({ data: {} });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(reads).toHaveBeenCalledTimes(3);
+    reads.mockRestore();
+  });
+
+  test.each([
+    ["ios", false],
+    ["android", true],
+    ["web", true],
+  ] as const)("%s: a push in the foreground asks for a local notification: %s (an iPhone gets one presentation, the app's own alert)", async (os, local) => {
+    setDevice(memoryDevice({ osValue: os }));
+    const handled = jest.spyOn(pushHandlers, "processNotification").mockResolvedValue(true);
+    await startServices();
+    push.deliver({ data: { order_id: "57" } });
+    expect(handled).toHaveBeenCalledWith({ data: { order_id: "57" } }, local);
+    handled.mockRestore();
   });
 
   test("a permission request that fails counts as declined", async () => {

@@ -3,11 +3,12 @@
 import { SecurityApi } from "../apis/security_api";
 import { callParams } from "../apis/courier_call";
 import { Crash } from "../platform/crash";
+import { Device } from "../platform/device";
 import { HIGH_IMPORTANCE_CHANNEL, LocalNotifications } from "../platform/local_notifications";
 import { Push } from "../platform/push";
 import { debugLog } from "../utils/debug_log";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
-import { firebaseMessagingBackgroundHandler, processNotification } from "./push_handlers";
+import { firebaseMessagingBackgroundHandler, processNotification, queueDeliveredRequests } from "./push_handlers";
 
 /**
  * The handler of messages that arrive while the app is in the background or
@@ -47,9 +48,19 @@ export async function startServices(): Promise<void> {
         : "User declined or has not accepted permission",
   );
   Push.onTokenRefresh((token) => void updatePushToken(token));
-  Push.onMessage((message) => void processNotification(message, true));
-  Push.onNotificationOpened((message) => void processNotification(message));
+  // In the foreground an iPhone gets one presentation, the app's own alert and ring (firebase.json
+  // presents nothing there); elsewhere the tray keeps the offer too.
+  Push.onMessage((message) => void processNotification(message, Device.os() !== "ios"));
+  // An opening tap, the start and each return to the foreground also read the requests the
+  // tray holds: on an iPhone they may never have reached a handler.
+  Push.onNotificationOpened((message) => void processNotification(message).then(queueDeliveredRequests));
+  Device.onForeground(() => void queueDeliveredRequests());
   installErrorHook();
+  // Not waited for: the first screen does not wait for the network.
+  void Push.getInitialNotification()
+    .then((message) => message && processNotification(message))
+    .catch((e: unknown) => debugLog("Got error: ", e))
+    .then(queueDeliveredRequests);
 }
 
 /** Errors the UI reports go to the crash service first, then to the previous handler. */

@@ -3,11 +3,12 @@
 // own subscription to remove.
 type Listener = (event: { url: string }) => void;
 
-export const linkingPhone = { initialUrl: null as string | null, listeners: new Set<Listener>() };
+export const linkingPhone = { initialUrl: null as string | null, listeners: new Set<Listener>(), opened: [] as string[] };
 
 export function resetLinkingPhone(initialUrl: string | null = null): void {
   linkingPhone.initialUrl = initialUrl;
   linkingPhone.listeners.clear();
+  linkingPhone.opened.length = 0;
 }
 
 /** The phone opens a link into the running app. */
@@ -25,4 +26,11 @@ export function addEventListener(type: string, listener: Listener): { remove(): 
   return { remove: () => linkingPhone.listeners.delete(listener) };
 }
 
-export const linkingModule = { getInitialURL, addEventListener };
+/** Links the app opened; like the library, one no app can open rejects. */
+export async function openURL(url: string): Promise<true> {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) throw new Error(`Unable to open URL: ${url}`);
+  linkingPhone.opened.push(url);
+  return true;
+}
+
+export const linkingModule = { getInitialURL, addEventListener, openURL };

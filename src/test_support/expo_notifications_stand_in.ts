@@ -11,6 +11,9 @@
 //   sound plays; time-sensitive needs its entitlement, else the notification is only active.
 // - Either: while the app is in the foreground a notification is presented only as the
 //   notification handler says; with no handler it is not presented at all.
+// - getPresentedNotificationsAsync() lists what the tray shows, the app's own notifications
+//   (their trigger as scheduled) and remote ones (trigger type "push": on iOS `payload` is the
+//   notification's whole userInfo, Firebase's data keys at its top beside "aps").
 import {
   AndroidImportance,
   AndroidNotificationVisibility,
@@ -65,6 +68,8 @@ export function expoNotificationsStandIn(phone: Phone) {
   const api = phone.apiLevel ?? 34;
   const channels = new Map<string, StoredChannel>();
   const tray = new Map<string, Presented>();
+  /** Remote notifications the system shows, as the library reports them. */
+  const remote = new Map<string, { identifier: string; title: string; body: string; userInfo: Record<string, unknown> }>();
   const errors: string[] = [];
   const permissionAsks: NotificationPermissionsRequest[] = [];
   let permission: Answer | "undetermined" = phone.permission ?? (android && api < 33 ? "granted" : "undetermined");
@@ -115,6 +120,24 @@ export function expoNotificationsStandIn(phone: Phone) {
   }
 
   const module = {
+    async getPresentedNotificationsAsync() {
+      const own = [...tray.values()].map((n) => ({ date: 0, request: { identifier: n.identifier, content: { title: n.title, body: n.body, data: {} }, trigger: null } }));
+      const pushed = [...remote.values()].map((n) => ({
+        date: 0,
+        request: {
+          identifier: n.identifier,
+          content: { title: n.title, body: n.body, data: {} },
+          trigger: android ? { type: "push", remoteMessage: { data: n.userInfo } } : { type: "push", payload: n.userInfo },
+        },
+      }));
+      return [...own, ...pushed];
+    },
+
+    async dismissNotificationAsync(identifier: string): Promise<void> {
+      tray.delete(identifier);
+      remote.delete(identifier);
+    },
+
     AndroidImportance,
     AndroidNotificationPriority,
     AndroidNotificationVisibility,
@@ -204,6 +227,12 @@ export function expoNotificationsStandIn(phone: Phone) {
     module,
     /** Notifications in the tray, by identifier. */
     tray,
+    /** Remote notifications the system shows, by identifier. */
+    remote,
+    /** The system shows a push message's notification (the app is not told). */
+    showRemote(identifier: string, message: { title: string; body: string; data: Record<string, string> }) {
+      remote.set(identifier, { identifier, title: message.title, body: message.body, userInfo: { ...message.data, aps: { alert: { title: message.title, body: message.body } } } });
+    },
     channels,
     /** What the library logged as errors. */
     errors,

@@ -7,7 +7,12 @@
 //   the courier's choice in the system prompt;
 // - getToken() without Google Play services rejects with the native error
 //   "[messaging/unknown] java.io.IOException: ...SERVICE_NOT_AVAILABLE";
-// - listeners return their unsubscribe; the background handler must be a function.
+// - listeners return their unsubscribe; the background handler must be a function;
+// - getInitialNotification() gives the message whose notification opened the app from a
+//   quit state, once, or null.
+// And what APNs does on an iPhone (Apple's "Pushing background updates to your app"): the
+// background handler runs only for a message sent with content-available, and never while
+// the courier has swiped the app away; the notification part is shown by iOS either way.
 import { Platform } from "react-native";
 import { appOf, firebasePhone } from "./firebase_app_stand_in";
 
@@ -19,6 +24,8 @@ export interface RemoteMessage {
   messageId?: string;
   data?: Record<string, string | object>;
   notification?: { title?: string; body?: string };
+  /** iOS: the APNs message was sent with content-available (a background update). */
+  contentAvailable?: boolean;
 }
 
 type Listener<T> = (value: T) => void;
@@ -29,6 +36,10 @@ export interface MessagingPhone {
   iosAnswer: (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
   readonly iosPrompts: object[];
   backgroundHandler: ((m: RemoteMessage) => Promise<void>) | null;
+  /** iOS: the courier swiped the app away in the app switcher (Android: not running). */
+  swipedAway: boolean;
+  /** The message whose notification opened the app from a quit state. */
+  initialNotification: RemoteMessage | null;
   readonly onMessage: Set<Listener<RemoteMessage>>;
   readonly onOpened: Set<Listener<RemoteMessage>>;
   readonly onToken: Set<Listener<string>>;
@@ -39,13 +50,15 @@ export const messagingPhone: MessagingPhone = {
   iosAnswer: AuthorizationStatus.AUTHORIZED,
   iosPrompts: [],
   backgroundHandler: null,
+  swipedAway: false,
+  initialNotification: null,
   onMessage: new Set(),
   onOpened: new Set(),
   onToken: new Set(),
 };
 
 export function resetMessagingPhone(): MessagingPhone {
-  Object.assign(messagingPhone, { token: "fcm-token-1", iosAnswer: AuthorizationStatus.AUTHORIZED, backgroundHandler: null });
+  Object.assign(messagingPhone, { token: "fcm-token-1", iosAnswer: AuthorizationStatus.AUTHORIZED, backgroundHandler: null, swipedAway: false, initialNotification: null });
   messagingPhone.iosPrompts.length = 0;
   messagingPhone.onMessage.clear();
   messagingPhone.onOpened.clear();
@@ -118,11 +131,24 @@ export function setBackgroundMessageHandler(messaging: unknown, handler: (m: Rem
   messagingPhone.backgroundHandler = handler;
 }
 
+export async function getInitialNotification(messaging: unknown): Promise<RemoteMessage | null> {
+  check(messaging);
+  const message = messagingPhone.initialNotification;
+  messagingPhone.initialNotification = null;
+  return message;
+}
+
+/** Whether the phone runs the background handler for this message at all. */
+function wakesHandler(m: RemoteMessage): boolean {
+  if (Platform.OS !== "ios") return true;
+  return m.contentAvailable === true && !messagingPhone.swipedAway;
+}
+
 /** What the service delivers: a message in the foreground, a tapped notification, one in the background, a new token. */
 export const deliver = {
   foreground: (m: RemoteMessage) => messagingPhone.onMessage.forEach((l) => l(m)),
   opened: (m: RemoteMessage) => messagingPhone.onOpened.forEach((l) => l(m)),
-  background: (m: RemoteMessage) => messagingPhone.backgroundHandler?.(m) ?? Promise.resolve(),
+  background: (m: RemoteMessage) => (wakesHandler(m) ? (messagingPhone.backgroundHandler?.(m) ?? Promise.resolve()) : Promise.resolve()),
   token(token: string) {
     messagingPhone.token = token;
     messagingPhone.onToken.forEach((l) => l(token));
@@ -131,6 +157,7 @@ export const deliver = {
 
 export const firebaseMessagingModule = {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,

@@ -1,3 +1,4 @@
+import { contrast } from "../test_support/contrast";
 import { ColorConstants, HexColor } from "./color_constants";
 
 test.each([
@@ -23,19 +24,6 @@ test.each([
 ])("the primary colour for %p is %p", (states, expected) => {
   expect(ColorConstants.getColorPrimary(states)).toBe(expected);
 });
-
-/** WCAG 2 contrast ratio of two opaque "#RRGGBB" colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((i) => {
-      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 test.each([
   ["white on the primary fill", ColorConstants.white, ColorConstants.getColorPrimaryForText()],

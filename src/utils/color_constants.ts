@@ -40,6 +40,10 @@ export const ColorConstants = {
   blueForText: "#1B7AC6",
   /** `danger` as text on white or the field fill (errors, reject, cancel, change owed), and under the offline banner's white text. */
   dangerForText: "#E60000",
+  /** `labelGeneralDark` as text on the delivered tint of an order's lines. */
+  labelOnDeliveredForText: "#545656",
+  /** `labelGeneralDark` as text on the cooked tint of an order's lines. */
+  labelOnCookedForText: "#353636",
 
   /** The primary control colour, a little lighter while pressed, hovered or focused. */
   getColorPrimary(states: { pressed?: boolean; hovered?: boolean; focused?: boolean } = {}): string {

@@ -79,6 +79,22 @@ test("a handler registered or cleared during a post does not change that post", 
   expect(calls).toEqual(["first", "second:1"]);
 });
 
+test("register returns its unsubscribe: it takes that handler away, leaves the others, and a second call does nothing", () => {
+  const stopA = bus.register("k", recorder("a"));
+  bus.register("k", recorder("b"));
+  stopA();
+  stopA();
+  bus.post("k", 1);
+  expect(calls).toEqual(["b:1"]);
+  // After clear, an old unsubscribe leaves a new registration alone.
+  bus.clear("k");
+  bus.register("k", recorder("c"));
+  stopA();
+  bus.post("k", 2);
+  expect(calls).toEqual(["b:1", "c:2"]);
+  expect(bus.register("", recorder("none"))).toEqual(expect.any(Function));
+});
+
 // The app's bus is typed by its event map: `npm run typecheck` fails on a wrong value.
 test("the app's events carry the values their map names", () => {
   const app = new EventBus<EventPayloads>();

@@ -40,11 +40,13 @@ export class EventBus<M extends object = Record<string, unknown>> {
   private handlers = new Map<string, EventHandler[]>();
   private last = new Map<string, unknown>();
 
-  register<K extends keyof M & string>(key: K, handler: EventHandler<M[K]>): void {
-    if (!key) return;
+  /** Adds the handler at the end of the key's list; returns its unsubscribe. */
+  register<K extends keyof M & string>(key: K, handler: EventHandler<M[K]>): () => void {
+    if (!key) return () => undefined;
     const list = this.handlers.get(key) ?? [];
     list.push(handler as EventHandler);
     this.handlers.set(key, list);
+    return () => this.unregister(key, handler);
   }
 
   post<K extends keyof M & string>(key: K, ...[value]: PostArgs<M[K]>): void {

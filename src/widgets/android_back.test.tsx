@@ -21,8 +21,7 @@ import { setImagePicker } from "../platform/image_picker";
 import { memoryImagePicker, type MemoryImagePicker } from "../platform/image_picker/memory";
 import { OrdersItemResponse } from "../responses/order";
 import { AlertNotificationSlot } from "../screens/dashboard/widgets/alert_notification_slot";
-import { PendingRequestsKey } from "../screens/dashboard/providers/pending_requests";
-import type { NotificationProvider } from "../screens/dashboard/providers/notification_provider";
+import { NotificationProvider } from "../screens/dashboard/providers/notification_provider";
 import { SideMenuDrawer } from "../screens/dashboard/widgets/side_menu_drawer";
 import { DetailOrderPage } from "../screens/history/pages/detail_order_page";
 import { OrderPayment } from "../screens/orders/providers/order_payment";
@@ -108,12 +107,12 @@ onAndroid("Android back (iOS phones have no back button)", () => {
 
   test("the alert: back does nothing, not even to the menu hidden beneath it, and the request waits for an answer", async () => {
     const onClose = jest.fn();
+    const holder = new NotificationProvider();
     strict(
-      <SideMenuDrawer tablet={false} windowWidth={400} open closeLabel="Cancel" onOpen={() => undefined} onClose={onClose} menu={<Text>menu</Text>} overlays={<AlertNotificationSlot />}>
+      <SideMenuDrawer tablet={false} windowWidth={400} open closeLabel="Cancel" onOpen={() => undefined} onClose={onClose} menu={<Text>menu</Text>} overlays={<AlertNotificationSlot notifications={holder} />}>
         <Text>page</Text>
       </SideMenuDrawer>,
     );
-    const holder = PendingRequestsKey.current as NotificationProvider;
     await act(async () =>
       holder.setItems([new NotificationModel({ id: 7, title: "t", description: "d", restaurant: "Taquería Lupe", restaurantImage: "", phone: "1", address: "a", deliveryAddress: "b", orderId: "7" })]),
     );

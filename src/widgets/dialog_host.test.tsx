@@ -78,6 +78,18 @@ describe("the dialogs every screen uses", () => {
     jest.useRealTimers();
   });
 
+  test("a tap on a notice puts it away before its time", () => {
+    jest.useFakeTimers();
+    try {
+      render(<DialogHost />);
+      act(() => Messages.showSuccessMessage("The order is on the way."));
+      act(() => fireEvent.press(screen.getByTestId("notice")));
+      expect(screen.queryByTestId("notice")).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   // A reply that comes back before the dialog in front of it has finished closing: a confirmed
   // action's failure (the hide of an undelivered order, a restaurant's request, closing the other
   // session), or the next failure as the courier dismisses one.

@@ -2,7 +2,7 @@
 // inside the sheet that is open (layer_host). Each dialog is drawn inside the one
 // beneath it, since iOS presents a second Modal only from within the first.
 import { useState } from "react";
-import { Platform, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
 import { dialogStore, type DialogEntry } from "../utils/dialog_store";
@@ -72,14 +72,15 @@ function Dialogs() {
     <>
       <Dialog entries={entries} leaving={leaving} />
       {notice ? (
-        <View style={styles.snack} testID="notice" accessibilityLiveRegion="polite" accessibilityRole="alert">
+        // A tap puts it away at once: at large text it can stand over the action the courier needs next.
+        <Pressable style={styles.snack} testID="notice" accessibilityLiveRegion="polite" accessibilityRole="alert" onPress={() => dialogStore.hideNotice()}>
           <MaterialIcons
             name="check-circle-outline"
             size={48}
             color={notice.kind === "success" ? ColorConstants.success : ColorConstants.white}
           />
           <Text style={styles.snackText} testID="notice.text">{notice.text}</Text>
-        </View>
+        </Pressable>
       ) : null}
     </>
   );
@@ -94,7 +95,8 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   title: { fontSize: 20, fontFamily: Fonts.bold, color: ColorConstants.black },
   text: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
-  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
+  // Under large text the buttons go under each other rather than cut their labels.
+  actions: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", gap: 8 },
   snack: {
     position: "absolute",
     left: 12,

@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
   iconRow: { alignItems: "center" },
   boldTitle: { fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.black },
   text: { fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
-  actions: { flexDirection: "row", justifyContent: "flex-end", gap: 8 },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, alignItems: "center", justifyContent: "center" },
-  buttonText: { fontSize: 16, fontFamily: Fonts.semiBold, color: ColorConstants.secondaryForText },
+  // Under large text the buttons go under each other rather than cut their labels.
+  actions: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", gap: 8 },
+  button: { minHeight: 44, minWidth: 64, maxWidth: "100%", paddingHorizontal: 12, alignItems: "center", justifyContent: "center" },
+  buttonText: { fontSize: 16, fontFamily: Fonts.semiBold, color: ColorConstants.secondaryForText, textAlign: "center" },
 });

@@ -42,6 +42,7 @@ const materialGlyphs = {
   "map": 0xe55b,
   "menu": 0xe5d2,
   "network-check": 0xe640,
+  "payments": 0xef63,
   "person": 0xe7fd,
   "phone": 0xe0cd,
   "photo-camera": 0xe412,

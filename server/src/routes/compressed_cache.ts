@@ -47,14 +47,16 @@ export function compressedCache(root: string, isImmutable: (file: string) => boo
   return { get: (urlPath) => entries.get(urlPath), ready };
 }
 
-/** "br" listed in Accept-Encoding, with no weight or a weight above zero. */
-export function takesBrotli(acceptEncoding: string): boolean {
+/** The coding listed in Accept-Encoding, with no weight or a weight above zero. */
+export function takesCoding(acceptEncoding: string, coding: "br" | "gzip"): boolean {
   return acceptEncoding.split(",").some((part) => {
     const [name, ...params] = part.split(";").map((p) => p.trim().toLowerCase());
     const q = params.find((p) => p.startsWith("q="));
-    return name === "br" && (q === undefined || Number(q.slice(2)) > 0);
+    return name === coding && (q === undefined || Number(q.slice(2)) > 0);
   });
 }
+
+export const takesBrotli = (acceptEncoding: string): boolean => takesCoding(acceptEncoding, "br");
 
 /**
  * Sends the cached bytes in place of the file for a client that takes brotli.

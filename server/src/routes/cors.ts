@@ -1,10 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, reqLang } from "../context";
 
-export const CORS_HEADERS = {
-  "Access-Control-Allow-Origin": "*",
+// Every reply names the origins allowed and the validator a page may read; what may be sent is
+// said once, in the answer to the preflight (polled replies carry no more than they need).
+const REPLY_HEADERS = { "Access-Control-Allow-Origin": "*", "Access-Control-Expose-Headers": "ETag" };
+const PREFLIGHT_HEADERS = {
+  ...REPLY_HEADERS,
   "Access-Control-Allow-Methods": "GET, POST, PUT, DELETE, OPTIONS",
-  "Access-Control-Allow-Headers": "Authorization, Content-Type, Accept, Accept-Language",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type, Accept, Accept-Language, If-None-Match",
   "Access-Control-Max-Age": "600",
 };
 
@@ -55,10 +58,10 @@ export function corsHook(app: FastifyInstance): void {
       reply.code(403).send(fail(reqLang(req), isOwnHost(req, own) ? "foreignOrigin" : "foreignHost"));
       return reply;
     }
-    reply.headers(CORS_HEADERS);
     if (req.method === "OPTIONS") {
-      reply.code(204).send();
+      reply.headers(PREFLIGHT_HEADERS).code(204).send();
       return reply;
     }
+    reply.headers(REPLY_HEADERS);
   });
 }

@@ -5,12 +5,13 @@ import { chargeCard, type CardService } from "../card_service";
 import { authed, entryOf, fail, ok, param, pathId, type Ctx, type Envelope } from "../context";
 import { sql } from "../db";
 import { verifyPassword, type CourierRow } from "../couriers";
+import { GuessGate } from "../guess_gate";
 import { t, type Lang } from "../i18n";
 import { money } from "../json";
 import { queueMail } from "../outbox";
 import { amountsOf } from "../orders/record";
 import { linesOf, restaurantById, type OrderRow } from "../orders/rows";
-import { WindowCounter } from "../window_counter";
+import { isEmailAddress } from "../text_rules";
 import { ownOrder } from "./orders";
 import { API } from "./security";
 
@@ -62,19 +63,17 @@ function mailReceipt(ctx: Ctx, order: OrderRow, to: string, paidCents: number, t
 export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
   const cardService: CardService = ctx.opts.cardService ?? (async (token) => chargeCard(token));
   const limits = ctx.opts.attemptLimits === false ? null : (ctx.opts.attemptLimits ?? DEFAULT_ATTEMPT_LIMITS);
-  // Wrong cashier passwords count as wrong logins do: per courier, the per-e-mail limit.
-  const wrongPasswords = limits ? new WindowCounter(limits.perEmail, limits.windowMs, ctx.now) : null;
+  // Cashier password guesses take the login's per-e-mail limit, per courier.
+  const guesses = limits ? new GuessGate(limits.perEmail, limits.windowMs, ctx.now) : null;
   // A payment claimed when the process stopped was never recorded.
   sql(ctx.db, "UPDATE orders SET is_paid = 0 WHERE is_paid = ?").run(CLAIMED);
 
   async function cashierRefusal(req: FastifyRequest, courier: CourierRow, lang: Lang): Promise<Envelope | null> {
-    const key = String(courier.id);
-    const wait = wrongPasswords?.waitSeconds(key) ?? 0;
-    if (wait > 0) return fail(lang, "tooManyAttempts", { seconds: wait });
     const password = param(req, "password_cashier") ?? "";
-    if (password !== "" && (await verifyPassword(password, courier.password_hash))) return null;
-    wrongPasswords?.add(key);
-    return fail(lang, "cashierPasswordWrong");
+    const isRight = async () => password !== "" && (await verifyPassword(password, courier.password_hash));
+    const outcome = guesses ? await guesses.check(String(courier.id), isRight) : await isRight();
+    if (typeof outcome === "object") return fail(lang, "tooManyAttempts", { seconds: outcome.waitSeconds });
+    return outcome ? null : fail(lang, "cashierPasswordWrong");
   }
 
   app.post(
@@ -99,7 +98,7 @@ export function payRoutes(app: FastifyInstance, ctx: Ctx): void {
       // To the cent: the order total plus the tip that comes with it.
       if (total === null || total !== orderCents + tip.cents) return fail(lang, "amountMismatch");
       const email = (param(req, "email") ?? "").trim();
-      if (email !== "" && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return fail(lang, "receiptEmailInvalid");
+      if (email !== "" && !isEmailAddress(email)) return fail(lang, "receiptEmailInvalid");
 
       if (method !== "Card") {
         const refused = await cashierRefusal(req, s.courier, lang);

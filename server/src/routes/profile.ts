@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { authed, fail, type Ctx, type Envelope } from "../context";
 import { courierById, hashPasswordAsync, userRecord, type ProfileField } from "../couriers";
 import { langOf, t, type Lang } from "../i18n";
-import { deletePhoto, imageKind, MAX_PHOTO_BYTES, storePhoto } from "../uploads";
+import { deletePhoto, judgePhoto, MAX_PHOTO_BYTES, MAX_PHOTO_PIXELS, MAX_PHOTO_SIDE, storePhoto } from "../uploads";
 import { MIN_PASSWORD_LENGTH } from "../passwords";
 import { firstTooLong } from "../text_limits";
+import { isName } from "../text_rules";
 import { API } from "./security";
 import { sql } from "../db";
 
@@ -64,7 +65,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
         return fail(lang, "badForm");
       }
       const replyLang: Lang = form.fields.locale !== undefined ? langOf(form.fields.locale) : lang;
-      if ((form.fields.name ?? s.courier.name).trim() === "") return fail(replyLang, "missingFields", { fields: "name" });
+      const name = (form.fields.name ?? s.courier.name).trim();
+      if (name === "") return fail(replyLang, "missingFields", { fields: "name" });
+      if (form.fields.name !== undefined && !isName(name)) return fail(replyLang, "nameInvalid");
       const long = firstTooLong(form.fields);
       if (long) return fail(replyLang, "tooLong", { field: long.field, max: long.max });
       const password = form.fields.password ?? "";
@@ -75,9 +78,11 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx): void {
       // Every photo is judged before any is written, so a refused form leaves no file behind.
       const accepted: [keyof typeof PHOTO_PARTS, Buffer, "jpg" | "png"][] = [];
       for (const [part, bytes] of Object.entries(form.photos) as [keyof typeof PHOTO_PARTS, Buffer][]) {
-        const kind = imageKind(bytes);
-        if (!kind) return fail(replyLang, "photoNotImage");
-        accepted.push([part, bytes, kind]);
+        const verdict = judgePhoto(bytes);
+        if ("refused" in verdict) {
+          return fail(replyLang, verdict.refused, { megapixels: MAX_PHOTO_PIXELS / 1_000_000, side: MAX_PHOTO_SIDE });
+        }
+        accepted.push([part, bytes, verdict.kind]);
       }
       const digest = password !== "" ? await hashPasswordAsync(password) : null;
       const stored: Partial<Record<keyof typeof PHOTO_PARTS, string>> = {};

@@ -7,6 +7,7 @@ import { restaurantRecord, type LinkState } from "../restaurant_record";
 import { API } from "./security";
 import { sql } from "../db";
 import { DEFAULT_INVITES_PER_HOUR } from "../attempts";
+import { isEmailAddress } from "../text_rules";
 import { WindowCounter } from "../window_counter";
 
 export const LINK_CONNECTED = "1";
@@ -116,10 +117,9 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
       const absent = [name === "" ? "name" : "", email === "" ? "email" : ""].filter(Boolean);
       if (absent.length > 0) return fail(lang, "missingFields", { fields: absent.join(", ") });
       // The app sends the address as typed; it is judged here.
-      if (!/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email)) return fail(lang, "inviteEmailInvalid");
-      const wait = invites?.waitSeconds(String(s.courier.id)) ?? 0;
+      if (!isEmailAddress(email)) return fail(lang, "inviteEmailInvalid");
+      const wait = invites?.take(String(s.courier.id)) ?? 0;
       if (wait > 0) return fail(lang, "tooManyInvites", { minutes: Math.ceil(wait / 60) });
-      invites?.add(String(s.courier.id));
       queueMail(
         ctx.db,
         {

@@ -8,6 +8,8 @@ import { langOf, t } from "../i18n";
 import { queueMail } from "../outbox";
 import { MIN_PASSWORD_LENGTH, spendVerifyTime } from "../passwords";
 import { sql } from "../db";
+import { pruneResets } from "../prune";
+import { isEmailAddress, isName } from "../text_rules";
 
 export const API = "/api/delivery_man";
 const RESET_TTL_MINUTES = 60;
@@ -67,7 +69,8 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const absent = ["name", "email"].filter((n) => text(req, n) === "").concat(missing(req, ["password"]));
     if (absent.length > 0) return fail(lang, "missingFields", { fields: absent.join(", ") });
     const email = text(req, "email");
-    if (!/^[^\s@]+@[^\s@]+$/.test(email)) return fail(lang, "missingFields", { fields: "email" });
+    if (!isEmailAddress(email)) return fail(lang, "emailInvalid");
+    if (!isName(text(req, "name"))) return fail(lang, "nameInvalid");
     const password = param(req, "password")!;
     if (password.length < MIN_PASSWORD_LENGTH) return fail(lang, "passwordTooShort", { min: MIN_PASSWORD_LENGTH });
     if (courierByEmail(ctx.db, email)) return fail(lang, "emailTaken");
@@ -87,6 +90,7 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!courier) return ok(lang, "forgotSent");
     const token = newToken();
     const now = ctx.now();
+    pruneResets(ctx.db, courier.id, now);
     sql(ctx.db, "INSERT INTO password_resets (token_hash, courier_id, expires_at) VALUES (?, ?, ?)")
       .run(tokenDigest(token), courier.id, now + RESET_TTL_MINUTES * 60000);
     const link = `${ctx.origin()}/password/reset/${token}`;

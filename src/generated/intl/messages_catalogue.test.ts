@@ -30,7 +30,8 @@ const allKeys = `
   printerIsNotEnableForThisVersionOfAndroid printingStarting quantity readyToPickup
   receivingOrders reject releaseDescription1 releaseDescription2 releaseDescription3
   releaseDescription4 releaseTitle1 releaseTitle2 releaseTitle3 releaseTitle4 remember
-  requestDeliveryLine1 requestDeliveryLine2 requestDeliveryLine3 requestDeliveryLine4 requesting
+  requestDeliveryLine1 requestDeliveryLine2 requestDeliveryLine3 requestDeliveryLine4 requestEarning
+  requestGone requestWaitedMinutes requestWaitedNow requesting
   resetPassword restaurant restaurantEmail restaurantName restaurantToKnow resultHistorySale
   resultHistorySaleDateDay resultHistorySaleDateMonth resultHistorySaleDateToday
   resultHistorySaleDateYear resultHistorySalePaymentMethodAll resultHistoryTip saveAndNext search
@@ -83,13 +84,13 @@ const spanish: Readonly<Partial<Record<MessageKey, string>>> = messagesEs;
 
 describe("message catalogue", () => {
   it("holds every key in English, in order", () => {
-    expect(allKeys).toHaveLength(226);
+    expect(allKeys).toHaveLength(230);
     expect(Object.keys(messagesEn)).toEqual(allKeys);
   });
 
   it("holds every key but connectRestaurantMessage2Part5 in Spanish, in the same order", () => {
     expect(Object.keys(messagesEs)).toEqual(allKeys.filter((key) => key !== "connectRestaurantMessage2Part5"));
-    expect(Object.keys(messagesEs)).toHaveLength(225);
+    expect(Object.keys(messagesEs)).toHaveLength(229);
   });
 
   it.each(fixedTexts)("%s has its exact texts", (key, english, expectedSpanish) => {

@@ -2,7 +2,7 @@
 // the card field on screen and the token made from it.
 import { act, render, screen } from "@testing-library/react-native";
 import { resetStripe, stripe, typeCard } from "../../test_support/stripe_stand_in";
-import { platformCardPayments as cards } from "./card_payments_impl.native";
+import { platformCardPayments as cards } from "./card_payments_impl.android";
 import type { CardDetails } from "./index";
 
 jest.mock("@stripe/stripe-react-native", () => jest.requireActual("../../test_support/stripe_stand_in").stripeModule);

@@ -1,5 +1,5 @@
 // The card-payment service: its publishable key, the card entry field and the
-// card token. Android uses the Stripe library; the web has no card service; tests
+// card token. Android uses the Stripe library; iOS and the web have no card service; tests
 // and the demo use the memory adapter. Chosen by file suffix, replaced with
 // setCardPayments(memoryCardPayments()).
 import type { ComponentType } from "react";

@@ -3,6 +3,9 @@ import { AppState, Dimensions, Platform } from "react-native";
 import { getLocales } from "expo-localization";
 import type { DevicePort, PlatformOS } from "./index";
 
+/** Before its first report AppState may have no state yet: the app is starting, in front. */
+const isActive = (state: string | null | undefined) => state !== "background" && state !== "inactive";
+
 export const platformDevice: DevicePort = {
   os: () => Platform.OS as PlatformOS,
   preferredLocales: () => getLocales().map((l) => l.languageTag),
@@ -15,11 +18,14 @@ export const platformDevice: DevicePort = {
     const w = Dimensions.get("window");
     return { width: w.width, height: w.height, scale: w.scale };
   },
-  onForeground(listener) {
-    let last = AppState.currentState;
+  // iOS passes through "inactive" on its way out and back; only "active" is the foreground.
+  isForeground: () => isActive(AppState.currentState),
+  onForegroundChange(listener) {
+    let last = isActive(AppState.currentState);
     const sub = AppState.addEventListener("change", (next) => {
-      if (last.match(/inactive|background/) && next === "active") listener();
-      last = next;
+      const now = isActive(next);
+      if (now !== last) listener(now);
+      last = now;
     });
     return () => sub.remove();
   },

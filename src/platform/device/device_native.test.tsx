@@ -25,7 +25,7 @@ it("reads the window", () => {
   expect(device.window()).toEqual({ width: 412, height: 915, scale: 2.625 });
 });
 
-it("calls back on each return to the foreground only, until unsubscribed", () => {
+it("reports each leave and return of the foreground once, iOS's inactive counting as away, until unsubscribed", () => {
   let emit: (state: AppStateStatus) => void = () => {};
   const remove = jest.fn();
   // On a phone currentState is the state's name (React Native's test setup makes it a mock function).
@@ -35,12 +35,15 @@ it("calls back on each return to the foreground only, until unsubscribed", () =>
     emit = listener as (state: AppStateStatus) => void;
     return { remove };
   });
-  let returns = 0;
-  const stop = device.onForeground(() => returns++);
+  expect(device.isForeground()).toBe(true);
+  const seen: boolean[] = [];
+  const stop = device.onForegroundChange((foreground) => seen.push(foreground));
   // iOS passes through inactive; Android goes straight to background.
   (["inactive", "background", "active", "background", "active", "active"] as const).forEach((s) => emit(s));
-  expect(returns).toBe(2);
+  expect(seen).toEqual([false, true, false, true]);
   stop();
   expect(remove).toHaveBeenCalled();
+  Object.defineProperty(AppState, "currentState", { configurable: true, value: "background" });
+  expect(device.isForeground()).toBe(false);
   Object.defineProperty(AppState, "currentState", original);
 });

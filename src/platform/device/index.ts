@@ -17,8 +17,13 @@ export interface DevicePort {
   /** The device's locale identifier, language and region joined by "_" ("es_MX"). */
   localeIdentifier(): string;
   window(): WindowInfo;
-  /** Calls back each time the app comes back to the foreground; returns an unsubscribe. */
-  onForeground(listener: () => void): () => void;
+  /** Whether the app is in the foreground now. */
+  isForeground(): boolean;
+  /**
+   * Calls back with true each time the app comes back to the foreground and with false
+   * each time it leaves it (never twice the same); returns an unsubscribe.
+   */
+  onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }
 
 let current: DevicePort = platformDevice;
@@ -28,7 +33,10 @@ export const Device = {
   preferredLocales: () => current.preferredLocales(),
   localeIdentifier: () => current.localeIdentifier(),
   window: () => current.window(),
-  onForeground: (listener: () => void) => current.onForeground(listener),
+  isForeground: () => current.isForeground(),
+  onForegroundChange: (listener: (foreground: boolean) => void) => current.onForegroundChange(listener),
+  /** Each return to the foreground; returns an unsubscribe. */
+  onForeground: (listener: () => void) => current.onForegroundChange((foreground) => foreground && listener()),
 };
 
 /** Where the app's own behaviour differs by platform, it asks this one question; the web answers no. */

@@ -6,10 +6,18 @@ export interface MemoryDevice extends DevicePort {
   windowValue: WindowInfo;
   /** Simulates the app coming back to the foreground. */
   foreground(): void;
+  /** Simulates the app leaving the foreground. */
+  background(): void;
 }
 
 export function memoryDevice(init: Partial<Pick<MemoryDevice, "osValue" | "locales" | "windowValue">> = {}): MemoryDevice {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(foreground: boolean) => void>();
+  let inFront = true;
+  const move = (to: boolean) => {
+    if (inFront === to) return;
+    inFront = to;
+    listeners.forEach((l) => l(to));
+  };
   const device: MemoryDevice = {
     osValue: init.osValue ?? "android",
     locales: init.locales ?? ["en-US"],
@@ -18,11 +26,17 @@ export function memoryDevice(init: Partial<Pick<MemoryDevice, "osValue" | "local
     preferredLocales: () => device.locales,
     localeIdentifier: () => (device.locales[0] ?? "en-US").replace("-", "_"),
     window: () => device.windowValue,
-    onForeground(listener) {
+    isForeground: () => inFront,
+    onForegroundChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    foreground: () => listeners.forEach((l) => l()),
+    foreground() {
+      // A return is a return even when no leave was seen.
+      inFront = false;
+      move(true);
+    },
+    background: () => move(false),
   };
   return device;
 }

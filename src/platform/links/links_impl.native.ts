@@ -7,4 +7,5 @@ export const platformLinks: LinksPort = {
     const sub = Linking.addEventListener("url", (event) => listener(event.url));
     return () => sub.remove();
   },
+  openUrl: async (url) => void (await Linking.openURL(url)),
 };

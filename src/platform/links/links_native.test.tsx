@@ -21,3 +21,9 @@ it("hands on each link opened while the app runs, until unsubscribed", () => {
   expect(seen).toEqual(["https://tolvex.com/password/reset/one"]);
   expect(linkingPhone.listeners.size).toBe(0);
 });
+
+it("hands a tel: link to the system", async () => {
+  resetLinkingPhone();
+  await platformLinks.openUrl("tel:+525512345678");
+  expect(linkingPhone.opened).toEqual(["tel:+525512345678"]);
+});

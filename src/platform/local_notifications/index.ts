@@ -1,4 +1,6 @@
-// Local notifications with one Android channel.
+// Local notifications with one Android channel, and the push notifications the
+// system shows in its tray.
+import type { PushMessage } from "../push";
 import type { NotificationChannel } from "./channels";
 import { platformLocalNotifications } from "./local_notifications_impl";
 
@@ -15,10 +17,20 @@ export interface LocalNotification {
   smallIcon: string;
 }
 
+/** A push notification in the system's tray (iOS: Notification Center) and the message it carries. */
+export interface DeliveredPush {
+  identifier: string;
+  message: PushMessage;
+}
+
 export interface LocalNotificationsPort {
   createChannel(channel: NotificationChannel): Promise<void>;
   initialize(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /** The push notifications the tray shows now (not the app's own ones). */
+  deliveredPushes(): Promise<DeliveredPush[]>;
+  /** Takes one notification out of the tray. */
+  dismiss(identifier: string): Promise<void>;
 }
 
 let current: LocalNotificationsPort = platformLocalNotifications;
@@ -27,6 +39,8 @@ export const LocalNotifications: LocalNotificationsPort = {
   createChannel: (c) => current.createChannel(c),
   initialize: () => current.initialize(),
   show: (n) => current.show(n),
+  deliveredPushes: () => current.deliveredPushes(),
+  dismiss: (identifier) => current.dismiss(identifier),
 };
 
 export function setLocalNotifications(port: LocalNotificationsPort): void {

@@ -8,4 +8,7 @@ export const platformLocalNotifications: LocalNotificationsPort = {
     if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
     new Notification(n.title, { body: n.body, tag: String(n.id) });
   },
+  // The browser's pushes come over the development channel, never through a tray.
+  deliveredPushes: async () => [],
+  dismiss: async () => undefined,
 };

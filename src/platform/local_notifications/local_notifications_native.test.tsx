@@ -162,3 +162,17 @@ describe("on iOS", () => {
     expect(p.hasHandler()).toBe(true);
   });
 });
+
+describe("the push notifications in the tray", () => {
+  it.each(["ios", "android"] as const)("%s: lists the pushed ones with their message, not the app's own, and dismisses one", async (platform) => {
+    const standIn = phone({ platform, permission: "granted" });
+    await startAndShow();
+    standIn.showRemote("apns-1", { title: "New delivery request", body: "Taquería Lupe", data: { order_id: "42", "gcm.message_id": "m-42" } });
+    expect(await adapter.deliveredPushes()).toEqual([
+      { identifier: "apns-1", message: { messageId: "m-42", data: { order_id: "42", "gcm.message_id": "m-42" }, notification: { title: "New delivery request", body: "Taquería Lupe" } } },
+    ]);
+    await adapter.dismiss("apns-1");
+    expect(await adapter.deliveredPushes()).toEqual([]);
+    expect(standIn.tray.size).toBe(1);
+  });
+});

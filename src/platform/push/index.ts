@@ -21,6 +21,8 @@ export interface PushPort {
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification opened the app from a quit state, once; null otherwise. */
+  getInitialNotification(): Promise<PushMessage | null>;
 }
 
 let current: PushPort = platformPush;
@@ -34,6 +36,7 @@ export const Push: PushPort = {
   onTokenRefresh: (l) => current.onTokenRefresh(l),
   onMessage: (l) => current.onMessage(l),
   onNotificationOpened: (l) => current.onNotificationOpened(l),
+  getInitialNotification: () => current.getInitialNotification(),
 };
 
 export function setPush(port: PushPort): void {

@@ -4,6 +4,8 @@ export interface MemoryPush extends PushPort {
   token: string | null;
   permission: PermissionAnswer;
   backgroundHandler?: (message: PushMessage) => Promise<void>;
+  /** The message whose notification opened the app, given once. */
+  initialNotification: PushMessage | null;
   deliver(message: PushMessage): void;
   open(message: PushMessage): void;
   refreshToken(token: string): void;
@@ -16,6 +18,12 @@ export function memoryPush(init: { token?: string | null; permission?: Permissio
   const push: MemoryPush = {
     token: init.token === undefined ? "memory-push-token" : init.token,
     permission: init.permission ?? "authorized",
+    initialNotification: null,
+    async getInitialNotification() {
+      const message = push.initialNotification;
+      push.initialNotification = null;
+      return message;
+    },
     initialize: async () => undefined,
     setBackgroundMessageHandler(handler) {
       push.backgroundHandler = handler;

@@ -1,6 +1,7 @@
 import { getApp } from "@react-native-firebase/app";
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
@@ -71,4 +72,8 @@ export const platformPush: PushPort = {
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onMessage: (listener) => onMessage(messaging(), (m) => listener(toMessage(m))),
   onNotificationOpened: (listener) => onNotificationOpenedApp(messaging(), (m) => listener(toMessage(m))),
+  async getInitialNotification() {
+    const m = await getInitialNotification(messaging());
+    return m ? toMessage(m) : null;
+  },
 };

@@ -45,4 +45,5 @@ export const platformPush: PushPort = {
   onTokenRefresh: () => () => undefined,
   onMessage: (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
   onNotificationOpened: () => () => undefined,
+  getInitialNotification: async () => null,
 };

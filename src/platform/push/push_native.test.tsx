@@ -53,7 +53,7 @@ describe("on both phones", () => {
     const message = { messageId: "m1", data: { order_id: "1042", extra: { a: 1 } }, notification: { title: "New order", body: "Pizza Roma" } };
     deliver.foreground(message);
     deliver.opened(message);
-    await deliver.background({ messageId: "m2", data: { order_id: "7" } });
+    await deliver.background({ messageId: "m2", data: { order_id: "7" }, contentAvailable: true });
     stopForeground();
     deliver.foreground(message);
     const expected = { messageId: "m1", data: { order_id: "1042", extra: '{"a":1}' }, notification: { title: "New order", body: "Pizza Roma" } };
@@ -78,6 +78,26 @@ onIos("on iOS", () => {
     messagingPhone.iosAnswer = answer;
     expect(await push.requestPermission()).toBe(expected);
     expect(messagingPhone.iosPrompts).toEqual([expect.objectContaining({ alert: true, badge: true, sound: true, criticalAlert: false })]);
+  });
+});
+
+onIos("on an iPhone, as APNs delivers", () => {
+  it.each([
+    ["a message without content-available", { contentAvailable: false }, false, false],
+    ["a background update while the app is suspended", { contentAvailable: true }, false, true],
+    ["a background update after the courier swiped the app away", { contentAvailable: true }, true, false],
+  ])("%s: the background handler runs: %s", async (_name, over, swipedAway, runs) => {
+    messagingPhone.swipedAway = swipedAway as boolean;
+    const seen: string[] = [];
+    push.setBackgroundMessageHandler(async (m) => void seen.push(m.data.order_id ?? ""));
+    await deliver.background({ messageId: "m3", data: { order_id: "9" }, notification: { title: "t", body: "b" }, ...over });
+    expect(seen).toEqual(runs ? ["9"] : []);
+  });
+
+  it("gives the message whose notification opened the app, once", async () => {
+    messagingPhone.initialNotification = { messageId: "m4", data: { order_id: "11" }, notification: { title: "New order", body: "Pizza" } };
+    expect(await push.getInitialNotification()).toEqual({ messageId: "m4", data: { order_id: "11" }, notification: { title: "New order", body: "Pizza" } });
+    expect(await push.getInitialNotification()).toBeNull();
   });
 });
 

@@ -10,7 +10,8 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
-import { DashboardState, DashboardStateKey } from "../providers/dashboard_state";
+import { dashboardGlobalKey } from "../providers/dashboard_global_key";
+import { DashboardState } from "../providers/dashboard_state";
 import { DashboardAppBar } from "../widgets/dashboard_app_bar";
 import { DashboardBody } from "../widgets/dashboard_body";
 import { DashboardLayers } from "../widgets/dashboard_layers";
@@ -47,7 +48,7 @@ export function DashboardPage() {
         onOpen={openMenu}
         onClose={closeMenu}
         menu={<SideMenu state={state} />}
-        overlays={<DashboardLayers shift={state.shift} printerPanelVisible={state.printerPanelVisible && focused} />}
+        overlays={<DashboardLayers state={state} printerPanelVisible={state.printerPanelVisible && focused} />}
       >
         <DashboardBody menu={state.menu} />
       </SideMenuDrawer>
@@ -58,8 +59,8 @@ export function DashboardPage() {
 /** The history's order detail, a screen over this one: it ships with the dashboard. */
 export { DetailOrderScreen } from "./detail_order_screen";
 
-/** The dashboard shown now, if any; event handlers and other screens test it. */
-DashboardPage.globalKey = DashboardStateKey;
+/** The dashboard shown now, if any; event handlers and other screens reach it here (views: `useDashboard`). */
+DashboardPage.globalKey = dashboardGlobalKey;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConstants.loginBgHeader },

@@ -12,14 +12,13 @@ import { Navigator, type RootStackParamList } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
 import { DetailOrderPage } from "../../history/pages";
 import type { DashboardState } from "../providers/dashboard_state";
-import { DashboardStateKey } from "../providers/dashboard_state";
 import type { NotificationProvider } from "../providers/notification_provider";
-import { PendingRequestsKey } from "../providers/pending_requests";
 import { PrinterPanelSlot } from "../widgets/printer_panel_slot";
+import { useDashboard } from "../widgets/use_dashboard";
 
 function PrinterPanelOver({ dashboard }: { dashboard: DashboardState }) {
   useNotifier(dashboard);
-  return <PrinterPanelSlot visible={dashboard.printerPanelVisible} />;
+  return <PrinterPanelSlot printer={dashboard.printer} visible={dashboard.printerPanelVisible} />;
 }
 
 function CloseOnRequest({ notifications, close }: { notifications: NotificationProvider; close: () => void }) {
@@ -34,13 +33,12 @@ function CloseOnRequest({ notifications, close }: { notifications: NotificationP
 export function DetailOrderScreen({ route }: NativeStackScreenProps<RootStackParamList, "DetailOrder">) {
   const order = route.params.order as OrdersItemResponse;
   const close = useCallback(() => Navigator.goBack(), []);
-  const dashboard = DashboardStateKey.current;
-  const notifications = PendingRequestsKey.current;
+  const dashboard = useDashboard();
   return (
     <View style={styles.screen} testID="history.detail.screen">
       <DetailOrderPage order={order} onClose={close} />
       {dashboard ? <PrinterPanelOver dashboard={dashboard} /> : null}
-      {notifications ? <CloseOnRequest notifications={notifications} close={close} /> : null}
+      {dashboard ? <CloseOnRequest notifications={dashboard.notifications} close={close} /> : null}
     </View>
   );
 }

@@ -4,9 +4,13 @@ import { startHttpServer, jsonReply, useTestBackend } from "../../../test_suppor
 import { dialogStore, type ErrorDialogEntry } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { DashboardState, DashboardStateKey } from "./dashboard_state";
+import { setAlertSound } from "../../../platform/alert_sound";
+import { memoryAlertSound } from "../../../platform/alert_sound/memory";
+import { NotificationModel } from "../../../model/notification_model";
+import { dashboardGlobalKey } from "./dashboard_global_key";
+import { DashboardState } from "./dashboard_state";
 import { DashboardPages, MenuProvider, type DashboardPageNumber } from "./menu_provider";
-import * as pendingRequests from "./pending_requests";
+import { NotificationProvider } from "./notification_provider";
 import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
 
 let backend: StandIn;
@@ -92,6 +96,20 @@ describe("the menu", () => {
     state.selectPage(DashboardPages.history);
     expect(state.drawerOpen).toBe(false);
     expect(state.menu.currentPage).toBe(DashboardPages.history);
+  });
+
+  test.each([
+    [DashboardPages.restaurants, "714"],
+    [DashboardPages.history, "714"],
+    [DashboardPages.orders, null],
+  ])("a request accepted on page %i opens the orders page on that order (%p to show)", async (page, toShow) => {
+    await startedDashboard();
+    state.selectPage(page);
+    eventBus.post(EventKeys.orderAccepted, "714");
+    expect(state.menu.currentPage).toBe(DashboardPages.orders);
+    // On the orders page itself, the page brings the order into view.
+    expect(state.menu.takeOrderToShow()).toBe(toShow);
+    expect(state.menu.takeOrderToShow()).toBeNull();
   });
 
   test("the photo or the pencil closes the menu and opens the profile over the dashboard", async () => {
@@ -232,7 +250,7 @@ describe("events and the return to the foreground", () => {
   });
 
   test("the pending requests are reloaded at start, on a new order and on each return to the foreground", async () => {
-    const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
+    const reload = jest.spyOn(NotificationProvider.prototype, "reload");
     await startedDashboard();
     await until(() => reload.mock.calls.length === 1);
     eventBus.post(EventKeys.newOrder);
@@ -241,7 +259,7 @@ describe("events and the return to the foreground", () => {
   });
 
   test("after the dashboard is gone, events and the foreground have no effect", async () => {
-    const reload = jest.spyOn(pendingRequests, "loadPendingRequests");
+    const reload = jest.spyOn(NotificationProvider.prototype, "reload");
     await startedDashboard();
     await until(() => reload.mock.calls.length === 1);
     const shown = state.profile.session;
@@ -256,7 +274,8 @@ describe("events and the return to the foreground", () => {
     expect(state.printerPanelVisible).toBe(false);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(state.profile.session).toBe(shown);
-    expect(DashboardStateKey.current).toBeNull();
+    expect(dashboardGlobalKey.current).toBeNull();
+    expect(state.notifications.isDisposed && state.printer.isDisposed).toBe(true);
     for (const key of [EventKeys.printer, EventKeys.newOrder, EventKeys.updateProfile]) expect(eventBus.handlerCount(key)).toBe(0);
   });
 
@@ -270,6 +289,20 @@ describe("events and the return to the foreground", () => {
     eventBus.post(EventKeys.printer, true);
 
     expect(fresh.printerPanelVisible).toBe(true);
-    expect(DashboardStateKey.current).toBe(fresh);
+    expect(dashboardGlobalKey.current).toBe(fresh);
+  });
+
+  test("a waiting request rings only in the foreground, and stops when the dashboard goes", async () => {
+    const sound = memoryAlertSound();
+    setAlertSound(sound);
+    await startedDashboard();
+    state.notifications.setItems([new NotificationModel({ id: 1, title: "t", description: "d", restaurant: "r", restaurantImage: "", phone: "", address: "a", deliveryAddress: "b", orderId: "7" })]);
+    expect(sound.ringing).toBe(true);
+    session.device.background();
+    expect(sound.ringing).toBe(false);
+    session.device.foreground();
+    expect(sound.ringing).toBe(true);
+    state.dispose();
+    expect(sound.ringing).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
-// The dashboard's logic: its holders, the three events it listens to, the
-// return to the foreground and of the network, the shift switch and the
-// incomplete-profile rule.
-// The page component only draws it.
+// The dashboard's logic: its holders (the menu, the session, the shift, the
+// request queue and the printer panel, made and disposed here so a change of
+// layout changes none of them), the three events it listens to, the return to
+// the foreground and of the network, the shift switch and the incomplete-profile
+// rule. The page component only draws it.
 import { ShiftApi } from "../../../apis/shift_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { S } from "../../../generated/l10n";
@@ -15,7 +16,9 @@ import { Navigator } from "../../../utils/navigator";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { sendKeptStepsOnReturn } from "../../orders/providers";
 import { MenuProvider, type DashboardPageNumber } from "./menu_provider";
-import { loadPendingRequests } from "./pending_requests";
+import { dashboardGlobalKey } from "./dashboard_global_key";
+import { NotificationProvider } from "./notification_provider";
+import { DashboardPrinter, PrinterProvider } from "./printer_provider";
 import { ProfileProvider } from "./profile_provider";
 import { ShiftProvider } from "./shift_provider";
 
@@ -25,55 +28,71 @@ export class DashboardState extends ChangeNotifier {
   readonly menu = new MenuProvider();
   readonly profile = new ProfileProvider();
   readonly shift = new ShiftProvider();
+  /** The delivery requests the alert shows, oldest first. */
+  readonly notifications = new NotificationProvider();
+  /** The printer panel's list and search; its visibility is the flag below. */
+  readonly printer = new DashboardPrinter(
+    new PrinterProvider({
+      isVisible: () => this.printerPanelVisible,
+      toggle: () => this.togglePrinter(),
+    }),
+  );
 
   /** The side menu on phones; on tablets it is always shown beside the page. */
   drawerOpen = false;
   printerPanelVisible = false;
 
   private started = false;
-  private stopForeground: (() => void) | null = null;
-  private stopKeptSteps: (() => void) | null = null;
+  /** What start() subscribed to, each undone on dispose. */
+  private stops: (() => void)[] = [];
 
-  /** Registers the events and the foreground listener, then loads the session. */
+  /** Registers the events and the foreground listener, then loads the session and the queue. */
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    eventBus.register(EventKeys.printer, () => {
-      if (this.isShown) this.togglePrinter();
-    });
-    eventBus.register(EventKeys.newOrder, () => {
-      if (this.isShown) void this.processNotification();
-    });
-    eventBus.register(EventKeys.updateProfile, () => {
-      if (this.isShown) void this.updateProfile().catch((error: unknown) => debugLog("Got error: ", error));
-    });
-    this.stopForeground = Device.onForeground(() => {
-      if (this.isShown) void this.processNotification();
-    });
-    // Kept delivery steps go when the network returns, whichever page is shown.
-    this.stopKeptSteps = sendKeptStepsOnReturn();
-    DashboardStateKey.current = this;
+    this.stops.push(
+      eventBus.register(EventKeys.printer, () => {
+        if (!this.isShown) return;
+        this.togglePrinter();
+        void this.printer._loadPrinters();
+      }),
+      eventBus.register(EventKeys.newOrder, () => {
+        if (this.isShown) void this.processNotification();
+      }),
+      // The orders page, when shown, brings the order into view itself.
+      eventBus.register(EventKeys.orderAccepted, (orderId) => {
+        if (this.isShown && typeof orderId === "string") this.menu.showAcceptedOrder(orderId);
+      }),
+      eventBus.register(EventKeys.updateProfile, () => {
+        if (this.isShown) void this.updateProfile().catch((error: unknown) => debugLog("Got error: ", error));
+      }),
+      // The offer rings only in the foreground; back in it, the queue is read again.
+      Device.onForegroundChange((foreground) => {
+        this.notifications.setForeground(foreground);
+        if (foreground && this.isShown) void this.processNotification();
+      }),
+      // Kept delivery steps go when the network returns, whichever page is shown.
+      sendKeptStepsOnReturn(),
+    );
+    this.notifications.setForeground(Device.isForeground());
+    this.printer.start();
+    dashboardGlobalKey.hold(this);
     void this.defaultData()
       .catch((error: unknown) => debugLog("Got error: ", error))
       .then(() => this.processNotification());
   }
 
   override dispose(): void {
-    this.stopForeground?.();
-    this.stopForeground = null;
-    this.stopKeptSteps?.();
-    this.stopKeptSteps = null;
-    // A dashboard that already replaced this one keeps its handlers.
-    const replaced = DashboardStateKey.current !== null && DashboardStateKey.current !== this;
-    if (this.started && !replaced) {
-      eventBus.clear(EventKeys.printer);
-      eventBus.clear(EventKeys.newOrder);
-      eventBus.clear(EventKeys.updateProfile);
-    }
-    if (DashboardStateKey.current === this) DashboardStateKey.current = null;
+    if (this.isDisposed) return;
+    // Only this dashboard's own handlers go: a dashboard that already replaced it keeps its own.
+    this.stops.forEach((stop) => stop());
+    this.stops = [];
+    dashboardGlobalKey.release(this);
     this.menu.dispose();
     this.profile.dispose();
     this.shift.dispose();
+    this.notifications.dispose();
+    this.printer.dispose();
     super.dispose();
   }
 
@@ -149,7 +168,7 @@ export class DashboardState extends ChangeNotifier {
   async processNotification(): Promise<void> {
     if (!this.isShown) return;
     try {
-      await loadPendingRequests();
+      await this.notifications.reload();
     } catch (error) {
       debugLog("Got error: ", error);
     }
@@ -177,6 +196,3 @@ export class DashboardState extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** The dashboard shown now, if any: how other screens tell whether it exists. */
-export const DashboardStateKey: { current: DashboardState | null } = { current: null };

@@ -13,6 +13,22 @@ export type DashboardPageNumber = (typeof DashboardPages)[keyof typeof Dashboard
 
 export class MenuProvider extends ChangeNotifier {
   currentPage: DashboardPageNumber = DashboardPages.orders;
+  /** An order accepted while another page was shown, for the orders page to bring into view. */
+  private orderToShow: string | null = null;
+
+  /** A request accepted on another page: the orders page opens on that order. */
+  showAcceptedOrder(orderId: string): void {
+    if (this.isPageOrder()) return;
+    this.orderToShow = orderId;
+    this.setPage(DashboardPages.orders);
+  }
+
+  /** The order the orders page opens on, once. */
+  takeOrderToShow(): string | null {
+    const id = this.orderToShow;
+    this.orderToShow = null;
+    return id;
+  }
 
   setPage(page: DashboardPageNumber): void {
     this.currentPage = page;

@@ -11,7 +11,7 @@ import { dialogStore } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { NotificationProvider } from "./notification_provider";
-import { loadPendingRequests, PendingRequestsKey } from "./pending_requests";
+import { DashboardState } from "./dashboard_state";
 
 let standIn: StandIn;
 let sqlite: TempSqlite;
@@ -39,7 +39,9 @@ beforeEach(async () => {
 
 afterEach(async () => {
   provider.dispose();
-  PendingRequestsKey.current = null;
+  jest.restoreAllMocks();
+  dialogStore.closeAll();
+  dialogStore.hideNotice();
   await standIn.clearFaults();
   sqlite.remove();
 });
@@ -89,12 +91,20 @@ describe("the queue", () => {
     expect((await myOrders()).filter((id) => [a, b, c].includes(id)).sort()).toEqual([a, c].sort());
   });
 
-  test("the dashboard's reload reaches the alert's holder while one is shown", async () => {
-    PendingRequestsKey.current = provider;
-    const id = await offerOrder(standIn);
-    await processNotification(pushFor(id));
-    await loadPendingRequests();
-    expect(shown()).toEqual([id]);
+  test("a push reaches the queue of the dashboard shown", async () => {
+    const dashboard = new DashboardState();
+    dashboard.start();
+    try {
+      const id = await offerOrder(standIn);
+      await processNotification(pushFor(id));
+      const end = Date.now() + 30_000;
+      while (dashboard.notifications.current?.orderId !== id) {
+        if (Date.now() > end) throw new Error("the request never reached the dashboard's queue");
+        await new Promise((r) => setTimeout(r, 5));
+      }
+    } finally {
+      dashboard.dispose();
+    }
   });
 
   test("buttons are disabled while the answer is under way", async () => {
@@ -120,6 +130,62 @@ describe("the queue", () => {
     expect(provider.loading).toBe(true);
     await answer;
     expect(provider.loading).toBe(false);
+  });
+});
+
+describe("each read asks the backend about every waiting request", () => {
+  /** The offer answered on another device: the backend no longer has it for this courier. */
+  const answeredElsewhere = async (orderId: string) => {
+    const session = await SharedPreferencesHelper.getLogin();
+    expect((await OrderApi.reject(session.token, orderId, { origin: "A" }))?.error).toBe(0);
+  };
+
+  test.each<[string, (orderId: string) => Promise<void>, boolean]>([
+    ["one the backend answers as gone leaves quietly, with a short notice", answeredElsewhere, false],
+    ["one asked about without a network stays", (orderId) => standIn.fault({ path: `/api/delivery_man/orders/${orderId}/item`, drop: true }), true],
+    ["one whose check fails on the server stays", (orderId) => standIn.fault({ path: `/api/delivery_man/orders/${orderId}/item`, status: 500 }), true],
+  ])("%s", async (_name, happen, stays) => {
+    const [a, b] = await queued(2);
+    await happen(a);
+    await provider.reload();
+    expect(shown()).toEqual(stays ? [a, b] : [b]);
+    expect((await queuedRows()).map((r) => r.orderId)).toEqual(stays ? [a, b] : [b]);
+    expect(dialogStore.top()).toBeUndefined();
+    expect(dialogStore.notice).toEqual(stays ? null : expect.objectContaining({ text: "A delivery request is no longer offered." }));
+  });
+
+  test("the alert learns what the courier earns on each request, and keeps when it first had it", async () => {
+    let now = 1_000_000;
+    provider = new NotificationProvider(() => now);
+    const [a] = await queued(1);
+    const first = provider.factsOf(provider.current!);
+    expect(first).toEqual({ since: 1_000_000, earning: expect.stringMatching(/\d/) });
+    now += 5 * 60_000;
+    await provider.reload();
+    expect(provider.factsOf(provider.current!)).toEqual(first);
+    expect(provider.current?.orderId).toBe(a);
+  });
+
+  test("reads asked while one runs make one more read, not one each", async () => {
+    await queued(1);
+    const item = jest.spyOn(OrderApi, "item");
+    await Promise.all([provider.reload(), provider.reload(), provider.reload(), provider.reload()]);
+    expect(item).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ["a read that put another request first", true],
+    ["a read that dropped it", false],
+  ])("after %s, Accept answers the request the courier saw, or nothing", async (_name, stillQueued) => {
+    const [a, b] = await queued(2);
+    const seen = provider.current!;
+    // What the alert shows was drawn before this read changed the queue.
+    if (stillQueued) provider.setItems([provider.items[1], provider.items[0]]);
+    else await answeredElsewhere(a).then(() => provider.reload());
+    const accept = jest.spyOn(OrderApi, "accept");
+    await provider.accept(seen);
+    expect(accept.mock.calls.map((c) => c[1])).toEqual(stillQueued ? [a] : []);
+    expect(shown()).toEqual([b]);
   });
 });
 

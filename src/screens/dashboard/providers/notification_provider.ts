@@ -1,6 +1,8 @@
 // The queue of pending delivery requests as the dashboard's alert shows it, and
-// the courier's answer to the first one. While a request is shown, not being
-// answered, and the app is in the foreground, the offer rings.
+// the courier's answer to the request shown. Each read of the queue asks the
+// backend about every waiting request: one it answers as gone leaves quietly.
+// While a request is shown, not being answered, and the app is in the
+// foreground, the offer rings.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { GeneralError } from "../../../exceptions/general_error";
@@ -26,6 +28,17 @@ export function deleteNotification(id: number): Promise<number> {
   return withDatabase(new NotificationModel(), (table) => table.delete(id));
 }
 
+/** What the alert tells beside the stored row: since when the app has it, and what the courier earns. */
+export interface RequestFacts {
+  /** Milliseconds since the epoch, when this app first had the request in its queue. */
+  since: number;
+  /** The order's delivery fee as the backend writes it; "" until the backend told it. */
+  earning: string;
+}
+
+/** What the backend says of a waiting request: still offered (with its order), gone, or not known now. */
+type OfferCheck = { kind: "offered"; earning: string } | { kind: "gone" } | { kind: "unknown" };
+
 export class NotificationProvider extends ChangeNotifier {
   loading = false;
   items: NotificationModel[] = [];
@@ -33,6 +46,14 @@ export class NotificationProvider extends ChangeNotifier {
   private answering = false;
   private foreground = true;
   private ringing = false;
+  private reading: Promise<void> | null = null;
+  private readAgain = false;
+  private readonly facts = new Map<string, RequestFacts>();
+
+  /** `now` is the clock the waiting time is read with. */
+  constructor(private readonly now: () => number = Date.now) {
+    super();
+  }
 
   showLoading(): void {
     this.loading = true;
@@ -50,19 +71,42 @@ export class NotificationProvider extends ChangeNotifier {
     return this.items[0] ?? null;
   }
 
-  /** Reads the queue again; an answer under way reads it itself when done. */
-  async reload(): Promise<void> {
-    if (this.isDisposed || this.answering) return;
-    const rows = await getNotifications();
-    if (!this.isDisposed && !this.answering) this.setItems(rows);
+  /** Since when the app has the request, and what it pays. */
+  factsOf(request: NotificationModel): RequestFacts {
+    return this.facts.get(request.orderId) ?? { since: this.now(), earning: "" };
   }
 
-  accept(): Promise<void> {
-    return this.answer(OrderApi.accept, true);
+  /**
+   * Reads the queue again and asks the backend about each request; an answer under
+   * way reads it itself when done. Asked while a read runs, one more read follows it.
+   */
+  reload(): Promise<void> {
+    if (this.isDisposed || this.answering) return Promise.resolve();
+    if (this.reading) {
+      this.readAgain = true;
+      return this.reading;
+    }
+    const reading = (async () => {
+      try {
+        do {
+          this.readAgain = false;
+          await this.readQueue();
+        } while (this.readAgain && !this.isDisposed && !this.answering);
+      } finally {
+        this.reading = null;
+      }
+    })();
+    this.reading = reading;
+    return reading;
   }
 
-  reject(): Promise<void> {
-    return this.answer(OrderApi.reject, false);
+  /** Answers the request the alert shows; one no longer queued is not answered. */
+  accept(shown: NotificationModel | null = this.current): Promise<void> {
+    return this.answer(OrderApi.accept, true, shown);
+  }
+
+  reject(shown: NotificationModel | null = this.current): Promise<void> {
+    return this.answer(OrderApi.reject, false, shown);
   }
 
   /** The app's life cycle: the offer rings only in the foreground. */
@@ -81,8 +125,9 @@ export class NotificationProvider extends ChangeNotifier {
    * Sends the answer once. A reply of any kind removes the request; no reply
    * at all (offline, refused, timed out) keeps it so the courier can answer again.
    */
-  private async answer(call: AnswerCall, accepting: boolean): Promise<void> {
-    const request = this.current;
+  private async answer(call: AnswerCall, accepting: boolean, shown: NotificationModel | null): Promise<void> {
+    // The row the courier saw, as queued now: a read that replaced the rows since keeps it by its order.
+    const request = shown && this.items.find((r) => r === shown || (r.orderId === shown.orderId && r.id === shown.id));
     if (!request || this.answering || this.loading || this.isDisposed) return;
     this.answering = true;
     this.showLoading();
@@ -119,6 +164,32 @@ export class NotificationProvider extends ChangeNotifier {
     }
   }
 
+  private async readQueue(): Promise<void> {
+    const rows = await getNotifications();
+    if (this.isDisposed) return;
+    const checks = await checkOffers(rows);
+    const gone = rows.filter((_row, i) => checks[i].kind === "gone");
+    for (const [i, row] of rows.entries()) {
+      const check = checks[i];
+      const known = this.facts.get(row.orderId);
+      this.facts.set(row.orderId, { since: known?.since ?? this.now(), earning: check.kind === "offered" ? check.earning : (known?.earning ?? "") });
+    }
+    if (gone.length > 0) {
+      try {
+        await withDatabase(new NotificationModel(), async (table) => {
+          for (const row of gone) if (row.id !== undefined) await table.delete(row.id);
+        });
+      } catch (error) {
+        // Still hidden now; the next read asks again.
+        debugLog("Got error: ", error);
+      }
+      gone.forEach((row) => this.facts.delete(row.orderId));
+    }
+    if (this.isDisposed || this.answering) return;
+    this.setItems(rows.filter((row) => !gone.includes(row)));
+    if (gone.length > 0) Messages.showInfoMessage(S.current.requestGone);
+  }
+
   /** Every change of the queue or of its answer: the ringing follows the new state, then the alert redraws. */
   private changed(): void {
     this.updateRinging();
@@ -133,4 +204,39 @@ export class NotificationProvider extends ChangeNotifier {
     if (ring) AlertSound.start(this);
     else AlertSound.stop(this);
   }
+}
+
+/**
+ * Asks the backend about each request at once. A reply without the order (the offer
+ * expired, was taken or answered elsewhere) is gone; no reply, a refused session or a
+ * network failure tells nothing, and the request stays.
+ */
+async function checkOffers(rows: NotificationModel[]): Promise<OfferCheck[]> {
+  if (rows.length === 0) return [];
+  let token: string;
+  try {
+    token = (await SharedPreferencesHelper.getLogin()).token;
+  } catch (error) {
+    debugLog("Got error: ", error);
+    return rows.map(() => ({ kind: "unknown" }));
+  }
+  return Promise.all(
+    rows.map(async (row): Promise<OfferCheck> => {
+      try {
+        const reply = await OrderApi.item(token, row.orderId, { origin: GeneralConstants.getPlatform() });
+        // A fee the reply leaves out reads "null": nothing to show then.
+        if (reply?.item) return { kind: "offered", earning: reply.item.delivery.totalText === "null" ? "" : reply.item.delivery.totalText };
+        return reply && reply.error !== 1 ? { kind: "gone" } : { kind: "unknown" };
+      } catch (error) {
+        debugLog("Got error: ", errorText(error));
+        return { kind: "unknown" };
+      }
+    }),
+  );
+}
+
+/** How long a request has waited, in whole minutes: "just now", then "2 min ago". */
+export function waitedText(since: number, now: number): string {
+  const minutes = Math.floor(Math.max(0, now - since) / 60_000);
+  return minutes === 0 ? S.current.requestWaitedNow : S.current.requestWaitedMinutes.replace(":minutes:", String(minutes));
 }

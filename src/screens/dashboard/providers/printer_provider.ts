@@ -131,9 +131,8 @@ export class DashboardPrinter extends ChangeNotifier {
   start(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
-    // A panel drawn over another screen (the history's order detail) comes and goes with it,
-    // so each panel takes its own handler away again.
-    eventBus.register(EventKeys.printer, this.onPrinter);
+    // A holder that shares its visibility is owned by one that hears the printer event for it.
+    if (!this.provider.sharesVisibility) this.unsubscribe.push(eventBus.register(EventKeys.printer, this.onPrinter));
     this.unsubscribe.push(
       this.manager.listenScanResults((found) => {
         if (this.isShown && found.length > 0) void this.provider.setItems(found).catch(report);
@@ -146,13 +145,12 @@ export class DashboardPrinter extends ChangeNotifier {
 
   private readonly onPrinter = (): void => {
     if (!this.isShown) return;
-    if (!this.provider.sharesVisibility) this._printer();
+    this._printer();
     void this._loadPrinters();
   };
 
   override dispose(): void {
     if (this.isDisposed) return;
-    eventBus.unregister(EventKeys.printer, this.onPrinter);
     this.unsubscribe.forEach((stop) => stop());
     this.unsubscribe = [];
     void this.manager.dispose();

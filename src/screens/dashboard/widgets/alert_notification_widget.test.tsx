@@ -2,14 +2,15 @@
 // ends with the alert.
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
-import { AppState, Dimensions, StyleSheet } from "react-native";
+import { Dimensions, StyleSheet } from "react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { NotificationModel } from "../../../model/notification_model";
 import { setAlertSound } from "../../../platform/alert_sound";
+import { setLinks } from "../../../platform/links";
+import { memoryLinks } from "../../../platform/links/memory";
 import { memoryAlertSound, type MemoryAlertSound } from "../../../platform/alert_sound/memory";
 import { ColorConstants } from "../../../utils/color_constants";
-import type { NotificationProvider } from "../providers/notification_provider";
-import { PendingRequestsKey } from "../providers/pending_requests";
+import { NotificationProvider } from "../providers/notification_provider";
 import { AlertNotificationSlot } from "./alert_notification_slot";
 
 let sound: MemoryAlertSound;
@@ -38,15 +39,15 @@ function request(orderId: string, over: Partial<NotificationModel> = {}): Notifi
   });
 }
 
+/** The alert with a queue of its own, as the dashboard hands it its queue. */
 function renderSlot() {
+  const holder = new NotificationProvider();
   const view = render(
     <StrictMode>
-      <AlertNotificationSlot />
+      <AlertNotificationSlot notifications={holder} />
     </StrictMode>,
   );
-  const holder = PendingRequestsKey.current;
-  if (!holder) throw new Error("the alert did not register its holder");
-  return { view, holder: holder as NotificationProvider };
+  return { view, holder };
 }
 
 const textOf = (testID: string) => {
@@ -163,24 +164,37 @@ describe("the incoming-order alert", () => {
     const picture = StyleSheet.flatten(screen.getByTestId("alert.request.picture").props.style).height as number;
     expect(picture < usualPicture).toBe(smaller);
   });
+});
 
-  test("the ringing stops in the background and when the dashboard goes away", async () => {
-    const listeners: ((state: string) => void)[] = [];
-    jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: string) => void);
-      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
-    });
-    const { view, holder } = renderSlot();
-    await act(async () => holder.setItems([request("7")]));
-    expect(sound.ringing).toBe(true);
-    act(() => listeners.forEach((l) => l("background")));
-    expect(sound.ringing).toBe(false);
-    act(() => listeners.forEach((l) => l("active")));
-    expect(sound.ringing).toBe(true);
+test.each([
+  ["en-US", "2 min ago", "3 min ago"],
+  ["es-MX", "hace 2 min", "hace 3 min"],
+])("%s: the alert tells how long the request has waited, and keeps up", async (locale, shown, later) => {
+  await loadDeviceLanguage([locale]);
+  const received = Date.UTC(2026, 0, 5, 12, 0, 0);
+  jest.useFakeTimers({ now: received + 150_000 });
+  try {
+    const holder = new NotificationProvider(() => received);
+    render(<AlertNotificationSlot notifications={holder} />);
+    act(() => holder.setItems([request("7")]));
+    expect(textOf("alert.request.waited")).toBe(shown);
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(textOf("alert.request.waited")).toBe(later);
+    holder.dispose();
+  } finally {
+    jest.useRealTimers();
+  }
+});
 
-    view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    expect(sound.ringing).toBe(false);
-    expect(PendingRequestsKey.current).toBeNull();
-  });
+test("tapping the restaurant's phone calls it: a tel: link through the links port", async () => {
+  const links = memoryLinks();
+  setLinks(links);
+  const { holder } = renderSlot();
+  await act(async () => holder.setItems([request("7")]));
+  fireEvent.press(screen.getByTestId("alert.request.phone"));
+  await act(async () => undefined);
+  expect(links.opened).toEqual(["tel:+525512345678"]);
+  // A number without digits is plain text.
+  await act(async () => holder.setItems([request("8", { phone: "n/a" })]));
+  expect(screen.getByTestId("alert.request.phone").props.onPress).toBeUndefined();
 });

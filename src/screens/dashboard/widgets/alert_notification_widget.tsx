@@ -1,7 +1,7 @@
 // The incoming-order alert: over the dashboard's page and every layer, the
 // oldest pending request with Reject and Accept. Nothing, and touches pass
 // through, while the queue is empty.
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BackHandler, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -13,8 +13,9 @@ import { scaledSize, useFontScale } from "../../../widgets/text_scale";
 import { a11y, layerDialog } from "../../../widgets/accessibility";
 import { useFocusScope } from "../../../widgets/focus_scope";
 import { useHoldsBack } from "../../../widgets/layer_host";
-import type { NotificationProvider } from "../providers/notification_provider";
+import { waitedText, type NotificationProvider } from "../providers/notification_provider";
 import { MaterialIcons } from "../../../widgets/icons";
+import { PhoneLink } from "../../../widgets/phone_link";
 
 const LIGHT_BLUE = "#e4eef6";
 const PICTURE_HEIGHT = 140;
@@ -26,6 +27,7 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
   const { width, height } = useWindowDimensions();
   const fontScale = useFontScale();
   const request = notifications.current;
+  const now = useMinuteClock(request !== null);
   const cover = useRef<View>(null);
   // Only an answer closes the alert: Escape does nothing here, and neither does
   // Android's back, which would otherwise close what lies hidden beneath it.
@@ -40,6 +42,7 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
   useHoldsBack(shown);
   if (!request) return null;
   const disabled = notifications.loading;
+  const facts = notifications.factsOf(request);
   const cardWidth = Math.max(0, Math.min(width - 32, isTablet(width) ? 520 : width));
   // The picture gives way on a short window (a phone on its side, a zoomed browser) so the texts and answers show.
   const pictureHeight = Math.min(PICTURE_HEIGHT, Math.round(height * 0.2));
@@ -54,13 +57,27 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
           <Text style={styles.bold} {...a11y({ role: "header" })}>
             {S.current.requestDeliveryLine1}
           </Text>
-          <View style={styles.restaurantLabel}>
-            <Text style={styles.restaurant} testID="alert.request.restaurant">
-              {request.restaurant}
+          <View style={styles.labels}>
+            <View style={styles.restaurantLabel}>
+              <Text style={styles.restaurant} testID="alert.request.restaurant">
+                {request.restaurant}
+              </Text>
+            </View>
+            {/* Requests from one restaurant to one address look alike: their age and fee tell them apart. */}
+            <Text style={styles.value} testID="alert.request.waited">
+              {waitedText(facts.since, now)}
             </Text>
           </View>
+          {facts.earning ? <Line icon="payments" label={S.current.requestEarning} value={facts.earning} testID="alert.request.earning" /> : null}
           <Line icon="home" label={S.current.requestDeliveryLine2} value={request.address} testID="alert.request.address" />
-          <Line icon="phone" label={S.current.requestDeliveryLine3} value={request.phone} testID="alert.request.phone" />
+          <View style={styles.row}>
+            <MaterialIcons name="phone" size={20} color={ColorConstants.labelGeneralDark} />
+            {/* The restaurant is a tap away: the courier calls it about the order. */}
+            <PhoneLink phone={request.phone} style={styles.value} testID="alert.request.phone">
+              <Text style={styles.bold}>{S.current.requestDeliveryLine3 + " "}</Text>
+              {request.phone}
+            </PhoneLink>
+          </View>
           <View style={styles.deliveryBox}>
             <Text style={styles.bold}>{S.current.requestDeliveryLine4}</Text>
             <View style={styles.row}>
@@ -79,7 +96,7 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
               basis={answerBasis}
               buttonStyle={GeneralStyles.buttonReject}
               labelStyle={GeneralStyles.labelButtonReject}
-              onPress={() => void notifications.reject()}
+              onPress={() => void notifications.reject(request)}
             />
             <AnswerButton
               testID="alert.request.accept"
@@ -89,7 +106,7 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
               basis={answerBasis}
               buttonStyle={GeneralStyles.buttonPrimary}
               labelStyle={GeneralStyles.labelButtonPrimary}
-              onPress={() => void notifications.accept()}
+              onPress={() => void notifications.accept(request)}
             />
           </View>
         </View>
@@ -98,7 +115,19 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
   );
 }
 
-function Line({ icon, label, value, testID }: { icon: "home" | "phone"; label: string; value: string; testID: string }) {
+/** The time, again each minute while a request is shown, so its age keeps up. */
+function useMinuteClock(running: boolean): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    if (!running) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), 15_000);
+    return () => clearInterval(timer);
+  }, [running]);
+  return now;
+}
+
+function Line({ icon, label, value, testID }: { icon: "home" | "payments"; label: string; value: string; testID: string }) {
   return (
     <View style={styles.row}>
       <MaterialIcons name={icon} size={20} color={ColorConstants.labelGeneralDark} />
@@ -146,7 +175,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: ColorConstants.white, borderRadius: 15, padding: 20, gap: 12 },
   picture: { width: "100%" },
   bold: { fontFamily: Fonts.bold, fontSize: 15, color: ColorConstants.black },
-  restaurantLabel: { alignSelf: "flex-start", backgroundColor: LIGHT_BLUE, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
+  labels: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
+  // Shrinks within the row, so a long name at a large text size wraps instead of being cut.
+  restaurantLabel: { alignSelf: "flex-start", flexShrink: 1, backgroundColor: LIGHT_BLUE, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 4 },
   restaurant: { fontFamily: Fonts.medium, fontSize: 15, color: ColorConstants.labelCar },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },
   value: { flex: 1, fontFamily: Fonts.regular, fontSize: 15, color: ColorConstants.labelGeneralDark },

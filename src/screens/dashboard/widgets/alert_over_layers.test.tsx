@@ -21,9 +21,8 @@ import { modalsClosed, presentation } from "../../../test_support/modal_presenta
 import { orderJson } from "../../../test_support/reply_fixtures";
 import { OrderPayment } from "../../orders/providers/order_payment";
 import { PendingCollectionSheet } from "../../orders/widgets/pending_collection_sheet";
-import type { NotificationProvider } from "../providers/notification_provider";
-import { PendingRequestsKey } from "../providers/pending_requests";
-import { ShiftProvider } from "../providers/shift_provider";
+import { DashboardState } from "../providers/dashboard_state";
+import { NotificationProvider } from "../providers/notification_provider";
 import { AlertNotificationSlot } from "./alert_notification_slot";
 import { DashboardLayers } from "./dashboard_layers";
 
@@ -49,13 +48,14 @@ async function dashboardWithSheet(os: "android" | "ios") {
   setDevice(memoryDevice({ osValue: os, locales: ["en-US"] }));
   const payment = new OrderPayment(jest.fn());
   await act(() => payment._pay(OrdersItemResponse.fromJson(orderJson({ id: 81, status: "on_the_way", total: { text: "25.5" } }))));
+  const holder = new NotificationProvider();
   render(
     <StrictMode>
-      <AlertNotificationSlot />
+      <AlertNotificationSlot notifications={holder} />
       <PendingCollectionSheet payment={payment} />
     </StrictMode>,
   );
-  return { payment, holder: PendingRequestsKey.current as NotificationProvider };
+  return { payment, holder };
 }
 
 test.each(["ios", "android"] as const)("%s: a request arriving over the open payment sheet shows inside the sheet, rings, and returns to the dashboard when it closes", async (os) => {
@@ -112,12 +112,13 @@ function drawnOver(upper: Drawn, lower: Drawn): boolean {
 
 test("the alert is drawn over the open printer panel", async () => {
   setDevice(memoryDevice({ osValue: "android", locales: ["en-US"] }));
+  const dashboard = new DashboardState();
   render(
     <StrictMode>
-      <DashboardLayers shift={new ShiftProvider()} printerPanelVisible />
+      <DashboardLayers state={dashboard} printerPanelVisible />
     </StrictMode>,
   );
-  const holder = PendingRequestsKey.current as NotificationProvider;
+  const holder = dashboard.notifications;
   await act(async () => holder.setItems([request("7")]));
   const alert = screen.getByTestId("alert.request") as unknown as Drawn;
   const panel = screen.getByTestId("printer.panel", { includeHiddenElements: true }) as unknown as Drawn;

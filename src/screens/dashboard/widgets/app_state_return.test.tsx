@@ -21,7 +21,6 @@ import { loopbackFetch } from "../../../test_support/loopback_fetch";
 import { freshSession, startStandIn, type StandIn } from "../../../test_support/stand_in_backend";
 import { eventBus } from "../../../utils/event_bus";
 import { DashboardState } from "../providers/dashboard_state";
-import { PendingRequestsKey } from "../providers/pending_requests";
 import { AlertNotificationSlot } from "./alert_notification_slot";
 
 let backend: StandIn;
@@ -66,15 +65,15 @@ async function pushedInTheBackground(orderId: string): Promise<void> {
 }
 
 test("a request pushed while in the background is stored, and shows when the app returns", async () => {
-  render(
-    <StrictMode>
-      <AlertNotificationSlot />
-    </StrictMode>,
-  );
   const dashboard = new DashboardState();
   state = dashboard;
+  render(
+    <StrictMode>
+      <AlertNotificationSlot notifications={dashboard.notifications} />
+    </StrictMode>,
+  );
   act(() => dashboard.start());
-  await waitFor(() => expect(PendingRequestsKey.current?.loading).toBe(false));
+  await waitFor(() => expect(dashboard.notifications.loading).toBe(false));
   expect(screen.queryByTestId("alert.request")).toBeNull();
 
   await moveApp("background");
@@ -86,5 +85,5 @@ test("a request pushed while in the background is stored, and shows when the app
 
   await moveApp("active");
   expect(await screen.findByTestId("alert.request")).toBeOnTheScreen();
-  expect(PendingRequestsKey.current?.current?.orderId).toBe(orderId);
+  expect(dashboard.notifications.current?.orderId).toBe(orderId);
 });

@@ -16,6 +16,11 @@ const NATIVE_DRIVER = Platform.OS !== "web";
 const SWIPES = Platform.OS !== "web";
 
 export interface PhoneDrawerProps {
+  /**
+   * Tablets: the menu is beside the page (among the children), so there is no drawer, no
+   * swipe and no back handling. The tree stays the same, so the page keeps its state.
+   */
+  docked?: boolean;
   windowWidth: number;
   open: boolean;
   closeLabel: string;
@@ -47,7 +52,8 @@ function useReduceMotion() {
   return reduce;
 }
 
-export function PhoneDrawer({ windowWidth, open, closeLabel, onOpen, onClose, menu, children }: PhoneDrawerProps) {
+export function PhoneDrawer({ docked = false, windowWidth, open: asked, closeLabel, onOpen, onClose, menu, children }: PhoneDrawerProps) {
+  const open = asked && !docked;
   const width = Math.min(MAX_WIDTH, windowWidth * 0.85);
   const rtl = I18nManager.isRTL;
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -138,9 +144,9 @@ export function PhoneDrawer({ windowWidth, open, closeLabel, onOpen, onClose, me
   }, [progress]);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [rtl ? width : -width, 0] });
-  const visible = drawn || open || dragging;
+  const visible = !docked && (drawn || open || dragging);
   return (
-    <View testID="dashboard.drawer" style={styles.fill} {...(SWIPES ? responder.panHandlers : null)}>
+    <View testID={docked ? undefined : "dashboard.drawer"} style={styles.fill} {...(SWIPES && !docked ? responder.panHandlers : null)}>
       <View style={styles.row} aria-hidden={open}>
         {children}
       </View>

@@ -1,6 +1,6 @@
 // The printer panel over the dashboard: the known printers as radio tiles, the
 // search, and the notice while none is chosen. Its logic is in DashboardPrinter.
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { a11y, layerDialog } from "../../../widgets/accessibility";
 import { Backdrop } from "../../../widgets/backdrop";
@@ -10,29 +10,15 @@ import { S } from "../../../generated/l10n";
 import type { PrinterModel } from "../../../model/printer_model";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
-import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
-import { DashboardStateKey } from "../providers/dashboard_state";
-import { DashboardPrinter, PrinterProvider } from "../providers/printer_provider";
+import type { DashboardPrinter } from "../providers/printer_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
 const DIM = "rgba(0, 0, 0, 0.26)";
 const NOTICE_BAR = "#424242";
 
-/** The panel is shown by the dashboard's flag, which the printer event and the menu toggle. */
-export function PrinterPanel({ visible }: { visible: boolean }) {
-  const printer = useHolder(
-    () =>
-      new DashboardPrinter(
-        new PrinterProvider({
-          isVisible: () => DashboardStateKey.current?.printerPanelVisible ?? false,
-          toggle: () => DashboardStateKey.current?.togglePrinter(),
-        }),
-      ),
-  );
-  useEffect(() => {
-    printer.start();
-  }, [printer]);
+/** The dashboard's panel holder, shown by its flag, which the printer event and the menu toggle. */
+export function PrinterPanel({ printer, visible }: { printer: DashboardPrinter; visible: boolean }) {
   const provider = useNotifier(printer.provider);
   const layer = useRef<View>(null);
   useFocusScope(layer, { active: visible, onEscape: () => provider.toggle() });

@@ -2,7 +2,7 @@
 // reports what the courier does (overlay, system back, swipes); the menu is only
 // there while it can be seen.
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { BackHandler, I18nManager, Text, View } from "react-native";
 import { drag } from "../../../test_support/touches";
 import { SLIDE_MS } from "./phone_drawer";
@@ -154,4 +154,25 @@ test("on a tablet the menu stays beside the page, with no drawer and no back han
   expect(screen.queryByTestId("dashboard.drawer")).toBeNull();
   expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
   expect(add).not.toHaveBeenCalled();
+});
+
+test("crossing the tablet switch and back moves the menu, and mounts neither the page nor its layers again", () => {
+  const mounts: string[] = [];
+  function Held({ name }: { name: string }) {
+    useEffect(() => void mounts.push(name), [name]);
+    return <View testID={`test.${name}`} />;
+  }
+  const frame = (tablet: boolean) => (
+    <SideMenuDrawer tablet={tablet} windowWidth={tablet ? 800 : WINDOW} open={false} closeLabel="Cancel" onOpen={jest.fn()} onClose={jest.fn()} menu={<Text testID="dashboard.menu">menu</Text>} overlays={<Held name="layers" />}>
+      <Held name="page" />
+    </SideMenuDrawer>
+  );
+  const view = render(frame(false));
+  expect(menuShown()).toBe(false);
+  mounts.length = 0;
+  view.rerender(frame(true));
+  expect(menuShown()).toBe(true);
+  view.rerender(frame(false));
+  expect(menuShown()).toBe(false);
+  expect(mounts).toEqual([]);
 });

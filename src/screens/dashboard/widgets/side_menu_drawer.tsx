@@ -15,17 +15,11 @@ interface Props extends PhoneDrawerProps {
 }
 
 export function SideMenuDrawer({ tablet, windowWidth, open, closeLabel, onOpen, onClose, menu, children, overlays }: Props) {
-  if (tablet) {
-    return (
-      <View style={styles.row}>
-        <View style={styles.tabletMenu}>{menu}</View>
-        <View style={styles.body}>{children}</View>
-        {overlays}
-      </View>
-    );
-  }
+  // One tree for both: crossing the switch (a phone turned on its side) moves the menu,
+  // while the page and its layers keep their place and with it what the courier has open.
   return (
-    <PhoneDrawer windowWidth={windowWidth} open={open} closeLabel={closeLabel} onOpen={onOpen} onClose={onClose} menu={menu}>
+    <PhoneDrawer docked={tablet} windowWidth={windowWidth} open={open} closeLabel={closeLabel} onOpen={onOpen} onClose={onClose} menu={menu}>
+      {tablet ? <View style={styles.tabletMenu}>{menu}</View> : null}
       <View style={styles.body}>{children}</View>
       {overlays}
     </PhoneDrawer>
@@ -33,7 +27,6 @@ export function SideMenuDrawer({ tablet, windowWidth, open, closeLabel, onOpen, 
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: "row" },
   tabletMenu: { width: TABLET_MENU_WIDTH, borderRightWidth: 1, borderRightColor: ColorConstants.grayDark },
   body: { flex: 1, backgroundColor: ColorConstants.white },
 });

@@ -85,7 +85,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
           <Pressable
             testID="history.detail.print"
             accessibilityRole="button"
-            accessibilityLabel={S.current.printingStarting}
+            accessibilityLabel={A11yTexts.current.printTicket.replace(":id:", String(order.id))}
             onPress={() => eventBus.post(EventKeys.printHistory, order)}
             style={({ pressed }) => [GeneralStyles.circleDecoration, styles.print, pressed && styles.pressed]}
           >

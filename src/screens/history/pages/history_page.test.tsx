@@ -18,9 +18,8 @@ import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { modalsClosed } from "../../../test_support/modal_presentation";
 import { Navigator, setNavigator, type RootStackParamList } from "../../../utils/navigator";
 import { NotificationModel } from "../../../model/notification_model";
-import { DashboardState, DashboardStateKey } from "../../dashboard/providers/dashboard_state";
-import { NotificationProvider } from "../../dashboard/providers/notification_provider";
-import { PendingRequestsKey } from "../../dashboard/providers/pending_requests";
+import { dashboardGlobalKey } from "../../dashboard/providers/dashboard_global_key";
+import { DashboardState } from "../../dashboard/providers/dashboard_state";
 import { HistoryTipPage } from "../../history_tip/pages/history_tip_page";
 import { DetailOrderScreen } from "../../dashboard/pages/detail_order_screen";
 import { HistoryPage } from "./history_page";
@@ -254,6 +253,9 @@ describe("order detail", () => {
     expect(screen.queryByTestId("history.detail.createdBy")).toBeNull();
     expect(screen.getByTestId("history.detail.paymentMethod")).toBeTruthy();
 
+    // The print button says what it does, as the order card's does.
+    expect(screen.getByTestId("history.detail.print").props.accessibilityLabel).toBe("Print the ticket of order #57");
+
     const panel: unknown[] = [];
     eventBus.register(EventKeys.printer, (value) => panel.push(value));
     fireEvent.press(screen.getByTestId("history.detail.print"));
@@ -280,9 +282,9 @@ describe("order detail", () => {
 
   it("draws the dashboard's printer panel over itself when a print asks for it", settles(async () => {
     const dashboard = new DashboardState();
-    DashboardStateKey.current = dashboard;
+    dashboardGlobalKey.hold(dashboard);
     // The dashboard's answer to a print with no printer chosen.
-    eventBus.register(EventKeys.printer, () => dashboard.togglePrinter());
+    const stop = eventBus.register(EventKeys.printer, () => dashboard.togglePrinter());
     try {
       await show();
       fireEvent.press(screen.getByTestId("history.list.detail.57"));
@@ -291,14 +293,15 @@ describe("order detail", () => {
       await until(() => screen.queryByTestId("printer.panel") !== null);
       expect(within(screen.getByTestId("history.detail.screen")).getByTestId("printer.panel")).toBeTruthy();
     } finally {
-      DashboardStateKey.current = null;
+      stop();
       dashboard.dispose();
     }
   }));
 
   it("gives way to a delivery request, whose alert is the dashboard's", settles(async () => {
-    const notifications = new NotificationProvider();
-    PendingRequestsKey.current = notifications;
+    const dashboard = new DashboardState();
+    const notifications = dashboard.notifications;
+    dashboardGlobalKey.hold(dashboard);
     try {
       await show();
       fireEvent.press(screen.getByTestId("history.list.detail.57"));
@@ -306,8 +309,7 @@ describe("order detail", () => {
       await act(async () => notifications.setItems([new NotificationModel({ title: "New delivery request", orderId: "90" })]));
       await until(() => Navigator.currentRoute() === "Dashboard" && screen.queryByTestId("history.detail") === null);
     } finally {
-      PendingRequestsKey.current = null;
-      notifications.dispose();
+      dashboard.dispose();
     }
   }));
 

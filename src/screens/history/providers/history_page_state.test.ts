@@ -12,7 +12,7 @@ import { dialogStore, type ErrorDialogEntry } from "../../../utils/dialog_store"
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import type { HistoryType } from "./history_list_provider";
 import { HistoryPageState, type PageKey } from "./history_page_state";
-import type { HistorySearchProvider } from "./history_search_provider";
+import { HistorySearchProvider } from "./history_search_provider";
 
 const standIn = setUpStandIn();
 let relay: TestHttpServer;
@@ -141,6 +141,14 @@ describe("search parameters", () => {
     expect([page.search.date.getFullYear(), page.search.date.getMonth() + 1, page.search.date.getDate()]).toEqual([2021, 3, 1]);
     await searchAgain(page);
     expect(sentParams()).toMatchObject({ type_date_filter: "year", date_filter: "2021" });
+  });
+
+  it("keeps a year below 100 as it is (the Date constructor reads 50 as 1950)", () => {
+    const search = new HistorySearchProvider(() => new Date(2027, 0, 3, 9, 0));
+    search.setType("year");
+    search.setYear(50);
+    expect(search.date.getFullYear()).toBe(50);
+    expect(search.getDate()).toBe("0050");
   });
 });
 

@@ -70,10 +70,10 @@ export class HistorySearchProvider extends ChangeNotifier implements SearchValue
 
   /** The year picker's answer: that year with today's month and day (29 February may roll over). */
   setYear(year: number): void {
-    const today = this.now();
-    this.setDate(
-      new Date(year, today.getMonth(), today.getDate(), today.getHours(), today.getMinutes(), today.getSeconds()),
-    );
+    // setFullYear, not the Date constructor, which reads years 0–99 as 1900–1999.
+    const date = new Date(this.now().getTime());
+    date.setFullYear(year);
+    this.setDate(date);
   }
 
   setPaymentMethod(method: PaymentMethod): void {

@@ -23,6 +23,19 @@ describe("year picker", () => {
     expect([picker.start, picker.end, picker.current]).toEqual([2028, 2039, 2010]);
     expect(picker.years()[0]).toBe(2028);
   });
+  it("stops at the first and last years offered: nothing before or after them is paged to or chosen", () => {
+    const picker = new YearPickerProvider(new Date(2027, 0, 3), 2007, 2027);
+    expect([picker.canBack(), picker.canForward()]).toEqual([true, false]);
+    picker.forward();
+    expect(picker.start).toBe(2016);
+    picker.back();
+    expect([picker.start, picker.end, picker.canBack()]).toEqual([2004, 2015, false]);
+    picker.back();
+    expect(picker.start).toBe(2004);
+    picker.setCurrent(2005);
+    expect(picker.current).toBe(2027);
+    expect(picker.years().filter((y) => picker.isEnabled(y))).toEqual([2007, 2008, 2009, 2010, 2011, 2012, 2013, 2014, 2015]);
+  });
 });
 
 describe("month picker", () => {

@@ -26,3 +26,14 @@ test.each([
   expect(row.height).toBeUndefined();
   expect(row.minHeight).toBe(72);
 });
+
+test.each([
+  ["total" as const, "$ 152.50"],
+  ["tip" as const, "$ 15.25"],
+])("the row shows the order's %s at its right, as the backend wrote it", (amount, shown) => {
+  const order = fakeOrder({ id: 7, total: "$ 152.50", totalTip: "$ 15.25" });
+  render(<HistoryListItemWidget order={order} onDetail={() => undefined} prefix="history" amount={amount} />);
+  const cell = screen.getByTestId("history.list.amount.7");
+  expect(cell).toHaveTextContent(shown);
+  expect(StyleSheet.flatten(cell.props.style).textAlign).toBe("right");
+});

@@ -1,5 +1,6 @@
-// One row of the result box: the order's number, its restaurant and table, and
-// the button that opens its detail.
+// One row of the result box: the order's number, its restaurant and table, its
+// total (or on the tips page its tip), right-aligned, and the button that opens its
+// detail.
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { S } from "../../../generated/l10n";
@@ -12,10 +13,12 @@ export const HistoryListItemWidget = memo(function HistoryListItemWidget({
   order,
   onDetail,
   prefix,
+  amount = "total",
 }: {
   order: OrdersItemResponse;
   onDetail: (order: OrdersItemResponse) => void;
   prefix: string;
+  amount?: "total" | "tip";
 }) {
   // Large system text grows the row and the number's column rather than cutting them.
   const fontScale = useFontScale();
@@ -27,6 +30,7 @@ export const HistoryListItemWidget = memo(function HistoryListItemWidget({
         <Text style={styles.restaurant} numberOfLines={2}>{order.restaurant}</Text>
         <Text style={styles.table} numberOfLines={1}>{S.current.table + ": " + order.table}</Text>
       </View>
+      <Text testID={`${prefix}.list.amount.${order.id}`} style={styles.amount}>{amount === "tip" ? order.totalTip : order.total}</Text>
       <Pressable
         testID={`${prefix}.list.detail.${order.id}`}
         accessibilityRole="button"
@@ -50,6 +54,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 2 },
   restaurant: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.black },
   table: { fontSize: 13, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
+  amount: { flexShrink: 0, maxWidth: "35%", textAlign: "right", fontSize: 15, fontFamily: Fonts.bold, color: ColorConstants.labelCar },
   button: { borderWidth: 1, borderColor: ColorConstants.selectedTitle },
   pressed: { opacity: 0.7 },
 });

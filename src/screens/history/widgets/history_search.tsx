@@ -81,11 +81,14 @@ export function FieldDateMonthWidget({ search, prefix }: FieldProps) {
 export function FieldDateYearWidget({ search, prefix }: FieldProps) {
   const [open, setOpen] = useState(false);
   const picker = useLayerDrawn(open);
+  const { first, last } = search.bounds();
   return (
     <>
       <PickerButton text={DatesUtil.formatDate(search.date, "yyyy")} label={S.current.year} onPress={() => setOpen(true)} testID={`${prefix}.search.year`} />
       {picker.drawn ? (
         <YearPickerDialog
+          first={first}
+          last={last}
           testID={`${prefix}.yearPicker`}
           layer={{ visible: open, onClosed: picker.onClosed }}
           onClose={(year) => {

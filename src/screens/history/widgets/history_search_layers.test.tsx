@@ -17,8 +17,7 @@ import { modalsClosed, presentation } from "../../../test_support/modal_presenta
 import { restaurantJson } from "../../../test_support/reply_fixtures";
 import { dialogStore } from "../../../utils/dialog_store";
 import { DialogHost } from "../../../widgets/dialog_host";
-import type { NotificationProvider } from "../../dashboard/providers/notification_provider";
-import { PendingRequestsKey } from "../../dashboard/providers/pending_requests";
+import { NotificationProvider } from "../../dashboard/providers/notification_provider";
 import { AlertNotificationSlot } from "../../dashboard/widgets/alert_notification_slot";
 import { HistorySearchProvider } from "../providers/history_search_provider";
 import { FieldDateDayWidget, FieldDateMonthWidget, FieldDateTypeWidget, FieldDateYearWidget, FieldRestaurantWidget } from "./history_search";
@@ -47,6 +46,7 @@ const inside = (node: unknown, modal: Drawn | null) => {
 function drawSearch() {
   const search = new HistorySearchProvider(() => new Date(2026, 4, 15));
   search.setRestaurants([restaurantJson({ id: 27 }), restaurantJson({ id: 31, nombre: "Fonda Lupita" })].map((r) => RestaurantItemResponse.fromJson(r)));
+  const holder = new NotificationProvider();
   render(
     <StrictMode>
       <FieldDateTypeWidget search={search} prefix="history" />
@@ -54,11 +54,11 @@ function drawSearch() {
       <FieldDateMonthWidget search={search} prefix="history" />
       <FieldDateYearWidget search={search} prefix="history" />
       <FieldRestaurantWidget search={search} prefix="history" />
-      <AlertNotificationSlot />
+      <AlertNotificationSlot notifications={holder} />
       <DialogHost />
     </StrictMode>,
   );
-  return { search, holder: PendingRequestsKey.current as NotificationProvider };
+  return { search, holder };
 }
 
 // Each field: the button that opens it, what it opens, and the press that closes it with a choice.

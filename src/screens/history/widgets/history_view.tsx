@@ -42,10 +42,10 @@ export function HistoryBody({ state, testID }: { state: HistoryPageState; testID
   const renderItem: ListRenderItem<OrdersItemResponse> = useCallback(
     ({ item, index }) => (
       <View style={[styles.boxRow, index === 0 && styles.boxTop, index === last && styles.boxBottom, index > 0 && styles.separator]}>
-        <HistoryListItemWidget order={item} onDetail={openDetail} prefix={prefix} />
+        <HistoryListItemWidget order={item} onDetail={openDetail} prefix={prefix} amount={type === "tip" ? "tip" : "total"} />
       </View>
     ),
-    [last, prefix],
+    [last, prefix, type],
   );
 
   const header = (

@@ -7,9 +7,21 @@ import { DialogButton, DialogFrame } from "../../../widgets/error_dialog";
 import { YearPickerProvider } from "../providers/year_picker_provider";
 import { GridCell, PagerHeader, pickerStyles as styles, type PickerLayer } from "./picker_grid";
 
-export function YearPickerDialog({ onClose, testID, layer }: { onClose: (year: number | null) => void; testID: string; layer: PickerLayer }) {
+export function YearPickerDialog({
+  first,
+  last,
+  onClose,
+  testID,
+  layer,
+}: {
+  first: Date;
+  last: Date;
+  onClose: (year: number | null) => void;
+  testID: string;
+  layer: PickerLayer;
+}) {
   // A fresh page each time the dialog opens, on the present year.
-  const picker = useHolder(() => new YearPickerProvider());
+  const picker = useHolder(() => new YearPickerProvider(new Date(), first.getFullYear(), last.getFullYear()));
   return (
     <DialogFrame onRequestClose={() => onClose(null)} testID={testID} label={S.current.year} layer={layer}>
       <PagerHeader
@@ -18,6 +30,8 @@ export function YearPickerDialog({ onClose, testID, layer }: { onClose: (year: n
         forwardLabel={`${picker.end + 1} - ${picker.end + 12}`}
         onBack={() => picker.back()}
         onForward={() => picker.forward()}
+        backDisabled={!picker.canBack()}
+        forwardDisabled={!picker.canForward()}
         testID={testID}
       />
       <View style={styles.grid}>
@@ -26,6 +40,7 @@ export function YearPickerDialog({ onClose, testID, layer }: { onClose: (year: n
             key={year}
             text={String(year)}
             chosen={year === picker.current}
+            disabled={!picker.isEnabled(year)}
             onPress={() => picker.setCurrent(year)}
             testID={`${testID}.year.${year}`}
           />

@@ -173,12 +173,4 @@ describe("the card's own actions", () => {
       expect(maps.opened).toEqual(["https://www.google.com/maps/dir/?api=1&destination=19.4189%2C-99.159"]);
     }
   });
-
-  test("pay hands the order to the payment sheet's handler", () => {
-    const paid: OrdersItemResponse[] = [];
-    actions.payHandler = (o) => paid.push(o);
-    const item = fakeOrder({ status: "on_the_way" });
-    actions._pay(item);
-    expect(paid).toEqual([item]);
-  });
 });

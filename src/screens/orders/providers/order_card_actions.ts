@@ -23,16 +23,15 @@ import type { OrderProvider } from "./order_provider";
 type OrderCall = (token: string, orderId: string, params: Params) => Promise<BaseResponse | null>;
 
 export class OrderCardActions {
-  /** Runs on the card's "Pay" button; the payment sheet takes it over. */
-  payHandler: ((order: OrdersItemResponse) => void) | null = null;
-
   /**
    * The screen's status holder; the payment sheet asks it to reload after a payment.
    * The steps waiting to be sent, which the cards show.
+   * What the card's "Pay" does: the screen's payment opens its sheet.
    */
   constructor(
     readonly order: OrderProvider,
     readonly steps: KeptStepsProvider = new KeptStepsProvider(),
+    private readonly pay: (order: OrdersItemResponse) => void = () => undefined,
   ) {}
 
   _onTheWay(item: OrdersItemResponse): Promise<void> {
@@ -63,7 +62,7 @@ export class OrderCardActions {
   }
 
   _pay(item: OrdersItemResponse): void {
-    this.payHandler?.(item);
+    this.pay(item);
   }
 
   async copyAddress(address: string): Promise<void> {

@@ -56,6 +56,16 @@ async function token(): Promise<string> {
   return (await SharedPreferencesHelper.getLogin()).token;
 }
 
+test("a card's Pay opens the screen's own payment sheet for that order, which goes with the screen", async () => {
+  state = new OrderPageState();
+  const order = fakeOrder({ status: "on_the_way" });
+  state.actions._pay(order);
+  await until(() => state.payment.sheet !== null);
+  expect(state.payment.sheet?.order).toBe(order);
+  state.dispose();
+  expect(state.payment.isDisposed).toBe(true);
+});
+
 test("a request accepted on the dashboard reloads the list at once and marks that order to bring into view", async () => {
   state = new OrderPageState();
   state.start();

@@ -1,6 +1,7 @@
 // The orders screen's work outside drawing: loading the list at start, after each
 // reload request and on a 15-second one-shot timer restarted after every load, and
-// printing the tickets the cards ask for.
+// printing the tickets the cards ask for. It owns the cards' actions and the
+// payment sheet's holder, so they live as long as the screen, whatever its layout.
 import { OrderApi } from "../../../apis/orders_api";
 import { GeneralConstants } from "../../../config/general_constants";
 import { isNetworkError } from "../../../exceptions/network_error";
@@ -19,7 +20,9 @@ import { KeptListProvider } from "./kept_list_provider";
 import { KeptStepsProvider } from "./kept_steps_provider";
 import { onNetworkReturned } from "./kept_steps_sender";
 import { OrderErrorProvider } from "./order_error_provider";
+import { OrderCardActions } from "./order_card_actions";
 import { OrderListProvider } from "./order_list_provider";
+import { OrderPayment } from "./order_payment";
 import { OrderProvider } from "./order_provider";
 import { refusalsMade, settleRefusals } from "./refused_steps";
 
@@ -31,6 +34,10 @@ export class OrderPageState extends ChangeNotifier {
   readonly error = new OrderErrorProvider();
   readonly steps = new KeptStepsProvider();
   readonly kept = new KeptListProvider();
+  /** The payment at the door; a paid order reloads the list. */
+  readonly payment = new OrderPayment(() => this.order.perfomLoadAgain());
+  /** What the cards' buttons do; "Pay" opens the payment sheet. */
+  readonly actions = new OrderCardActions(this.order, this.steps, (order) => void this.payment._pay(order));
   private stopNetworkReturned: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private started = false;
@@ -170,6 +177,7 @@ export class OrderPageState extends ChangeNotifier {
     this.error.dispose();
     this.steps.dispose();
     this.kept.dispose();
+    this.payment.dispose();
     super.dispose();
   }
 }

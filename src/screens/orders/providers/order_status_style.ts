@@ -11,7 +11,7 @@ const statusColors: Readonly<Record<string, string>> = {
 };
 
 /** The colour of a known status, or null ("cooking" and anything unknown). */
-function knownStatusColor(status: string): string | null {
+export function knownStatusColor(status: string): string | null {
   return Object.prototype.hasOwnProperty.call(statusColors, status) ? (statusColors[status] ?? null) : null;
 }
 
@@ -23,4 +23,15 @@ export function statusDotColor(status: string): string {
 /** The tint of the order's lines; none without status colouring or for an unknown status. */
 export function detailsTint(status: string, withStatus: boolean): string | null {
   return withStatus ? knownStatusColor(status) : null;
+}
+
+// The grey of options, extras and notes, darkened where a tint would leave it under 4.5:1.
+const bandTextColors: Readonly<Record<string, string>> = {
+  [ColorConstants.delivered]: ColorConstants.labelOnDeliveredForText,
+  [ColorConstants.cooked]: ColorConstants.labelOnCookedForText,
+};
+
+/** The colour of the lines' grey texts on a tint (or on no tint). */
+export function bandTextColor(tint: string | null): string {
+  return (tint === null ? undefined : bandTextColors[tint]) ?? ColorConstants.labelGeneralDark;
 }

@@ -21,8 +21,7 @@ import { pressBack } from "../../../test_support/hardware_back";
 import { modalsClosed, presentation } from "../../../test_support/modal_presentation";
 import { dialogStore } from "../../../utils/dialog_store";
 import { DialogHost } from "../../../widgets/dialog_host";
-import type { NotificationProvider } from "../../dashboard/providers/notification_provider";
-import { PendingRequestsKey } from "../../dashboard/providers/pending_requests";
+import { NotificationProvider } from "../../dashboard/providers/notification_provider";
 import { AlertNotificationSlot } from "../../dashboard/widgets/alert_notification_slot";
 import { OrderCardActions } from "../providers/order_card_actions";
 import { OrderProvider } from "../providers/order_provider";
@@ -60,19 +59,20 @@ const inside = (node: Drawn, modal: Drawn | null) => {
 async function cardWithMapsSheet(os: "android" | "ios") {
   setDevice(memoryDevice({ osValue: os, locales: ["en-US"] }));
   const actions = new OrderCardActions(new OrderProvider());
+  const holder = new NotificationProvider();
   render(
     <StrictMode>
       <OrderScreenContext.Provider value={actions}>
         <OrderListItemWidget item={fakeOrder()} width={390} />
       </OrderScreenContext.Provider>
-      <AlertNotificationSlot />
+      <AlertNotificationSlot notifications={holder} />
       <DialogHost />
     </StrictMode>,
   );
   await act(async () => fireEvent.press(screen.getByTestId("orders.card.pickUp")));
   const sheet = modalOf(screen.getByTestId("orders.maps.sheet") as unknown as Drawn);
   expect(sheet).not.toBeNull();
-  return { sheet, holder: PendingRequestsKey.current as NotificationProvider };
+  return { sheet, holder };
 }
 
 const request = new NotificationModel({ id: 7, title: "t", description: "d", restaurant: "Taquería Lupe", restaurantImage: "", phone: "1", address: "Av. Juárez 12", deliveryAddress: "Calle Luna 3", orderId: "7" });

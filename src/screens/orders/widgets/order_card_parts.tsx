@@ -60,20 +60,22 @@ export function CopyRow({ address, onPress, testID }: { address: string; onPress
 const cashNames = ["Efectivo", "Cash"];
 const cardNames = ["Tarjeta", "Card"];
 
-function paymentIcon(method: string): number | null {
-  if (cashNames.includes(method)) return ImageConstants.iconPaymentMethodCash;
-  if (cardNames.includes(method)) return ImageConstants.iconPaymentMethodCard;
-  if (method === "External") return ImageConstants.iconPaymentMethodExternal;
+// The backend names the method in either language; the card names it in the courier's.
+function paymentKind(method: string): { icon: number; name: string } | null {
+  const s = S.current;
+  if (cashNames.includes(method)) return { icon: ImageConstants.iconPaymentMethodCash, name: s.cash };
+  if (cardNames.includes(method)) return { icon: ImageConstants.iconPaymentMethodCard, name: s.stripe };
+  if (method === "External") return { icon: ImageConstants.iconPaymentMethodExternal, name: s.external };
   return null;
 }
 
 export function PaymentMethodRow({ method, testID }: { method: string; testID: string }) {
-  const icon = paymentIcon(method);
-  if (icon === null) return null;
+  const kind = paymentKind(method);
+  if (kind === null) return null;
   return (
     <View style={styles.centredRow} testID={testID}>
-      <Image source={icon} style={styles.paymentIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={GeneralStyles.body}>{method}</Text>
+      <Image source={kind.icon} style={styles.paymentIcon} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Text style={GeneralStyles.body}>{kind.name}</Text>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
 import { GeneralStyles } from "../../../utils/styles";
 import { orderDetailsModel, type DetailsLine } from "../providers/order_details_model";
-import { detailsTint } from "../providers/order_status_style";
+import { bandTextColor, detailsTint } from "../providers/order_status_style";
 import { scaledSize, useFontScale } from "../../../widgets/text_scale";
 
 export interface OrderDetailsProps {
@@ -93,6 +93,7 @@ function TableRow({ name, nameStyle, band, testID, children }: { name: string; n
 
 function Line({ line, showPrices, tint, id }: { line: DetailsLine; showPrices: boolean; tint: string | null; id: string }) {
   const band = tint === null ? null : { backgroundColor: tint };
+  const extraText: TextStyle = { ...GeneralStyles.labelExtra, color: bandTextColor(tint) };
   return (
     <View testID={id}>
       <TableRow name={line.name} nameStyle={GeneralStyles.labelTicket} band={band} testID={`${id}.plate`}>
@@ -101,19 +102,19 @@ function Line({ line, showPrices, tint, id }: { line: DetailsLine; showPrices: b
         {showPrices && <Cell text={line.total ?? ""} column="total" style={GeneralStyles.labelTicket} testID={`${id}.total`} />}
       </TableRow>
       {line.options.map((option, i) => (
-        <Text key={`o${i}`} style={[GeneralStyles.labelExtra, styles.fullBand, band]} testID={`${id}.option.${i}`}>
+        <Text key={`o${i}`} style={[extraText, styles.fullBand, band]} testID={`${id}.option.${i}`}>
           {option}
         </Text>
       ))}
       {line.extras.map((extra, i) => (
-        <TableRow key={`e${i}`} name={extra.name} nameStyle={GeneralStyles.labelExtra} band={band} testID={`${id}.extra.${i}`}>
-          {showPrices && <Cell text={extra.price} column="price" align="left" style={GeneralStyles.labelExtra} testID={`${id}.extra.${i}.price`} />}
-          <Cell text={extra.quantity} column="quantity" style={GeneralStyles.labelExtra} />
-          {showPrices && <Cell text={extra.total ?? ""} column="total" style={GeneralStyles.labelExtra} testID={`${id}.extra.${i}.total`} />}
+        <TableRow key={`e${i}`} name={extra.name} nameStyle={extraText} band={band} testID={`${id}.extra.${i}`}>
+          {showPrices && <Cell text={extra.price} column="price" align="left" style={extraText} testID={`${id}.extra.${i}.price`} />}
+          <Cell text={extra.quantity} column="quantity" style={extraText} />
+          {showPrices && <Cell text={extra.total ?? ""} column="total" style={extraText} testID={`${id}.extra.${i}.total`} />}
         </TableRow>
       ))}
       {line.note !== "" && (
-        <Text style={[GeneralStyles.labelExtra, styles.note, band]} testID={`${id}.note`}>
+        <Text style={[extraText, styles.note, band]} testID={`${id}.note`}>
           {line.note}
         </Text>
       )}

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { StrictMode } from "react";
 import { StyleSheet } from "react-native";
 import { S } from "../../../generated/l10n";
+import { setLinks } from "../../../platform/links";
+import { memoryLinks } from "../../../platform/links/memory";
 import { setMaps } from "../../../platform/maps";
 import { memoryMaps } from "../../../platform/maps/memory";
 import type { OrdersItemResponse } from "../../../responses/order";
@@ -12,6 +14,7 @@ import { OrderCardActions } from "../providers/order_card_actions";
 import { OrderProvider } from "../providers/order_provider";
 import { OrderListItemWidget } from "./order_list_item_widget";
 import { OrderScreenContext } from "./order_screen_context";
+import { untilGone } from "../../../test_support/screen_waits";
 
 beforeAll(async () => {
   await S.load({ languageCode: "en" });
@@ -36,6 +39,15 @@ const text = (testID: string) => screen.getByTestId(testID).props.children;
 const dot = () => StyleSheet.flatten(screen.getByTestId("orders.card.dot").props.style).backgroundColor;
 
 describe("the order card", () => {
+  test("tapping the customer's phone calls it through a tel: link", async () => {
+    const links = memoryLinks();
+    setLinks(links);
+    await drawCard(fakeOrder({ phoneNumber: "(55) 8765-4321" }));
+    fireEvent.press(screen.getByTestId("orders.card.phone"));
+    await act(async () => undefined);
+    expect(links.opened).toEqual(["tel:5587654321"]);
+  });
+
   test.each([
     ["cooked", "COOKED", ColorConstants.cooked],
     ["ready_to_pickup", "READY TO PICKUP", ColorConstants.readyToPickup],
@@ -89,14 +101,22 @@ describe("the order card", () => {
   });
 
   test.each([
-    ["Efectivo", true],
-    ["Card", true],
-    ["External", true],
-    ["Bitcoin", false],
-  ])("payment method %s has its row: %p", async (paymentMethod, shown) => {
-    await drawCard(fakeOrder({ paymentMethod }));
-    if (shown) expect(screen.getByTestId("orders.card.paymentMethod")).toHaveTextContent(paymentMethod);
-    else expect(screen.queryByTestId("orders.card.paymentMethod")).toBeNull();
+    ["Efectivo", "en", "Cash"],
+    ["Cash", "es", "Efectivo"],
+    ["Card", "en", "Card"],
+    ["Card", "es", "Tarjeta"],
+    ["External", "en", "External"],
+    ["External", "es", "Externo"],
+    ["Bitcoin", "en", null],
+  ])("payment method %s has its row, named in the courier's language (%s): %p", async (paymentMethod, languageCode, shown) => {
+    await S.load({ languageCode });
+    try {
+      await drawCard(fakeOrder({ paymentMethod }));
+      if (shown) expect(screen.getByTestId("orders.card.paymentMethod")).toHaveTextContent(shown);
+      else expect(screen.queryByTestId("orders.card.paymentMethod")).toBeNull();
+    } finally {
+      await S.load({ languageCode: "en" });
+    }
   });
 
   test("without a pick-up latitude there is no map button there; the delivery row keeps one and stays quiet when it cannot be read", async () => {
@@ -123,5 +143,18 @@ describe("the order card", () => {
     await act(async () => fireEvent.press(screen.getByTestId("orders.maps.app.openstreetmap")));
     expect(maps.opened).toEqual(["https://www.openstreetmap.org/directions?route=%3B19.4326%2C-99.1332"]);
     expect(screen.getByTestId("orders.maps.sheet")).toBeTruthy();
+  });
+
+  test.each([
+    ["orders.card.pickUp", "Pick it up at", (o: OrdersItemResponse) => o.restaurantAddress.address],
+    ["orders.card.deliverTo", "Deliver to", (o: OrdersItemResponse) => o.delivery.address],
+  ])("the sheet from %s names its place, and Cancel closes it", async (row, label, address) => {
+    setMaps(memoryMaps());
+    const order = fakeOrder();
+    await drawCard(order);
+    await act(async () => fireEvent.press(screen.getByTestId(row)));
+    expect(screen.getByTestId("orders.maps.place")).toHaveTextContent(`${label} ${address(order)}`);
+    await act(async () => fireEvent.press(screen.getByTestId("orders.maps.cancel")));
+    await untilGone("orders.maps.sheet");
   });
 });

@@ -10,13 +10,14 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { cardActions, showsActionRow, type CardAction } from "../providers/order_workflow";
 import { CardHeader, CopyRow, PaymentMethodRow, PlaceRow } from "./order_card_parts";
-import { MapsSheet } from "./maps_sheet";
+import { MapsSheet, type MapsPlace } from "./maps_sheet";
 import { OrderDetails } from "./order_details";
 import { useOrderActions } from "./order_screen_context";
 import { useWaitingStep, WaitingStepRow } from "./waiting_step";
 import { withWaitingStep } from "../providers/kept_steps_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 import { a11y } from "../../../widgets/accessibility";
+import { PhoneLink } from "../../../widgets/phone_link";
 
 export interface OrderListItemWidgetProps {
   item: OrdersItemResponse;
@@ -57,14 +58,14 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
   // A step kept for want of a network shows as taken, with its waiting row.
   const waiting = useWaitingStep(actions.steps, record.id);
   const item = withWaitingStep(record, waiting);
-  const [apps, setApps] = useState<NavigationApp[] | null>(null);
+  const [maps, setMapsShown] = useState<{ apps: NavigationApp[]; place: MapsPlace } | null>(null);
   const t = S.current;
   const pay = onPay ?? ((order: OrdersItemResponse) => actions._pay(order));
   const offered = cardActions(item);
 
-  const openMapsSheet = async (latitude: string, longitude: string) => {
+  const openMapsSheet = async (latitude: string, longitude: string, place: MapsPlace) => {
     const found = await actions.mapApps(latitude, longitude);
-    if (found !== null) setApps(found);
+    if (found !== null) setMapsShown({ apps: found, place });
   };
   const restaurantPlace = item.restaurantAddress.location;
   const deliveryPlace = item.delivery.location;
@@ -91,7 +92,7 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
         )}
         <PaymentMethodRow method={item.paymentMethod} testID={`${CARD}.paymentMethod`} />
         <Text style={[GeneralStyles.labelCar, styles.centred]}>{t.phoneNumber}</Text>
-        <Text style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.phone`}>{item.phoneNumber}</Text>
+        <PhoneLink phone={item.phoneNumber} style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.phone`} />
         {item.note !== "" && (
           <>
             <Text style={[GeneralStyles.labelCar, styles.centred]}>{t.note}</Text>
@@ -101,11 +102,11 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
         <PlaceRow
           label={t.pickUpAt}
           withMap={restaurantPlace.latitude !== ""}
-          onPress={() => void openMapsSheet(restaurantPlace.latitude, restaurantPlace.longitude)}
+          onPress={() => void openMapsSheet(restaurantPlace.latitude, restaurantPlace.longitude, { label: t.pickUpAt, address: item.restaurantAddress.address })}
           testID={`${CARD}.pickUp`}
         />
         <CopyRow address={item.restaurantAddress.address} onPress={() => void actions.copyAddress(item.restaurantAddress.address)} testID={`${CARD}.copyPickUp`} />
-        <PlaceRow label={t.homeDelivery} withMap onPress={() => void openMapsSheet(deliveryPlace.latitude, deliveryPlace.longitude)} testID={`${CARD}.deliverTo`} />
+        <PlaceRow label={t.homeDelivery} withMap onPress={() => void openMapsSheet(deliveryPlace.latitude, deliveryPlace.longitude, { label: t.homeDelivery, address: item.delivery.address })} testID={`${CARD}.deliverTo`} />
         <CopyRow address={item.delivery.address} onPress={() => void actions.copyAddress(item.delivery.address)} testID={`${CARD}.copyDelivery`} />
       </ScrollView>
       {showsActionRow(item) && (
@@ -126,7 +127,7 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
       >
         <MaterialIcons name="print" size={24} color={ColorConstants.selectedTitle} />
       </Pressable>
-      <MapsSheet apps={apps} onClose={() => setApps(null)} />
+      <MapsSheet apps={maps?.apps ?? null} place={maps?.place ?? null} onClose={() => setMapsShown(null)} />
     </View>
   );
 }

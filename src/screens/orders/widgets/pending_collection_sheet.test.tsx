@@ -17,7 +17,7 @@ import { Dimensions, StyleSheet, TextInput } from "react-native";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setCardPayments, type CardEntryFieldProps } from "../../../platform/card_payments";
-import { platformCardPayments } from "../../../platform/card_payments/card_payments_impl.native";
+import { platformCardPayments } from "../../../platform/card_payments/card_payments_impl.android";
 import { completeCard, memoryCardPayments } from "../../../platform/card_payments/memory";
 import { setDevice } from "../../../platform/device";
 import { memoryDevice } from "../../../platform/device/memory";

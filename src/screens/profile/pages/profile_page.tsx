@@ -7,11 +7,10 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { useNavigation } from "@react-navigation/native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
-import { debugLog } from "../../../utils/debug_log";
 import { Messages } from "../../../utils/messages";
 import { Navigator } from "../../../utils/navigator";
 import { useHolder } from "../../../utils/use_holder";
-import { loadProfile, saveProfile } from "../providers/profile_actions";
+import { openProfile, saveProfile } from "../providers/profile_actions";
 import { ProfileInitProvider } from "../providers/profile_init_provider";
 import { ProfileProvider } from "../providers/profile_provider";
 import { useImageCropper } from "../widgets/image_cropper";
@@ -41,16 +40,11 @@ export function ProfilePage() {
   // After the first frame, as the form is drawn on a screen that already shows its overlay.
   useEffect(() => {
     if (init.loaded) return;
-    const timer = setTimeout(() => {
-      loadProfile(profile, init).catch((error: unknown) => {
-        debugLog("Got error: ", error);
-        profile.hideLoading();
-      });
-    }, 0);
+    const timer = setTimeout(() => void openProfile(profile, init), 0);
     return () => clearTimeout(timer);
   }, [profile, init]);
 
-  const form = <ProfileForm profile={profile} init={init} cropper={cropper} onSave={() => void saveProfile(profile, init, () => Navigator.goBack())} />;
+  const form = <ProfileForm profile={profile} init={init} cropper={cropper} onTryAgain={() => void openProfile(profile, init)} onSave={() => void saveProfile(profile, init, () => Navigator.goBack())} />;
   const overlay = <ProfileLoading profile={profile} />;
   return (
     <SafeAreaView testID="profile.page" style={{ flex: 1, backgroundColor: ColorConstants.loginBgHeader }}>

@@ -16,7 +16,7 @@ import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { acceptTopConfirmation, openDialogs, until } from "../../account/providers/account_test_support";
 import { pickerImage } from "./photo_picking";
-import { chooseCountry, loadProfile, recheckStates, saveProfile } from "./profile_actions";
+import { chooseCountry, loadProfile, openProfile as openProfileScreen, recheckStates, saveProfile } from "./profile_actions";
 import { ProfileInitProvider } from "./profile_init_provider";
 import { ProfileProvider } from "./profile_provider";
 import { StateModel } from "../../../model/state_model";
@@ -62,6 +62,17 @@ async function storeLocation(countryCode: string, state: string): Promise<void> 
 }
 
 describe("opening", () => {
+  test("a read that fails leaves try again and, for a complete profile, the way back; try again then fills the form", async () => {
+    const states = jest.spyOn(StateModel.prototype, "all").mockRejectedValueOnce(new Error("disk I/O error"));
+    const profile = new ProfileProvider();
+    const init = new ProfileInitProvider();
+    await openProfileScreen(profile, init);
+    expect({ loaded: init.loaded, failed: init.failed, loading: profile.loading, isFilled: init.isFilled }).toEqual({ loaded: false, failed: true, loading: false, isFilled: true });
+    states.mockRestore();
+    await openProfileScreen(profile, init);
+    expect({ loaded: init.loaded, failed: init.failed, name: profile.name }).toEqual({ loaded: true, failed: false, name: (await SharedPreferencesHelper.getLogin()).name });
+  });
+
   test("the demo courier's stored record fills the form, with his country's states in a drop-down", async () => {
     const { profile, init } = await openProfile();
     expect(init.loaded).toBe(true);

@@ -57,6 +57,8 @@ async function readPlace(profile: ProfileProvider, session: LoginFutureModel): P
 export async function loadProfile(profile: ProfileProvider, init: ProfileInitProvider): Promise<void> {
   profile.showLoading();
   const session = await SharedPreferencesHelper.getLogin();
+  // Known before the tables are read: a complete profile keeps its way back if they fail.
+  init.setSession(session);
   await readPlace(profile, session);
   profile.setUser(session.user);
   profile.setImage(session.urlProfilePhoto);
@@ -73,6 +75,18 @@ export async function loadProfile(profile: ProfileProvider, init: ProfileInitPro
   profile.setReference2Phone(session.reference2Phone);
   init.setLoaded(session);
   profile.hideLoading();
+}
+
+/** The opening read, and its try again: a failure leaves the form empty behind a try again. */
+export async function openProfile(profile: ProfileProvider, init: ProfileInitProvider): Promise<void> {
+  init.setFailed(false);
+  try {
+    await loadProfile(profile, init);
+  } catch (error) {
+    debugLog("Got error: ", error);
+    profile.hideLoading();
+    init.setFailed(true);
+  }
 }
 
 /** The picker's try again: writes the tables once more, then reads them as the opening did. */

@@ -4,11 +4,18 @@ import type { LoginFutureModel } from "../../../utils/login_future_model";
 
 export class ProfileInitProvider extends ChangeNotifier {
   loaded = false;
+  /** The opening read failed: the form offers try again instead of empty fields. */
+  failed = false;
   session: LoginFutureModel | null = null;
 
   setLoaded(session: LoginFutureModel): void {
     this.loaded = true;
     this.session = session;
+    this.notifyListeners();
+  }
+
+  setFailed(failed: boolean): void {
+    this.failed = failed;
     this.notifyListeners();
   }
 

@@ -129,6 +129,8 @@ export class ProfileProvider extends LoadingNotifier {
     const placeholder = new StateModel(STATE_NOT_CHOSEN, "", S.current.selectState);
     this.states = [placeholder, ...list];
     this.state = placeholder;
+    // Not chosen any more: a field shown as valid would say otherwise.
+    this.stateValid = false;
     this.notifyListeners();
   }
 

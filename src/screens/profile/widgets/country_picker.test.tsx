@@ -50,7 +50,7 @@ async function openProfile(): Promise<{ profile: ProfileProvider; init: ProfileI
   await loadProfile(profile, init);
   render(
     <StrictMode>
-      <ProfileForm profile={profile} init={init} cropper={async () => null} onSave={() => undefined} />
+      <ProfileForm profile={profile} init={init} cropper={async () => null} onSave={() => undefined} onTryAgain={() => undefined} />
     </StrictMode>,
   );
   return { profile, init };

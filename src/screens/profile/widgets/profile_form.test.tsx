@@ -52,9 +52,19 @@ async function loadedInit(isFilled: boolean): Promise<ProfileInitProvider> {
 async function renderForm(profile: ProfileProvider, isFilled = true) {
   const init = await loadedInit(isFilled);
   const cropper = jest.fn(async () => null);
-  await renderStrict(<ProfileForm profile={profile} init={init} cropper={cropper} onSave={() => undefined} />);
+  await renderStrict(<ProfileForm profile={profile} init={init} cropper={cropper} onSave={() => undefined} onTryAgain={() => undefined} />);
   return { init, cropper };
 }
+
+test("an opening read that failed shows try again, and a tap asks for the read once more", async () => {
+  const init = new ProfileInitProvider();
+  init.setFailed(true);
+  const onTryAgain = jest.fn();
+  await renderStrict(<ProfileForm profile={new ProfileProvider()} init={init} cropper={async () => null} onSave={() => undefined} onTryAgain={onTryAgain} />);
+  expect(screen.queryByTestId("profile.form")).toBeNull();
+  fireEvent.press(screen.getByTestId("profile.tryAgain"));
+  expect(onTryAgain).toHaveBeenCalledTimes(1);
+});
 
 test.each([
   { isFilled: false, back: false, exit: true },
@@ -99,11 +109,12 @@ test("a pasted phone keeps only its digits, and every empty field then shows its
   expect(screen.getByTestId("profile.state.error")).toHaveTextContent("The state is required");
 });
 
-test("names capitalise their words, a place and a kind their first letter; digits and the password stay as typed", async () => {
+test("names capitalise their words, a place and a kind their first letter; digits, the e-mail and the password stay as typed", async () => {
   await renderForm(new ProfileProvider(), true);
   const caps = (key: string) => screen.getByTestId(`profile.${key}`).props.autoCapitalize;
-  const fields = ["name", "reference_1", "reference_2", "city", "vehicle_type", "state", "age", "phone", "postcode", "reference_1_phone", "reference_2_phone", "password"];
+  const fields = ["email", "name", "reference_1", "reference_2", "city", "vehicle_type", "state", "age", "phone", "postcode", "reference_1_phone", "reference_2_phone", "password"];
   expect(Object.fromEntries(fields.map((f) => [f, caps(f)]))).toEqual({
+    email: "none",
     name: "words",
     reference_1: "words",
     reference_2: "words",
@@ -157,6 +168,23 @@ test("without states the state is typed; with them it is a drop-down", async () 
   fireEvent.press(screen.getByTestId("profile.state.option.1"));
   expect(screen.getByTestId("profile.state.value")).toHaveTextContent("Jalisco");
   expect(profile.stateValid).toBe(true);
+});
+
+test("a country chosen again resets a typed state, and the field shows it reset", async () => {
+  const profile = new ProfileProvider();
+  const br = new CountryModel("BR", "Brazil", "BRL");
+  profile.setCountries([br]);
+  profile.setCountry(br);
+  await renderForm(profile);
+  fireEvent.changeText(screen.getByTestId("profile.state"), "Foo");
+  expect(profile.stateValid).toBe(true);
+  await act(async () => {
+    profile.setCountry(br);
+    profile.setStates([]);
+  });
+  expect(profile.state.id).toBe(-1);
+  expect(screen.getByTestId("profile.state").props.value).toBe("");
+  expect(screen.getByTestId("profile.state.error")).toHaveTextContent("The state is required");
 });
 
 test("the origin sheet closes on a tap outside; a picked vehicle photo shows at once, uncropped", async () => {

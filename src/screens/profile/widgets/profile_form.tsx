@@ -1,6 +1,6 @@
 // The profile form, top to bottom: photo, e-mail, personal data, country and
 // state, vehicle, the two references, the new password and the button.
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from "react-native";
 import { S } from "../../../generated/l10n";
 import type { CountryModel } from "../../../model/country_model";
@@ -19,6 +19,7 @@ import { onlyDigits, STATE_TYPED, typedState, type ProfileProvider } from "../pr
 import { CountryPicker } from "./country_picker";
 import { FieldImageWidget, FieldVehicleImageWidget } from "./field_image_widget";
 import { DropdownField } from "../../../widgets/dropdown_field";
+import { TryAgainWidget } from "../../../widgets/try_again_widget";
 import { ProfilePasswordField } from "./profile_password_field";
 
 type Icon = MaterialIconName;
@@ -108,8 +109,8 @@ function StateField({ profile }: { profile: ProfileProvider }) {
     const timer = setTimeout(() => void recheckStates(profile).catch((error: unknown) => debugLog("Got error: ", error)), 0);
     return () => clearTimeout(timer);
   }, [profile]);
-  // The typed text is the field's own, starting with a state typed (or stored) before.
-  const [typed, setTyped] = useState(profile.state.id === STATE_TYPED ? profile.state.name : "");
+  // The field shows what the form holds: a country chosen again resets the state, and the text with it.
+  const typed = profile.state.id === STATE_TYPED ? profile.state.name : "";
   if (!profile.stateIsTyped) {
     return (
       <ChoiceField<StateModel> testID="profile.state" label={S.current.state} items={profile.getStates()} isSelected={(s) => s === profile.state} nameOf={(s) => s.name} onSelect={(s) => profile.setState(s)} />
@@ -121,10 +122,7 @@ function StateField({ profile }: { profile: ProfileProvider }) {
       label={S.current.state}
       errorText={S.current.stateError}
       value={typed}
-      onChangeText={(t) => {
-        setTyped(t);
-        profile.setState(typedState(t));
-      }}
+      onChangeText={(t) => profile.setState(typedState(t))}
       validated={profile.validated}
       valid={profile.stateValid}
       autoCapitalize="sentences"
@@ -138,17 +136,34 @@ interface FormProps {
   init: ProfileInitProvider;
   cropper: Cropper;
   onSave: () => void;
+  onTryAgain: () => void;
 }
 
-export function ProfileForm({ profile, init, cropper, onSave }: FormProps) {
+export function ProfileForm({ profile, init, cropper, onSave, onTryAgain }: FormProps) {
   useNotifier(profile);
   useNotifier(init);
+  if (!init.loaded && init.failed) {
+    return (
+      <Pressable testID="profile.tryAgain" accessibilityRole="button" accessibilityLabel={S.current.tryAgain} style={styles.fill} onPress={onTryAgain}>
+        <TryAgainWidget />
+      </Pressable>
+    );
+  }
   if (!init.loaded) return <View testID="profile.form.empty" style={styles.fill} />;
   return (
     <ScrollView testID="profile.form" style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       <View style={styles.column}>
         <FieldImageWidget profile={profile} cropper={cropper} />
-        <TextInput testID="profile.email" accessibilityLabel={S.current.email} value={profile.user} editable={false} style={styles.email} />
+        <TextInput
+          testID="profile.email"
+          accessibilityLabel={S.current.email}
+          value={profile.user}
+          editable={false}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.email}
+        />
         {personal().map((r) => (
           <TextRow key={r.key} profile={profile} r={r} />
         ))}

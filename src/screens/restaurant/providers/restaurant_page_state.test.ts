@@ -111,6 +111,7 @@ describe("actions on a restaurant's card", () => {
     ["La Casa del Mole", "start", null, "You will receive the orders of La Casa del Mole.", ["1", "1"]],
     ["Taquería El Fogón", "stop", null, "You will not receive the orders of Taquería El Fogón.", ["1", "0"]],
     ["Taquería El Fogón", "unsubscribe", "Do you want to let receive orders from the restaurant?", "You left Taquería El Fogón.", null],
+    ["Mariscos La Playita", "withdraw", "Do you want to withdraw your request to this restaurant?", "You left Mariscos La Playita.", null],
     ["Pozolería Doña Chuy", "accept", "Do you want to start receiving orders from the restaurant?", "You are now connected with Pozolería Doña Chuy.", ["1", "1"]],
     ["Pozolería Doña Chuy", "reject", "Do you want to reject the invitation to receive orders from the restaurant?", "You rejected the invitation of Pozolería Doña Chuy.", null],
   ])("%s, %s: confirmed by %j, the notice and the reloaded list show the backend's state", async (name, action, question, notice, after) => {
@@ -172,7 +173,7 @@ describe("requests counted on a recording server", () => {
 
   const posts = () => server.requests.filter((r) => r.method === "POST").map((r) => r.path);
 
-  test.each<[RestaurantAction]>([["unsubscribe"], ["accept"], ["reject"]])("Cancel in the %s confirmation sends nothing", async (action) => {
+  test.each<[RestaurantAction]>([["unsubscribe"], ["withdraw"], ["accept"], ["reject"]])("Cancel in the %s confirmation sends nothing", async (action) => {
     await shownPage();
     state.request(item, action);
     dialogStore.close(dialogStore.top()!.id);

@@ -4,6 +4,7 @@
 import { RestaurantApi } from "../../../apis/restaurant_api";
 import { asCourier, callParams } from "../../../apis/courier_call";
 import { GeneralError } from "../../../exceptions/general_error";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { BaseResponse } from "../../../responses/base";
 import type { RestaurantItemResponse } from "../../../responses/restaurants";
@@ -17,7 +18,8 @@ import { InviteToRestaurantFormProvider } from "./invite_to_restaurant_form_prov
 import { RestaurantListProvider } from "./restaurant_list_provider";
 import { RestaurantProvider } from "./restaurant_provider";
 
-export type RestaurantAction = "start" | "stop" | "unsubscribe" | "accept" | "reject";
+/** "withdraw" ends a link request still pending: the backend takes it as an unsubscribe. */
+export type RestaurantAction = "start" | "stop" | "unsubscribe" | "withdraw" | "accept" | "reject";
 
 type LinkCall = (token: string, restaurantId: string, params: Record<string, string>) => Promise<BaseResponse | null>;
 
@@ -25,6 +27,7 @@ const CALLS: Readonly<Record<RestaurantAction, LinkCall>> = {
   start: RestaurantApi.start,
   stop: RestaurantApi.stop,
   unsubscribe: RestaurantApi.unsubscribe,
+  withdraw: RestaurantApi.unsubscribe,
   accept: RestaurantApi.accept,
   reject: RestaurantApi.reject,
 };
@@ -34,6 +37,8 @@ function confirmationOf(action: RestaurantAction): string | null {
   switch (action) {
     case "unsubscribe":
       return S.current.confirmMessageUnsubscribe;
+    case "withdraw":
+      return A11yTexts.current.confirmWithdrawRequest;
     case "accept":
       return S.current.confirmMessageSubscribe;
     case "reject":

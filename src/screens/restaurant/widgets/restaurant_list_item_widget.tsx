@@ -2,6 +2,7 @@
 // state of the link allows.
 import { switchA11y } from "../../../widgets/accessibility";
 import { Pressable, StyleSheet, Switch, Text, View } from "react-native";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import type { RestaurantItemResponse } from "../../../responses/restaurants";
 import { ColorConstants } from "../../../utils/color_constants";
@@ -73,6 +74,13 @@ function TrailingSide({ item, busy, onAction, onSwitch }: Props) {
           <Text testID={`${id}.pending`} style={styles.pending}>
             {S.current.statusPending}
           </Text>
+          <OutlineButton
+            testID={`${id}.withdraw`}
+            label={A11yTexts.current.withdrawRequest}
+            color={ColorConstants.grayDark}
+            disabled={busy}
+            onPress={() => onAction(item, "withdraw")}
+          />
         </View>
       );
     default:

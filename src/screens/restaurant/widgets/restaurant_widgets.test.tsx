@@ -39,13 +39,13 @@ beforeEach(async () => {
 });
 
 describe("a restaurant's card", () => {
-  const controls = ["switch", "disconnect", "accept", "reject", "pending"] as const;
+  const controls = ["switch", "disconnect", "accept", "reject", "pending", "withdraw"] as const;
 
   test.each([
     ["1", "1", ["switch", "disconnect"], true],
     ["1", "0", ["switch", "disconnect"], false],
     ["2", "0", ["accept", "reject"], null],
-    ["3", "0", ["pending"], null],
+    ["3", "0", ["pending", "withdraw"], null],
     ["0", "1", [], null],
     ["", "0", [], null],
   ])("status %j with receive_order %j offers %j (switch on: %p)", async (status, receiveOrder, shown, switchOn) => {
