@@ -1,7 +1,7 @@
 // Printing an order's ticket from a screen that owns a Bluetooth manager (the
 // orders page, the history's order detail): find the chosen printer, prepare
 // the link, compose, send, and tell the courier how it went.
-import { GeneralConstants } from "../../config/general_constants";
+import { isAndroid } from "../../platform/device";
 import { S } from "../../generated/l10n";
 import { withDatabase } from "../database_helper";
 import { PrinterModel } from "../../model/printer_model";
@@ -61,7 +61,7 @@ export class PrinterUtil {
   async _selectPrinter(context: PrintContext | null, printer: PrinterModel, order: OrdersItemResponse): Promise<void> {
     this.manager.selectPrinter({ name: printer.name, address: printer.address, type: 0, connected: false });
     // The web build takes the iOS way: no Bluetooth switch to ask for.
-    if (GeneralConstants.getPlatform() === "A") await this._printTicketAndroid(context, order);
+    if (isAndroid()) await this._printTicketAndroid(context, order);
     else await this._printTicketIOS(context, order);
   }
 

@@ -4,7 +4,7 @@
 // step and hangs up before replying (its `dropReply` fault); SQLite is real.
 import { OrderApi } from "../../../apis/orders_api";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { ITEMS, setUpDeadZone, shown, stepPath } from "./dead_zone_test_support";
+import { ITEMS, setUpDeadZone, shown, stepPath } from "../../../test_support/dead_zone_test_support";
 import { keepStep, type DeliveryStep } from "./delivery_steps";
 import { OrderCardActions } from "./order_card_actions";
 import { holdRefusal, refusalsMade, settleRefusals } from "./refused_steps";
