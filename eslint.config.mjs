@@ -32,6 +32,45 @@ const fullZod = ["zod", "zod/v4", "zod/v4/classic"].map((name) => ({ name, messa
 const reactPatterns = ["react", "react/*", "react-native", "react-native/*", "react-native-*", "@react-native*", "@react-navigation/*", "expo", "expo-*", "@expo/*"];
 const plainMessage = "This folder is plain TypeScript: keep React, React Native and Expo out of it.";
 
+// The folders of plain TypeScript; in src/utils only the view helpers draw.
+const plainFolders = ["apis", "responses", "config", "exceptions", "model", "generated", "utils", "**/providers"];
+const viewHelpers = ["src/utils/styles.ts", "src/utils/use_holder.ts", "src/utils/use_notifier.ts"];
+const testFiles = ["src/**/*.test.{ts,tsx}", "src/test_support/**"];
+
+// Another screen is reached through the index of its pages/, providers/ or widgets/ folder,
+// never a file inside them.
+const otherScreenFiles = "^\\.\\./\\.\\./[a-z_]+/(pages|providers|widgets)/";
+const screenMessage = "Another screen is reached through its folder's index.ts (../../<screen>/widgets), not a file inside it.";
+
+// Screen folders depend one way: the dashboard hosts the working pages, the tips history
+// builds on the sales history, which shows the orders' details, and the account screens
+// share the account folder. Nothing points back.
+const screenUses = {
+  dashboard: ["orders", "history", "history_tip", "restaurant"],
+  history_tip: ["history"],
+  history: ["orders"],
+  login: ["account"],
+  create_account: ["account"],
+  forgot_password: ["account"],
+  reset: ["account"],
+};
+const screens = ["account", "create_account", "dashboard", "forgot_password", "history", "history_tip", "login", "orders", "profile", "release", "reset", "restaurant"];
+const screenZones = screens.map((screen) => ({
+  target: `./src/screens/${screen}`,
+  from: screens.filter((other) => other !== screen && !(screenUses[screen] ?? []).includes(other)).map((other) => `./src/screens/${other}`),
+  message: "Screen folders depend one way (see screenUses in eslint.config.mjs): pass a callback or a prop instead.",
+}));
+
+// Test kits (which start the stand-in backend) live in src/test_support, for tests only.
+const testKits = { regex: "(^|/)(test_support|server)/", message: "The app never imports a test kit or the stand-in backend: kits live in src/test_support, for tests." };
+
+function restrictedImports({ plain = false, screen = false }) {
+  const patterns = [{ group: platformPatterns, message: platformMessage }, testKits];
+  if (plain) patterns.push({ group: reactPatterns, message: plainMessage });
+  if (screen) patterns.push({ regex: otherScreenFiles, message: screenMessage });
+  return ["error", { paths: [...platformModules.map((name) => ({ name, message: platformMessage })), ...fullZod], patterns }];
+}
+
 export default tseslint.config(
   {
     ignores: ["node_modules/**", "dist/**", "build/**", ".expo/**", "android/**", "ios/**", ".data/**", "server/dist/**", ".tmp/**", "expo-env.d.ts"],
@@ -59,17 +98,26 @@ export default tseslint.config(
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/platform/**", "src/**/*.test.{ts,tsx}", "src/test_support/**"],
+    ignores: ["src/platform/**", ...testFiles],
+    rules: { "no-restricted-imports": restrictedImports({}) },
+  },
+  {
+    files: plainFolders.map((dir) => `src/${dir}/**/*.{ts,tsx}`),
+    ignores: [...testFiles, ...viewHelpers],
+    rules: { "no-restricted-imports": restrictedImports({ plain: true }) },
+  },
+  {
+    files: ["src/screens/**/*.{ts,tsx}"],
+    ignores: testFiles,
     rules: {
-      "no-restricted-imports": ["error", { paths: [...platformModules.map((name) => ({ name, message: platformMessage })), ...fullZod], patterns: [{ group: platformPatterns, message: platformMessage }] }],
+      "no-restricted-imports": restrictedImports({ screen: true }),
+      "import-x/no-restricted-paths": ["error", { zones: screenZones }],
     },
   },
   {
-    files: ["apis", "responses", "config", "exceptions", "model", "generated", "**/providers"].map((dir) => `src/${dir}/**/*.{ts,tsx}`),
-    ignores: ["src/**/*.test.ts"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: reactPatterns, message: plainMessage }, { group: platformPatterns, message: platformMessage }], paths: [...platformModules.map((name) => ({ name, message: platformMessage })), ...fullZod] }],
-    },
+    files: ["src/screens/**/providers/**/*.{ts,tsx}"],
+    ignores: testFiles,
+    rules: { "no-restricted-imports": restrictedImports({ plain: true, screen: true }) },
   },
   {
     files: ["**/*.{js,cjs,mjs}"],

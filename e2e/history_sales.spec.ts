@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
 import { setUpAppFlows } from "./support/flows";
 import { choose, readHistory, search, shownTotals, totalsText, type HistoryReply } from "./support/history";
+import { chooseVirtualPrinter } from "./support/printer_panel";
 
 const { backend, open } = setUpAppFlows();
 
@@ -120,7 +121,7 @@ test("filtering by one restaurant and by cash", async () => {
   await expect(shownTotals(page, "history", expected.cash.money.length)).resolves.toEqual(totalsText(expected.cash));
 });
 
-test("an order's detail, printed again once a printer is chosen", async () => {
+test("an order's detail, printed once a printer is chosen", async () => {
   const page = await openHistory();
   const order = expected.today.data[0]!;
   await page.getByTestId(`history.list.detail.${order.id}`).click();
@@ -132,15 +133,9 @@ test("an order's detail, printed again once a printer is chosen", async () => {
   await page.getByTestId("history.detail.print").click();
   await page.getByTestId("printer.panel.selectRequired").waitFor();
   await expect(backend.call("/dev/printer/jobs")).resolves.toEqual([]);
-  await page.getByTestId("printer.panel.search").click();
-  const tile = page.getByTestId("printer.panel.item.VIRTUAL:0");
-  await tile.waitFor();
-  await page.clock.fastForward(31_000);
-  await page.getByTestId("printer.panel.syncing").waitFor({ state: "detached" });
-  await tile.click();
-  await page.getByTestId("printer.panel").waitFor({ state: "detached" });
+  await chooseVirtualPrinter(page);
 
-  await page.getByTestId("history.detail.print").click();
+  // The ticket asked for prints once the printer is chosen.
   await expect(page.getByTestId("notice.text").filter({ hasText: "Ticket printed" }).innerText()).resolves.toBe("Ticket printed");
   const jobs = await backend.call<{ base64: string }[]>("/dev/printer/jobs");
   expect(jobs).toHaveLength(1);

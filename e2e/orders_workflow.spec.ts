@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { loginAsDemo } from "./support/app";
 import { setUpAppFlows } from "./support/flows";
 import { acceptedOrder, asDemo, emptyOrders } from "./support/orders";
+import { chooseVirtualPrinter } from "./support/printer_panel";
 
 const { backend, open } = setUpAppFlows();
 
@@ -63,16 +64,11 @@ test("an accepted order goes from the kitchen to on the way, is printed and hidd
   await expect(card(page, id, "status").innerText()).resolves.toBe("ON THE WAY");
   await expect(card(page, id, "onTheWay").count()).resolves.toBe(0);
 
-  // The virtual printer is chosen on the printer panel that a print without a printer opens.
+  // The virtual printer is chosen on the printer panel that a print without a printer opens;
+  // the ticket asked for prints once it is chosen.
   await card(page, id, "print").click();
   await page.getByTestId("printer.panel").waitFor();
-  await page.getByTestId("printer.panel.search").click();
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").waitFor();
-  await page.clock.fastForward(31_000);
-  await page.getByTestId("printer.panel.syncing").waitFor({ state: "detached" });
-  await page.getByTestId("printer.panel.item.VIRTUAL:0").click();
-  await page.getByTestId("printer.panel").waitFor({ state: "detached" });
-  await card(page, id, "print").click();
+  await chooseVirtualPrinter(page);
   await page.getByText("Ticket printed").waitFor();
   const jobs = await backend.call<PrinterJob[]>("/dev/printer/jobs");
   expect(jobs).toHaveLength(1);

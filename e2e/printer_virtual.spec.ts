@@ -6,6 +6,7 @@ import { orderJson } from "../src/test_support/reply_fixtures";
 import { loginAsDemo } from "./support/app";
 import { DEMO_EMAIL, DEMO_PASSWORD } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
+import { chooseVirtualPrinter } from "./support/printer_panel";
 
 const { backend, open } = setUpAppFlows();
 
@@ -77,6 +78,18 @@ test("with no printer chosen, a print opens the printer panel and nothing reache
 
   await page.getByTestId("printer.panel.close").click();
   await page.getByTestId("printer.panel").waitFor({ state: "detached" });
+});
+
+test("a ticket asked for with no printer chosen prints once the courier chooses one in the panel it opened", async () => {
+  const page = await openDashboard();
+  await page.clock.install();
+  await printOrder(page, order);
+  await page.getByTestId("printer.panel").waitFor();
+  await chooseVirtualPrinter(page);
+  await expect(page.getByText("Ticket printed").waitFor()).resolves.toBeUndefined();
+  const printed = await jobs();
+  expect(printed).toHaveLength(1);
+  expect(Buffer.from(printed[0].base64, "base64").toString("latin1")).toContain("Order #57");
 });
 
 test("the courier searches, chooses the virtual printer from the menu's panel and a ticket is printed on it", async () => {

@@ -10,6 +10,7 @@ import { REQUEST_RING } from "../server/src/push";
 import { HIGH_IMPORTANCE_CHANNEL } from "../src/platform/local_notifications";
 import {
   checkAndroidManifest,
+  checkAndroidSoundLength,
   checkAndroidSounds,
   checkAppGradle,
   checkEntitlements,
@@ -60,6 +61,7 @@ try {
 
     const read = (path: string) => readFileSync(join(work, path), "utf8");
     const list = (path: string) => (existsSync(join(work, path)) ? readdirSync(join(work, path)) : []);
+    const rawSound = join(work, "android/app/src/main/res/raw", HIGH_IMPORTANCE_CHANNEL.sound.android);
     const profileFindings = [
       ...checkAndroidManifest(read("android/app/src/main/AndroidManifest.xml")),
       ...checkAppGradle(read("android/app/build.gradle")),
@@ -67,6 +69,7 @@ try {
       ...checkEntitlements(read("ios/TolvexDrivers/TolvexDrivers.entitlements")),
       ...checkPodfile(read("ios/Podfile"), read("ios/Podfile.properties.json")),
       ...checkAndroidSounds(list("android/app/src/main/res/raw"), HIGH_IMPORTANCE_CHANNEL.sound),
+      ...checkAndroidSoundLength(existsSync(rawSound) ? readFileSync(rawSound) : null, HIGH_IMPORTANCE_CHANNEL.sound),
       ...checkIosSound(read("ios/TolvexDrivers.xcodeproj/project.pbxproj"), list("ios/TolvexDrivers"), HIGH_IMPORTANCE_CHANNEL.sound),
       ...checkReleaseIdentity(
         profile,

@@ -9,7 +9,7 @@ import { acceptedOrder, asDemo, emptyOrders } from "./orders";
 
 export type FaultKind = "status" | "brokenBody" | "drop" | "delay";
 
-export const API = "/api/delivery_man";
+const API = "/api/delivery_man";
 export const NETWORK_ERROR = "An error occurred when access it to the site";
 
 export interface ScreenCase {

@@ -18,7 +18,5 @@ export function chargeCard(token: string): CardOutcome {
   return "invalid";
 }
 
-export const TEST_CARD_TOKENS = { approved: [...APPROVED], declined: [...DECLINED] };
-
 /** Charges `cents` to the card token; the default is the fake service above. */
 export type CardService = (token: string, cents: number) => Promise<CardOutcome>;

@@ -1,7 +1,7 @@
 // Every backend address, the platform code and locale name that requests
 // carry, the default number format, and the device's country. Plain
 // TypeScript: the device is reached through its port.
-import { Device } from "../platform/device";
+import { Device, isAndroid } from "../platform/device";
 import { debugLog } from "../utils/debug_log";
 import { loadCountryCodesAsset } from "./country_codes_asset";
 import { CountryCodeList, findCountryDetail, type CountryCode } from "../responses/country_code";
@@ -122,7 +122,7 @@ export const GeneralConstants = {
   getTermsOfServiceUri: () => address("webview/terms"),
 
   /** "A" on Android, "I" everywhere else (iOS and web). */
-  getPlatform: (): "A" | "I" => (Device.os() === "android" ? "A" : "I"),
+  getPlatform: (): "A" | "I" => (isAndroid() ? "A" : "I"),
 
   /** The device's locale identifier, language and region joined by "_". */
   getLocale: (): string => Device.localeIdentifier(),

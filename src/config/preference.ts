@@ -11,7 +11,7 @@ export interface BuildSettings {
   ticketDomain: string;
 }
 
-export function readBuildSettings(): BuildSettings {
+function readBuildSettings(): BuildSettings {
   return {
     backendHost: process.env.EXPO_PUBLIC_BACKEND_HOST ?? "",
     backendScheme: process.env.EXPO_PUBLIC_BACKEND_SCHEME ?? "https",

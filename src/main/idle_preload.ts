@@ -6,10 +6,10 @@ type IdleWindow = {
 };
 
 /** Longest wait for an idle moment; browsers without idle callbacks wait this long. */
-export const IDLE_WAIT_MS = 2000;
+const IDLE_WAIT_MS = 2000;
 
 /** Runs `run` once the main thread is idle (or after IDLE_WAIT_MS at the latest); returns a cancel. */
-export function whenIdle(run: () => void): () => void {
+function whenIdle(run: () => void): () => void {
   const idle = globalThis as IdleWindow;
   if (typeof idle.requestIdleCallback === "function" && typeof idle.cancelIdleCallback === "function") {
     const handle = idle.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });

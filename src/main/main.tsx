@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { registerRootComponent } from "expo";
 import { validateBackendSettings } from "../config/general_constants";
 import { debugLog } from "../utils/debug_log";
+import { startDevTools } from "./dev_tools";
 import { MyApp } from "./my_app";
 import { settingsErrorApp } from "./settings_error_app";
 import { registerBackgroundHandler, servicesStarted } from "./start_services";
@@ -25,6 +26,7 @@ export function main(): void {
     registerRootComponent(settingsErrorApp(e instanceof Error ? e.message : String(e)));
     return;
   }
+  startDevTools();
   void servicesStarted();
   // Registered at once: the native side asks for the root right after loading;
   // the root waits for the start steps before it shows the first screen.

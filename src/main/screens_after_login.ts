@@ -4,7 +4,7 @@ import type { FirstScreen } from "./first_screen";
 export { DashboardPage as DashboardScreen } from "../screens/dashboard/pages/dashboard_page";
 export { ProfilePage as ProfileScreen } from "../screens/profile/pages/profile_page";
 export { ReleasePage as ReleaseScreen } from "../screens/release/pages/release_page";
-export { DetailOrderScreen } from "../screens/history/pages/detail_order_screen";
+export { DetailOrderScreen } from "../screens/dashboard/pages/detail_order_screen";
 
 /** Nothing to fetch ahead of time: the screens are in the bundle already. */
 export const preloadAfterLogin: readonly (() => Promise<void>)[] = [];

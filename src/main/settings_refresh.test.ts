@@ -8,66 +8,32 @@ import { COUNTRIES } from "../../server/src/data/countries";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
 import { Preference } from "../config/preference";
 import { S } from "../generated/l10n";
-import { setDevice } from "../platform/device";
-import { memoryDevice } from "../platform/device/memory";
-import { fakeCountry, fakeSetting, fakeUser, freshSessionStores, settingJson, tempSqlite, userJson, type TempSqlite } from "../test_support/factories";
+import { fakeCountry, fakeSetting, fakeUser, freshSessionStores, settingJson, userJson } from "../test_support/factories";
 import { jsonReply, startHttpServer, type Handler, type Reply, type TestHttpServer } from "../test_support/http_server";
-import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
-import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { beginStart, loadData } from "./start_screen";
 import { MainProvider } from "./providers/main_provider";
-import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { storeCountries } from "./settings_refresh";
-import { startStandIn, type StandIn } from "../test_support/stand_in_backend";
+import { setUpStandIn } from "../test_support/stand_in_backend";
+import { setUpStartEnv } from "../test_support/start_env";
 import { until } from "../test_support/waits";
 
 const SETTINGS_PATH = "/api/delivery_man/settings";
 
-let standIn: StandIn;
-let backendHost: string;
-let sqlite: TempSqlite;
-let nav: RecordingNavigator;
-let lines: string[];
-let stopCapture: () => void;
+const start = setUpStartEnv();
+const standIn = setUpStandIn();
 let extraServer: TestHttpServer | null = null;
 
-beforeAll(async () => {
-  setDebugLogEnabled(false);
-  standIn = await startStandIn();
-  backendHost = standIn.host;
-});
-
-afterAll(async () => {
-  await standIn.stop();
-  setDebugLogEnabled(true);
-});
-
-beforeEach(async () => {
-  Preference.set({ backendHost, backendScheme: "http" });
-  await fetch(`http://${backendHost}/dev/faults`, { method: "DELETE" });
-  await S.load({ languageCode: "en" });
-  setDevice(memoryDevice({ osValue: "android", locales: ["en-US"] }));
-  freshSessionStores();
-  sqlite = tempSqlite();
-  nav = recordingNavigator();
-  setNavigator(nav);
-  dialogStore.closeAll();
-  receiveShareIntent.setToken("");
-  lines = [];
-  stopCapture = captureDebugLog((line) => lines.push(line));
-});
+beforeEach(() => Preference.set({ backendHost: standIn.host, backendScheme: "http" }));
 
 afterEach(async () => {
-  stopCapture();
   await extraServer?.close();
   extraServer = null;
-  sqlite.remove();
 });
 
 async function fault(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`http://${backendHost}/dev/faults`, {
+  const res = await fetch(`${standIn.origin}/dev/faults`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ path: SETTINGS_PATH, ...body }),
@@ -83,7 +49,7 @@ async function replyWith(reply: Reply): Promise<TestHttpServer> {
 }
 
 async function loginDemo(): Promise<string> {
-  const res = await fetch(`http://${backendHost}/api/delivery_man/login`, {
+  const res = await fetch(`${standIn.origin}/api/delivery_man/login`, {
     method: "POST",
     body: new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, origin: "A", closeOpenSession: "1", token_push: "" }),
   });
@@ -94,7 +60,7 @@ async function loginDemo(): Promise<string> {
 
 /** The rows in the order they were written. */
 function tables(): { countries: string[][]; states: string[][] } {
-  const db = new Database(sqlite.file, { readonly: true });
+  const db = new Database(start.sqlite.file, { readonly: true });
   try {
     const countries = db.prepare("SELECT _id, name, currency FROM countries ORDER BY rowid").raw().all() as string[][];
     const states = db.prepare("SELECT country_id, name FROM states ORDER BY _id").raw().all() as string[][];
@@ -136,8 +102,8 @@ describe("a successful refresh", () => {
     const provider = await refresh();
 
     expect(tables()).toEqual(backendTables);
-    expect(nav.stack).toEqual([{ route: "Login", params: { message: "" } }]);
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(start.nav.stack).toEqual([{ route: "Login", params: { message: "" } }]);
+    expect(start.nav.log).toEqual(["replace:Login"]);
     expect(provider.tryAgain).toBe(false);
     expect(dialogStore.dialogs).toEqual([]);
     expect((await SharedPreferencesHelper.getLogin()).isLogged).toBe(false);
@@ -146,10 +112,10 @@ describe("a successful refresh", () => {
   test("the navigation waits for a zero-delay timer", async () => {
     const provider = new MainProvider();
     await loadData(provider, () => true);
-    expect(nav.log).toEqual([]);
+    expect(start.nav.log).toEqual([]);
     expect(provider.loading).toBe(true);
     await afterNavigation();
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(start.nav.log).toEqual(["replace:Login"]);
   });
 
   test("a live token: the backend's record replaces the stored one, the token and e-mail stay, the dashboard opens", async () => {
@@ -167,7 +133,7 @@ describe("a successful refresh", () => {
       phone: "5512345678",
       countryCode: "MX",
     });
-    expect(nav.log).toEqual(["replace:Dashboard"]);
+    expect(start.nav.log).toEqual(["replace:Dashboard"]);
     expect(tables()).toEqual(backendTables);
   });
 
@@ -179,7 +145,7 @@ describe("a successful refresh", () => {
     await refresh();
 
     expect(await snapshot()).toEqual(before);
-    expect(nav.log).toEqual(["replace:Dashboard"]);
+    expect(start.nav.log).toEqual(["replace:Dashboard"]);
     expect(tables()).toEqual(backendTables);
   });
 
@@ -190,7 +156,7 @@ describe("a successful refresh", () => {
     await refresh();
 
     expect(tables()).toEqual({ countries: [], states: [] });
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(start.nav.log).toEqual(["replace:Login"]);
     expect(server.requests).toHaveLength(1);
     const request = server.last();
     expect([request.method, request.path]).toEqual(["POST", SETTINGS_PATH]);
@@ -199,17 +165,17 @@ describe("a successful refresh", () => {
   });
 
   test("a database file that is not a database is kept aside and the new one gets the backend's tables", async () => {
-    writeFileSync(sqlite.file, randomBytes(4096));
+    writeFileSync(start.sqlite.file, randomBytes(4096));
 
     await refresh();
 
     expect(tables()).toEqual(backendTables);
-    expect(readdirSync(sqlite.dir).filter((f) => f.includes(".damaged-"))).toHaveLength(1);
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(readdirSync(start.sqlite.dir).filter((f) => f.includes(".damaged-"))).toHaveLength(1);
+    expect(start.nav.log).toEqual(["replace:Login"]);
   });
 
   test("a database that cannot be opened skips the tables, the refresh goes on, and the courier is told", async () => {
-    sqlite.port.failOpen = true;
+    start.sqlite.port.failOpen = true;
     await replyWith(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])], userJson({ name: "From backend" }))));
     await SharedPreferencesHelper.setLogin(fakeUser({ name: "Stored" }), "tok");
 
@@ -217,7 +183,7 @@ describe("a successful refresh", () => {
 
     expect(dialogStore.dialogs).toEqual([expect.objectContaining({ kind: "error", text: S.current.databaseUnavailable })]);
     expect((await SharedPreferencesHelper.getLogin()).name).toBe("From backend");
-    expect(nav.log).toEqual(["replace:Release"]);
+    expect(start.nav.log).toEqual(["replace:Release"]);
   });
 
   test("a start screen no longer shown stores the tables but neither the record nor a route", async () => {
@@ -228,7 +194,7 @@ describe("a successful refresh", () => {
 
     expect(tables().countries).toEqual([["MX", "Country MX", "USD"]]);
     expect((await SharedPreferencesHelper.getLogin()).name).toBe("Stored");
-    expect(nav.log).toEqual([]);
+    expect(start.nav.log).toEqual([]);
   });
 });
 
@@ -251,7 +217,7 @@ describe("work begun at start, before the start screen draws", () => {
 
   function databaseReady(): boolean {
     try {
-      const db = new Database(sqlite.file, { readonly: true, fileMustExist: true });
+      const db = new Database(start.sqlite.file, { readonly: true, fileMustExist: true });
       try {
         return db.pragma("user_version", { simple: true }) === 6;
       } finally {
@@ -276,14 +242,14 @@ describe("work begun at start, before the start screen draws", () => {
 
     expect(tables()).toEqual({ countries: [], states: [] });
     expect(provider.loading).toBe(true);
-    expect(nav.log).toEqual([]);
+    expect(start.nav.log).toEqual([]);
 
     held.release();
     await refreshed;
     await afterNavigation();
 
     expect(tables()).toEqual({ countries: [["MX", "Country MX", "USD"]], states: [["MX", "Jalisco"]] });
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(start.nav.log).toEqual(["replace:Login"]);
     // The start screen took the call over rather than sending its own.
     expect(held.server.requests).toHaveLength(1);
   });
@@ -307,13 +273,13 @@ describe("work begun at start, before the start screen draws", () => {
     const refreshed = loadData(new MainProvider(), () => true, (next) => told.push(next));
     await held.requested;
     await until(() => told.length > 0, "the screen to fetch ahead to be told");
-    expect(nav.log).toEqual([]);
+    expect(start.nav.log).toEqual([]);
 
     held.release();
     await refreshed;
     await afterNavigation();
     expect(told).toEqual([route]);
-    expect(nav.log).toEqual([`replace:${route}`]);
+    expect(start.nav.log).toEqual([`replace:${route}`]);
   });
 
   test("a failed call begun early shows its error in the language loaded meanwhile, and trying again calls anew", async () => {
@@ -331,7 +297,7 @@ describe("work begun at start, before the start screen draws", () => {
     held.server.setHandler(() => jsonReply({ countries: {} }));
     await refresh();
     expect(held.server.requests).toHaveLength(2);
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(start.nav.log).toEqual(["replace:Login"]);
   });
 });
 
@@ -361,11 +327,11 @@ describe("a secure store that cannot be read at start", () => {
 
     const provider = await refresh();
 
-    expect(nav.log).toEqual([`replace:${route}`]);
+    expect(start.nav.log).toEqual([`replace:${route}`]);
     expect(provider.tryAgain).toBe(false);
     expect(dialogStore.dialogs).toEqual([]);
     expect(server.last().headers.authorization).toBe(authorised ? `Bearer ${token}` : undefined);
-    const errors = lines.filter((l) => l === "Got error: Error: User not authenticated");
+    const errors = start.lines.filter((l) => l === "Got error: Error: User not authenticated");
     expect(errors).toHaveLength(Math.min(failingReads, 2));
   });
 
@@ -404,10 +370,10 @@ describe("a failed refresh takes the try-again path and leaves everything stored
     expect(dialog).toMatchObject({ kind: "error", title: "Error" });
     expect(dialog.kind === "error" && dialog.icon).toBeFalsy();
     expect(dialog.text).toMatch(text);
-    expect(lines.some((line) => line.startsWith("Got error: "))).toBe(true);
+    expect(start.lines.some((line) => line.startsWith("Got error: "))).toBe(true);
     expect(tables()).toEqual(oldTables);
     expect(await snapshot()).toEqual(before);
-    expect(nav.log).toEqual([]);
+    expect(start.nav.log).toEqual([]);
   });
 
   test("trying again repeats the whole refresh", async () => {
@@ -416,7 +382,7 @@ describe("a failed refresh takes the try-again path and leaves everything stored
     await loadData(provider, () => true);
     expect(provider.tryAgain).toBe(true);
 
-    await fetch(`http://${backendHost}/dev/faults`, { method: "DELETE" });
+    await fetch(`${standIn.origin}/dev/faults`, { method: "DELETE" });
     const seen: boolean[] = [];
     provider.addListener(() => seen.push(provider.loading));
     await loadData(provider, () => true);
@@ -425,7 +391,7 @@ describe("a failed refresh takes the try-again path and leaves everything stored
     expect(seen[0]).toBe(true);
     expect(provider.tryAgain).toBe(false);
     expect(tables()).toEqual(backendTables);
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(start.nav.log).toEqual(["replace:Login"]);
   });
 
   test("a start screen no longer shown shows nothing", async () => {
@@ -433,7 +399,7 @@ describe("a failed refresh takes the try-again path and leaves everything stored
     const provider = await refresh(() => false);
     expect(provider.tryAgain).toBe(false);
     expect(dialogStore.dialogs).toEqual([]);
-    expect(lines).toEqual(["Got error: Exception: An error has ocurred."]);
+    expect(start.lines).toEqual(["Got error: Exception: An error has ocurred."]);
   });
 });
 

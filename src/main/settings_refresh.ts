@@ -1,7 +1,7 @@
 // The start screen's settings refresh: countries and states into the local
 // database (one transaction), the courier's record into the session store.
 import { SettingApi } from "../apis/setting_api";
-import { GeneralConstants } from "../config/general_constants";
+import { callParams } from "../apis/courier_call";
 import { GeneralError } from "../exceptions/general_error";
 import { S } from "../generated/l10n";
 import type { Setting } from "../responses/setting";
@@ -14,7 +14,7 @@ import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 /** The settings call; null when the backend did not answer with a result. */
 export async function requestSettings(session: LoginFutureModel): Promise<Setting | null> {
   const token = session.isLogged ? session.token : "";
-  return SettingApi.login(token, { origin: GeneralConstants.getPlatform() });
+  return SettingApi.login(token, callParams());
 }
 
 /** The settings call, failing as the refresh does when there is no result. */

@@ -2,34 +2,17 @@
 // kept orders); a start without a session, and every failure other than the
 // network, takes the try-again path as before.
 import { Preference } from "../config/preference";
-import { S } from "../generated/l10n";
-import { fakeUser, freshSessionStores, tempSqlite, type TempSqlite } from "../test_support/factories";
+import { fakeUser } from "../test_support/factories";
 import { jsonReply, startHttpServer } from "../test_support/http_server";
-import { setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
-import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { MainProvider } from "./providers/main_provider";
-import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { loadData } from "./start_screen";
+import { setUpStartEnv } from "../test_support/start_env";
 
-let sqlite: TempSqlite;
-let nav: RecordingNavigator;
+const startEnv = setUpStartEnv();
 
-beforeAll(() => setDebugLogEnabled(false));
-afterAll(() => setDebugLogEnabled(true));
 
-beforeEach(async () => {
-  await S.load({ languageCode: "en" });
-  freshSessionStores();
-  sqlite = tempSqlite();
-  nav = recordingNavigator();
-  setNavigator(nav);
-  dialogStore.closeAll();
-  receiveShareIntent.setToken("");
-});
-
-afterEach(() => sqlite.remove());
 
 async function unreachable(): Promise<void> {
   const gone = await startHttpServer();
@@ -52,7 +35,7 @@ test.each([
   if (introDone) await SharedPreferencesHelper.setFirstOpen();
   await unreachable();
   const provider = await start();
-  expect(nav.log).toEqual([`replace:${opens}`]);
+  expect(startEnv.nav.log).toEqual([`replace:${opens}`]);
   expect(dialogStore.dialogs).toEqual([]);
   expect(provider.tryAgain).toBe(false);
 });
@@ -76,7 +59,7 @@ test.each([
   try {
     const provider = await start();
     expect(provider.tryAgain).toBe(true);
-    expect(nav.log).toEqual([]);
+    expect(startEnv.nav.log).toEqual([]);
     expect(dialogStore.dialogs).toHaveLength(1);
   } finally {
     await server?.close();

@@ -3,25 +3,22 @@
 // wait for both. Real SQLite; the rewrite is held in the middle of its transaction
 // (its rows deleted, the new ones not yet written), the check at its first open.
 import Database from "better-sqlite3";
-import { S } from "../generated/l10n";
 import { CountryModel } from "../model/country_model";
 import { CountryTables, CountryTablesUnavailable, retryCountryTables } from "../model/country_tables";
 import { StateModel } from "../model/state_model";
-import { setDevice } from "../platform/device";
-import { memoryDevice } from "../platform/device/memory";
 import { setSqlite, type SqlConnection, type SqlValue } from "../platform/sqlite";
-import { fakeCountry, fakeSetting, freshSessionStores, settingJson, tempSqlite, type TempSqlite } from "../test_support/factories";
+import { fakeCountry, fakeSetting, settingJson } from "../test_support/factories";
 import { jsonReply, setUpTestServer } from "../test_support/http_server";
 import { until } from "../test_support/waits";
 import { withDatabase } from "../utils/database_helper";
-import { captureDebugLog, setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
-import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
 import { MainProvider } from "./providers/main_provider";
-import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { storeCountries } from "./settings_refresh";
 import { loadData } from "./start_screen";
+import { setUpStartEnv } from "../test_support/start_env";
+
+const start = setUpStartEnv();
 
 const reply = settingJson([fakeCountry("MX", ["Jalisco", "Sonora"])]);
 const server = setUpTestServer(() => jsonReply(reply));
@@ -29,31 +26,7 @@ const oldSetting = fakeSetting([fakeCountry("XX", ["Old state"], { name: "Oldlan
 const oldTables = { countries: [["XX", "Oldland", "OLD"]], states: [["XX", "Old state"]] };
 const newTables = { countries: [["MX", "Country MX", "USD"]], states: [["MX", "Jalisco"], ["MX", "Sonora"]] };
 
-let sqlite: TempSqlite;
-let nav: RecordingNavigator;
-let lines: string[];
-let stopCapture: () => void;
 
-beforeAll(() => setDebugLogEnabled(false));
-afterAll(() => setDebugLogEnabled(true));
-
-beforeEach(async () => {
-  await S.load({ languageCode: "en" });
-  setDevice(memoryDevice({ osValue: "android", locales: ["en-US"] }));
-  freshSessionStores();
-  sqlite = tempSqlite();
-  nav = recordingNavigator();
-  setNavigator(nav);
-  dialogStore.closeAll();
-  receiveShareIntent.setToken("");
-  lines = [];
-  stopCapture = captureDebugLog((line) => lines.push(line));
-});
-
-afterEach(() => {
-  stopCapture();
-  sqlite.remove();
-});
 
 /**
  * Holds every write of countries rows until released: the batch stops after its
@@ -65,7 +38,7 @@ function holdCountryInserts() {
   let arrive!: () => void;
   const reached = new Promise<void>((resolve) => (arrive = resolve));
   const log: string[] = [];
-  const port = sqlite.port;
+  const port = start.sqlite.port;
   setSqlite({
     ...port,
     async open(name) {
@@ -97,7 +70,7 @@ function holdCountryInserts() {
 
 /** The committed rows, read on a connection of its own. */
 function tables(): { countries: string[][]; states: string[][] } {
-  const db = new Database(sqlite.file, { readonly: true });
+  const db = new Database(start.sqlite.file, { readonly: true });
   try {
     return {
       countries: db.prepare("SELECT _id, name, currency FROM countries ORDER BY rowid").raw().all() as string[][],
@@ -124,8 +97,8 @@ test("tables stored: the first screen opens during the rewrite, and a reader wai
   const provider = new MainProvider();
   const refreshed = loadData(provider, () => true);
   await hold.reached;
-  await until(() => nav.log.length > 0, "the first screen to open");
-  expect(nav.log).toEqual(["replace:Login"]);
+  await until(() => start.nav.log.length > 0, "the first screen to open");
+  expect(start.nav.log).toEqual(["replace:Login"]);
 
   // On the writer's connection, mid-transaction, the tables are empty right now.
   const read = readLikeProfile();
@@ -149,8 +122,8 @@ test("first start, nothing stored: the first screen opens before the tables are 
   const provider = new MainProvider();
   const refreshed = loadData(provider, () => true);
   await hold.reached;
-  await until(() => nav.log.length > 0, "the first screen to open");
-  expect(nav.log).toEqual(["replace:Login"]);
+  await until(() => start.nav.log.length > 0, "the first screen to open");
+  expect(start.nav.log).toEqual(["replace:Login"]);
   expect(tables()).toEqual({ countries: [], states: [] });
 
   const read = readLikeProfile();
@@ -167,7 +140,7 @@ test("the first screen opens while the database check is held at its first open;
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const opens: string[] = [];
-  const port = sqlite.port;
+  const port = start.sqlite.port;
   setSqlite({
     ...port,
     async open(name) {
@@ -179,8 +152,8 @@ test("the first screen opens while the database check is held at its first open;
 
   const refreshed = loadData(new MainProvider(), () => true);
   try {
-    await until(() => nav.log.length > 0, "the first screen to open");
-    expect(nav.log).toEqual(["replace:Login"]);
+    await until(() => start.nav.log.length > 0, "the first screen to open");
+    expect(start.nav.log).toEqual(["replace:Login"]);
     expect(opens).toEqual(["check"]);
 
     const read = readLikeProfile();
@@ -197,12 +170,12 @@ test("the first screen opens while the database check is held at its first open;
 
 test("a database that cannot be opened leaves nothing noted as stored, and the readers find no rows", async () => {
   await storeCountries(oldSetting);
-  sqlite.port.failOpen = true;
+  start.sqlite.port.failOpen = true;
 
   await loadData(new MainProvider(), () => true);
   await afterNavigation();
 
-  expect(nav.log).toEqual(["replace:Login"]);
+  expect(start.nav.log).toEqual(["replace:Login"]);
   expect(await SharedPreferencesHelper.getCountriesStored()).toBe(false);
   expect(await readLikeProfile()).toEqual({ countries: [], states: [] });
 });
@@ -218,10 +191,10 @@ describe("a reply whose rows the database refuses (a country code twice)", () =>
     await loadData(provider, () => true);
     await afterNavigation();
 
-    expect(nav.log).toEqual(["replace:Login"]);
+    expect(start.nav.log).toEqual(["replace:Login"]);
     expect(provider.tryAgain).toBe(false);
     expect(dialogStore.dialogs).toEqual([]);
-    expect(lines).toEqual([expect.stringMatching(refused)]);
+    expect(start.lines).toEqual([expect.stringMatching(refused)]);
     expect(tables()).toEqual({ countries: [], states: [] });
     expect(await SharedPreferencesHelper.getCountriesStored()).toBe(false);
     await expect(withDatabase(new CountryModel(), (db) => db.all())).rejects.toThrow(CountryTablesUnavailable);
@@ -246,22 +219,22 @@ describe("a reply whose rows the database refuses (a country code twice)", () =>
       expect(tables()).toEqual(oldTables);
       expect(await readLikeProfile()).toEqual({ countries: oldTables.countries, states: [] });
     }
-    expect(nav.log).toEqual(["replace:Login", "replace:Login"]);
+    expect(start.nav.log).toEqual(["replace:Login", "replace:Login"]);
     expect(dialogStore.dialogs).toEqual([]);
-    expect(lines).toEqual([expect.stringMatching(refused), expect.stringMatching(refused)]);
+    expect(start.lines).toEqual([expect.stringMatching(refused), expect.stringMatching(refused)]);
   });
 });
 
 test("first start against a file another connection holds: try again writes the reply at hand when the backend does not answer", async () => {
   // The file exists with its tables, empty; another connection holds its write lock.
   await withDatabase(new CountryTables(), async () => undefined);
-  sqlite.port.busyTimeoutMs = 0;
-  const other = new Database(sqlite.file);
+  start.sqlite.port.busyTimeoutMs = 0;
+  const other = new Database(start.sqlite.file);
   other.exec("BEGIN IMMEDIATE");
 
   await loadData(new MainProvider(), () => true);
   await afterNavigation();
-  expect(nav.log).toEqual(["replace:Login"]);
+  expect(start.nav.log).toEqual(["replace:Login"]);
   await expect(withDatabase(new CountryModel(), (db) => db.all())).rejects.toThrow(/locked/);
 
   other.exec("ROLLBACK");

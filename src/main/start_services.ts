@@ -1,7 +1,7 @@
 // The start steps before the first screen exists, in order; each waits for the
 // previous one. A refused permission or a failed token update never stops it.
 import { SecurityApi } from "../apis/security_api";
-import { GeneralConstants } from "../config/general_constants";
+import { callParams } from "../apis/courier_call";
 import { Crash } from "../platform/crash";
 import { Device } from "../platform/device";
 import { HIGH_IMPORTANCE_CHANNEL, LocalNotifications } from "../platform/local_notifications";
@@ -28,7 +28,7 @@ export async function updatePushToken(pushToken: string): Promise<void> {
   try {
     const session = await SharedPreferencesHelper.getLogin();
     if (!session.isLogged) return;
-    const reply = await SecurityApi.updateTokenFCM(session.token, { token: pushToken, origin: GeneralConstants.getPlatform() });
+    const reply = await SecurityApi.updateTokenFCM(session.token, callParams({ token: pushToken }));
     if (reply) debugLog("updateTokenFCM: ", reply.message);
   } catch {
     // A lost token update is retried by the next refresh.

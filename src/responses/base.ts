@@ -7,6 +7,6 @@ export interface BaseResponse {
   message: string;
 }
 
-export const baseResponseSchema = object({ error: integer, message: text });
+const baseResponseSchema = object({ error: integer, message: text });
 
 export const BaseResponse = recordReader<BaseResponse>("BaseResponse", baseResponseSchema);

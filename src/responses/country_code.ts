@@ -18,7 +18,7 @@ export interface CountryCode {
 
 const optionalText = optional(text);
 
-export const countryCodeSchema = reshape(
+const countryCodeSchema = reshape(
   object({
     name: optionalText,
     "alpha-2": optionalText,
@@ -61,7 +61,7 @@ const replacedRegions: Readonly<Record<string, string>> = {
 };
 
 /** The region subtag of a locale tag ("es-MX", "zh_Hant_TW"), upper case; null when it has none. */
-export function regionOfLocale(tag: string): string | null {
+function regionOfLocale(tag: string): string | null {
   const parts = tag.split(/[-_]/);
   for (const part of parts.slice(1, 3)) {
     if (/^[A-Za-z]{2}$/.test(part) || /^\d{3}$/.test(part)) return part.toUpperCase();

@@ -182,7 +182,7 @@ export const ordersItemResponseSchema = reshape(
   }),
 );
 
-export const orderResponseSchema = reshape(
+const orderResponseSchema = reshape(
   object({
     error: integer,
     message: text,

@@ -20,7 +20,7 @@ export interface OrdersResponse {
 }
 
 // Any JSON number: a total of 12 arrives as 12, and JSON cannot tell it from 12.0.
-export const moneyItemResponseSchema = object({ currency: text, amount: real });
+const moneyItemResponseSchema = object({ currency: text, amount: real });
 
 export const ordersResponseSchema = object({
   error: integer,

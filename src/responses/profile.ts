@@ -11,7 +11,7 @@ export interface Profile {
   data: UserResponse | null;
 }
 
-export const profileSchema = object({
+const profileSchema = object({
   error: integer,
   message: text,
   token: optional(text),

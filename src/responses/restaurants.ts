@@ -53,7 +53,7 @@ const withoutListOnRefusal = (json: unknown): unknown => {
   return typeof j.error === "number" && j.error !== 0 && (j.items === undefined || j.items === null) ? { ...j, items: [] } : json;
 };
 
-export const restaurantResponseSchema = z.pipe(
+const restaurantResponseSchema = z.pipe(
   z.transform(withoutListOnRefusal),
   object({
     error: integer,

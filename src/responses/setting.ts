@@ -28,7 +28,7 @@ const settingCountryJson = object({
   states: list(text),
 });
 
-export const settingSchema = reshape(
+const settingSchema = reshape(
   object({
     countries: z.record(z.string(), settingCountryJson, { error: () => "expected object" }),
     user: optional(userResponseSchema),

@@ -3,7 +3,10 @@
 // The error class, codes and states are the library's own. What it holds to
 // (react-native-ble-plx/src/index.d.ts, src/BleManager.js and the Android side
 // android/src/main/java/com/bleplx/adapter/BleModule.java, errors/ErrorConverter.java):
-// - every call needs the adapter PoweredOn, else BluetoothPoweredOff (102);
+// - every call needs the adapter PoweredOn, else the error of its state (BluetoothPoweredOff
+//   102, BluetoothUnauthorized 101, BluetoothInUnknownState 103, BluetoothResetting 104);
+// - iOS: the first BleManager shows the system's Bluetooth prompt, and the state stays
+//   Unknown until the courier answers it (PoweredOn, or Unauthorized for a refusal);
 // - on Android 12+ a scan needs BLUETOOTH_SCAN and a connection BLUETOOTH_CONNECT,
 //   before 12 a scan needs the location permission and the location service
 //   (BluetoothUnauthorized 101, LocationServicesDisabled 601); scan failures come
@@ -14,7 +17,13 @@
 // - switching Bluetooth off, or a printer going away, drops the link: writes then fail
 //   with DeviceDisconnected (201);
 // - enable() switches the radio on before Android 12, and from 12 waits for a
-//   state that nobody asked for (below); the system's "turn on" request is an intent.
+//   state that nobody asked for (below); the system's "turn on" request is an intent;
+// - a connection to a printer out of reach waits: Android gives up after about 30 s
+//   (DeviceConnectionFailed, the GATT status 133), iOS never does and connects whenever
+//   the printer comes into reach; cancelDeviceConnection ends a pending connection, which
+//   then fails with OperationCancelled (2), and a newer connect replaces a pending one
+//   (BleModule.safeConnectToDevice, connectingDevices).
+import { Platform } from "react-native";
 import type { AndroidPhone } from "./android_permissions_stand_in";
 
 type Lib = typeof import("react-native-ble-plx");
@@ -54,9 +63,20 @@ export interface Radio {
   readonly received: Map<string, Uint8Array[]>;
   /** Called after each write a printer took, with its count on this link. */
   onWrite: ((count: number) => void) | null;
+  /** Addresses with a connection under way. */
+  readonly connecting: ReadonlySet<string>;
+  /** iOS: the system's Bluetooth prompt; "answered" on Android, which has none. */
+  prompt: "notShown" | "shown" | "answered";
+  /** The courier's answer to the iOS prompt. */
+  answerPrompt(answer: "allow" | "deny"): void;
   /** Changes the adapter's state as the system does, telling every listener. */
   setState(state: string): void;
+  /** A printer comes into reach (switched on, or the courier walks up to it): waiting connections complete. */
+  bringIntoReach(printer: StandInPrinter): void;
 }
+
+/** How long Android tries to reach a printer before it gives up. */
+export const ANDROID_CONNECT_GIVE_UP_MS = 30_000;
 
 const P = "android.permission.";
 
@@ -74,6 +94,14 @@ let stateListeners = new Set<(s: string) => void>();
 let disconnectListeners = new Set<{ id: string; listener: (e: unknown, d: unknown) => void }>();
 const discovered = new Set<string>();
 const writeCounts = new Map<string, number>();
+const pending = new Map<string, { resolve: () => void; reject: (e: unknown) => void; timer?: ReturnType<typeof setTimeout> }>();
+
+function endPending(id: string): ReturnType<typeof pending.get> {
+  const waiting = pending.get(id);
+  pending.delete(id);
+  clearTimeout(waiting?.timer);
+  return waiting;
+}
 
 export const radio: Radio = {
   state: State.PoweredOn,
@@ -86,24 +114,40 @@ export const radio: Radio = {
   connected: new Set(),
   received: new Map(),
   onWrite: null,
+  get connecting() {
+    return new Set(pending.keys());
+  },
+  prompt: "answered",
+  answerPrompt(answer) {
+    if (radio.prompt !== "shown") throw new Error(`no Bluetooth prompt on screen (${radio.prompt})`);
+    radio.setState(answer === "allow" ? State.PoweredOn : State.Unauthorized);
+  },
   setState(state) {
     radio.state = state;
+    if (state !== State.Unknown) radio.prompt = "answered";
     if (state !== State.PoweredOn) {
       radio.scanning = false;
       for (const id of [...radio.connected]) drop(id);
     }
     for (const l of [...stateListeners]) l(state);
   },
+  bringIntoReach(printer) {
+    radio.printers = [...radio.printers.filter((p) => p.id !== printer.id), printer];
+    endPending(printer.id)?.resolve();
+  },
 };
 
-/** A new phone for each test. */
+/** A new phone for each test; an iPhone that has not been asked about Bluetooth yet. */
 export function resetRadio(init: Partial<Pick<Radio, "state" | "printers" | "android">> = {}): Radio {
+  const firstUseOnIos = Platform.OS === "ios" && init.state === undefined;
   stateListeners = new Set();
   disconnectListeners = new Set();
+  for (const id of [...pending.keys()]) endPending(id);
   discovered.clear();
   writeCounts.clear();
   Object.assign(radio, {
-    state: State.PoweredOn,
+    state: firstUseOnIos ? State.Unknown : State.PoweredOn,
+    prompt: firstUseOnIos ? "notShown" : "answered",
     printers: [],
     android: null,
     locationServiceOn: true,
@@ -127,8 +171,16 @@ function drop(id: string): void {
 const granted = (permission: string) => radio.android?.granted.has((P + permission) as never) ?? false;
 const level = () => radio.android?.apiLevel ?? 0;
 
+const stateErrors: Record<string, number> = {
+  [State.Unauthorized]: BleErrorCode.BluetoothUnauthorized,
+  [State.Unknown]: BleErrorCode.BluetoothInUnknownState,
+  [State.Resetting]: BleErrorCode.BluetoothResetting,
+  [State.Unsupported]: BleErrorCode.BluetoothUnsupported,
+};
+const stateError = () => stateErrors[radio.state] ?? BleErrorCode.BluetoothPoweredOff;
+
 function requireOn(): void {
-  if (radio.state !== State.PoweredOn) throw bleError(BleErrorCode.BluetoothPoweredOff);
+  if (radio.state !== State.PoweredOn) throw bleError(stateError());
 }
 
 function requireConnectPermission(): void {
@@ -201,11 +253,25 @@ function write(id: string, serviceUUID: string, characteristicUUID: string, valu
   return { uuid: characteristicUUID, serviceUUID, deviceID: id, value };
 }
 
+/**
+ * The library makes the native manager at once, and on iOS that asks the courier. The
+ * adapter keeps one manager for the process while each test is a new phone: its first
+ * use of the manager counts as the first one.
+ */
+function firstUse(): void {
+  if (radio.prompt === "notShown") radio.prompt = "shown";
+}
+
 export class BleManager {
+  constructor() {
+    firstUse();
+  }
   async state() {
+    firstUse();
     return radio.state;
   }
   onStateChange(listener: (s: string) => void, emitCurrentState = false) {
+    firstUse();
     let removed = false;
     stateListeners.add(listener);
     // The library reads the current state through a promise (BleManager.js, onStateChange).
@@ -218,10 +284,11 @@ export class BleManager {
     };
   }
   async startDeviceScan(uuids: string[] | null, options: object | null, listener: (e: unknown, d: unknown) => void) {
+    firstUse();
     if (uuids !== null && !Array.isArray(uuids)) throw new TypeError("UUIDs is a list or null");
     if (typeof listener !== "function") throw new TypeError("startDeviceScan needs a listener");
     const fail = (code: number) => void Promise.resolve().then(() => listener(bleError(code), null));
-    if (radio.state !== State.PoweredOn) return fail(BleErrorCode.BluetoothPoweredOff);
+    if (radio.state !== State.PoweredOn) return fail(stateError());
     if (radio.android && level() >= 31 && !granted("BLUETOOTH_SCAN")) return fail(BleErrorCode.BluetoothUnauthorized);
     if (radio.android && level() < 31) {
       if (!granted("ACCESS_FINE_LOCATION")) return fail(BleErrorCode.BluetoothUnauthorized);
@@ -237,15 +304,33 @@ export class BleManager {
     radio.scanning = false;
   }
   async connectToDevice(id: string) {
+    firstUse();
     requireOn();
     requireConnectPermission();
-    if (!radio.printers.some((p) => p.id === id)) throw bleError(BleErrorCode.DeviceConnectionFailed, { deviceID: id });
     if (radio.connected.has(id)) throw bleError(BleErrorCode.DeviceAlreadyConnected, { deviceID: id });
+    endPending(id)?.reject(bleError(BleErrorCode.OperationCancelled, { deviceID: id }));
+    if (!radio.printers.some((p) => p.id === id)) {
+      await new Promise<void>((resolve, reject) => {
+        const waiting: NonNullable<ReturnType<typeof pending.get>> = { resolve, reject };
+        if (Platform.OS === "android") {
+          waiting.timer = setTimeout(() => {
+            endPending(id);
+            reject(bleError(BleErrorCode.DeviceConnectionFailed, { deviceID: id, reason: "Connection failed: GATT status 133" }));
+          }, ANDROID_CONNECT_GIVE_UP_MS);
+        }
+        pending.set(id, waiting);
+      });
+    }
     radio.connected.add(id);
     writeCounts.set(id, 0);
     return new StandInDevice(id);
   }
   async cancelDeviceConnection(id: string) {
+    const waiting = endPending(id);
+    if (waiting) {
+      waiting.reject(bleError(BleErrorCode.OperationCancelled, { deviceID: id }));
+      return { id };
+    }
     if (!radio.connected.has(id)) throw bleError(BleErrorCode.DeviceNotConnected, { deviceID: id });
     drop(id);
     return new StandInDevice(id);

@@ -7,12 +7,14 @@ import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/src/app";
 import { SecurityApi } from "../apis/security_api";
 import { Preference } from "../config/preference";
+import { loadDeviceLanguage } from "../generated/l10n";
 import { setDevice } from "../platform/device";
 import { memoryDevice, type MemoryDevice } from "../platform/device/memory";
 import { setPreferences } from "../platform/preferences";
 import { memoryPreferences, type MemoryPreferences } from "../platform/preferences/memory";
 import { setSecureStore } from "../platform/secure_store";
 import { memorySecureStore } from "../platform/secure_store/memory";
+import { setDebugLogEnabled } from "../utils/debug_log";
 import { dialogStore } from "../utils/dialog_store";
 import { recordingNavigator, setNavigator, type RecordingNavigator } from "../utils/navigator";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
@@ -50,6 +52,46 @@ export async function startStandIn(): Promise<StandIn> {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * The stand-in's life in a test file: English, debug lines off, the stand-in started before
+ * the file's tests (or before each test with `perTest`, for tests that change its data),
+ * its faults cleared before each test, and stopped at the end. The returned stand-in is the
+ * running one.
+ */
+export function setUpStandIn({ perTest = false }: { perTest?: boolean } = {}): StandIn {
+  let running: StandIn | null = null;
+  const current = (): StandIn => {
+    if (!running) throw new Error("The stand-in backend runs only while the file's tests do");
+    return running;
+  };
+  (perTest ? beforeEach : beforeAll)(async () => {
+    setDebugLogEnabled(false);
+    await loadDeviceLanguage(["en-US"]);
+    running = await startStandIn();
+  });
+  if (!perTest) beforeEach(() => current().clearFaults());
+  (perTest ? afterEach : afterAll)(async () => {
+    const stopping = running;
+    running = null;
+    await stopping?.stop();
+    setDebugLogEnabled(true);
+  });
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get host() {
+      return current().host;
+    },
+    get app() {
+      return current().app;
+    },
+    fault: (fault) => current().fault(fault),
+    clearFaults: () => current().clearFaults(),
+    stop: () => current().stop(),
   };
 }
 

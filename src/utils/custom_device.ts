@@ -6,7 +6,7 @@ export interface WindowSize {
   scale: number;
 }
 
-export const TABLET_MIN_WIDTH = 600;
+const TABLET_MIN_WIDTH = 600;
 
 export const CustomDevice = {
   queryData: { width: 0, height: 0, scale: 1 } as WindowSize,

@@ -6,7 +6,7 @@ import { randomBytes } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { setSqlite } from "../platform/sqlite";
-import { nativeSqlite } from "../platform/sqlite/sqlite_impl.native";
+import { platformSqlite } from "../platform/sqlite/sqlite_impl.native";
 import { defaultDatabaseDirectory, phoneSqlite, resetPhoneSqlite } from "../test_support/expo_sqlite_stand_in";
 import { removePhoneStorage, resetPhoneStorage } from "../test_support/file_system_stand_in";
 import { SCHEMA_AT_VERSION } from "./database_schema";
@@ -27,7 +27,7 @@ afterAll(() => {
 beforeEach(() => {
   resetPhoneStorage();
   resetPhoneSqlite();
-  setSqlite(nativeSqlite);
+  setSqlite(platformSqlite);
 });
 
 /** The file as the last build left it: version 4, a chosen printer. */

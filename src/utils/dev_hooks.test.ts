@@ -1,5 +1,6 @@
 import { Preference } from "../config/preference";
-import { installDevHooks, lendOrdersReload } from "./dev_hooks";
+import { installDevHooks } from "./dev_hooks";
+import { lendOrdersReload } from "./orders_reload_loan";
 
 const hooks = () => {
   if (!globalThis.__tolvexDev) throw new Error("hooks not installed");

@@ -2,6 +2,7 @@
 // into the running app through them, for steps a test cannot drive by taps.
 import { Preference } from "../config/preference";
 import { OrdersItemResponse } from "../responses/order";
+import { shownOrdersReload } from "./orders_reload_loan";
 import { PrinterUtil } from "./printer/printer_util";
 
 export interface TolvexDevHooks {
@@ -16,7 +17,6 @@ declare global {
 }
 
 let printer: PrinterUtil | null = null;
-let ordersReload: (() => Promise<void>) | null = null;
 
 /** Installs the hooks when the build has development tools; does nothing otherwise. */
 export function installDevHooks(): void {
@@ -28,19 +28,9 @@ export function installDevHooks(): void {
       await printer.handlePrinter({ isShown: true }, order);
     },
     async reloadOrders() {
-      if (!ordersReload) throw new Error("No orders page is shown");
-      await ordersReload();
+      const reload = shownOrdersReload();
+      if (!reload) throw new Error("No orders page is shown");
+      await reload();
     },
-  };
-}
-
-/**
- * The shown orders page lends its reload to `reloadOrders`; the returned function
- * takes it back (only if no newer page has lent its own since).
- */
-export function lendOrdersReload(reload: () => Promise<void>): () => void {
-  ordersReload = reload;
-  return () => {
-    if (ordersReload === reload) ordersReload = null;
   };
 }

@@ -35,9 +35,9 @@ export interface Notice {
   kind: "success" | "info";
 }
 
-export const NOTICE_MS = 4000;
+const NOTICE_MS = 4000;
 
-export class DialogStore extends ChangeNotifier {
+class DialogStore extends ChangeNotifier {
   dialogs: DialogEntry[] = [];
   notice: Notice | null = null;
   private nextId = 1;

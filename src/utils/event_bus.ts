@@ -9,6 +9,7 @@ export const EventKeys = {
   print: "com.tolvex.server.print",
   printHistory: "com.tolvex.server.print.history",
   printer: "com.tolvex.server.printer",
+  printerChosen: "com.tolvex.server.printer.chosen",
   orderAccepted: "com.tolvex.drivers.orderAccepted",
 } as const;
 
@@ -26,6 +27,8 @@ export interface EventPayloads {
   [EventKeys.printHistory]: OrdersItemResponse;
   /** Posted when a ticket is to be printed and no printer is chosen. */
   [EventKeys.printer]: true;
+  /** Posted by the printer panel once the courier has chosen the printer tickets go to. */
+  [EventKeys.printerChosen]: undefined;
   /** The id of the delivery request the courier just accepted: the orders screen shows that order. */
   [EventKeys.orderAccepted]: string;
 }

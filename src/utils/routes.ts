@@ -2,7 +2,7 @@
 // short pause lets the pressed button and any notice settle first.
 import { Navigator } from "./navigator";
 
-export const ROUTE_DELAY_MS = 200;
+const ROUTE_DELAY_MS = 200;
 
 const later = (go: () => void) => new Promise<void>((resolve) => setTimeout(() => (go(), resolve()), ROUTE_DELAY_MS));
 

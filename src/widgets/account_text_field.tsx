@@ -11,14 +11,14 @@ import { MaterialIcons } from "./icons";
 export type FieldDisplayState = "neutral" | "valid" | "invalid";
 
 /** Nothing shows until the holder has been validated once; then each field by its own flag. */
-export function fieldDisplayState(validated: boolean, valid: boolean): FieldDisplayState {
+function fieldDisplayState(validated: boolean, valid: boolean): FieldDisplayState {
   if (!validated) return "neutral";
   return valid ? "valid" : "invalid";
 }
 
 export const FIELD_FILL_COLOR = "#F8F7FB";
 
-export function fieldStateColor(state: FieldDisplayState): string {
+function fieldStateColor(state: FieldDisplayState): string {
   if (state === "valid") return ColorConstants.success;
   if (state === "invalid") return ColorConstants.danger;
   return ColorConstants.black;

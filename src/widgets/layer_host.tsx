@@ -68,7 +68,7 @@ class LayerStack extends ChangeNotifier {
   }
 }
 
-export const layers = new LayerStack();
+const layers = new LayerStack();
 
 /** The layer the content around is drawn inside. */
 const EnclosingLayer = createContext<number | undefined>(undefined);

@@ -5,7 +5,7 @@
 import { useWindowDimensions } from "react-native";
 
 /** The largest scale the layouts are made for; beyond it texts still grow, boxes wrap. */
-export const MAX_LAYOUT_SCALE = 2;
+const MAX_LAYOUT_SCALE = 2;
 
 /** The system's text scale, never below 1 (the layouts are drawn for 1). */
 export function useFontScale(): number {
@@ -19,7 +19,7 @@ export function scaledSize(size: number, fontScale: number): number {
 }
 
 /** Below this height a window is short: a sheet takes nearly all of it. */
-export const SHORT_WINDOW = 480;
+const SHORT_WINDOW = 480;
 
 /**
  * The tallest a bottom sheet may be: 60 % of the window for the usual text, up to

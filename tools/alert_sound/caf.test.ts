@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import { cafFile, iosNotificationSound, LOOPS, readCaf, readWav } from "./caf";
+import { cafFile, iosNotificationSound, readCaf, readWav } from "./caf";
 import { IOS_OUTPUT, OUTPUT } from "./generate";
 
 describe("the ring for iOS notifications", () => {
@@ -10,18 +10,15 @@ describe("the ring for iOS notifications", () => {
     expect(caf.equals(iosNotificationSound(wav))).toBe(true);
   });
 
-  test("is linear PCM that iOS plays as a notification sound: under 30 s, longer than one ring", () => {
+  test("is linear PCM that iOS plays as a notification sound: under 30 s, at least 8 s", () => {
     const info = readCaf(caf);
     expect([info.formatId, info.bitsPerSample, info.channels, info.sampleRate]).toEqual(["lpcm", 16, 1, 22050]);
     expect(info.seconds).toBeLessThan(30);
-    expect(info.seconds).toBeGreaterThan(5);
+    expect(info.seconds).toBeGreaterThanOrEqual(8);
   });
 
-  test("holds the foreground ring's samples, loop after loop", () => {
-    const ring = readWav(wav).samples;
-    const info = readCaf(caf);
-    expect(info.samples.length).toBe(ring.length * LOOPS);
-    for (const loop of [0, LOOPS - 1]) expect(info.samples.subarray(loop * ring.length, (loop + 1) * ring.length)).toEqual(ring);
+  test("holds the Android ring's samples, as they are", () => {
+    expect(readCaf(caf).samples).toEqual(readWav(wav).samples);
   });
 
   test.each([

@@ -1,9 +1,6 @@
-// The request ring for iOS notifications: the foreground loop played over and over for
-// about ten seconds (iOS plays a notification's sound once and refuses files of 30 s or
-// more), as 16-bit linear PCM in a Core Audio Format file, which iOS takes as it is.
-
-/** Loops of the 0.7 s ring: 9.8 s, well under iOS's 30 s limit. */
-export const LOOPS = 14;
+// The request ring for iOS notifications: the WAV's samples (about ten seconds of
+// rings: iOS plays a notification's sound once and refuses files of 30 s or more),
+// as 16-bit linear PCM in a Core Audio Format file, which iOS takes as it is.
 
 export interface PcmSound {
   sampleRate: number;
@@ -36,11 +33,9 @@ export function readWav(wav: Buffer): PcmSound {
   throw new Error("no data chunk");
 }
 
-/** The sound repeated `loops` times back to back. */
-export function looped(sound: PcmSound, loops: number): PcmSound {
-  const samples = new Int16Array(sound.samples.length * loops);
-  for (let i = 0; i < loops; i++) samples.set(sound.samples, i * sound.samples.length);
-  return { ...sound, samples };
+/** How long a sound plays. */
+export function seconds(sound: PcmSound): number {
+  return sound.samples.length / sound.channels / sound.sampleRate;
 }
 
 /** A CAF file: header, audio description (big-endian integer linear PCM), data. */
@@ -94,14 +89,14 @@ export function readCaf(caf: Buffer): CafInfo {
       const little = (desc.formatFlags & 2) !== 0;
       const samples = new Int16Array((size - 4) / 2);
       for (let i = 0; i < samples.length; i++) samples[i] = little ? caf.readInt16LE(body + 4 + i * 2) : caf.readInt16BE(body + 4 + i * 2);
-      return { ...desc, samples, seconds: samples.length / desc.channels / desc.sampleRate };
+      return { ...desc, samples, seconds: seconds({ ...desc, samples }) };
     }
     at = body + size;
   }
   throw new Error("no data chunk");
 }
 
-/** The iOS notification sound made from the foreground ring's WAV. */
+/** The iOS notification sound made from the ring's WAV. */
 export function iosNotificationSound(wav: Buffer): Buffer {
-  return cafFile(looped(readWav(wav), LOOPS));
+  return cafFile(readWav(wav));
 }

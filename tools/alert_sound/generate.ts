@@ -1,5 +1,6 @@
-// Writes assets/sounds/alert_request.wav (the ring) and alert_request.caf (the same ring
-// for iOS notifications). Usage: npx tsx tools/alert_sound/generate.ts
+// Writes assets/sounds/alert_request.wav (the ring: the foreground loop and Android's
+// channel sound) and alert_request.caf (the same ring for iOS notifications).
+// Usage: npx tsx tools/alert_sound/generate.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { iosNotificationSound } from "./caf";

@@ -1,5 +1,7 @@
 // The delivery request's ringing sound, synthesised: two short bell-like tones
-// (A5 then D6) with a soft attack and decay, then a pause so the loop breathes.
+// (A5 then D6) with a soft attack and decay, then a pause so the loop breathes,
+// rung over and over for about ten seconds: Android's notification channel plays
+// its sound once, so a single 0.7 s ring is missed in a pocket.
 // 16-bit mono PCM WAV, 22 050 Hz. The same bytes on every run.
 
 export const SAMPLE_RATE = 22050;
@@ -14,7 +16,10 @@ const TONES: Tone[] = [
   { startMs: 0, lengthMs: 180, hz: 880 },
   { startMs: 200, lengthMs: 260, hz: 1174.66 },
 ];
+/** One ring: the two tones and the pause. */
 export const LENGTH_MS = 700;
+/** Rings in the sound: 9.8 s, at least the 8 s a courier needs to notice it, under iOS's 30 s limit. */
+export const RINGS = 14;
 const PEAK = 0.55;
 
 function envelope(t: number, length: number): number {
@@ -23,8 +28,8 @@ function envelope(t: number, length: number): number {
   return Math.exp((-5 * (t - attack)) / length);
 }
 
-/** The samples in -1..1. */
-export function samples(): Float64Array {
+/** One ring's samples in -1..1. */
+export function ring(): Float64Array {
   const out = new Float64Array(Math.round((SAMPLE_RATE * LENGTH_MS) / 1000));
   for (const tone of TONES) {
     const first = Math.round((SAMPLE_RATE * tone.startMs) / 1000);
@@ -37,6 +42,14 @@ export function samples(): Float64Array {
       out[first + i] += (PEAK / 1.3) * envelope(t, length) * wave;
     }
   }
+  return out;
+}
+
+/** The whole sound: the ring, RINGS times back to back (a foreground loop of it sounds the same). */
+export function samples(): Float64Array {
+  const one = ring();
+  const out = new Float64Array(one.length * RINGS);
+  for (let i = 0; i < RINGS; i++) out.set(one, i * one.length);
   return out;
 }
 

@@ -1,5 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { cafFile } from "../alert_sound/caf";
+import { wavFile } from "../alert_sound/synth";
 import {
   checkAndroidManifest,
+  checkAndroidSoundLength,
   checkAndroidSounds,
   checkAppGradle,
   checkEntitlements,
@@ -132,6 +137,17 @@ describe("the request ring in the generated projects", () => {
     { what: "the iOS file copied into Android too", raw: ["alert_request.wav", "alert_request.caf"], fails: ["iOS sound alert_request.caf kept out of the Android package"] },
   ])("Android: $what", ({ raw, fails }) => {
     expect(failed(checkAndroidSounds(raw, sound))).toEqual(fails);
+  });
+
+  const wavOf = (secondsLong: number) => wavFile(new Float64Array(Math.round(22050 * secondsLong)));
+  test.each([
+    { what: "the shipped ring", wav: readFileSync(join(__dirname, "..", "..", "assets", "sounds", "alert_request.wav")), ok: true },
+    { what: "exactly 8 s", wav: wavOf(8), ok: true },
+    { what: "a single 0.7 s ring", wav: wavOf(0.7), ok: false },
+    { what: "a missing file", wav: null, ok: false },
+    { what: "a CAF under the WAV's name", wav: cafFile({ sampleRate: 22050, channels: 1, bitsPerSample: 16, samples: new Int16Array(22050 * 10) }), ok: false },
+  ])("Android's channel sound: $what", ({ wav, ok }) => {
+    expect(failed(checkAndroidSoundLength(wav, sound))).toEqual(ok ? [] : ["Android raw resource alert_request.wav rings at least 8 s"]);
   });
 
   test.each([

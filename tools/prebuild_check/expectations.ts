@@ -1,6 +1,8 @@
 // What the generated Android and iOS projects must say: the permissions a courier's
 // phone asks for (and nothing else), the reset-link routes, the notification channel and
 // the request ring it plays, the iOS pod setting and the release signing.
+import { readWav, seconds } from "../alert_sound/caf";
+
 export interface Finding {
   check: string;
   ok: boolean;
@@ -109,6 +111,22 @@ export function checkAndroidSounds(rawFiles: string[], sound: RequestSound): Fin
     // One resource name per base name, and the iOS file is of no use in the Android package.
     { check: `iOS sound ${sound.ios} kept out of the Android package`, ok: !rawFiles.includes(sound.ios) },
   ];
+}
+
+/** Android's channel plays its sound once: shorter than this, a ring in a pocket is missed. */
+export const ANDROID_RING_MIN_SECONDS = 8;
+
+/** `wav`: the channel's raw sound in the generated project, null when it is missing. */
+export function checkAndroidSoundLength(wav: Buffer | null, sound: RequestSound): Finding[] {
+  let length: number | null = null;
+  let detail = "file missing";
+  try {
+    if (wav) length = seconds(readWav(wav));
+  } catch (error) {
+    detail = error instanceof Error ? error.message : String(error);
+  }
+  if (length !== null) detail = `${length.toFixed(2)} s`;
+  return [{ check: `Android raw resource ${sound.android} rings at least ${ANDROID_RING_MIN_SECONDS} s`, ok: length !== null && length >= ANDROID_RING_MIN_SECONDS, detail }];
 }
 
 /** `appFiles`: the names in ios/<project>/; `pbxproj`: the Xcode project. */

@@ -3,8 +3,6 @@
 // a recording stand-in in tests.
 import { nativeAlertSound } from "./alert_sound_impl";
 
-export { VIBRATION_PATTERN } from "./vibration_pattern";
-
 export interface AlertSoundPort {
   /** Starts the loop; starting while ringing does nothing. */
   start(): void;

@@ -1,9 +1,9 @@
 // Android and iOS: BLE receipt printers through react-native-ble-plx.
-import { Linking, PermissionsAndroid, Platform, type Permission } from "react-native";
+import { Linking, PermissionsAndroid, Platform, TurboModuleRegistry, type Permission, type TurboModule } from "react-native";
 import { BleErrorCode, BleManager, State } from "react-native-ble-plx";
 import { debugLog } from "../../utils/debug_log";
 import type { BluetoothPort, PrinterLink } from "./index";
-import { noPermissions, PlatformError } from "./platform_error";
+import { checkNotGivenUp, noPermissions, PlatformError } from "./platform_error";
 import { chooseWriteCharacteristic, toBase64, type CharacteristicInfo } from "./printer_services";
 
 let manager: BleManager | undefined;
@@ -20,22 +20,52 @@ const scanPermissions = (): Permission[] =>
   apiLevel() >= 31 ? [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT] : [P.ACCESS_FINE_LOCATION];
 const connectPermissions = (): Permission[] => (apiLevel() >= 31 ? [P.BLUETOOTH_CONNECT] : []);
 
+/** PermissionsAndroid reads this only for a request with a rationale; its native module answers it. */
+interface RationaleModule extends TurboModule {
+  shouldShowRequestPermissionRationale(permission: string): Promise<boolean>;
+}
+
+/** True once a permission was denied, and false again once it is refused for good. */
+async function explainable(permission: Permission): Promise<boolean> {
+  try {
+    return (await TurboModuleRegistry.get<RationaleModule>("PermissionsAndroid")?.shouldShowRequestPermissionRationale(permission)) === true;
+  } catch (e) {
+    debugLog("Got error: ", e);
+    return false;
+  }
+}
+
+// Seen refused for good in this run: the system shows no dialog for them any more.
+const refusedForGood = new Set<Permission>();
+
 async function ask(permissions: Permission[], what: string): Promise<void> {
   if (!isAndroid || permissions.length === 0) return;
+  const before = await Promise.all(permissions.map(explainable));
   const answers = await PermissionsAndroid.requestMultiple(permissions);
-  if (permissions.some((p) => answers[p] !== PermissionsAndroid.RESULTS.GRANTED)) {
-    // Refused for good, the system asks no more: its settings page is the only way back.
-    if (permissions.some((p) => answers[p] === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN)) {
-      Linking.openSettings().catch(() => undefined);
-    }
+  const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+  permissions.forEach((p, i) => {
+    if (answers[p] === GRANTED) refusedForGood.delete(p);
+    // never_ask_again is only "explainable no more": a dialog dismissed by a tap outside, or
+    // asked while another was up, reads the same until the courier has once denied. A refusal
+    // for good is one that could be explained before the dialog and no longer can.
+    else if (answers[p] === NEVER_ASK_AGAIN && before[i]) refusedForGood.add(p);
+  });
+  if (permissions.some((p) => answers[p] !== GRANTED)) {
+    // The system asks no more: its settings page is the only way back.
+    if (permissions.some((p) => refusedForGood.has(p))) Linking.openSettings().catch(() => undefined);
     throw new PlatformError(noPermissions, `${what} permission refused`);
   }
 }
 
 const isOn = async (): Promise<boolean> => (await ble().state()) === State.PoweredOn;
 
-/** The adapter's state once it has settled (iOS reports Unknown until it knows), or the last one after `ms`. */
-function settledState(ms: number, wanted: (state: State) => boolean = (s) => s !== State.Unknown && s !== State.Resetting): Promise<State> {
+const settled = (s: State) => s !== State.Unknown && s !== State.Resetting;
+
+/**
+ * The adapter's state once it is `wanted`, or the last one after `ms` (null: no limit) or
+ * when `onEnd` receives the function that ends the wait and is called.
+ */
+function settledState(ms: number | null, wanted: (state: State) => boolean = settled, onEnd?: (end: () => void) => void): Promise<State> {
   return new Promise((resolve) => {
     let done = false;
     let last: State = State.Unknown;
@@ -48,7 +78,8 @@ function settledState(ms: number, wanted: (state: State) => boolean = (s) => s !
       subscription.current?.remove();
       resolve(last);
     };
-    const timer = setTimeout(end, ms);
+    const timer = ms === null ? undefined : setTimeout(end, ms);
+    onEnd?.(end);
     subscription.current = ble().onStateChange((state) => {
       last = state;
       if (wanted(state)) end();
@@ -60,54 +91,73 @@ function settledState(ms: number, wanted: (state: State) => boolean = (s) => s !
 const waitForPoweredOn = async (ms: number): Promise<boolean> =>
   (await settledState(ms, (s) => s === State.PoweredOn)) === State.PoweredOn;
 
-async function connect(address: string): Promise<PrinterLink> {
+async function connect(address: string, signal?: AbortSignal): Promise<PrinterLink> {
   await ask(connectPermissions(), "Bluetooth");
-  const device = await ble().connectToDevice(address);
+  checkNotGivenUp(signal, address);
+  // The system keeps trying a printer out of reach (iOS for ever): giving up cancels the attempt.
+  const cancel = () => void ble().cancelDeviceConnection(address).catch(() => undefined);
+  signal?.addEventListener("abort", cancel);
   try {
-    await device.discoverAllServicesAndCharacteristics();
-    const found: CharacteristicInfo[] = [];
-    for (const service of await device.services()) {
-      for (const c of await service.characteristics()) {
-        found.push({
-          service: service.uuid,
-          uuid: c.uuid,
-          writeWithResponse: c.isWritableWithResponse,
-          writeWithoutResponse: c.isWritableWithoutResponse,
-        });
-      }
-    }
-    const target = chooseWriteCharacteristic(found);
-    if (!target) throw new Error(`${address} has no characteristic to print through`);
-    return {
-      async write(bytes) {
-        const value = toBase64(bytes);
-        if (target.withResponse) {
-          await ble().writeCharacteristicWithResponseForDevice(address, target.service, target.characteristic, value);
-        } else {
-          await ble().writeCharacteristicWithoutResponseForDevice(address, target.service, target.characteristic, value);
+    const device = await ble().connectToDevice(address);
+    try {
+      checkNotGivenUp(signal, address);
+      await device.discoverAllServicesAndCharacteristics();
+      const found: CharacteristicInfo[] = [];
+      for (const service of await device.services()) {
+        for (const c of await service.characteristics()) {
+          found.push({
+            service: service.uuid,
+            uuid: c.uuid,
+            writeWithResponse: c.isWritableWithResponse,
+            writeWithoutResponse: c.isWritableWithoutResponse,
+          });
         }
-      },
-      async flush() {},
-      async disconnect() {
-        await ble()
-          .cancelDeviceConnection(address)
-          .catch((error: unknown) => debugLog("Got error: ", error));
-      },
-    };
-  } catch (error) {
-    await ble()
-      .cancelDeviceConnection(address)
-      .catch(() => undefined);
-    throw error;
+      }
+      const target = chooseWriteCharacteristic(found);
+      if (!target) throw new Error(`${address} has no characteristic to print through`);
+      checkNotGivenUp(signal, address);
+      return {
+        async write(bytes) {
+          const value = toBase64(bytes);
+          if (target.withResponse) {
+            await ble().writeCharacteristicWithResponseForDevice(address, target.service, target.characteristic, value);
+          } else {
+            await ble().writeCharacteristicWithoutResponseForDevice(address, target.service, target.characteristic, value);
+          }
+        },
+        async flush() {},
+        async disconnect() {
+          await ble()
+            .cancelDeviceConnection(address)
+            .catch((error: unknown) => debugLog("Got error: ", error));
+        },
+      };
+    } catch (error) {
+      await ble()
+        .cancelDeviceConnection(address)
+        .catch(() => undefined);
+      throw error;
+    }
+  } finally {
+    signal?.removeEventListener("abort", cancel);
   }
 }
+
+// Each search takes the next number; a stop ends a search still waiting for the adapter.
+let scanRun = 0;
+let endScanWait: (() => void) | null = null;
 
 export const platformBluetooth: BluetoothPort = {
   async startScan(onDevice) {
     await ask(scanPermissions(), "Bluetooth scan");
-    // A scan with Bluetooth off or refused reports that only to its listener, after
-    // the search has begun; found out first, it ends the search with its message.
-    const state = await settledState(5_000);
+    const run = ++scanRun;
+    // A first use on iOS shows the system's Bluetooth prompt, and the state is Unknown until
+    // the courier answers it, however long that takes. A scan with Bluetooth off or refused
+    // reports that only to its listener, after the search has begun; found out first, it
+    // ends the search with its message.
+    const state = await settledState(null, settled, (end) => (endScanWait = end));
+    endScanWait = null;
+    if (run !== scanRun) return;
     if (state === State.PoweredOff || state === State.Unauthorized) {
       throw new PlatformError(noPermissions, state === State.PoweredOff ? "Bluetooth is off" : "Bluetooth refused");
     }
@@ -124,6 +174,8 @@ export const platformBluetooth: BluetoothPort = {
     });
   },
   async stopScan() {
+    scanRun++;
+    endScanWait?.();
     await ble().stopDeviceScan();
   },
   connect,

@@ -3,7 +3,7 @@
 // are kept for printing.
 import { debugLog } from "../../utils/debug_log";
 import type { BluetoothPort, FoundDevice, PrinterLink } from "./index";
-import { noPermissions, PlatformError } from "./platform_error";
+import { checkNotGivenUp, noPermissions, PlatformError } from "./platform_error";
 import { chooseWriteCharacteristic, printerServices, type CharacteristicInfo } from "./printer_services";
 
 // The part of the Web Bluetooth API used here (the DOM library has no types for it).
@@ -49,11 +49,22 @@ async function findDevice(address: string): Promise<WebDevice | undefined> {
   return allowed.find((d) => d.id === address);
 }
 
-async function connect(address: string): Promise<PrinterLink> {
+async function connect(address: string, signal?: AbortSignal): Promise<PrinterLink> {
   const device = await findDevice(address);
   if (!device?.gatt) throw new Error(`printer ${address} was not picked in this browser`);
-  const server = await device.gatt.connect();
+  const gatt = device.gatt;
+  checkNotGivenUp(signal, address);
+  // A disconnect ends a connection still under way.
+  const cancel = () => gatt.disconnect();
+  signal?.addEventListener("abort", cancel);
+  let server: WebGattServer;
   try {
+    server = await gatt.connect();
+  } finally {
+    signal?.removeEventListener("abort", cancel);
+  }
+  try {
+    checkNotGivenUp(signal, address);
     const characteristics = new Map<string, WebCharacteristic>();
     const found: CharacteristicInfo[] = [];
     for (const service of await server.getPrimaryServices()) {

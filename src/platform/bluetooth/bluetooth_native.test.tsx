@@ -1,10 +1,10 @@
 // The device adapter against a stand-in of react-native-ble-plx that keeps the
 // library's rules (base64 values, discovery before writes, states, error codes)
 // and, on Android, the phone's permissions by API level.
-import { Linking, Platform } from "react-native";
+import { Linking, PermissionsAndroid, Platform } from "react-native";
 import { State } from "react-native-ble-plx";
 import { androidPhone, onAndroid, onIos, type AndroidPhone } from "../../test_support/android_permissions_stand_in";
-import { radio, requestEnable, resetRadio, type StandInPrinter } from "../../test_support/ble_plx_stand_in";
+import { ANDROID_CONNECT_GIVE_UP_MS, radio, requestEnable, resetRadio, type StandInPrinter } from "../../test_support/ble_plx_stand_in";
 import { PrintResult, PrinterBluetoothManager } from "../../utils/printer/printer_bluetooth_manager";
 import { platformBluetooth as bt } from "./bluetooth_impl.native";
 import { fullUuid } from "./printer_services";
@@ -29,7 +29,8 @@ let settingsOpened = 0;
 let phone: AndroidPhone | null = null;
 
 beforeEach(() => {
-  resetRadio({ printers: [printer()] });
+  // Bluetooth allowed at an earlier use (the iOS prompt's first use: below).
+  resetRadio({ printers: [printer()], state: State.PoweredOn });
   intents.length = 0;
   settingsOpened = 0;
   // The system's side of the intents the adapter sends.
@@ -40,7 +41,12 @@ beforeEach(() => {
   jest.spyOn(Linking, "openSettings").mockImplementation(async () => void settingsOpened++);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  if (phone) {
+    // The courier allows them in the settings; the app learns it at its next ask.
+    for (const p of ["ACCESS_FINE_LOCATION", "BLUETOOTH_SCAN", "BLUETOOTH_CONNECT"]) phone.granted.add(`android.permission.${p}` as never);
+    await bt.enableLocation();
+  }
   phone?.restore();
   phone = null;
   jest.restoreAllMocks();
@@ -89,10 +95,47 @@ describe("on both phones", () => {
     ]);
   });
 
-  it("fails to connect to a printer out of range, and leaves no link", async () => {
+  it("a connection to a printer out of reach waits: Android gives up after about 30 s, iOS waits for it to come into reach", async () => {
     if (Platform.OS === "android") onPhone(33);
-    await expect(bt.connect("00:00:00:00:00:00")).rejects.toMatchObject({ name: "BleError", errorCode: 200 });
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    radio.printers = [];
+    const attempt = bt.connect("66:22:B3:01:02:03").then(
+      (link) => ({ link }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(ANDROID_CONNECT_GIVE_UP_MS - 1);
+    expect(radio.connecting).toEqual(new Set(["66:22:B3:01:02:03"]));
+    await jest.advanceTimersByTimeAsync(1);
+    if (Platform.OS === "android") {
+      expect(await attempt).toEqual({ error: expect.objectContaining({ name: "BleError", errorCode: 200 }) });
+      expect(radio.connected.size).toBe(0);
+      return;
+    }
+    expect(radio.connecting.size).toBe(1);
+    radio.bringIntoReach(printer());
+    expect(await attempt).toEqual({ link: expect.objectContaining({ write: expect.any(Function) }) });
+    expect([...radio.connected]).toEqual(["66:22:B3:01:02:03"]);
+  });
+
+  it("a print to a printer out of reach times out at 5 s and gives the connection up; the next print, in reach, goes through", async () => {
+    if (Platform.OS === "android") onPhone(33);
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const manager = new PrinterBluetoothManager(bt, { discoveryMs: 0, chunkBytes: 20, pauseMs: 0, disconnectAfterMs: 0, timeoutMs: 5000 });
+    manager.selectPrinter({ name: "MTP-II", address: "66:22:B3:01:02:03", type: 0, connected: false });
+    const ticket = Uint8Array.from(Buffer.from("x".repeat(100)));
+    radio.printers = [];
+    const first = manager.printTicket(ticket);
+    await jest.advanceTimersByTimeAsync(5000);
+    await expect(first).resolves.toBe(PrintResult.timeout);
+    expect(radio.connecting.size).toBe(0);
+    // The courier walks up to the printer: nothing left over connects to it.
+    radio.bringIntoReach(printer());
+    await jest.advanceTimersByTimeAsync(0);
     expect(radio.connected.size).toBe(0);
+    const second = manager.printTicket(ticket);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(second).resolves.toBe(PrintResult.success);
+    expect(Buffer.concat(radio.received.get("66:22:B3:01:02:03")!)).toEqual(Buffer.from(ticket));
   });
 
   it("drops the link of a printer without a characteristic to print through", async () => {
@@ -152,6 +195,42 @@ onIos("on iOS", () => {
     await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
   });
 
+  it("a first search waits for the courier's answer to the system's Bluetooth prompt, however long it takes", async () => {
+    resetRadio({ printers: [printer()] });
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const found: FoundDevice[] = [];
+    let started = false;
+    const search = bt.startScan((d) => found.push(d), { prompt: true }).then(() => (started = true));
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(radio.prompt).toBe("shown");
+    expect([started, radio.scanning]).toEqual([false, false]);
+    radio.answerPrompt("allow");
+    await search;
+    await new Promise((r) => setImmediate(r));
+    expect(found).toEqual([{ name: "MTP-II", address: "66:22:B3:01:02:03" }]);
+    await bt.stopScan();
+  });
+
+  it("a first search refused in the prompt ends with the refusal code, however late the answer", async () => {
+    resetRadio({ printers: [printer()] });
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const search = bt.startScan(() => {}, { prompt: true }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(20_000);
+    radio.answerPrompt("deny");
+    expect(await search).toMatchObject({ code: "no_permissions" });
+  });
+
+  it("a search stopped while the prompt is still up starts no scan once it is answered", async () => {
+    resetRadio({ printers: [printer()] });
+    const search = bt.startScan(() => {}, { prompt: true });
+    await new Promise((r) => setImmediate(r));
+    await bt.stopScan();
+    await search;
+    radio.answerPrompt("allow");
+    await new Promise((r) => setImmediate(r));
+    expect(radio.scanning).toBe(false);
+  });
+
   it("asks for no location and reports level 0", async () => {
     await expect(bt.enableLocation()).resolves.toBe(true);
     await expect(bt.turnOnLocation()).resolves.toBe(true);
@@ -184,14 +263,66 @@ onAndroid("on Android, by API level", () => {
     expect(await scanOnce()).toHaveLength(1);
   });
 
-  it("a permission refused for good opens the app's settings, the only way left to grant it", async () => {
-    const p = onPhone(33);
-    p.answers["android.permission.BLUETOOTH_SCAN"] = "never_ask_again";
+  it.each([
+    { level: 29, permission: "android.permission.ACCESS_FINE_LOCATION", answers: ["deny", "never_ask_again"] as const },
+    { level: 33, permission: "android.permission.BLUETOOTH_SCAN", answers: ["deny", "never_ask_again"] as const },
+    // From Android 11 a second "deny" is the refusal for good.
+    { level: 33, permission: "android.permission.BLUETOOTH_SCAN", answers: ["deny", "deny"] as const },
+  ])("level $level: $permission refused for good ($answers) opens the app's settings, the only way left to grant it", async ({ level, permission, answers }) => {
+    const p = onPhone(level);
+    p.answers[permission] = answers[0];
     await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(0);
+    p.answers[permission] = answers[1];
+    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(1);
     const asked = p.dialogs.length;
     await expect(bt.enableLocation()).rejects.toMatchObject({ code: "no_permissions" });
     expect(p.dialogs).toHaveLength(asked);
     expect(settingsOpened).toBe(2);
+  });
+
+  it("level 29: a second deny is a plain refusal still, asked again next time", async () => {
+    const p = onPhone(29);
+    p.answers["android.permission.ACCESS_FINE_LOCATION"] = "deny";
+    for (let i = 0; i < 2; i++) await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(0);
+    p.answers["android.permission.ACCESS_FINE_LOCATION"] = "grant";
+    expect(await scanOnce()).toHaveLength(1);
+    expect(p.dialogs).toHaveLength(3);
+  });
+
+  // Android answers never_ask_again for these too, until the courier has once denied.
+  it.each([
+    { level: 30, permission: "android.permission.ACCESS_FINE_LOCATION", denied: false },
+    { level: 33, permission: "android.permission.BLUETOOTH_SCAN", denied: false },
+    { level: 33, permission: "android.permission.BLUETOOTH_CONNECT", denied: true },
+  ])("level $level: $permission dismissed by a tap outside (denied before: $denied) is a plain refusal, asked again next time", async ({ level, permission, denied }) => {
+    const p = onPhone(level);
+    if (denied) {
+      p.answers[permission] = "deny";
+      await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    }
+    p.answers[permission] = "dismiss";
+    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    expect(settingsOpened).toBe(0);
+    p.answers[permission] = "grant";
+    const asked = p.dialogs.length;
+    expect(await scanOnce()).toHaveLength(1);
+    expect(p.dialogs.length).toBeGreaterThan(asked);
+    expect(settingsOpened).toBe(0);
+  });
+
+  it("level 33: a search asked while another dialog is up is a plain refusal, and goes through once that dialog is answered", async () => {
+    const p = onPhone(33);
+    const answer = p.holdDialogs();
+    const notifications = PermissionsAndroid.request("android.permission.POST_NOTIFICATIONS");
+    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+    answer();
+    await expect(notifications).resolves.toBe("granted");
+    expect(settingsOpened).toBe(0);
+    expect(await scanOnce()).toHaveLength(1);
+    expect(p.dialogs).toEqual(["android.permission.POST_NOTIFICATIONS", "android.permission.BLUETOOTH_SCAN", "android.permission.BLUETOOTH_CONNECT"]);
   });
 
   it("level 33: connecting without the connect permission fails with the refusal code", async () => {

@@ -104,6 +104,19 @@ onAndroid("searching on Android", () => {
 });
 
 onIos("searching on iOS", () => {
+  it("the first search waits under the spinner for the answer to the system's Bluetooth prompt, then lists the printer", async () => {
+    start("ios");
+    const search = printer._syncPrinter();
+    await until(() => radio.prompt === "shown", "the Bluetooth prompt");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(printer.provider.syncing).toBe(true);
+    radio.answerPrompt("allow");
+    await search;
+    await until(() => printer.provider.items.length > 0, "the search to list a printer once the prompt is answered");
+    expect(printer.provider.items.map((p) => p.address)).toEqual(["CC"]);
+    expect(errorText()).toBeNull();
+  });
+
   it.each([State.PoweredOff, State.Unauthorized])("Bluetooth %s: the panel's message, no spinner left", async (state) => {
     radio.setState(state);
     start("ios");

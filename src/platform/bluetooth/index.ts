@@ -40,8 +40,11 @@ export interface BluetoothPort {
   /** Reports found devices until stopScan; a device may be reported more than once. */
   startScan(onDevice: (device: FoundDevice) => void, options: ScanOptions): Promise<void>;
   stopScan(): Promise<void>;
-  /** Resolves once connected and ready to write. */
-  connect(address: string): Promise<PrinterLink>;
+  /**
+   * Resolves once connected and ready to write. A printer out of reach may take long to
+   * fail (about 30 s on Android) or never fail (iOS): `signal` ends the attempt.
+   */
+  connect(address: string, signal?: AbortSignal): Promise<PrinterLink>;
   isOn(): Promise<boolean>;
   /** These three ask the user; a refusal fails with a PlatformError coded "no_permissions". */
   enable(): Promise<boolean>;
@@ -68,7 +71,7 @@ const active = (): BluetoothPort =>
 export const Bluetooth: BluetoothPort = {
   startScan: (onDevice, options) => active().startScan(onDevice, options),
   stopScan: () => active().stopScan(),
-  connect: (address) => active().connect(address),
+  connect: (address, signal) => active().connect(address, signal),
   isOn: () => active().isOn(),
   enable: () => active().enable(),
   enableLocation: () => active().enableLocation(),

@@ -1,7 +1,7 @@
 // An in-memory radio for tests and the demo: devices to find, a log of what
 // was written, and switches for the failures a real printer can show.
-import type { BluetoothPort, FoundDevice, PrinterLink } from "./index";
-import { noPermissions, PlatformError } from "./platform_error";
+import type { BluetoothPort, FoundDevice } from "./index";
+import { checkNotGivenUp, noPermissions, PlatformError } from "./platform_error";
 
 export interface MemoryWrite {
   address: string;
@@ -17,7 +17,7 @@ export interface MemoryBluetooth extends BluetoothPort {
   level: number;
   /** Refusals of the system requests. */
   refuse: { enable?: boolean; location?: boolean; turnOnLocation?: boolean };
-  /** Time a connection takes; Infinity never connects. */
+  /** Time a connection takes; Infinity never connects (iOS waits for a printer out of reach). */
   connectDelayMs: number;
   /** Addresses that refuse connections. */
   unreachable: Set<string>;
@@ -26,6 +26,8 @@ export interface MemoryBluetooth extends BluetoothPort {
   readonly scanning: boolean;
   readonly writes: MemoryWrite[];
   readonly connects: string[];
+  /** Connections given up while under way. */
+  readonly cancels: string[];
   readonly flushes: string[];
   readonly disconnects: string[];
   /** The bytes written to one address, in order. */
@@ -48,6 +50,7 @@ export function memoryBluetooth(init: Partial<Pick<MemoryBluetooth, "devices" | 
     },
     writes: [],
     connects: [],
+    cancels: [],
     flushes: [],
     disconnects: [],
     written(address) {
@@ -61,9 +64,23 @@ export function memoryBluetooth(init: Partial<Pick<MemoryBluetooth, "devices" | 
     async stopScan() {
       scanning = false;
     },
-    async connect(address) {
-      if (!Number.isFinite(radio.connectDelayMs)) return new Promise<PrinterLink>(() => {});
-      if (radio.connectDelayMs > 0) await new Promise((r) => setTimeout(r, radio.connectDelayMs));
+    async connect(address, signal) {
+      checkNotGivenUp(signal, address);
+      if (radio.connectDelayMs > 0) {
+        await new Promise<void>((resolve, reject) => {
+          const connected = () => {
+            signal?.removeEventListener("abort", givenUp);
+            resolve();
+          };
+          const timer = Number.isFinite(radio.connectDelayMs) ? setTimeout(connected, radio.connectDelayMs) : undefined;
+          const givenUp = () => {
+            clearTimeout(timer);
+            radio.cancels.push(address);
+            reject(new Error(`connection to ${address} given up`));
+          };
+          signal?.addEventListener("abort", givenUp, { once: true });
+        });
+      }
       const known = radio.devices.some((d) => d.address === address);
       if (!known || radio.unreachable.has(address)) throw new Error(`cannot connect to ${address}`);
       radio.connects.push(address);

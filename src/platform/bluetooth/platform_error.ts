@@ -10,3 +10,8 @@ export class PlatformError extends Error {
 }
 
 export const noPermissions = "no_permissions";
+
+/** Fails once the caller has given up a connection (its signal aborted). */
+export function checkNotGivenUp(signal: AbortSignal | undefined, address: string): void {
+  if (signal?.aborted) throw new Error(`connection to ${address} given up`);
+}

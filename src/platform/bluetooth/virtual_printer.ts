@@ -42,7 +42,10 @@ export function virtualPrinterLink(): PrinterLink {
   };
 }
 
-/** The given radio with the virtual printer added to its scans and connections. */
+/**
+ * The given radio with the virtual printer added to its scans and connections.
+ * @public index.ts reaches it through its development-only require.
+ */
 export function withVirtualPrinter(port: BluetoothPort): BluetoothPort {
   return {
     ...port,
@@ -50,6 +53,6 @@ export function withVirtualPrinter(port: BluetoothPort): BluetoothPort {
       onDevice({ ...virtualPrinter });
       await port.startScan(onDevice, options);
     },
-    connect: async (address) => (address === virtualPrinter.address ? virtualPrinterLink() : port.connect(address)),
+    connect: async (address, signal) => (address === virtualPrinter.address ? virtualPrinterLink() : port.connect(address, signal)),
   };
 }

@@ -5,8 +5,6 @@
 import type { ComponentType } from "react";
 import { platformCardPayments } from "./card_payments_impl";
 
-export { CardPaymentError } from "./card_payment_error";
-
 /** What the entry field reports; never the card number or the security code. */
 export interface CardDetails {
   complete: boolean;

@@ -1,7 +1,7 @@
 import * as ExpoClipboard from "expo-clipboard";
 import type { ClipboardPort } from "./index";
 
-export const nativeClipboard: ClipboardPort = {
+export const platformClipboard: ClipboardPort = {
   async setText(text) {
     await ExpoClipboard.setStringAsync(text);
   },

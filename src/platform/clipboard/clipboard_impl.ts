@@ -1,3 +1,3 @@
 import { memoryClipboard } from "./memory";
 
-export const nativeClipboard = memoryClipboard();
+export const platformClipboard = memoryClipboard();

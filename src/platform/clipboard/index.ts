@@ -1,11 +1,11 @@
 // The system clipboard (copying an order's address).
-import { nativeClipboard } from "./clipboard_impl";
+import { platformClipboard } from "./clipboard_impl";
 
 export interface ClipboardPort {
   setText(text: string): Promise<void>;
 }
 
-let current: ClipboardPort = nativeClipboard;
+let current: ClipboardPort = platformClipboard;
 
 export const Clipboard: ClipboardPort = {
   setText: (text) => current.setText(text),

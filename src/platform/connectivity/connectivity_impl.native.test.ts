@@ -1,7 +1,7 @@
 // The device adapter against a stand-in of expo-network that keeps its contract:
 // a listener per subscription, called with each state the system reports (repeats
 // included), removed through the subscription.
-import { nativeConnectivity } from "./connectivity_impl.native";
+import { platformConnectivity } from "./connectivity_impl.native";
 
 type State = { type?: string; isConnected?: boolean; isInternetReachable?: boolean | null };
 
@@ -23,7 +23,7 @@ const report = (state: State) => {
 
 test("tells each change once: connected counts unless the internet is known to be out of reach", () => {
   const seen: boolean[] = [];
-  const stop = nativeConnectivity.onChange((online) => seen.push(online));
+  const stop = platformConnectivity.onChange((online) => seen.push(online));
   report({ type: "NONE", isConnected: false, isInternetReachable: false });
   report({ type: "WIFI", isConnected: true, isInternetReachable: null });
   report({ type: "CELLULAR", isConnected: true, isInternetReachable: true });

@@ -5,7 +5,7 @@ import type { ConnectivityPort } from "./index";
 
 const carries = (state: NetworkState): boolean => state.isConnected === true && state.isInternetReachable !== false;
 
-export const nativeConnectivity: ConnectivityPort = {
+export const platformConnectivity: ConnectivityPort = {
   onChange(listener) {
     let last: boolean | null = null;
     const subscription = addNetworkStateListener((state) => {

@@ -1,3 +1,3 @@
 import { memoryConnectivity } from "./memory";
 
-export const nativeConnectivity = memoryConnectivity();
+export const platformConnectivity = memoryConnectivity();

@@ -2,7 +2,7 @@
 // offline mode and Playwright's context.setOffline fire them).
 import type { ConnectivityPort } from "./index";
 
-export const nativeConnectivity: ConnectivityPort = {
+export const platformConnectivity: ConnectivityPort = {
   onChange(listener) {
     const online = () => listener(true);
     const offline = () => listener(false);

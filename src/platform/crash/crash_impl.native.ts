@@ -2,7 +2,7 @@ import { getApp } from "@react-native-firebase/app";
 import { getCrashlytics, recordError } from "@react-native-firebase/crashlytics";
 import type { CrashPort } from "./index";
 
-export const nativeCrash: CrashPort = {
+export const platformCrash: CrashPort = {
   recordError(error) {
     try {
       recordError(getCrashlytics(getApp()), error instanceof Error ? error : new Error(String(error)));

@@ -1,3 +1,3 @@
 import { memoryCrash } from "./memory";
 
-export const nativeCrash = memoryCrash();
+export const platformCrash = memoryCrash();

@@ -1,3 +1,3 @@
 import type { CrashPort } from "./index";
 
-export const nativeCrash: CrashPort = { recordError: () => undefined };
+export const platformCrash: CrashPort = { recordError: () => undefined };

@@ -1,7 +1,7 @@
 // The device crash reporter against a stand-in of Crashlytics, which keeps Errors only.
 import { resetFirebasePhone } from "../../test_support/firebase_app_stand_in";
 import { crashReports, resetCrashReports } from "../../test_support/firebase_crashlytics_stand_in";
-import { nativeCrash } from "./crash_impl.native";
+import { platformCrash } from "./crash_impl.native";
 
 jest.mock("@react-native-firebase/app", () => jest.requireActual("../../test_support/firebase_app_stand_in").firebaseAppModule);
 jest.mock("@react-native-firebase/crashlytics", () => jest.requireActual("../../test_support/firebase_crashlytics_stand_in").firebaseCrashlyticsModule);
@@ -13,14 +13,14 @@ beforeEach(() => {
 
 it("records errors, and what is thrown that is not an Error as one, so none is dropped", () => {
   const failure = new TypeError("undefined is not a function");
-  nativeCrash.recordError(failure);
-  nativeCrash.recordError("plain text thrown");
+  platformCrash.recordError(failure);
+  platformCrash.recordError("plain text thrown");
   expect(crashReports.recorded).toEqual([failure, new Error("plain text thrown")]);
   expect(crashReports.ignored).toEqual([]);
 });
 
 it("never throws itself, even without a Firebase app", () => {
   resetFirebasePhone({ configured: false });
-  expect(() => nativeCrash.recordError(new Error("boom"))).not.toThrow();
+  expect(() => platformCrash.recordError(new Error("boom"))).not.toThrow();
   expect(crashReports.recorded).toEqual([]);
 });

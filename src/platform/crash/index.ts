@@ -1,11 +1,11 @@
 // Crash reports: Firebase Crashlytics on devices, nothing on the web.
-import { nativeCrash } from "./crash_impl";
+import { platformCrash } from "./crash_impl";
 
 export interface CrashPort {
   recordError(error: unknown): void;
 }
 
-let current: CrashPort = nativeCrash;
+let current: CrashPort = platformCrash;
 
 export const Crash: CrashPort = { recordError: (e) => current.recordError(e) };
 

@@ -6,7 +6,7 @@ import type { DevicePort, PlatformOS } from "./index";
 /** Before its first report AppState may have no state yet: the app is starting, in front. */
 const isActive = (state: string | null | undefined) => state !== "background" && state !== "inactive";
 
-export const nativeDevice: DevicePort = {
+export const platformDevice: DevicePort = {
   os: () => Platform.OS as PlatformOS,
   preferredLocales: () => getLocales().map((l) => l.languageTag),
   localeIdentifier() {

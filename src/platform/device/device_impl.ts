@@ -1,4 +1,4 @@
 // Plain Node (core tests, scripts): no device, an in-memory stand-in.
 import { memoryDevice } from "./memory";
 
-export const nativeDevice = memoryDevice();
+export const platformDevice = memoryDevice();

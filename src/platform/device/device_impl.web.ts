@@ -1,1 +1,1 @@
-export { nativeDevice } from "./device_impl.native";
+export { platformDevice } from "./device_impl.native";

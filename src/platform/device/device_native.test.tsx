@@ -2,7 +2,7 @@
 // expo-localization), the window, and returns to the foreground from AppState.
 import { AppState, Dimensions, Platform, type AppStateStatus } from "react-native";
 import { setPhoneLanguages } from "../../test_support/expo_localization_stand_in";
-import { nativeDevice as device } from "./device_impl.native";
+import { platformDevice as device } from "./device_impl.native";
 
 jest.mock("expo-localization", () => jest.requireActual("../../test_support/expo_localization_stand_in").localizationModule);
 

@@ -1,6 +1,6 @@
 // Device facts that logic needs: which platform, the preferred locales, the
 // window, and returns to the foreground. The adapter is chosen by file suffix.
-import { nativeDevice } from "./device_impl";
+import { platformDevice } from "./device_impl";
 
 export type PlatformOS = "android" | "ios" | "web";
 
@@ -26,7 +26,7 @@ export interface DevicePort {
   onForegroundChange(listener: (foreground: boolean) => void): () => void;
 }
 
-let current: DevicePort = nativeDevice;
+let current: DevicePort = platformDevice;
 
 export const Device = {
   os: () => current.os(),
@@ -38,6 +38,11 @@ export const Device = {
   /** Each return to the foreground; returns an unsubscribe. */
   onForeground: (listener: () => void) => current.onForegroundChange((foreground) => foreground && listener()),
 };
+
+/** Where the app's own behaviour differs by platform, it asks this one question; the web answers no. */
+export function isAndroid(): boolean {
+  return current.os() === "android";
+}
 
 export function setDevice(port: DevicePort): void {
   current = port;

@@ -6,7 +6,8 @@ import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 import { File, Paths } from "expo-file-system";
 import { Linking } from "react-native";
 import { CameraPermissionRefused } from "./camera_permission_refused";
-import { CROP_JPEG_QUALITY, type ImagePickerPort } from "./index";
+import { CROP_JPEG_QUALITY } from "./crop_quality";
+import type { ImagePickerPort } from "./index";
 
 // The library's own refusals at launch (Android, iOS), when the permission went away meanwhile.
 const REFUSED_CODES = new Set(["ERR_USER_REJECTED_PERMISSIONS", "ERR_MISSING_CAMERA_PERMISSION"]);
@@ -31,7 +32,7 @@ function inCache(path: string): boolean {
   return path.startsWith(Paths.cache.uri);
 }
 
-export const nativeImagePicker: ImagePickerPort = {
+export const platformImagePicker: ImagePickerPort = {
   async pickImage(source) {
     if (source === "camera") {
       const permission = await Picker.requestCameraPermissionsAsync();

@@ -1,3 +1,3 @@
 import { memoryImagePicker } from "./memory";
 
-export const nativeImagePicker = memoryImagePicker();
+export const platformImagePicker = memoryImagePicker();

@@ -2,7 +2,8 @@
 // through expo-image-manipulator's canvas, and the files kept as Blobs under
 // paths of our own that carry their type's extension, so the upload names them.
 import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
-import { CROP_JPEG_QUALITY, type ImagePickerPort, type ImageSource, type PickedImage } from "./index";
+import { CROP_JPEG_QUALITY } from "./crop_quality";
+import type { ImagePickerPort, ImageSource, PickedImage } from "./index";
 
 interface Kept {
   blob: Blob;
@@ -58,7 +59,7 @@ async function keep(folder: string, blob: Blob, extension: string): Promise<Pick
   }
 }
 
-export const nativeImagePicker: ImagePickerPort = {
+export const platformImagePicker: ImagePickerPort = {
   async pickImage(source) {
     const file = await chooseFile(source);
     return file ? keep("picked", file, extensionOf(file)) : null;

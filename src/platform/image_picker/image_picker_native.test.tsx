@@ -4,7 +4,7 @@
 import { existsSync } from "node:fs";
 import { Linking, Platform } from "react-native";
 import { loadDeviceLanguage } from "../../generated/l10n";
-import { PermissionTexts } from "../../generated/permission_texts";
+import { A11yTexts } from "../../generated/a11y_texts";
 import { pickerImage } from "../../screens/profile/providers/photo_picking";
 import { ProfileProvider } from "../../screens/profile/providers/profile_provider";
 import { androidPhone, onAndroid, onIos, type AndroidPhone } from "../../test_support/android_permissions_stand_in";
@@ -12,8 +12,9 @@ import { pathOf, putFile, removePhoneStorage, resetPhoneStorage } from "../../te
 import { saved } from "../../test_support/image_manipulator_stand_in";
 import { pickerPhone, resetPickerPhone } from "../../test_support/image_picker_stand_in";
 import { dialogStore } from "../../utils/dialog_store";
-import { nativeImagePicker as picker } from "./image_picker_impl.native";
-import { CameraPermissionRefused, CROP_JPEG_QUALITY, setImagePicker } from "./index";
+import { platformImagePicker as picker } from "./image_picker_impl.native";
+import { CROP_JPEG_QUALITY } from "./crop_quality";
+import { CameraPermissionRefused, setImagePicker } from "./index";
 
 jest.mock("expo-image-picker", () => jest.requireActual("../../test_support/image_picker_stand_in").imagePickerModule);
 jest.mock("expo-image-manipulator", () => jest.requireActual("../../test_support/image_manipulator_stand_in").imageManipulatorModule);
@@ -123,7 +124,7 @@ onAndroid("the camera on Android", () => {
     profile.setVehicleImage("https://tolvex.example/v.jpg");
     await pickerImage(profile, "vehicle", "camera", async () => null);
     const top = dialogStore.top();
-    expect(top?.kind === "error" && top.text).toBe(PermissionTexts.current.cameraRefused);
+    expect(top?.kind === "error" && top.text).toBe(A11yTexts.current.cameraRefused);
     expect(profile.vehicleImage).toBe("https://tolvex.example/v.jpg");
     // Allowed the next time: the photo comes through.
     dialogStore.closeAll();

@@ -1,7 +1,7 @@
 // The device's photos: one picture from the gallery or the camera at full size,
 // a crop of it written as JPEG, and the files the app made, shown, sent and deleted.
 import type { PhotoFile } from "../../apis/photo_part";
-import { nativeImagePicker } from "./image_picker_impl";
+import { platformImagePicker } from "./image_picker_impl";
 
 export { CameraPermissionRefused } from "./camera_permission_refused";
 
@@ -22,9 +22,6 @@ export interface CropRect {
   height: number;
 }
 
-/** Crops are written as JPEG at this quality. */
-export const CROP_JPEG_QUALITY = 0.9;
-
 export interface ImagePickerPort {
   /** Nothing when the courier cancels; a refused camera fails with CameraPermissionRefused. */
   pickImage(source: ImageSource): Promise<PickedImage | null>;
@@ -37,7 +34,7 @@ export interface ImagePickerPort {
   discard(path: string): Promise<void>;
 }
 
-let current: ImagePickerPort = nativeImagePicker;
+let current: ImagePickerPort = platformImagePicker;
 
 export const ImagePicker: ImagePickerPort = {
   pickImage: (source) => current.pickImage(source),

@@ -1,11 +1,11 @@
 // Closing the on-screen keyboard.
-import { nativeKeyboard } from "./keyboard_impl";
+import { platformKeyboard } from "./keyboard_impl";
 
 export interface KeyboardPort {
   dismiss(): void;
 }
 
-let current: KeyboardPort = nativeKeyboard;
+let current: KeyboardPort = platformKeyboard;
 
 export const SoftKeyboard: KeyboardPort = { dismiss: () => current.dismiss() };
 

@@ -1,4 +1,4 @@
 import { Keyboard } from "react-native";
 import type { KeyboardPort } from "./index";
 
-export const nativeKeyboard: KeyboardPort = { dismiss: () => Keyboard.dismiss() };
+export const platformKeyboard: KeyboardPort = { dismiss: () => Keyboard.dismiss() };

@@ -1,3 +1,3 @@
 import type { KeyboardPort } from "./index";
 
-export const nativeKeyboard: KeyboardPort = { dismiss: () => undefined };
+export const platformKeyboard: KeyboardPort = { dismiss: () => undefined };

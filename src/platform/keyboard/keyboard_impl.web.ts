@@ -1,1 +1,1 @@
-export { nativeKeyboard } from "./keyboard_impl.native";
+export { platformKeyboard } from "./keyboard_impl.native";

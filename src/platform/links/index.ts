@@ -1,5 +1,5 @@
 // Links that open the app (password reset), and links the app opens (tel: to call).
-import { nativeLinks } from "./links_impl";
+import { platformLinks } from "./links_impl";
 
 export interface LinksPort {
   getInitialUrl(): Promise<string | null>;
@@ -8,7 +8,7 @@ export interface LinksPort {
   openUrl(url: string): Promise<void>;
 }
 
-let current: LinksPort = nativeLinks;
+let current: LinksPort = platformLinks;
 
 export const Links: LinksPort = {
   getInitialUrl: () => current.getInitialUrl(),

@@ -1,7 +1,7 @@
 import * as Linking from "expo-linking";
 import type { LinksPort } from "./index";
 
-export const nativeLinks: LinksPort = {
+export const platformLinks: LinksPort = {
   getInitialUrl: () => Linking.getInitialURL(),
   onUrl(listener) {
     const sub = Linking.addEventListener("url", (event) => listener(event.url));

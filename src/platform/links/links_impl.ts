@@ -1,3 +1,3 @@
 import { memoryLinks } from "./memory";
 
-export const nativeLinks = memoryLinks();
+export const platformLinks = memoryLinks();

@@ -1,1 +1,1 @@
-export { nativeLinks } from "./links_impl.native";
+export { platformLinks } from "./links_impl.native";

@@ -1,20 +1,20 @@
 // Links that open the app, against a stand-in of expo-linking.
 import { linkingPhone, openLink, resetLinkingPhone } from "../../test_support/expo_linking_stand_in";
-import { nativeLinks } from "./links_impl.native";
+import { platformLinks } from "./links_impl.native";
 
 jest.mock("expo-linking", () => jest.requireActual("../../test_support/expo_linking_stand_in").linkingModule);
 
 it("gives the link that opened the app, or none", async () => {
   resetLinkingPhone("https://tolvex.com/password/reset/abc123");
-  expect(await nativeLinks.getInitialUrl()).toBe("https://tolvex.com/password/reset/abc123");
+  expect(await platformLinks.getInitialUrl()).toBe("https://tolvex.com/password/reset/abc123");
   resetLinkingPhone(null);
-  expect(await nativeLinks.getInitialUrl()).toBeNull();
+  expect(await platformLinks.getInitialUrl()).toBeNull();
 });
 
 it("hands on each link opened while the app runs, until unsubscribed", () => {
   resetLinkingPhone();
   const seen: string[] = [];
-  const stop = nativeLinks.onUrl((url) => seen.push(url));
+  const stop = platformLinks.onUrl((url) => seen.push(url));
   openLink("https://tolvex.com/password/reset/one");
   stop();
   openLink("https://tolvex.com/password/reset/two");
@@ -24,6 +24,6 @@ it("hands on each link opened while the app runs, until unsubscribed", () => {
 
 it("hands a tel: link to the system", async () => {
   resetLinkingPhone();
-  await nativeLinks.openUrl("tel:+525512345678");
+  await platformLinks.openUrl("tel:+525512345678");
   expect(linkingPhone.opened).toEqual(["tel:+525512345678"]);
 });

@@ -1,6 +1,7 @@
 import * as Notifications from "expo-notifications";
 import { Platform } from "react-native";
-import { channelById, type DeliveredPush, type LocalNotificationsPort, type NotificationChannel } from "./index";
+import { channelById, type NotificationChannel } from "./channels";
+import type { DeliveredPush, LocalNotificationsPort } from "./index";
 
 /** How a notification of the channel rings, on top of what the channel itself does. */
 function ring(channel: NotificationChannel | undefined): Partial<Notifications.NotificationContentInput> {
@@ -33,7 +34,7 @@ function deliveredPush(n: Notifications.Notification): DeliveredPush[] {
   return [{ identifier: n.request.identifier, message: { messageId: data["gcm.message_id"], data, notification: { title: title ?? undefined, body: body ?? undefined } } }];
 }
 
-export const nativeLocalNotifications: LocalNotificationsPort = {
+export const platformLocalNotifications: LocalNotificationsPort = {
   async createChannel(channel) {
     if (Platform.OS !== "android") return;
     // Only the name and description of an existing channel can change later.

@@ -1,3 +1,3 @@
 import { memoryLocalNotifications } from "./memory";
 
-export const nativeLocalNotifications = memoryLocalNotifications();
+export const platformLocalNotifications = memoryLocalNotifications();

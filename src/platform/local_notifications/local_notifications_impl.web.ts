@@ -1,7 +1,7 @@
 // The browser's Notification API, only when the courier already granted it.
 import type { LocalNotificationsPort } from "./index";
 
-export const nativeLocalNotifications: LocalNotificationsPort = {
+export const platformLocalNotifications: LocalNotificationsPort = {
   createChannel: async () => undefined,
   initialize: async () => undefined,
   async show(n) {

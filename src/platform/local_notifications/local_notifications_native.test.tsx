@@ -7,7 +7,7 @@ import { Platform } from "react-native";
 import { readCaf } from "../../../tools/alert_sound/caf";
 import { expoNotificationsStandIn, type ExpoNotificationsStandIn, type Phone } from "../../test_support/expo_notifications_stand_in";
 import { HIGH_IMPORTANCE_CHANNEL, type LocalNotification } from "./index";
-import { nativeLocalNotifications as adapter } from "./local_notifications_impl.native";
+import { platformLocalNotifications as adapter } from "./local_notifications_impl.native";
 
 let mockStandIn: ExpoNotificationsStandIn;
 jest.mock("expo-notifications", () => new Proxy({}, { get: (_t, key) => (key === "__esModule" ? true : mockStandIn.module[key as keyof typeof mockStandIn.module]) }));

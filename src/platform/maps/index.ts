@@ -1,5 +1,5 @@
 // The map launcher: the navigation apps on the device and directions to a place.
-import { nativeMaps } from "./maps_impl";
+import { platformMaps } from "./maps_impl";
 
 export interface Destination {
   latitude: number;
@@ -19,7 +19,7 @@ export interface MapsPort {
   getApps(destination: Destination): Promise<NavigationApp[]>;
 }
 
-let current: MapsPort = nativeMaps;
+let current: MapsPort = platformMaps;
 
 export const Maps: MapsPort = {
   getApps: (destination) => current.getApps(destination),

@@ -1,7 +1,7 @@
 import { getApps } from "react-native-map-link";
 import type { MapsPort } from "./index";
 
-export const nativeMaps: MapsPort = {
+export const platformMaps: MapsPort = {
   async getApps({ latitude, longitude }) {
     // A directions mode makes each app open a route from where the courier is (no source given)
     // to the point; without it the library builds links that only drop a pin there.

@@ -1,3 +1,3 @@
 import { memoryMaps } from "./memory";
 
-export const nativeMaps = memoryMaps();
+export const platformMaps = memoryMaps();

@@ -1,7 +1,7 @@
 import type { MapsPort } from "./index";
 import { MAP_SITES } from "./web_map_sites";
 
-export const nativeMaps: MapsPort = {
+export const platformMaps: MapsPort = {
   async getApps(to) {
     return MAP_SITES.map((site) => ({
       id: site.id,

@@ -1,7 +1,7 @@
 // The native map launcher on react-native-map-link itself; only the phone's URL opener is
 // stood in: it answers which apps are installed and records the links the library opens.
 import { Linking, Platform } from "react-native";
-import { nativeMaps } from "./maps_impl.native";
+import { platformMaps } from "./maps_impl.native";
 
 // The apps each phone has here, by the addresses the library asks the phone about.
 const INSTALLED = Platform.OS === "ios" ? ["maps://", "comgooglemaps://", "waze://"] : ["https://www.google.com/maps/", "waze://"];
@@ -24,14 +24,14 @@ afterEach(() => jest.restoreAllMocks());
 const to = { latitude: 20.6597, longitude: -103.3496 };
 
 async function linkOf(id: string): Promise<string> {
-  const app = (await nativeMaps.getApps(to)).find((candidate) => candidate.id === id);
+  const app = (await platformMaps.getApps(to)).find((candidate) => candidate.id === id);
   if (!app) throw new Error(`${id} is not offered`);
   await app.open();
   return opened[opened.length - 1];
 }
 
 it("offers the installed navigation apps with their names and icons", async () => {
-  const apps = await nativeMaps.getApps(to);
+  const apps = await platformMaps.getApps(to);
   expect(apps.map((app) => app.name).sort()).toEqual(OFFERED);
   for (const app of apps) expect(app.icon).toBeDefined();
 });
@@ -48,12 +48,12 @@ it.each([
 });
 
 it("passes on a link the phone refuses to open, for the card to log", async () => {
-  const [app] = await nativeMaps.getApps(to);
+  const [app] = await platformMaps.getApps(to);
   openFails = new Error("No app handles the link");
   await expect(app.open()).rejects.toThrow("No app handles the link");
 });
 
 it("offers nothing when no navigation app is installed", async () => {
   jest.spyOn(Linking, "canOpenURL").mockRejectedValue(new Error("not allowed"));
-  await expect(nativeMaps.getApps(to)).resolves.toEqual([]);
+  await expect(platformMaps.getApps(to)).resolves.toEqual([]);
 });

@@ -1,5 +1,5 @@
 // The key-value preferences store. Only the session store uses it.
-import { nativePreferences } from "./preferences_impl";
+import { platformPreferences } from "./preferences_impl";
 
 export interface PreferencesPort {
   getItem(key: string): Promise<string | null>;
@@ -7,7 +7,7 @@ export interface PreferencesPort {
   removeItem(key: string): Promise<void>;
 }
 
-let current: PreferencesPort = nativePreferences;
+let current: PreferencesPort = platformPreferences;
 
 export const Preferences: PreferencesPort = {
   getItem: (key) => current.getItem(key),

@@ -1,3 +1,3 @@
 import { memoryPreferences } from "./memory";
 
-export const nativePreferences = memoryPreferences();
+export const platformPreferences = memoryPreferences();

@@ -1,1 +1,1 @@
-export { nativePreferences } from "./preferences_impl.native";
+export { platformPreferences } from "./preferences_impl.native";

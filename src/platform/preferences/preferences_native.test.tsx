@@ -4,7 +4,7 @@ import { resetStoragePhone, storagePhone } from "../../test_support/async_storag
 import { setSecureStore } from "../secure_store";
 import { memorySecureStore } from "../secure_store/memory";
 import { setPreferences } from "./index";
-import { nativePreferences as prefs } from "./preferences_impl.native";
+import { platformPreferences as prefs } from "./preferences_impl.native";
 
 jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("../../test_support/async_storage_stand_in").asyncStorageModule);
 

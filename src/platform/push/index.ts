@@ -1,6 +1,6 @@
 // Push messaging: Firebase Cloud Messaging on devices, the development channel
 // of the stand-in backend on the web, an in-memory stand-in in tests.
-import { nativePush } from "./push_impl";
+import { platformPush } from "./push_impl";
 
 export interface PushMessage {
   messageId?: string;
@@ -25,7 +25,7 @@ export interface PushPort {
   getInitialNotification(): Promise<PushMessage | null>;
 }
 
-let current: PushPort = nativePush;
+let current: PushPort = platformPush;
 
 export const Push: PushPort = {
   initialize: () => current.initialize(),

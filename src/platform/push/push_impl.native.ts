@@ -36,7 +36,7 @@ function toMessage(m: RemoteMessage): PushMessage {
   };
 }
 
-export const nativePush: PushPort = {
+export const platformPush: PushPort = {
   // The native Firebase app is configured from the platform files at launch.
   initialize: async () => void getApp(),
   setBackgroundMessageHandler(handler) {

@@ -1,3 +1,3 @@
 import { memoryPush } from "./memory";
 
-export const nativePush = memoryPush();
+export const platformPush = memoryPush();

@@ -29,7 +29,7 @@ async function token(): Promise<string> {
   return fresh;
 }
 
-export const nativePush: PushPort = {
+export const platformPush: PushPort = {
   async initialize() {
     if (!Preference.get().devTools || !devChannel) return;
     devChannel.listenDevChannel(await token(), (message) => listeners.forEach((l) => l(message)));

@@ -7,7 +7,7 @@ import { androidPhone, onAndroid, onIos, type AndroidPhone } from "../../test_su
 import { resetFirebasePhone } from "../../test_support/firebase_app_stand_in";
 import { AuthorizationStatus, deliver, messagingPhone, resetMessagingPhone } from "../../test_support/firebase_messaging_stand_in";
 import { dialogStore } from "../../utils/dialog_store";
-import { nativePush as push } from "./push_impl.native";
+import { platformPush as push } from "./push_impl.native";
 import { setPush, type PushMessage } from "./index";
 
 jest.mock("@react-native-firebase/app", () => jest.requireActual("../../test_support/firebase_app_stand_in").firebaseAppModule);

@@ -1,6 +1,6 @@
 // Where the session token lives. On Android and iOS that is the platform's
 // secure storage; the web has none, so there it falls back to preferences.
-import { nativeSecureStore } from "./secure_store_impl";
+import { platformSecureStore } from "./secure_store_impl";
 
 export interface SecureStorePort {
   get(key: string): Promise<string | null>;
@@ -8,7 +8,7 @@ export interface SecureStorePort {
   remove(key: string): Promise<void>;
 }
 
-let current: SecureStorePort = nativeSecureStore;
+let current: SecureStorePort = platformSecureStore;
 
 export const SecureStore: SecureStorePort = {
   get: (key) => current.get(key),

@@ -5,7 +5,7 @@ import type { SecureStorePort } from "./index";
 // on iOS the item must stay readable after the first unlock.
 const OPTIONS: ExpoSecureStore.SecureStoreOptions = { keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK };
 
-export const nativeSecureStore: SecureStorePort = {
+export const platformSecureStore: SecureStorePort = {
   get: (key) => ExpoSecureStore.getItemAsync(key, OPTIONS),
   async set(key, value) {
     // An update keeps an existing item's accessibility, so a token stored with

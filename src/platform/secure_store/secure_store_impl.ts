@@ -1,3 +1,3 @@
 import { memorySecureStore } from "./memory";
 
-export const nativeSecureStore = memorySecureStore();
+export const platformSecureStore = memorySecureStore();

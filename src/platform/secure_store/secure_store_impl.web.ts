@@ -2,7 +2,7 @@
 import { Preferences } from "../preferences";
 import type { SecureStorePort } from "./index";
 
-export const nativeSecureStore: SecureStorePort = {
+export const platformSecureStore: SecureStorePort = {
   get: (key) => Preferences.getItem(key),
   set: (key, value) => Preferences.setItem(key, value),
   remove: (key) => Preferences.removeItem(key),

@@ -6,7 +6,7 @@ import { setPreferences } from "../preferences";
 import { memoryPreferences } from "../preferences/memory";
 import { AFTER_FIRST_UNLOCK, keychain, resetKeychain, setItemAsync, WHEN_UNLOCKED } from "../../test_support/secure_store_stand_in";
 import { setSecureStore } from "./index";
-import { nativeSecureStore as store } from "./secure_store_impl.native";
+import { platformSecureStore as store } from "./secure_store_impl.native";
 
 jest.mock("expo-secure-store", () => jest.requireActual("../../test_support/secure_store_stand_in").secureStoreModule);
 

@@ -1,7 +1,7 @@
 // SQLite behind one small async driver: expo-sqlite on devices and the web,
 // better-sqlite3 in Node tests. Only async calls, so the web build needs no
 // cross-origin isolation headers.
-import { nativeSqlite } from "./sqlite_impl";
+import { platformSqlite } from "./sqlite_impl";
 
 export type SqlValue = string | number | null;
 
@@ -29,7 +29,7 @@ export interface SqlitePort {
   moveAside(name: string, newName: string): Promise<void>;
 }
 
-let current: SqlitePort = nativeSqlite;
+let current: SqlitePort = platformSqlite;
 
 export const Sqlite: SqlitePort = {
   open: (name) => current.open(name),

@@ -14,7 +14,7 @@ export const BUSY_TIMEOUT_MS = 5000;
 // expo-sqlite gives a plain path; expo-file-system takes URIs.
 const directory = defaultDatabaseDirectory.includes("://") ? defaultDatabaseDirectory : `file://${defaultDatabaseDirectory}`;
 
-export const nativeSqlite: SqlitePort = {
+export const platformSqlite: SqlitePort = {
   async open(name) {
     const conn = await openExpoDatabase(name);
     try {

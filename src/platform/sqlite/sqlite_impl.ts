@@ -1,7 +1,7 @@
 // Plain Node has no expo-sqlite; tests install the better-sqlite3 driver.
 import type { SqlitePort } from "./index";
 
-export const nativeSqlite: SqlitePort = {
+export const platformSqlite: SqlitePort = {
   open: async () => {
     throw new Error("No SQLite driver installed: call setSqlite(nodeSqlite(dir))");
   },

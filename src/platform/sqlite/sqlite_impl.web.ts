@@ -37,7 +37,7 @@ async function withEngine<T>(call: () => Promise<T>): Promise<T> {
   return call();
 }
 
-export const nativeSqlite: SqlitePort = {
+export const platformSqlite: SqlitePort = {
   open: (name) => withEngine(() => openExpoDatabase(name)),
   moveAside: (name) => withEngine(() => deleteDatabaseAsync(name)),
 };

@@ -10,7 +10,7 @@ import { removePhoneStorage, resetPhoneStorage } from "../../test_support/file_s
 import { until } from "../../test_support/waits";
 import { withDatabase } from "../../utils/database_helper";
 import { setSqlite } from "./index";
-import { BUSY_TIMEOUT_MS, nativeSqlite as sqlite } from "./sqlite_impl.native";
+import { BUSY_TIMEOUT_MS, platformSqlite as sqlite } from "./sqlite_impl.native";
 
 jest.mock("expo-sqlite", () => jest.requireActual("../../test_support/expo_sqlite_stand_in").expoSqliteModule);
 jest.mock("expo-file-system", () => jest.requireActual("../../test_support/file_system_stand_in").fileSystemModule);

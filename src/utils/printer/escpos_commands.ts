@@ -1,7 +1,7 @@
 // The ESC/POS commands the ticket uses, as byte lists.
-export const ESC = 0x1b;
-export const GS = 0x1d;
-export const FS = 0x1c;
+const ESC = 0x1b;
+const GS = 0x1d;
+const FS = 0x1c;
 export const LF = 0x0a;
 
 /** ESC a n: left, centre, right as the digits "0", "1", "2". */

@@ -40,7 +40,7 @@ export interface PaperSize {
   charsFontB: number;
 }
 
-export const paper58mm: PaperSize = { dots: 372, charsFontA: 32, charsFontB: 42 };
+const paper58mm: PaperSize = { dots: 372, charsFontA: 32, charsFontB: 42 };
 
 const gridUnits = 12;
 /** Gap kept at the right end of every column, in dots. */

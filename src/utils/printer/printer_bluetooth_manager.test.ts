@@ -91,26 +91,34 @@ test("the link is dropped 3 s after success, and only then is the manager free",
   expect(radio.disconnects).toEqual(["AA:BB"]);
 });
 
-test("a printer that never connects ends in 2 after 5 s", async () => {
+test("a printer that never connects ends in 2 after 5 s, the connection given up; the next print goes through", async () => {
   radio.connectDelayMs = Infinity;
   manager.selectPrinter(printer);
   const outcome = startPrint(ticket(45));
   await jest.advanceTimersByTimeAsync(4999);
   expect(outcome.code).toBeUndefined();
   expect(manager.isPrinting()).toBe(true);
+  expect(radio.cancels).toEqual([]);
   await jest.advanceTimersByTimeAsync(1);
   expect(outcome).toEqual({ code: 2, at: 5000 });
   expect(manager.isPrinting()).toBe(false);
+  expect(radio.cancels).toEqual(["AA:BB"]);
+  radio.connectDelayMs = 0;
+  const next = startPrint(ticket(45));
+  await jest.advanceTimersByTimeAsync(1100);
+  expect(next.code).toBe(1);
+  expect(radio.written("AA:BB")).toEqual(ticket(45));
 });
 
-test("a connection that comes after the time-out is dropped, and the result stays 2", async () => {
+test("a connection still under way at the time-out is given up, and the result stays 2", async () => {
   radio.connectDelayMs = 4500;
   manager.selectPrinter(printer);
   const outcome = startPrint(ticket(45));
   await jest.advanceTimersByTimeAsync(6000);
   expect(outcome.code).toBe(2);
   expect(radio.writes).toEqual([]);
-  expect(radio.disconnects).toEqual(["AA:BB"]);
+  expect(radio.cancels).toEqual(["AA:BB"]);
+  expect(radio.connects).toEqual([]);
 });
 
 test.each([

@@ -47,6 +47,8 @@ export const printTiming: PrintTiming = {
 interface PrintJob {
   /** Set once the job has its result or was stopped: the run stops at its next step. */
   over: boolean;
+  /** Gives up a connection still under way: the system would keep trying (iOS for ever). */
+  connecting: AbortController;
   link?: PrinterLink;
   finish(code: PrintResultCode): void;
   timers: ReturnType<typeof setTimeout>[];
@@ -148,6 +150,7 @@ export class PrinterBluetoothManager {
     return new Promise((resolve) => {
       const job: PrintJob = {
         over: false,
+        connecting: new AbortController(),
         timers: [],
         finish: (code) => {
           if (job.over) return;
@@ -210,7 +213,7 @@ export class PrinterBluetoothManager {
       await sleep(discoveryMs);
       await this.port.stopScan();
       if (job.over) return;
-      const link = await this.port.connect(address);
+      const link = await this.port.connect(address, job.connecting.signal);
       if (job.over) {
         // Too late for this print; leave the printer alone if a newer print is using it.
         if (this.job === undefined) await link.disconnect().catch(() => {});
@@ -234,6 +237,7 @@ export class PrinterBluetoothManager {
 
   private async endJob(job: PrintJob, code: PrintResultCode): Promise<void> {
     job.finish(code);
+    if (job.link === undefined) job.connecting.abort();
     job.timers.forEach(clearTimeout);
     job.timers = [];
     if (this.job === job) {

@@ -53,6 +53,7 @@ afterEach(async () => {
   stopNotices();
   await util.manager.dispose();
   eventBus.clear(EventKeys.printer);
+  eventBus.clear(EventKeys.printerChosen);
   dialogStore.closeAll();
   dialogStore.hideNotice();
   rmSync(dir, { recursive: true, force: true });
@@ -66,6 +67,14 @@ async function seed(...rows: [name: string, address: string, status: number][]):
 }
 
 const errorTexts = () => dialogStore.dialogs.map((d) => d.text);
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`waited 10 s for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 const latin1 = (bytes: Uint8Array) => Buffer.from(bytes).toString("latin1");
 
 describe("with no printer chosen", () => {
@@ -83,6 +92,48 @@ describe("with no printer chosen", () => {
     } finally {
       panel.dispose();
     }
+  });
+});
+
+describe("a ticket asked for before any printer is chosen", () => {
+  let panel: DashboardPrinter;
+
+  beforeEach(async () => {
+    await seed(["Kitchen", "AA", 0], ["Bar", "BB", 0]);
+    panel = new DashboardPrinter(new PrinterProvider(), new PrinterBluetoothManager(memoryBluetooth()));
+    panel.start();
+  });
+
+  afterEach(() => panel.dispose());
+
+  async function choose(address: string): Promise<void> {
+    await until(() => panel.provider.items.length > 0, "the panel's printers");
+    await panel._selectPrinter(panel.provider.items.find((p) => p.address === address)!);
+  }
+
+  test("prints once the courier chooses a printer in the panel it opened, and only once", async () => {
+    await util.handlePrinter(shown, order);
+    expect(panel.provider.visible).toBe(true);
+    await choose("AA");
+    await until(() => notices.includes("Ticket printed"), "the printed notice");
+    expect(notices).toEqual(["The printer has successfully paired", "Printing starting.", "Ticket printed"]);
+    expect(radio.connects).toEqual(["AA"]);
+    expect(latin1(radio.written("AA"))).toContain("Order #42");
+    expect(panel.provider.visible).toBe(false);
+    // A later change of printer prints nothing by itself.
+    panel._printer();
+    await choose("BB");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(radio.connects).toEqual(["AA"]);
+  });
+
+  test("is dropped when its screen has gone before the choice", async () => {
+    const screen = { isShown: true };
+    await util.handlePrinter(screen, order);
+    screen.isShown = false;
+    await choose("AA");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(radio.connects).toEqual([]);
   });
 });
 

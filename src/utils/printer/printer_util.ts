@@ -1,7 +1,7 @@
 // Printing an order's ticket from a screen that owns a Bluetooth manager (the
 // orders page, the history's order detail): find the chosen printer, prepare
 // the link, compose, send, and tell the courier how it went.
-import { GeneralConstants } from "../../config/general_constants";
+import { isAndroid } from "../../platform/device";
 import { S } from "../../generated/l10n";
 import { withDatabase } from "../database_helper";
 import { PrinterModel } from "../../model/printer_model";
@@ -21,28 +21,47 @@ export interface PrintContext {
 const TIMEOUT_MARK = "Printer connection timeout";
 
 export class PrinterUtil {
+  /** The ticket asked for while no printer was chosen: it prints once the courier chooses one. */
+  private waiting: { context: PrintContext | null; order: OrdersItemResponse } | null = null;
+
   constructor(readonly manager: PrinterBluetoothManager = new PrinterBluetoothManager()) {}
 
   /**
-   * Prints on the chosen printer; with none chosen, the dashboard opens its printer panel.
-   * Never rejects: a failure on the way (the printers table unreadable, the link refused)
-   * ends in the printing error dialog.
+   * Prints on the chosen printer; with none chosen, the dashboard opens its printer panel and
+   * the ticket waits for the choice there. Never rejects: a failure on the way (the printers
+   * table unreadable, the link refused) ends in the printing error dialog.
    */
   async handlePrinter(context: PrintContext | null, order: OrdersItemResponse): Promise<void> {
     try {
       const chosen = await withDatabase(new PrinterModel(), (db) => db.all(1), { singleInstance: false });
       if (chosen.length > 0) await this._selectPrinter(context, chosen[0], order);
-      else eventBus.post(EventKeys.printer, true);
+      else this.waitForPrinter(context, order);
     } catch (error) {
       debugLog("Got error: ", error);
       showError(context, errorText(error));
     }
   }
 
+  private waitForPrinter(context: PrintContext | null, order: OrdersItemResponse): void {
+    // The newest ticket asked for is the one that waits.
+    this.waiting = { context, order };
+    eventBus.unregister(EventKeys.printerChosen, this.onPrinterChosen);
+    eventBus.register(EventKeys.printerChosen, this.onPrinterChosen);
+    eventBus.post(EventKeys.printer, true);
+  }
+
+  private readonly onPrinterChosen = (): void => {
+    eventBus.unregister(EventKeys.printerChosen, this.onPrinterChosen);
+    const waiting = this.waiting;
+    this.waiting = null;
+    // A screen gone since then has no print to finish.
+    if (waiting && waiting.context?.isShown !== false) void this.handlePrinter(waiting.context, waiting.order);
+  };
+
   async _selectPrinter(context: PrintContext | null, printer: PrinterModel, order: OrdersItemResponse): Promise<void> {
     this.manager.selectPrinter({ name: printer.name, address: printer.address, type: 0, connected: false });
     // The web build takes the iOS way: no Bluetooth switch to ask for.
-    if (GeneralConstants.getPlatform() === "A") await this._printTicketAndroid(context, order);
+    if (isAndroid()) await this._printTicketAndroid(context, order);
     else await this._printTicketIOS(context, order);
   }
 

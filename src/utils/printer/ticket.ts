@@ -8,7 +8,8 @@ import { cutName, itemColumns, lineQuantity, lineTotalText, type ItemColumns } f
 import { formatTicketDate, ticketLanguage, type TicketLanguage } from "./ticket_date";
 import { moneyText } from "../money";
 import { taxCaption } from "../tax_rate";
-import { decimalText, parseTicketDecimal, truncatedTicketText } from "./ticket_numbers";
+import { plainDecimalText } from "../decimal_text";
+import { parseTicketDecimal, truncatedTicketText } from "./ticket_numbers";
 
 const ticketTextKeys = [
   "date",
@@ -53,7 +54,7 @@ const title: PosStyles = { align: "center", width: 2, height: 2 };
 const fontB: PosStyles = { align: "left", font: "B" };
 
 /** The captions of the current language, read once so a ticket never mixes languages. */
-export function currentTicketTexts(): TicketTexts {
+function currentTicketTexts(): TicketTexts {
   const s = S.current;
   return Object.fromEntries(ticketTextKeys.map((key) => [key, s[key]])) as unknown as TicketTexts;
 }
@@ -102,7 +103,7 @@ export function composeTicket(order: OrdersItemResponse, options: TicketOptions 
   }
   g.text(`${t.subTotal}: ${order.subTotal}`);
   const extra = parseTicketDecimal(order.extra, "extra");
-  if (extra > 0) g.text(`${t.extras}: ${decimalText(extra)}`);
+  if (extra > 0) g.text(`${t.extras}: ${plainDecimalText(extra)}`);
   g.text(`${t.homeDelivery}: ${order.delivery.totalText}`);
   if (parseTicketDecimal(order.taxAmount, "tax amount") > 0) {
     g.text(`${taxCaption(t.tax, order.tax)}: ${order.taxAmount}`);

@@ -6,7 +6,7 @@ import { es } from "date-fns/locale/es";
 
 export type TicketLanguage = "en" | "es";
 
-export const ticketDatePattern = "MMMM/dd/yyyy hh:mm a";
+const ticketDatePattern = "MMMM/dd/yyyy hh:mm a";
 
 // date-fns writes the Spanish AM/PM marker as "AM"/"PM"; the Unicode (CLDR)
 // data the pattern refers to says "a. m."/"p. m." with a no-break space.

@@ -1,29 +1,17 @@
 // The account screens' holders against the stand-in backend over loopback HTTP.
-import { loadDeviceLanguage } from "../../../generated/l10n";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { MainCreateAccountProvider } from "../../create_account/providers/main_create_account_provider";
 import { MainForgotPasswordProvider } from "../../forgot_password/providers/main_forgot_password_provider";
 import { MainResetPasswordProvider } from "../../reset/providers/main_reset_password_provider";
 import { acceptTopConfirmation, openDialogs, until, setUpAccountTestEnv } from "./account_test_support";
 import { MainLoginProvider } from "../../login/providers/main_login_provider";
-import { startStandIn, type StandIn } from "../../../test_support/stand_in_backend";
+import { setUpStandIn } from "../../../test_support/stand_in_backend";
 
 const DEMO_EMAIL = "demo@tolvex.test";
 const DEMO_PASSWORD = "demo-courier";
 
 const env = setUpAccountTestEnv();
-let standIn: StandIn;
-let baseUrl: string;
-
-beforeAll(async () => {
-  await loadDeviceLanguage(["en-US"]);
-  standIn = await startStandIn();
-  baseUrl = standIn.origin;
-});
-
-afterAll(async () => {
-  await standIn.stop();
-});
+const standIn = setUpStandIn();
 
 async function login(email: string, password: string): Promise<MainLoginProvider> {
   const p = new MainLoginProvider();
@@ -41,7 +29,7 @@ test("a wrong password is refused with the invalid-access text", async () => {
 });
 
 test("with a session open elsewhere, Accept closes it and logs in", async () => {
-  const other = await fetch(`${baseUrl}/api/delivery_man/login`, {
+  const other = await fetch(`${standIn.origin}/api/delivery_man/login`, {
     method: "POST",
     body: new URLSearchParams({ email: DEMO_EMAIL, password: DEMO_PASSWORD, origin: "A", token_push: "other-device" }),
   });
@@ -88,7 +76,7 @@ test("forgotten password → mailed link → reset → the new password logs in"
   expect(route.route).toBe("Login");
   expect((route.params as { message: string }).message).not.toBe("");
 
-  const outbox = (await (await fetch(`${baseUrl}/dev/outbox`)).json()) as { kind: string; to: string; link: string }[];
+  const outbox = (await (await fetch(`${standIn.origin}/dev/outbox`)).json()) as { kind: string; to: string; link: string }[];
   const mail = outbox.filter((m) => m.kind === "password_reset" && m.to === DEMO_EMAIL).pop()!;
   const token = new URL(mail.link).pathname.split("/")[3];
 

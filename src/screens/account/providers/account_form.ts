@@ -2,10 +2,9 @@
 // and the "validated" flag that makes every field show its state at once; the
 // forms with a password add it and its "show" chip. A field counts as filled
 // with anything typed, spaces included.
-import { ChangeNotifier } from "../../../utils/change_notifier";
+import { LoadingNotifier } from "../../../utils/loading_notifier";
 
-export class AccountForm extends ChangeNotifier {
-  loading = false;
+export class AccountForm extends LoadingNotifier {
   user = "";
   validated = false;
   userValid = false;
@@ -14,16 +13,6 @@ export class AccountForm extends ChangeNotifier {
     this.user = text;
     this.validateUser();
     this.touched();
-  }
-
-  showLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  hideLoading(): void {
-    this.loading = false;
-    this.notifyListeners();
   }
 
   protected validateUser(): void {

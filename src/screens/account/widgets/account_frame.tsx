@@ -12,7 +12,7 @@ import { ImageConstants } from "../../../utils/image_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { a11y } from "../../../widgets/accessibility";
 
-export const FORM_MAX_WIDTH = 400;
+const FORM_MAX_WIDTH = 400;
 
 /** True when the window offers the tablet arrangement (more than 600 wide). */
 export function useTabletLayout(): boolean {

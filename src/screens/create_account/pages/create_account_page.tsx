@@ -4,12 +4,12 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
-import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../account/widgets/account_frame";
+import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../account/widgets";
 import { MainCreateAccountProvider } from "../providers/main_create_account_provider";
 import { CreateAccountForm } from "../widgets/create_account_form";
 
 /** The sign-up's overlay reads the same in every language. */
-export const CREATE_ACCOUNT_LOADING_TEXT = "Accediendo...";
+const CREATE_ACCOUNT_LOADING_TEXT = "Accediendo...";
 
 function CreateAccountLoading({ provider }: { provider: MainCreateAccountProvider }) {
   useNotifier(provider);

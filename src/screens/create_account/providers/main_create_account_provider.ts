@@ -1,14 +1,13 @@
 // The sign-up form: name, e-mail, password, the terms tick and the push token.
 // Values go to the backend exactly as typed.
 import { SecurityApi } from "../../../apis/security_api";
-import { GeneralConstants } from "../../../config/general_constants";
+import { callParams } from "../../../apis/courier_call";
 import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "../../account/providers/account_form";
-import { askPushTokenAgain, checkAccountReply, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
+import { askPushTokenAgain, checkAccountReply, fetchPushToken, PasswordAccountForm, showAccountFailure } from "../../account/providers";
 import { forgetOtherCouriers } from "../../../model/kept_step_model";
 
 export class MainCreateAccountProvider extends PasswordAccountForm {
@@ -48,13 +47,7 @@ export class MainCreateAccountProvider extends PasswordAccountForm {
   }
 
   createParams(): Record<string, string> {
-    return {
-      name: this.name,
-      email: this.user,
-      password: this.password,
-      token_push: this.tokenPush,
-      origin: GeneralConstants.getPlatform(),
-    };
+    return callParams({ name: this.name, email: this.user, password: this.password, token_push: this.tokenPush });
   }
 
   async create(): Promise<void> {

@@ -8,8 +8,7 @@ import { Fonts } from "../../../utils/styles";
 import { useNotifier } from "../../../utils/use_notifier";
 import { a11y } from "../../../widgets/accessibility";
 import { AccountTextField, materialIcon } from "../../../widgets/account_text_field";
-import { AccountEmailField, AccountLoginTextWidget, AccountPasswordField, SHOW_PASSWORD_CHIP } from "../../account/widgets/account_fields";
-import { AccountButton, AccountFormHeader } from "../../account/widgets/account_frame";
+import { AccountButton, AccountEmailField, AccountFormHeader, AccountLoginTextWidget, AccountPasswordField, SHOW_PASSWORD_CHIP } from "../../account/widgets";
 
 import type { MainCreateAccountProvider } from "../providers/main_create_account_provider";
 import { MaterialIcons } from "../../../widgets/icons";

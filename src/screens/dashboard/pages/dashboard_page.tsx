@@ -57,7 +57,7 @@ export function DashboardPage() {
 }
 
 /** The history's order detail, a screen over this one: it ships with the dashboard. */
-export { DetailOrderScreen } from "../../history/pages/detail_order_screen";
+export { DetailOrderScreen } from "./detail_order_screen";
 
 /** The dashboard shown now, if any; event handlers and other screens reach it here (views: `useDashboard`). */
 DashboardPage.globalKey = dashboardGlobalKey;

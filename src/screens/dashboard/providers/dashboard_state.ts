@@ -14,7 +14,7 @@ import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
 import { Navigator } from "../../../utils/navigator";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { sendKeptStepsOnReturn } from "../../orders/providers/kept_steps_sender";
+import { sendKeptStepsOnReturn } from "../../orders/providers";
 import { MenuProvider, type DashboardPageNumber } from "./menu_provider";
 import { dashboardGlobalKey } from "./dashboard_global_key";
 import { NotificationProvider } from "./notification_provider";

@@ -186,6 +186,8 @@ export class DashboardPrinter extends ChangeNotifier {
     this.provider.setSyncing(false);
     Messages.showSuccessMessage(S.current.messagePrinterSelected);
     this._printer();
+    // A ticket asked for while no printer was chosen prints now.
+    eventBus.post(EventKeys.printerChosen);
   }
 
   _syncPrinter(): Promise<void> {

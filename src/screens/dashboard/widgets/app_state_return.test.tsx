@@ -13,7 +13,7 @@ import { firebaseMessagingBackgroundHandler } from "../../../main/push_handlers"
 import { setAlertSound } from "../../../platform/alert_sound";
 import { memoryAlertSound } from "../../../platform/alert_sound/memory";
 import { setDevice } from "../../../platform/device";
-import { nativeDevice } from "../../../platform/device/device_impl.native";
+import { platformDevice } from "../../../platform/device/device_impl.native";
 import { appState, moveApp } from "../../../test_support/app_state_model";
 import { offerOrder, onShift, pushFor, queuedRows } from "../../../test_support/delivery_requests";
 import { tempSqlite, type TempSqlite } from "../../../test_support/factories";
@@ -42,7 +42,7 @@ beforeEach(async () => {
   await loadDeviceLanguage(["en-US"]);
   await freshSession();
   // The device's life cycle comes from React Native's AppState, here the model.
-  setDevice(nativeDevice);
+  setDevice(platformDevice);
   sqlite = tempSqlite();
   setAlertSound(memoryAlertSound());
   await onShift();

@@ -1,15 +1,19 @@
 // The working page that the menu chose.
+import { useCallback } from "react";
 import { useNotifier } from "../../../utils/use_notifier";
-import { HistoryPage } from "../../history/pages/history_page";
-import { HistoryTipPage } from "../../history_tip/pages/history_tip_page";
-import { OrderPage } from "../../orders/pages/order_page";
-import { RestaurantPage } from "../../restaurant/pages/restaurant_page";
-import type { MenuProvider } from "../providers/menu_provider";
+import { HistoryPage } from "../../history/pages";
+import { HistoryTipPage } from "../../history_tip/pages";
+import { OrderPage } from "../../orders/pages";
+import { RestaurantPage } from "../../restaurant/pages";
+import { DashboardPages, type MenuProvider } from "../providers/menu_provider";
 
 export function DashboardBody({ menu }: { menu: MenuProvider }) {
   useNotifier(menu);
+  // Stable, so the orders page's start effect runs once per page.
+  const showRestaurants = useCallback(() => menu.setPage(DashboardPages.restaurants), [menu]);
+  const takeOrderToShow = useCallback(() => menu.takeOrderToShow(), [menu]);
   if (menu.isPageRestaurant()) return <RestaurantPage />;
   if (menu.isPageHistory()) return <HistoryPage />;
   if (menu.isPageHistoryTip()) return <HistoryTipPage />;
-  return <OrderPage menu={menu} />;
+  return <OrderPage onShowRestaurants={showRestaurants} takeOrderToShow={takeOrderToShow} />;
 }

@@ -14,13 +14,6 @@ import { useNotifier } from "../../../utils/use_notifier";
 import type { DashboardPrinter } from "../providers/printer_provider";
 import { MaterialIcons } from "../../../widgets/icons";
 
-// Development builds let the browser flows print before the orders page exists. The
-// hooks are bundled only into those (and tests): a release build folds the condition.
-if (process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test") {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship them in release builds
-  (require("../../../utils/dev_hooks") as typeof import("../../../utils/dev_hooks")).installDevHooks();
-}
-
 const DIM = "rgba(0, 0, 0, 0.26)";
 const NOTICE_BAR = "#424242";
 

@@ -4,7 +4,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
-import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../account/widgets/account_frame";
+import { AccountScreen, AccountSmartPhone, AccountTablet, useTabletLayout } from "../../account/widgets";
 import { MainForgotPasswordProvider } from "../providers/main_forgot_password_provider";
 import { ForgotPasswordForm } from "../widgets/forgot_password_form";
 

@@ -1,11 +1,10 @@
 // The forgotten-password form: one e-mail, sent as typed; the backend mails
 // the reset link and the login screen shows its message.
 import { SecurityApi } from "../../../apis/security_api";
-import { GeneralConstants } from "../../../config/general_constants";
+import { callParams } from "../../../apis/courier_call";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
-import { AccountForm } from "../../account/providers/account_form";
-import { checkAccountReply, showAccountFailure } from "../../account/providers/account_requests";
+import { AccountForm, checkAccountReply, showAccountFailure } from "../../account/providers";
 
 export class MainForgotPasswordProvider extends AccountForm {
   /** True when the form can NOT be sent. */
@@ -20,7 +19,7 @@ export class MainForgotPasswordProvider extends AccountForm {
     Messages.hideKeyBoard();
     this.showLoading();
     try {
-      const reply = checkAccountReply(await SecurityApi.forgot({ email: this.user, origin: GeneralConstants.getPlatform() }));
+      const reply = checkAccountReply(await SecurityApi.forgot(callParams({ email: this.user })));
       this.hideLoading();
       await RoutesTolvex.goLogin(reply.message);
     } catch (error) {

@@ -1,8 +1,7 @@
 // The forgotten-password form: the e-mail, the button and the two links.
 import { S } from "../../../generated/l10n";
 import { useNotifier } from "../../../utils/use_notifier";
-import { AccountEmailField, AccountLoginTextWidget, LoginCreateAccountTextWidget } from "../../account/widgets/account_fields";
-import { AccountButton, AccountFormHeader } from "../../account/widgets/account_frame";
+import { AccountButton, AccountEmailField, AccountFormHeader, AccountLoginTextWidget, LoginCreateAccountTextWidget } from "../../account/widgets";
 import type { MainForgotPasswordProvider } from "../providers/main_forgot_password_provider";
 
 export function ButtonForgotPasswordWidget({ provider }: { provider: MainForgotPasswordProvider }) {

@@ -13,7 +13,7 @@ import { PrinterUtil, type PrintContext } from "../../../utils/printer/printer_u
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { a11y } from "../../../widgets/accessibility";
 import { useFocusScope } from "../../../widgets/focus_scope";
-import { OrderDetails } from "../../orders/widgets/order_details";
+import { OrderDetails } from "../../orders/widgets";
 import { MaterialIcons } from "../../../widgets/icons";
 
 function isOrder(value: unknown): value is OrdersItemResponse {

@@ -21,7 +21,7 @@ import { NotificationModel } from "../../../model/notification_model";
 import { dashboardGlobalKey } from "../../dashboard/providers/dashboard_global_key";
 import { DashboardState } from "../../dashboard/providers/dashboard_state";
 import { HistoryTipPage } from "../../history_tip/pages/history_tip_page";
-import { DetailOrderScreen } from "./detail_order_screen";
+import { DetailOrderScreen } from "../../dashboard/pages/detail_order_screen";
 import { HistoryPage } from "./history_page";
 
 // The pages sit in a stack as in the app, so the detail can open over them as its own screen.

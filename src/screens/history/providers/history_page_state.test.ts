@@ -6,15 +6,15 @@ import { PaymentMethod } from "../../../responses/order_choices";
 import { RestaurantItemResponse } from "../../../responses/restaurants";
 import { tempSqlite, type TempSqlite } from "../../../test_support/factories";
 import { startHttpServer, useTestBackend, type Handler, type TestHttpServer } from "../../../test_support/http_server";
-import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
-import { captureDebugLog, setDebugLogEnabled } from "../../../utils/debug_log";
+import { freshSession, setUpStandIn, type Session } from "../../../test_support/stand_in_backend";
+import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore, type ErrorDialogEntry } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import type { HistoryType } from "./history_list_provider";
 import { HistoryPageState, type PageKey } from "./history_page_state";
 import { HistorySearchProvider } from "./history_search_provider";
 
-let standIn: StandIn;
+const standIn = setUpStandIn();
 let relay: TestHttpServer;
 let session: Session;
 // The forced logout also deletes what the orders screen kept, in the local database.
@@ -42,18 +42,13 @@ const relayToStandIn: Handler = (r) => {
 };
 
 beforeAll(async () => {
-  standIn = await startStandIn();
   relay = await startHttpServer(relayToStandIn);
-  await loadDeviceLanguage(["en-US"]);
-  setDebugLogEnabled(false);
   stopCapture = captureDebugLog((line) => logged.push(line));
 });
 
 afterAll(async () => {
   stopCapture();
-  setDebugLogEnabled(true);
   await relay.close();
-  await standIn.stop();
 });
 
 beforeEach(async () => {

@@ -1,23 +1,18 @@
 // One history page's holders and its loading steps, shared by the sales and the
 // tips pages: the parameters of a search, the call, and what a reply changes.
 import { OrderApi } from "../../../apis/orders_api";
-import { GeneralConstants } from "../../../config/general_constants";
+import { asCourier, callParams } from "../../../apis/courier_call";
 import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
 import { Messages } from "../../../utils/messages";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { ShownPage, type PageKey as ShownPageKey } from "../../../utils/shown_page";
 import { HistoryListProvider, type HistoryType } from "./history_list_provider";
 import { HistoryProvider } from "./history_provider";
 import { dateFilter, HistorySearchProvider, type SearchValues } from "./history_search_provider";
 
 /** The request parameters of one search; the tips search never names a restaurant. */
-export function historyParams(type: HistoryType, values: SearchValues): Record<string, string> {
-  const params: Record<string, string> = {
-    origin: GeneralConstants.getPlatform(),
-    type_date_filter: values.type,
-    date_filter: dateFilter(values),
-  };
+function historyParams(type: HistoryType, values: SearchValues): Record<string, string> {
+  const params = callParams({ type_date_filter: values.type, date_filter: dateFilter(values) });
   if (type === "tip") params.only_tip_filter = "1";
   else if (values.restaurant !== null && values.restaurant.id !== 0) params.restaurant = String(values.restaurant.id);
   if (values.paymentMethod !== null) params.paymentMethod = values.paymentMethod.value;
@@ -56,8 +51,7 @@ export class HistoryPageState extends ShownPage<HistoryPageState> {
     this.history.showLoading();
     const sent = this.search.snapshot();
     try {
-      const session = await SharedPreferencesHelper.getLogin();
-      const reply = Messages.checkReply(await OrderApi.history(session.token, historyParams(this.type, sent)));
+      const reply = Messages.checkReply(await asCourier((token) => OrderApi.history(token, historyParams(this.type, sent))));
       if (reply.data === null || reply.money === null || reply.restaurants === null) {
         throw new GeneralError(S.current.anErrorHasOcurred);
       }

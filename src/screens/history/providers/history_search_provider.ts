@@ -13,7 +13,7 @@ export const PERIOD_TYPES: readonly PeriodType[] = ["", "day", "month", "year"];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** How far back the date pickers reach. */
-export const PICKER_DAYS_BACK = 7300;
+const PICKER_DAYS_BACK = 7300;
 
 /** The values one search is made of; the summary describes the search sent with them. */
 export interface SearchValues {
@@ -42,7 +42,7 @@ export function paymentMethodLabel(method: PaymentMethod | null): string {
 }
 
 /** The first and last dates the pickers offer, seen from `now`. */
-export function pickerBounds(now: Date): { first: Date; last: Date } {
+function pickerBounds(now: Date): { first: Date; last: Date } {
   return { first: new Date(now.getTime() - PICKER_DAYS_BACK * DAY_MS), last: new Date(now.getTime()) };
 }
 

@@ -3,7 +3,7 @@
 // years the pickers offer cannot be chosen or paged to.
 import { ChangeNotifier } from "../../../utils/change_notifier";
 
-export const YEARS_PER_PAGE = 12;
+const YEARS_PER_PAGE = 12;
 
 export class YearPickerProvider extends ChangeNotifier {
   current: number;

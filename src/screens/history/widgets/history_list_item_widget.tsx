@@ -44,7 +44,7 @@ export const HistoryListItemWidget = memo(function HistoryListItemWidget({
   );
 });
 
-export const HISTORY_ROW_HEIGHT = 72;
+const HISTORY_ROW_HEIGHT = 72;
 const ID_WIDTH = 50;
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // The tips history: menu page 4 of the dashboard, the sales history's search
 // asked for tipped orders only.
-import type { PageKey } from "../../history/providers/history_page_state";
-import { HistoryView } from "../../history/widgets/history_view";
+import type { PageKey } from "../../history/providers";
+import { HistoryView } from "../../history/widgets";
 
 const globalKey: PageKey = { current: null };
 

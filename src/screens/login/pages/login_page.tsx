@@ -8,7 +8,7 @@ import { useHolder } from "../../../utils/use_holder";
 import { LoadingWidget } from "../../../widgets/loading_widget";
 import { LoginPageState } from "../providers/login_page_state";
 import { MainLoginProvider } from "../providers/main_login_provider";
-import { AccountScreen } from "../../account/widgets/account_frame";
+import { AccountScreen } from "../../account/widgets";
 import { LoginLayout } from "../widgets/login_layout";
 
 type Props = NativeStackScreenProps<RootStackParamList, "Login"> & {

@@ -1,7 +1,7 @@
 // The login form: what the courier typed, the push token, and the submit with
 // its outcome table and the open-session confirmation.
 import { SecurityApi } from "../../../apis/security_api";
-import { GeneralConstants } from "../../../config/general_constants";
+import { callParams } from "../../../apis/courier_call";
 import { GeneralError } from "../../../exceptions/general_error";
 import { InvalidAccess } from "../../../exceptions/invalid_access";
 import { OpenSession } from "../../../exceptions/open_session";
@@ -11,12 +11,11 @@ import { debugLog } from "../../../utils/debug_log";
 import { errorText, Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { PasswordAccountForm } from "../../account/providers/account_form";
-import { askPushTokenAgain, fetchPushToken, showAccountFailure } from "../../account/providers/account_requests";
+import { askPushTokenAgain, fetchPushToken, PasswordAccountForm, showAccountFailure } from "../../account/providers";
 import { forgetOtherCouriers } from "../../../model/kept_step_model";
 
 /** Turns the login reply into a usable profile or the failure its code stands for. */
-export function checkLoginReply(reply: Profile | null): Profile {
+function checkLoginReply(reply: Profile | null): Profile {
   if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
   switch (reply.error) {
     case 0:
@@ -64,12 +63,7 @@ export class MainLoginProvider extends PasswordAccountForm {
 
   /** The request as the backend expects it; the e-mail and password go trimmed. */
   loginParams(confirmCloseSession: boolean): Record<string, string> {
-    const params: Record<string, string> = {
-      email: this.user.trim(),
-      password: this.password.trim(),
-      token_push: this.tokenPush,
-      origin: GeneralConstants.getPlatform(),
-    };
+    const params = callParams({ email: this.user.trim(), password: this.password.trim(), token_push: this.tokenPush });
     if (confirmCloseSession) params.closeOpenSession = "1";
     return params;
   }

@@ -3,10 +3,9 @@ import { S } from "../../../generated/l10n";
 import { Navigator } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { MainLoginProvider } from "../providers/main_login_provider";
-import { AccountEmailField, AccountPasswordField, LoginCreateAccountTextWidget, SHOW_PASSWORD_CHIP } from "../../account/widgets/account_fields";
-import { AccountButton, AccountFormHeader, AccountLinkLine } from "../../account/widgets/account_frame";
+import { AccountButton, AccountEmailField, AccountFormHeader, AccountLinkLine, AccountPasswordField, LoginCreateAccountTextWidget, SHOW_PASSWORD_CHIP } from "../../account/widgets";
 
-export function LoginRememberTextWidget() {
+function LoginRememberTextWidget() {
   return (
     <AccountLinkLine
       testID="login.forgot"

@@ -8,7 +8,7 @@ import { isTablet } from "../../../utils/custom_device";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
 import type { MainLoginProvider } from "../providers/main_login_provider";
-import { AccountSmartPhone, AccountTablet } from "../../account/widgets/account_frame";
+import { AccountSmartPhone, AccountTablet } from "../../account/widgets";
 import { LoginForm } from "./login_form";
 
 export function LoginLoading({ provider }: { provider: MainLoginProvider }) {

@@ -3,35 +3,30 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
+import { lendOrdersReload } from "../../../utils/orders_reload_loan";
 import { useHolder } from "../../../utils/use_holder";
-import type { MenuProvider } from "../../dashboard/providers/menu_provider";
 import { OrderPageState } from "../providers/order_page_state";
 import { OrderList } from "../widgets/order_list";
 import { OrderErrorBanner, OrderLoading, OrderTryAgain } from "../widgets/order_overlays";
 import { OrderScreenContext } from "../widgets/order_screen_context";
 import { PendingCollectionSheet } from "../widgets/pending_collection_sheet";
 
-// Development builds let the stress runs reload the list directly. The hooks are
-// bundled only into those (and tests): a release build folds the condition.
-let devHooks: typeof import("../../../utils/dev_hooks") | null = null;
-if (process.env.EXPO_PUBLIC_DEV_TOOLS === "1" || process.env.NODE_ENV === "test") {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship them in release builds
-  devHooks = require("../../../utils/dev_hooks") as typeof import("../../../utils/dev_hooks");
-  devHooks.installDevHooks();
-}
-
-export function OrderPage({ menu }: { menu: MenuProvider }) {
+/**
+ * The dashboard hosts the page: `onShowRestaurants` is its way to the restaurants page, and
+ * `takeOrderToShow` hands over, once, the order a request accepted on another page asks to open on.
+ */
+export function OrderPage({ onShowRestaurants, takeOrderToShow }: { onShowRestaurants: () => void; takeOrderToShow: () => string | null }) {
   const state = useHolder(() => new OrderPageState());
 
   useEffect(() => {
     // A request accepted on another page brought the courier here: open on that order.
-    const accepted = menu.takeOrderToShow();
+    const accepted = takeOrderToShow();
     if (accepted !== null) state.list.showOrder(accepted);
     // After the first frame: the first load, then reloads on request.
     state.start();
-  }, [state, menu]);
+  }, [state, takeOrderToShow]);
 
-  useEffect(() => devHooks?.lendOrdersReload(() => state._loadData()), [state]);
+  useEffect(() => lendOrdersReload(() => state._loadData()), [state]);
 
   // Kept orders in a dead zone start below the banner, so their first lines stay readable.
   const [covered, setCovered] = useState(0);
@@ -40,7 +35,7 @@ export function OrderPage({ menu }: { menu: MenuProvider }) {
     <OrderScreenContext.Provider value={state.actions}>
       <View style={styles.page} testID="orders.page">
         <View style={[styles.list, { paddingTop: covered }]} testID="orders.listArea">
-          <OrderList list={state.list} menu={menu} />
+          <OrderList list={state.list} onShowRestaurants={onShowRestaurants} />
         </View>
         <OrderErrorBanner error={state.error} kept={state.kept} onCover={setCovered} />
         <OrderLoading order={state.order} />

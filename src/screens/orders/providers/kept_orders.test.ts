@@ -8,7 +8,7 @@ import { dialogStore, type ConfirmDialogEntry } from "../../../utils/dialog_stor
 import { Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { ShiftProvider } from "../../dashboard/providers/shift_provider";
-import { ITEMS, setUpDeadZone, shown, stepPath } from "./dead_zone_test_support";
+import { ITEMS, setUpDeadZone, shown, stepPath } from "../../../test_support/dead_zone_test_support";
 import { keepStep } from "./delivery_steps";
 import { OrderCardActions } from "./order_card_actions";
 

@@ -2,7 +2,7 @@
 // envelope). A status error, a reply cut short and a hang-up keep the step for the
 // next try; the stand-in backend's fault switch makes each one, SQLite is real.
 import { dialogStore } from "../../../utils/dialog_store";
-import { setUpDeadZone, shown, stepPath } from "./dead_zone_test_support";
+import { setUpDeadZone, shown, stepPath } from "../../../test_support/dead_zone_test_support";
 import { keepStep } from "./delivery_steps";
 import { OrderCardActions } from "./order_card_actions";
 

@@ -6,7 +6,7 @@ import { OrderApi } from "../../../apis/orders_api";
 import { KeptStepModel } from "../../../model/kept_step_model";
 import { withDatabase } from "../../../utils/database_helper";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { ITEMS, setUpDeadZone, shown, stepPath } from "./dead_zone_test_support";
+import { ITEMS, setUpDeadZone, shown, stepPath } from "../../../test_support/dead_zone_test_support";
 import { keepStep, type DeliveryStep } from "./delivery_steps";
 import { noteRefusal } from "./kept_refusals";
 import { OrderCardActions } from "./order_card_actions";

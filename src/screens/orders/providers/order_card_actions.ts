@@ -17,7 +17,7 @@ import { errorText, Messages } from "../../../utils/messages";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { keepStep, keptSteps, replayKeptSteps, type DeliveryStep } from "./delivery_steps";
 import { KeptStepsProvider } from "./kept_steps_provider";
-import { readDecimal } from "./order_numbers";
+import { readDecimal } from "../../../utils/decimal_text";
 import type { OrderProvider } from "./order_provider";
 
 type OrderCall = (token: string, orderId: string, params: Params) => Promise<BaseResponse | null>;

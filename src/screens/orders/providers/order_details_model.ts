@@ -5,7 +5,7 @@ import type { S } from "../../../generated/l10n";
 import type { OrdersItemDetailResponse, OrdersItemResponse } from "../../../responses/order";
 import { moneyText } from "../../../utils/money";
 import { taxCaption } from "../../../utils/tax_rate";
-import { plainDecimalText, readDecimal, readInteger } from "./order_numbers";
+import { plainDecimalText, readDecimal, readInteger } from "../../../utils/decimal_text";
 
 export interface DetailsExtraRow {
   name: string;
@@ -42,7 +42,7 @@ export interface OrderDetailsModel {
 type DetailsTexts = Pick<S, "subTotal" | "extras" | "homeDeliveryOrder" | "tax" | "tip" | "manualTip" | "totalToPay">;
 
 /** price × quantity as money, or null when one of them is not a number. */
-export function lineTotalText(price: string, quantity: string): string | null {
+function lineTotalText(price: string, quantity: string): string | null {
   const p = readDecimal(price);
   const q = readInteger(quantity);
   return p === null || q === null ? null : moneyText(p * q);

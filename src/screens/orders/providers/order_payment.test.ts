@@ -13,7 +13,7 @@ import { moneyText } from "../../../utils/money";
 import { settles } from "../../../test_support/waits";
 import { OrderPayment } from "./order_payment";
 import type { PendingCollectionProvider } from "./pending_collection_provider";
-import { DEMO_PASSWORD, dialogs, orderOnTheWay, pressPay, readOrder, setUpPaymentEnv } from "./payment_test_support";
+import { DEMO_PASSWORD, dialogs, orderOnTheWay, pressPay, readOrder, setUpPaymentEnv } from "../../../test_support/payment_test_support";
 
 const env = setUpPaymentEnv();
 const tips = () => Tip.getItems(S.current);

@@ -3,7 +3,7 @@
 import { GeneralConstants } from "../../../config/general_constants";
 import { TolvexPaymentMethod } from "../../../responses/order_choices";
 import { roundCents } from "../../../utils/money";
-import { plainDecimalText } from "./order_numbers";
+import { plainDecimalText } from "../../../utils/decimal_text";
 import type { PendingCollectionProvider } from "./pending_collection_provider";
 import { typedAmountText } from "./typed_amount";
 

@@ -3,8 +3,8 @@
 import type { CardDetails } from "../../../platform/card_payments";
 import type { OrdersItemResponse } from "../../../responses/order";
 import { Tip, type TolvexPaymentMethod } from "../../../responses/order_choices";
-import { ChangeNotifier } from "../../../utils/change_notifier";
-import { readDecimal } from "./order_numbers";
+import { LoadingNotifier } from "../../../utils/loading_notifier";
+import { readDecimal } from "../../../utils/decimal_text";
 import { roundCents } from "../../../utils/money";
 import { typedAmount, typedAmountValue } from "./typed_amount";
 import { taxRateText } from "../../../utils/tax_rate";
@@ -33,7 +33,7 @@ export function readAmounts(order: OrdersItemResponse): SheetAmounts {
   };
 }
 
-export class PendingCollectionProvider extends ChangeNotifier {
+export class PendingCollectionProvider extends LoadingNotifier {
   readonly order: OrdersItemResponse;
   /** NaN when the order's total text is not a number; Pay then refuses to send. */
   readonly total: number;
@@ -44,7 +44,6 @@ export class PendingCollectionProvider extends ChangeNotifier {
   paymentMethod: TolvexPaymentMethod | null = null;
   tip: Tip | null = null;
   stripeCard: CardDetails | null = null;
-  loading = false;
 
   constructor(order: OrdersItemResponse, total: number) {
     super();
@@ -82,16 +81,6 @@ export class PendingCollectionProvider extends ChangeNotifier {
 
   setWithReceipt(flag: boolean): void {
     this.withReceipt = flag;
-    this.notifyListeners();
-  }
-
-  showLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  hideLoading(): void {
-    this.loading = false;
     this.notifyListeners();
   }
 

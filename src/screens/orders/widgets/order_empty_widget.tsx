@@ -4,9 +4,9 @@ import { S } from "../../../generated/l10n";
 import { ColorConstants } from "../../../utils/color_constants";
 import { ImageConstants } from "../../../utils/image_constants";
 import { GeneralStyles } from "../../../utils/styles";
-import { DashboardPages, type MenuProvider } from "../../dashboard/providers/menu_provider";
 
-export function OrderEmptyWidget({ menu }: { menu: MenuProvider }) {
+/** `onShowRestaurants` is the dashboard's way to its restaurants page. */
+export function OrderEmptyWidget({ onShowRestaurants }: { onShowRestaurants: () => void }) {
   const t = S.current;
   return (
     <View style={styles.page} testID="orders.empty">
@@ -16,7 +16,7 @@ export function OrderEmptyWidget({ menu }: { menu: MenuProvider }) {
       <Text style={[GeneralStyles.labelSecundary, styles.centred]}>{t.noOrdersLine2}</Text>
       <Pressable
         style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [GeneralStyles.buttonPrimary, styles.button, { backgroundColor: ColorConstants.getColorPrimaryForText({ pressed, hovered }) }]}
-        onPress={() => menu.setPage(DashboardPages.restaurants)}
+        onPress={onShowRestaurants}
         testID="orders.empty.restaurants"
         accessibilityRole="button"
         accessibilityLabel={t.goToRestaurants}

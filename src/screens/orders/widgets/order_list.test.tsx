@@ -24,7 +24,7 @@ async function drawScreen() {
   render(
     <StrictMode>
       <OrderScreenContext.Provider value={new OrderCardActions(order)}>
-        <OrderList list={list} menu={menu} />
+        <OrderList list={list} onShowRestaurants={() => menu.setPage(DashboardPages.restaurants)} />
         <OrderErrorBanner error={error} />
         <OrderLoading order={order} />
         <OrderTryAgain order={order} />

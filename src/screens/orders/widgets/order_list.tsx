@@ -6,7 +6,6 @@ import type { OrdersItemResponse } from "../../../responses/order";
 import { orderCardWidth } from "../../../utils/custom_device";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { OrderListProvider } from "../providers/order_list_provider";
-import type { MenuProvider } from "../../dashboard/providers/menu_provider";
 import { OrderEmptyWidget } from "./order_empty_widget";
 import { OrderListItemWidget } from "./order_list_item_widget";
 
@@ -20,7 +19,7 @@ export function wholeCardsWidth(room: number, card: number): number {
 
 const keyOf = (item: OrdersItemResponse) => String(item.id);
 
-export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuProvider }) {
+export function OrderList({ list, onShowRestaurants }: { list: OrderListProvider; onShowRestaurants: () => void }) {
   useNotifier(list);
   const screenWidth = useWindowDimensions().width;
   const width = cardWidth(screenWidth);
@@ -50,7 +49,7 @@ export function OrderList({ list, menu }: { list: OrderListProvider; menu: MenuP
     list.orderShown();
   }, [list, toShow]);
 
-  if (list.items.length === 0) return <OrderEmptyWidget menu={menu} />;
+  if (list.items.length === 0) return <OrderEmptyWidget onShowRestaurants={onShowRestaurants} />;
   return (
     <View testID="orders.list.room" style={{ flex: 1, alignItems: "center" }} onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width)}>
     <FlatList

@@ -21,7 +21,7 @@ export function useWaitingStep(steps: KeptStepsProvider, orderId: number): Deliv
   return useSyncExternalStore(subscribe, () => steps.stepOf(orderId));
 }
 
-export function waitingStepText(step: DeliveryStep): string {
+function waitingStepText(step: DeliveryStep): string {
   return step === "delivered" ? S.current.stepWaitingDelivered : S.current.stepWaitingOnTheWay;
 }
 

@@ -1,6 +1,6 @@
 // A new photo for one of the two photo fields: picked at full size from the
 // gallery or the camera; the profile photo then goes through the cropper.
-import { PermissionTexts } from "../../../generated/permission_texts";
+import { A11yTexts } from "../../../generated/a11y_texts";
 import { CameraPermissionRefused, ImagePicker, type CropRect, type ImageSource, type PickedImage } from "../../../platform/image_picker";
 import { debugLog } from "../../../utils/debug_log";
 import { Messages } from "../../../utils/messages";
@@ -21,7 +21,7 @@ export async function pickerImage(profile: ProfileProvider, field: PhotoField, s
     picked = await ImagePicker.pickImage(source);
   } catch (error) {
     debugLog("Error: ", error);
-    if (error instanceof CameraPermissionRefused) Messages.showError(PermissionTexts.current.cameraRefused);
+    if (error instanceof CameraPermissionRefused) Messages.showError(A11yTexts.current.cameraRefused);
     return;
   }
   if (!picked) return;

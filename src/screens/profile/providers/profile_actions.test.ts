@@ -1,7 +1,6 @@
 // The profile screen's work against the stand-in backend over loopback HTTP,
 // with the real country and state tables in SQLite.
 import { fetchSettings, storeCountries } from "../../../main/settings_refresh";
-import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setImagePicker } from "../../../platform/image_picker";
 import { memoryImagePicker, type MemoryImagePicker } from "../../../platform/image_picker/memory";
 import { Preference } from "../../../config/preference";
@@ -9,8 +8,8 @@ import { Preferences } from "../../../platform/preferences";
 import { SecureStore } from "../../../platform/secure_store";
 import { fakeCountry, tempSqlite, userJson, type TempSqlite } from "../../../test_support/factories";
 import { jsonReply, startHttpServer, useTestBackend, type MultipartPart } from "../../../test_support/http_server";
-import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
-import { captureDebugLog, setDebugLogEnabled } from "../../../utils/debug_log";
+import { DEMO, freshSession, setUpStandIn, type Session } from "../../../test_support/stand_in_backend";
+import { captureDebugLog } from "../../../utils/debug_log";
 import { dialogStore } from "../../../utils/dialog_store";
 import { eventBus, EventKeys } from "../../../utils/event_bus";
 import { Messages } from "../../../utils/messages";
@@ -29,24 +28,12 @@ const JPEG = new Uint8Array([
 ]);
 const NO_STATES = fakeCountry("XX", [], { name: "Islandia Chica" });
 
-let standIn: StandIn;
+const standIn = setUpStandIn();
 let sqlite: TempSqlite;
 let session: Session;
 let picker: MemoryImagePicker;
 
-beforeAll(async () => {
-  setDebugLogEnabled(false);
-  await loadDeviceLanguage(["en-US"]);
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.stop();
-  setDebugLogEnabled(true);
-});
-
 beforeEach(async () => {
-  await standIn.clearFaults();
   // The tables as start-up leaves them, plus one country the backend has no states for.
   sqlite = tempSqlite();
   session = await freshSession();

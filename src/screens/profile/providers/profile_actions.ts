@@ -1,9 +1,9 @@
 // What the profile screen does with its holders: the opening read of the
 // stored session and local tables, the save with its photos, and the log-out.
 import type { PhotoFile } from "../../../apis/photo_part";
+import { asCourier, callParams } from "../../../apis/courier_call";
 import { SecurityApi } from "../../../apis/security_api";
 import type { Params } from "../../../apis/request";
-import { GeneralConstants } from "../../../config/general_constants";
 import { GeneralError } from "../../../exceptions/general_error";
 import { S } from "../../../generated/l10n";
 import { CountryModel } from "../../../model/country_model";
@@ -19,7 +19,7 @@ import type { LoginFutureModel } from "../../../utils/login_future_model";
 import type { ProfileInitProvider } from "./profile_init_provider";
 import { ProfileProvider, typedState } from "./profile_provider";
 
-export function readStates(countryId: string): Promise<StateModel[]> {
+function readStates(countryId: string): Promise<StateModel[]> {
   return withDatabase(new StateModel(), (db) => db.all(countryId));
 }
 
@@ -125,9 +125,8 @@ export async function recheckStates(profile: ProfileProvider): Promise<void> {
   }
 }
 
-export function profileFields(profile: ProfileProvider): Params {
-  const fields: Record<string, string> = {
-    origin: GeneralConstants.getPlatform(),
+function profileFields(profile: ProfileProvider): Params {
+  const fields = callParams({
     _method: "PUT",
     name: profile.name,
     age: profile.age,
@@ -141,13 +140,13 @@ export function profileFields(profile: ProfileProvider): Params {
     reference_1_phone: profile.reference1Phone,
     reference_2: profile.reference2,
     reference_2_phone: profile.reference2Phone,
-  };
+  });
   if (profile.password !== "") fields.password = profile.password;
   return fields;
 }
 
 /** A photo chosen on this screen is sent; the stored URL (or none) is not. */
-export function isLocalPhoto(value: string): boolean {
+function isLocalPhoto(value: string): boolean {
   return value !== "" && !value.startsWith("http");
 }
 
@@ -166,8 +165,7 @@ export async function saveProfile(profile: ProfileProvider, init: ProfileInitPro
     const fields = profileFields(profile);
     const profilePhoto = await photoOf(profile.image);
     const vehiclePhoto = await photoOf(profile.vehicleImage);
-    const session = await SharedPreferencesHelper.getLogin();
-    const reply = Messages.checkReply(await SecurityApi.updateProfile(session.token, fields, profilePhoto, vehiclePhoto));
+    const reply = Messages.checkReply(await asCourier((token) => SecurityApi.updateProfile(token, fields, profilePhoto, vehiclePhoto)));
     if (!reply.data) throw new GeneralError(S.current.anErrorHasOcurred);
     await SharedPreferencesHelper.updateLogin(reply.data);
     init.setSession(await SharedPreferencesHelper.getLogin());

@@ -4,14 +4,14 @@
 import { S } from "../../../generated/l10n";
 import { CountryModel } from "../../../model/country_model";
 import { StateModel } from "../../../model/state_model";
-import { ChangeNotifier } from "../../../utils/change_notifier";
+import { LoadingNotifier } from "../../../utils/loading_notifier";
 import { MadePhotos } from "./made_photos";
 
 /** The country picker: its rows being read (or written first), read, or not there after a failed write. */
 export type CountriesShown = "loading" | "ready" | "failed";
 
 /** State ids of this screen besides the table's own. */
-export const STATE_NOT_CHOSEN = -1;
+const STATE_NOT_CHOSEN = -1;
 export const STATE_TYPED = -2;
 
 type TextField =
@@ -32,8 +32,7 @@ export function typedState(text: string): StateModel {
   return new StateModel(text === "" ? STATE_NOT_CHOSEN : STATE_TYPED, "", text);
 }
 
-export class ProfileProvider extends ChangeNotifier {
-  loading = false;
+export class ProfileProvider extends LoadingNotifier {
   showPassword = false;
   user = "";
   name = "";
@@ -156,16 +155,6 @@ export class ProfileProvider extends ChangeNotifier {
 
   togglePassword(): void {
     this.showPassword = !this.showPassword;
-    this.notifyListeners();
-  }
-
-  showLoading(): void {
-    this.loading = true;
-    this.notifyListeners();
-  }
-
-  hideLoading(): void {
-    this.loading = false;
     this.notifyListeners();
   }
 

@@ -13,7 +13,7 @@ export interface Box {
 export type Corner = "topLeft" | "topRight" | "bottomLeft" | "bottomRight";
 
 /** The smallest frame side the handles leave, in points. */
-export const MIN_FRAME = 48;
+const MIN_FRAME = 48;
 
 export interface CropPreset {
   key: "square" | "3x2" | "original" | "4x3" | "16x9";

@@ -20,7 +20,7 @@ import type { ProfileProvider } from "../providers/profile_provider";
 import { PhotoPicture } from "./photo_picture";
 import { MaterialIcons } from "../../../widgets/icons";
 
-export const PICTURE_SIZE = 150;
+const PICTURE_SIZE = 150;
 
 function OriginSheet({ testID, visible, onPick, onClose, onClosed }: { testID: string; visible: boolean; onPick: (source: ImageSource) => void; onClose: () => void; onClosed: () => void }) {
   const row = (source: ImageSource, icon: "image" | "photo-camera", text: string) => (

@@ -10,7 +10,7 @@ import type { RootStackParamList } from "../../../utils/navigator";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
 import { LoadingWidget } from "../../../widgets/loading_widget";
-import { AccountScreen, AccountSmartPhone, useTabletLayout } from "../../account/widgets/account_frame";
+import { AccountScreen, AccountSmartPhone, useTabletLayout } from "../../account/widgets";
 import { MainResetPasswordProvider } from "../providers/main_reset_password_provider";
 import { ResetPasswordForm } from "../widgets/reset_password_form";
 

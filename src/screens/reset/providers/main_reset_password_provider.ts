@@ -2,11 +2,10 @@
 // confirmation, sent as typed with the link's token. Each setter checks only
 // its own field, so a confirmation typed first keeps its look until it changes.
 import { SecurityApi } from "../../../apis/security_api";
-import { GeneralConstants } from "../../../config/general_constants";
+import { callParams } from "../../../apis/courier_call";
 import { Messages } from "../../../utils/messages";
 import { RoutesTolvex } from "../../../utils/routes";
-import { PasswordAccountForm } from "../../account/providers/account_form";
-import { checkAccountReply, showAccountFailure } from "../../account/providers/account_requests";
+import { checkAccountReply, PasswordAccountForm, showAccountFailure } from "../../account/providers";
 
 export class MainResetPasswordProvider extends PasswordAccountForm {
   passwordConfirmation = "";
@@ -39,13 +38,7 @@ export class MainResetPasswordProvider extends PasswordAccountForm {
   }
 
   resetParams(): Record<string, string> {
-    return {
-      token: this.token,
-      email: this.user,
-      password: this.password,
-      password_confirmation: this.passwordConfirmation,
-      origin: GeneralConstants.getPlatform(),
-    };
+    return callParams({ token: this.token, email: this.user, password: this.password, password_confirmation: this.passwordConfirmation });
   }
 
   async send(): Promise<void> {

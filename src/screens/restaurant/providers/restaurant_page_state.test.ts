@@ -1,26 +1,20 @@
 // The restaurants page's logic against the stand-in backend (and, where the
 // requests themselves are counted, a recording loopback server).
-import { loadDeviceLanguage } from "../../../generated/l10n";
 import { setKeyboard } from "../../../platform/keyboard";
 import { jsonReply, startHttpServer, useTestBackend, type TestHttpServer } from "../../../test_support/http_server";
-import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
-import { setDebugLogEnabled } from "../../../utils/debug_log";
+import { DEMO, freshSession, setUpStandIn, type Session } from "../../../test_support/stand_in_backend";
 import { dialogStore } from "../../../utils/dialog_store";
 import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
 import { acceptTopConfirmation, openDialogs, until } from "../../account/providers/account_test_support";
 import { courierNumber } from "./restaurant_list_provider";
 import { RestaurantPageKey, RestaurantPageState, type RestaurantAction } from "./restaurant_page_state";
 
-let backend: StandIn;
+// Each test answers invitations and changes links: a fresh stand-in for each.
+const backend = setUpStandIn({ perTest: true });
 let session: Session;
 let state: RestaurantPageState;
 
-beforeAll(() => setDebugLogEnabled(false));
-afterAll(() => setDebugLogEnabled(true));
-
 beforeEach(async () => {
-  await loadDeviceLanguage(["en-US"]);
-  backend = await startStandIn();
   session = await freshSession();
 });
 
@@ -28,7 +22,6 @@ afterEach(async () => {
   state?.dispose();
   dialogStore.closeAll();
   dialogStore.hideNotice();
-  await backend.stop();
 });
 
 /** A page whose first load has ended. */

@@ -2,7 +2,7 @@
 // on a restaurant's card, the connect request and the invitation. The page
 // component only draws it.
 import { RestaurantApi } from "../../../apis/restaurant_api";
-import { GeneralConstants } from "../../../config/general_constants";
+import { asCourier, callParams } from "../../../apis/courier_call";
 import { GeneralError } from "../../../exceptions/general_error";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
@@ -48,8 +48,6 @@ function confirmationOf(action: RestaurantAction): string | null {
   }
 }
 
-const params = (): Record<string, string> => ({ origin: GeneralConstants.getPlatform() });
-
 export class RestaurantPageState extends ShownPage<RestaurantPageState> {
   readonly restaurant: RestaurantProvider;
   readonly list = new RestaurantListProvider();
@@ -80,7 +78,7 @@ export class RestaurantPageState extends ShownPage<RestaurantPageState> {
       const session = await SharedPreferencesHelper.getLogin();
       if (!this.isShown) return;
       this.list.setSession(session);
-      const reply = Messages.checkReply(await RestaurantApi.items(session.token, params()));
+      const reply = Messages.checkReply(await RestaurantApi.items(session.token, callParams()));
       if (!this.isShown) return;
       this.restaurant.hideLoading();
       this.list.setItems(reply.items);
@@ -118,8 +116,7 @@ export class RestaurantPageState extends ShownPage<RestaurantPageState> {
     if (!this.isShown || !this.list.begin(item.id)) return;
     this.restaurant.showLoading();
     try {
-      const session = await SharedPreferencesHelper.getLogin();
-      const reply = await CALLS[action](session.token, String(item.id), params());
+      const reply = await asCourier((token) => CALLS[action](token, String(item.id), callParams()));
       if (!reply) throw new GeneralError(S.current.anErrorHasOcurred);
       if (reply.error !== 0) throw new GeneralError(reply.message);
       this.restaurant.perfomLoadAgain();
@@ -141,7 +138,7 @@ export class RestaurantPageState extends ShownPage<RestaurantPageState> {
       return;
     }
     await this.send(
-      (token) => RestaurantApi.connect(token, { ...params(), code: form.code }),
+      (token) => RestaurantApi.connect(token, callParams({ code: form.code })),
       () => form.perfomEmpty(),
     );
   }
@@ -154,7 +151,7 @@ export class RestaurantPageState extends ShownPage<RestaurantPageState> {
       return;
     }
     await this.send(
-      (token) => RestaurantApi.invite(token, { ...params(), name: form.name, email: form.email }),
+      (token) => RestaurantApi.invite(token, callParams({ name: form.name, email: form.email })),
       () => {
         form.perfomEmptyName();
         form.perfomEmptyEmail();
@@ -166,8 +163,7 @@ export class RestaurantPageState extends ShownPage<RestaurantPageState> {
     Messages.hideKeyBoard();
     this.restaurant.showLoading();
     try {
-      const session = await SharedPreferencesHelper.getLogin();
-      const reply = Messages.checkReply(await call(session.token));
+      const reply = Messages.checkReply(await asCourier(call));
       emptyFields();
       this.restaurant.perfomLoadAgain();
       Messages.showSuccessMessage(reply.message);

@@ -2,19 +2,19 @@
 // fault switch, real SQLite in a temporary file, the demo courier's session, and
 // orders made for the demo courier at the stage a test needs.
 import Database from "better-sqlite3";
-import { OrderApi } from "../../../apis/orders_api";
-import { ShiftApi } from "../../../apis/shift_api";
-import { loadDeviceLanguage } from "../../../generated/l10n";
-import { setConnectivity } from "../../../platform/connectivity";
-import { memoryConnectivity, type MemoryConnectivity } from "../../../platform/connectivity/memory";
-import type { OrdersItemResponse } from "../../../responses/order";
-import { tempSqlite, type TempSqlite } from "../../../test_support/factories";
-import { DEMO, freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
-import { setDebugLogEnabled } from "../../../utils/debug_log";
-import { dialogStore } from "../../../utils/dialog_store";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import { OrderPageState } from "./order_page_state";
-import { forgetRefusals } from "./refused_steps";
+import { OrderApi } from "../apis/orders_api";
+import { ShiftApi } from "../apis/shift_api";
+import { loadDeviceLanguage } from "../generated/l10n";
+import { setConnectivity } from "../platform/connectivity";
+import { memoryConnectivity, type MemoryConnectivity } from "../platform/connectivity/memory";
+import type { OrdersItemResponse } from "../responses/order";
+import { tempSqlite, type TempSqlite } from "./factories";
+import { DEMO, freshSession, setUpStandIn, type Session, type StandIn } from "./stand_in_backend";
+import { setDebugLogEnabled } from "../utils/debug_log";
+import { dialogStore } from "../utils/dialog_store";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import { OrderPageState } from "../screens/orders/providers/order_page_state";
+import { forgetRefusals } from "../screens/orders/providers/refused_steps";
 
 export const ITEMS = "/api/delivery_man/orders/items";
 export const stepPath = (id: number, step: string) => `/api/delivery_man/orders/${id}/${step}`;
@@ -64,15 +64,8 @@ export function setUpDeadZone(): DeadZoneEnv {
     },
     newOrder: (stage: "ready" | "onTheWay" | "paid") => newOrder(env, stage),
     errors: () => dialogStore.dialogs.flatMap((d) => (d.kind === "error" ? [d.text] : [])),
+    backend: setUpStandIn(),
   } as DeadZoneEnv;
-
-  beforeAll(async () => {
-    env.backend = await startStandIn();
-  });
-
-  afterAll(async () => {
-    await env.backend.stop();
-  });
 
   beforeEach(async () => {
     await loadDeviceLanguage(["en-US"]);

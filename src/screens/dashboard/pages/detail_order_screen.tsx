@@ -10,11 +10,11 @@ import type { OrdersItemResponse } from "../../../responses/order";
 import { ColorConstants } from "../../../utils/color_constants";
 import { Navigator, type RootStackParamList } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
-import type { DashboardState } from "../../dashboard/providers/dashboard_state";
-import type { NotificationProvider } from "../../dashboard/providers/notification_provider";
-import { PrinterPanelSlot } from "../../dashboard/widgets/printer_panel_slot";
-import { useDashboard } from "../../dashboard/widgets/use_dashboard";
-import { DetailOrderPage } from "./detail_order_page";
+import { DetailOrderPage } from "../../history/pages";
+import type { DashboardState } from "../providers/dashboard_state";
+import type { NotificationProvider } from "../providers/notification_provider";
+import { PrinterPanelSlot } from "../widgets/printer_panel_slot";
+import { useDashboard } from "../widgets/use_dashboard";
 
 function PrinterPanelOver({ dashboard }: { dashboard: DashboardState }) {
   useNotifier(dashboard);

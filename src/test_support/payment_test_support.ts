@@ -1,19 +1,17 @@
 // Shared set-up for the payment tests: the stand-in backend behind a recording
 // pass-through (so tests read the exact fields the app sent), the demo courier's
 // session, a memory card service, and orders made for the demo courier.
-import { insertOrder } from "../../../../server/src/orders/rows";
-import { OrderApi } from "../../../apis/orders_api";
-import { loadDeviceLanguage } from "../../../generated/l10n";
-import { setCardPayments } from "../../../platform/card_payments";
-import { memoryCardPayments, type MemoryCardPayments } from "../../../platform/card_payments/memory";
-import type { OrdersItemResponse } from "../../../responses/order";
-import { freshSession, startStandIn, type Session, type StandIn } from "../../../test_support/stand_in_backend";
-import { startHttpServer, useTestBackend as pointBackendAt, type RecordedRequest, type TestHttpServer } from "../../../test_support/http_server";
-import { setDebugLogEnabled } from "../../../utils/debug_log";
-import { dialogStore } from "../../../utils/dialog_store";
-import { SharedPreferencesHelper } from "../../../utils/shared_preferences_helper";
-import type { OrderPayment } from "./order_payment";
-import type { PendingCollectionProvider } from "./pending_collection_provider";
+import { insertOrder } from "../../server/src/orders/rows";
+import { OrderApi } from "../apis/orders_api";
+import { setCardPayments } from "../platform/card_payments";
+import { memoryCardPayments, type MemoryCardPayments } from "../platform/card_payments/memory";
+import type { OrdersItemResponse } from "../responses/order";
+import { freshSession, setUpStandIn, type Session, type StandIn } from "./stand_in_backend";
+import { startHttpServer, useTestBackend as pointBackendAt, type RecordedRequest, type TestHttpServer } from "./http_server";
+import { dialogStore } from "../utils/dialog_store";
+import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
+import type { OrderPayment } from "../screens/orders/providers/order_payment";
+import type { PendingCollectionProvider } from "../screens/orders/providers/pending_collection_provider";
 
 export const DEMO_PASSWORD = "demo-courier";
 
@@ -41,17 +39,12 @@ async function forward(standIn: StandIn, r: RecordedRequest) {
 }
 
 export function setUpPaymentEnv(): PaymentEnv {
-  const env = {} as PaymentEnv;
+  const env = { standIn: setUpStandIn() } as PaymentEnv;
   beforeAll(async () => {
-    setDebugLogEnabled(false);
-    await loadDeviceLanguage(["en-US"]);
-    env.standIn = await startStandIn();
     env.proxy = await startHttpServer((r) => forward(env.standIn, r));
   });
   afterAll(async () => {
     await env.proxy.close();
-    await env.standIn.stop();
-    setDebugLogEnabled(true);
   });
   beforeEach(async () => {
     pointBackendAt({ host: env.standIn.host } as TestHttpServer);

@@ -1,0 +1,2 @@
+// The orders page, as the dashboard shows it.
+export { OrderPage } from "./order_page";

@@ -1,0 +1,2 @@
+// The restaurants page, as the dashboard shows it.
+export { RestaurantPage } from "./restaurant_page";
