@@ -6,7 +6,12 @@ import { chromium, type Browser, type BrowserContextOptions } from "playwright-c
 export interface FirstScreen {
   ms: number;
   bytes: number;
+  /** The longest main-thread task before the first screen: the bundle's evaluation. */
+  longestTaskMs: number;
 }
+
+/** Chromium's CPU throttling over CDP: 4 stands for a mid-range phone against this machine. */
+export const PHONE_CPU_SLOWDOWN = 4;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -48,12 +53,20 @@ export async function loggedIn(browser: Browser, url: string, email: string, pas
   }
 }
 
-export async function firstScreen(browser: Browser, url: string, testId: string, storageState?: Stored): Promise<FirstScreen> {
+export async function firstScreen(browser: Browser, url: string, testId: string, storageState?: Stored, cpuSlowdown = PHONE_CPU_SLOWDOWN): Promise<FirstScreen> {
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
+    await page.addInitScript(() => {
+      const w = window as unknown as { __longTasks: [number, number][] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const t of list.getEntries()) w.__longTasks.push([t.startTime, t.duration]);
+      }).observe({ type: "longtask", buffered: true });
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
+    if (cpuSlowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     let bytes = 0;
     cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
       bytes += e.encodedDataLength;
@@ -71,7 +84,9 @@ export async function firstScreen(browser: Browser, url: string, testId: string,
       { polling: "raf", timeout: 60000 },
     );
     const ms = (await handle.jsonValue()) as number;
-    return { ms, bytes };
+    const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) as [number, number][];
+    const longestTaskMs = Math.max(0, ...tasks.filter(([start]) => start < ms).map(([, duration]) => duration));
+    return { ms, bytes, longestTaskMs };
   } finally {
     await context.close();
   }
