@@ -142,8 +142,12 @@ async function main(): Promise<void> {
     size("Android Hermes bytecode", (d) => d.androidBytecodeBytes, [(f) => f.app - f.full! <= 0.8 * MB, "≤ full floor + 0.80 MB"]),
     timed("web: navigation → first screen", (r) => r.ms, "app", "before", 1.2),
     timed("web: navigation → dashboard, logged in", (r) => r.ms, "dashboard", "beforeDashboard", 1.3),
-    // Half of the issue's 3.9× (205 ms against 52 ms): the bundle evaluation cut by half.
-    timed("web: longest task before the first screen (bundle evaluation)", (r) => r.longestTaskMs, "app", "before", 2),
+    {
+      // The bundle's evaluation cut by half: against the build before, when one is measured
+      // alongside; otherwise half of the 3.9× against the floor measured on a quiet machine.
+      ...timed("web: longest task before the first screen (bundle evaluation)", (r) => r.longestTaskMs, "app", "before", 2),
+      target: beforeRoot ? [(f) => f.before !== undefined && f.app <= 0.5 * f.before, "≤ 0.5× before"] : [ratioAtMost(2), "≤ 2× floor"],
+    },
   ];
   const audit = (label: string, pick: (r: LighthouseRun) => number, format: Row["format"], target: Row["target"]): Row => ({
     label: `Lighthouse: ${label} (median of ${LIGHTHOUSE_RUNS})`,
