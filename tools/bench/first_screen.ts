@@ -1,7 +1,9 @@
 // Navigation to first screen visible in Chromium, in a fresh context each run, with the
 // bytes the page loaded on the way (as sent: compressed when the host compresses).
 import { execFileSync } from "node:child_process";
-import { chromium, type Browser, type BrowserContextOptions } from "playwright-core";
+import type { FastifyInstance } from "fastify";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { buildServer } from "../../server/src/app";
 
 export interface FirstScreen {
   ms: number;
@@ -57,13 +59,7 @@ export async function firstScreen(browser: Browser, url: string, testId: string,
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { __longTasks: [number, number][] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const t of list.getEntries()) w.__longTasks.push([t.startTime, t.duration]);
-      }).observe({ type: "longtask", buffered: true });
-    });
+    await watchLongTasks(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     if (cpuSlowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -84,12 +80,37 @@ export async function firstScreen(browser: Browser, url: string, testId: string,
       { polling: "raf", timeout: 60000 },
     );
     const ms = (await handle.jsonValue()) as number;
-    const tasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) as [number, number][];
+    const tasks = await longTasks(page);
     const longestTaskMs = Math.max(0, ...tasks.filter(([start]) => start < ms).map(([, duration]) => duration));
     return { ms, bytes, longestTaskMs };
   } finally {
     await context.close();
   }
+}
+
+/** A release export served as `npm start` serves it, with its files compressed ahead. */
+export async function serveExport(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
+  const app = buildServer({ dataDir, devMode: false, webRoot, seed: true, dispatchEverySeconds: 0 });
+  const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  // No run pays for compressing the bundle.
+  await app.webCompressed;
+  return { app, url: address + "/" };
+}
+
+/** Notes the page's long tasks from its start; read them with `longTasks`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: [number, number][] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const t of list.getEntries()) w.__longTasks.push([t.startTime, t.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+/** The long tasks so far, as [start, duration] in ms of page time. */
+export async function longTasks(page: Page): Promise<[number, number][]> {
+  return (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) as [number, number][];
 }
 
 export function median(values: number[]): number {

@@ -5,9 +5,8 @@
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { buildServer } from "../../server/src/app";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
-import { launch, loggedIn, PHONE_CPU_SLOWDOWN } from "./first_screen";
+import { launch, loggedIn, PHONE_CPU_SLOWDOWN, serveExport } from "./first_screen";
 
 const TIMER = `(() => {
   let real;
@@ -78,9 +77,7 @@ async function main(): Promise<void> {
   const dist = resolve(args.find((a) => !a.startsWith("--"))!);
   const asCourier = args.includes("--logged-in");
   const work = mkdtempSync(join(tmpdir(), "module-times-"));
-  const server = buildServer({ dataDir: join(work, "data"), devMode: false, webRoot: dist, seed: true, dispatchEverySeconds: 0 });
-  const url = (await server.listen({ port: 0, host: "127.0.0.1" })) + "/";
-  await server.webCompressed;
+  const { app: server, url } = await serveExport(dist, join(work, "data"));
   const browser = await launch();
   try {
     const storageState = asCourier ? await loggedIn(browser, url, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD) : undefined;

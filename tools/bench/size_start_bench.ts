@@ -11,12 +11,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { FastifyInstance } from "fastify";
-import { buildServer } from "../../server/src/app";
 import { distSizes, kb, type DistSizes } from "../size/dist_sizes";
 import { BLANK_TEST_ID, exportApp, writeBlankApp } from "./blank_app";
 import { DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from "../../server/src/seed";
 import { FLOOR_TEST_ID, writeFloorApp } from "./floor_app";
-import { firstScreen, launch, loggedIn, median, PHONE_CPU_SLOWDOWN, type FirstScreen } from "./first_screen";
+import { firstScreen, launch, loggedIn, median, PHONE_CPU_SLOWDOWN, serveExport, type FirstScreen } from "./first_screen";
 import { lighthouse, type LighthouseRun } from "./lighthouse_audit";
 import { verdict } from "./measure";
 
@@ -54,14 +53,6 @@ function columns(): string {
   return `${"figure".padEnd(58)} ${names} ${"÷ floor".padStart(8)}${before}`;
 }
 
-async function serve(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
-  const app = buildServer({ dataDir, devMode: false, webRoot, seed: true, dispatchEverySeconds: 0 });
-  const address = await app.listen({ port: 0, host: "127.0.0.1" });
-  // As a host with its files compressed ahead: no run pays for compressing the bundle.
-  await app.webCompressed;
-  return { app, url: address + "/" };
-}
-
 async function main(): Promise<void> {
   const projects: Partial<Record<Build, string>> = { blank: join(work, "blank"), floor: join(work, "floor"), full: join(work, "full"), app: root };
   if (beforeRoot) projects.before = beforeRoot;
@@ -78,7 +69,7 @@ async function main(): Promise<void> {
   }
   // The full floor is a floor of bytes: only the others are opened.
   const builds = exported.filter((b) => b !== "full");
-  for (const build of builds) servers[build] = await serve(join(work, `${build}-dist`), join(work, `${build}-data`));
+  for (const build of builds) servers[build] = await serveExport(join(work, `${build}-dist`), join(work, `${build}-data`));
 
   const firstId: Record<Build, string> = { blank: BLANK_TEST_ID, floor: FLOOR_TEST_ID, full: FLOOR_TEST_ID, app: "login.submit", before: "login.submit" };
   const runs: Partial<Record<Build | "dashboard" | "beforeDashboard", FirstScreen[]>> = {};
