@@ -8,8 +8,8 @@ import { buildServer } from "../../server/src/app";
 export interface FirstScreen {
   ms: number;
   bytes: number;
-  /** The longest main-thread task before the first screen: the bundle's evaluation. */
-  longestTaskMs: number;
+  /** The entry bundle's evaluation, from the browser's long-animation-frame script timings. */
+  bundleEvalMs: number;
 }
 
 /** Chromium's CPU throttling over CDP: 4 stands for a mid-range phone against this machine. */
@@ -59,7 +59,7 @@ export async function firstScreen(browser: Browser, url: string, testId: string,
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
-    await watchLongTasks(page);
+    await watchBundleEvaluation(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
     if (cpuSlowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -80,9 +80,8 @@ export async function firstScreen(browser: Browser, url: string, testId: string,
       { polling: "raf", timeout: 60000 },
     );
     const ms = (await handle.jsonValue()) as number;
-    const tasks = await longTasks(page);
-    const longestTaskMs = Math.max(0, ...tasks.filter(([start]) => start < ms).map(([, duration]) => duration));
-    return { ms, bytes, longestTaskMs };
+    const bundleEvalMs = (await page.evaluate(() => (window as unknown as { __bundleEval: number }).__bundleEval)) as number;
+    return { ms, bytes, bundleEvalMs };
   } finally {
     await context.close();
   }
@@ -95,6 +94,24 @@ export async function serveExport(webRoot: string, dataDir: string): Promise<{ a
   // No run pays for compressing the bundle.
   await app.webCompressed;
   return { app, url: address + "/" };
+}
+
+/**
+ * Notes how long the entry bundle (`/_expo/static/js/web/index-*.js`, the app's and the
+ * floor's alike) takes to run, as Chromium's long-animation-frame entries time each script.
+ */
+async function watchBundleEvaluation(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bundleEval: number };
+    w.__bundleEval = 0;
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries() as unknown as { scripts: { sourceURL: string; invokerType: string; duration: number }[] }[]) {
+        for (const script of frame.scripts) {
+          if (script.invokerType === "classic-script" && /\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(script.sourceURL)) w.__bundleEval += script.duration;
+        }
+      }
+    }).observe({ type: "long-animation-frame", buffered: true });
+  });
 }
 
 /** Notes the page's long tasks from its start; read them with `longTasks`. */

@@ -136,7 +136,7 @@ async function main(): Promise<void> {
     {
       // The bundle's evaluation cut by half: against the build before, when one is measured
       // alongside; otherwise half of the 3.9× against the floor measured on a quiet machine.
-      ...timed("web: longest task before the first screen (bundle evaluation)", (r) => r.longestTaskMs, "app", "before", 2),
+      ...timed("web: the entry bundle's evaluation", (r) => r.bundleEvalMs, "app", "before", 2),
       target: beforeRoot ? [(f) => f.before !== undefined && f.app <= 0.5 * f.before, "≤ 0.5× before"] : [ratioAtMost(2), "≤ 2× floor"],
     },
   ];
