@@ -192,7 +192,7 @@ export function faultScreens(backend: Backend, open: Open): ScreenCase[] {
         await page.getByTestId(`orders.card.${orderId}`).waitFor();
         return page;
       },
-      // The reload the 15-second timer makes, without waiting 15 seconds.
+      // A reload of the list without waiting 15 seconds; unlike the timer's, it shows the loading overlay.
       call: (page) =>
         page.evaluate(() => {
           void (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders();

@@ -83,13 +83,16 @@ export interface NumberFormat {
   format(n: number): string;
 }
 
-// Pattern "##0.0#": no grouping, at least one and at most two decimals, ".".
-const defaultNumberFormat = new Intl.NumberFormat("en-US", {
-  useGrouping: false,
-  minimumIntegerDigits: 1,
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 2,
-});
+// Pattern "##0.0#": no grouping, at least one and at most two decimals, ".". Made at its
+// first use, not as the module loads: a first Intl formatter costs the start tens of ms.
+let defaultNumberFormat: Intl.NumberFormat | null = null;
+const numberFormat = (): Intl.NumberFormat =>
+  (defaultNumberFormat ??= new Intl.NumberFormat("en-US", {
+    useGrouping: false,
+    minimumIntegerDigits: 1,
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 2,
+  }));
 
 export const GeneralConstants = {
   getMaintUri: () => api("settings"),
@@ -127,7 +130,7 @@ export const GeneralConstants = {
   /** The device's locale identifier, language and region joined by "_". */
   getLocale: (): string => Device.localeIdentifier(),
 
-  getDefaultNumberFormat: (): NumberFormat => defaultNumberFormat,
+  getDefaultNumberFormat: (): NumberFormat => numberFormat(),
 
   /** The entry of "assets/country_codes.json" for the device's region; the list can be given instead. */
   async getCountryDetail(countries?: unknown): Promise<CountryCode | null> {

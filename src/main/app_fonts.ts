@@ -13,3 +13,6 @@ export const appFonts = {
   "Inter-Bold": Inter_700Bold,
   TolvexForDriver: require("../../assets/fonts/TolvexForDriver.ttf"),
 };
+
+/** Phones read their fonts from the app's own files: all of them come before the first screen. */
+export const laterFonts = {};

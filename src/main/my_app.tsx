@@ -1,6 +1,6 @@
 // The root: fonts and language first, then the navigator with the dialogs
 // above every screen.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StatusBar } from "expo-status-bar";
 import { useWindowDimensions, View } from "react-native";
 import { NavigationContainer, DefaultTheme } from "@react-navigation/native";
@@ -21,13 +21,66 @@ import { appFonts } from "./app_fonts";
 import { installKeyboardAccess } from "../widgets/keyboard_access";
 import { showLocalNotification } from "./local_notification";
 import { servicesStarted } from "./start_services";
-import { beginStart } from "./start_screen";
+import { beginStart, openStartDirectly, startOutcome } from "./start_screen";
+import type { FirstScreen } from "./first_screen";
 import { resetTokenFromUrl } from "./reset_link";
 import { navigationRef, prepareFirstScreens, RootNavigator } from "./root_navigator";
 import { initialSafeArea } from "./safe_area_start";
 
 // A whole-stack replacement takes its dialogs with it.
 onBeforeReplace(() => dialogStore.closeAll());
+
+/**
+ * How long the root waits, once it could draw, for the start to tell its first screen;
+ * past it the start screen shows its "Loading configuration." (and then any failure).
+ */
+export const START_SCREEN_AFTER_MS = 400;
+
+/** The start screen, or the first screen the start has told already. */
+type Opening = "Home" | FirstScreen;
+
+/**
+ * Opens the navigator on the first screen when the start has told it by the time the
+ * root can draw (or shortly after), instead of drawing the start screen only to replace it.
+ */
+function useOpening(canDraw: boolean): Opening | null {
+  const [opening, setOpening] = useState<Opening | null>(null);
+  const [waited, setWaited] = useState(false);
+  const [told, setTold] = useState<FirstScreen | null | undefined>(undefined);
+  const taking = useRef<Promise<boolean> | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    void startOutcome().then((next) => {
+      if (!cancelled) setTold(next);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  useEffect(() => {
+    if (!canDraw) return;
+    const timer = setTimeout(() => setWaited(true), START_SCREEN_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [canDraw]);
+  useEffect(() => {
+    if (!canDraw || opening !== null) return;
+    if (told === null || (told === undefined && waited)) {
+      setOpening("Home");
+      return;
+    }
+    if (told === undefined) return;
+    let cancelled = false;
+    // Once, though StrictMode runs this effect twice: the start is taken over once.
+    taking.current ??= openStartDirectly();
+    void taking.current.then((opened) => {
+      if (!cancelled) setOpening(opened ? told : "Home");
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [canDraw, opening, told, waited]);
+  return opening;
+}
 
 const theme = {
   ...DefaultTheme,
@@ -76,13 +129,14 @@ export function MyApp() {
     };
   }, []);
 
-  if (!languageReady || (!fontsLoaded && !fontError)) return <View style={{ flex: 1, backgroundColor: ColorConstants.white }} />;
+  const opening = useOpening(languageReady && (fontsLoaded || fontError !== null));
+  if (opening === null) return <View style={{ flex: 1, backgroundColor: ColorConstants.white }} />;
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar style="dark" />
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
-        <RootNavigator />
+        <RootNavigator opening={opening} />
       </NavigationContainer>
       <DialogHost />
     </SafeAreaProvider>

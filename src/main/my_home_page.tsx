@@ -1,6 +1,6 @@
 // The start screen: refreshes the settings, then opens the first screen.
 import { useCallback, useEffect, useRef } from "react";
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { S } from "../generated/l10n";
 import { ColorConstants } from "../utils/color_constants";
@@ -10,6 +10,7 @@ import { MainProvider } from "./providers/main_provider";
 import { preloadFirstScreen } from "./screens_after_login";
 import { loadData } from "./start_screen";
 import { MaterialIcons } from "../widgets/icons";
+import { StillImage } from "../widgets/still_image";
 
 const launchImage = require("../../assets/images/launch_image.png");
 const launchImageBottom = require("../../assets/images/launch_image_bottom.png");
@@ -37,7 +38,7 @@ export function MyHomePage() {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.top}>
-        <Image source={launchImage} style={styles.launch} resizeMode="contain" accessibilityLabel="Tolvex Drivers" />
+        <StillImage source={launchImage} style={styles.launch} label="Tolvex Drivers" />
       </View>
       <View style={styles.status}>
         {provider.loading ? (
@@ -58,7 +59,7 @@ export function MyHomePage() {
           </Pressable>
         ) : null}
       </View>
-      <Image source={launchImageBottom} style={styles.bottom} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <StillImage source={launchImageBottom} style={styles.bottom} />
     </SafeAreaView>
   );
 }

@@ -9,6 +9,7 @@ import { setNavigator, type RootStackParamList } from "../utils/navigator";
 import { Fonts } from "../utils/styles";
 import { LoginPage } from "../screens/login/pages/login_page";
 import { CreateAccountPage, ForgotPasswordPage, preloadAccountScreens, ResetPasswordPage, TermsAndConditionPage } from "./account_screens";
+import type { FirstScreen } from "./first_screen";
 import { MyHomePage } from "./my_home_page";
 import { preloadInTurn } from "./idle_preload";
 import { DashboardScreen, DetailOrderScreen, preloadAfterLogin, ProfileScreen, ReleaseScreen } from "./screens_after_login";
@@ -52,14 +53,17 @@ export function prepareFirstScreens(): void {
   void [MyHomePage, LoginPage];
 }
 
-export function RootNavigator() {
+/** The navigator opens on the start screen, or on the first screen the start has already told. */
+export function RootNavigator({ opening = "Home" }: { opening?: "Home" | FirstScreen }) {
+  const initial = opening === "Home" ? "Home" : opening.route;
+  const resetToken = opening !== "Home" && opening.route === "ResetPassword" ? opening.token : "";
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: "fade", contentStyle: { backgroundColor: ColorConstants.white } }}>
+    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: "fade", contentStyle: { backgroundColor: ColorConstants.white } }}>
       <Stack.Screen name="Home" component={MyHomePage} />
-      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} initialParams={{ message: "" }} />
       <Stack.Screen name="CreateAccount" component={CreateAccountPage} />
       <Stack.Screen name="ForgotPassword" component={ForgotPasswordPage} />
-      <Stack.Screen name="ResetPassword" component={ResetPasswordPage} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordPage} initialParams={resetToken ? { token: resetToken } : undefined} />
       <Stack.Screen name="Terms" component={TermsAndConditionPage} options={titled} />
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
       <Stack.Screen name="Release" component={ReleaseScreen} />

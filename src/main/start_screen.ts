@@ -94,6 +94,44 @@ export function beginStart(ahead?: (route: FirstScreen["route"]) => void): void 
 }
 
 /**
+ * Where the start begun ahead will open, once the settings reply, the session and the
+ * opening link are in; null when any of them failed (the start screen then shows the
+ * failure, with its try again). Takes nothing over.
+ */
+export function startOutcome(): Promise<FirstScreen | null> {
+  const work = (early ??= startWork());
+  return Promise.all([work.session, work.setting, work.link]).then(
+    ([session, setting]) => (setting === null ? null : firstScreen(session, receiveShareIntent.token)),
+    () => null,
+  );
+}
+
+/**
+ * Takes the start begun ahead over so the root can open its first screen without the
+ * start screen: the same steps as the refresh (the courier's record stored before the
+ * screen opens, the tables written behind it). False when it cannot; the start screen
+ * then runs the refresh itself.
+ */
+export async function openStartDirectly(): Promise<boolean> {
+  const work = early;
+  early = null;
+  if (!work) return false;
+  try {
+    const setting = settingOrFail(await work.setting);
+    const tables = storeCountries(setting, work.database);
+    tables.catch((error: unknown) => debugLog("Got error: ", errorText(error)));
+    await work.link;
+    await storeUser(setting);
+    return true;
+  } catch (error) {
+    debugLog("Got error: ", errorText(error));
+    // The start screen's refresh begins a new database check: this one ends first.
+    await work.database;
+    return false;
+  }
+}
+
+/**
  * The settings refresh and the failure path, apart from drawing. `ahead` hears the
  * screen the start will most likely open, as soon as the session is read, to fetch it
  * meanwhile; the decision itself is still taken after the refresh.

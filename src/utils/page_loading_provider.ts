@@ -19,12 +19,14 @@ export class PageLoadingProvider extends ChangeNotifier {
     this.set(false, true, this.reloadRequested);
   }
 
-  /** Asks the page to load its list again. */
+  /** Asks the page to load its list again: a request, so it is heard even when the flags stay as they are. */
   perfomLoadAgain(): void {
-    this.set(false, false, true);
+    this.set(false, false, true, true);
   }
 
-  private set(loading: boolean, tryAgain: boolean, reloadRequested: boolean): void {
+  // A call that changes no flag draws nothing again.
+  private set(loading: boolean, tryAgain: boolean, reloadRequested: boolean, always = false): void {
+    if (!always && loading === this.loading && tryAgain === this.tryAgain && reloadRequested === this.reloadRequested) return;
     this.loading = loading;
     this.tryAgain = tryAgain;
     this.reloadRequested = reloadRequested;

@@ -23,13 +23,13 @@ export function writeBlankApp(dir: string, projectRoot: string): void {
   );
 }
 
-/** `expo export` for web and Android; a release build (no EXPO_PUBLIC_* of the caller). */
-export function exportApp(projectDir: string, outDir: string, projectRoot: string): void {
+/** `expo export` for web and Android (or the platforms given); a release build (no EXPO_PUBLIC_* of the caller). */
+export function exportApp(projectDir: string, outDir: string, projectRoot: string, platforms: readonly string[] = ["web", "android"]): void {
   const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: "production", CI: "1" };
   for (const name of Object.keys(env)) if (name.startsWith("EXPO_PUBLIC_")) delete env[name];
   const result = spawnSync(
     join(projectRoot, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--platform", "android", "--output-dir", outDir],
+    ["export", ...platforms.flatMap((p) => ["--platform", p]), "--output-dir", outDir],
     { cwd: projectDir, env, encoding: "utf8" },
   );
   if (result.status !== 0) throw new Error(`expo export in ${projectDir} failed:\n${result.stdout}\n${result.stderr}`);

@@ -1,12 +1,19 @@
 // Navigation to first screen visible in Chromium, in a fresh context each run, with the
 // bytes the page loaded on the way (as sent: compressed when the host compresses).
 import { execFileSync } from "node:child_process";
-import { chromium, type Browser, type BrowserContextOptions } from "playwright-core";
+import type { FastifyInstance } from "fastify";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { buildServer } from "../../server/src/app";
 
 export interface FirstScreen {
   ms: number;
   bytes: number;
+  /** The entry bundle's evaluation, from the browser's long-animation-frame script timings. */
+  bundleEvalMs: number;
 }
+
+/** Chromium's CPU throttling over CDP: 4 stands for a mid-range phone against this machine. */
+export const PHONE_CPU_SLOWDOWN = 4;
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -48,12 +55,14 @@ export async function loggedIn(browser: Browser, url: string, email: string, pas
   }
 }
 
-export async function firstScreen(browser: Browser, url: string, testId: string, storageState?: Stored): Promise<FirstScreen> {
+export async function firstScreen(browser: Browser, url: string, testId: string, storageState?: Stored, cpuSlowdown = PHONE_CPU_SLOWDOWN): Promise<FirstScreen> {
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();
+    await watchBundleEvaluation(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.enable");
+    if (cpuSlowdown > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     let bytes = 0;
     cdp.on("Network.loadingFinished", (e: { encodedDataLength: number }) => {
       bytes += e.encodedDataLength;
@@ -71,10 +80,54 @@ export async function firstScreen(browser: Browser, url: string, testId: string,
       { polling: "raf", timeout: 60000 },
     );
     const ms = (await handle.jsonValue()) as number;
-    return { ms, bytes };
+    const bundleEvalMs = (await page.evaluate(() => (window as unknown as { __bundleEval: number }).__bundleEval)) as number;
+    return { ms, bytes, bundleEvalMs };
   } finally {
     await context.close();
   }
+}
+
+/** A release export served as `npm start` serves it, with its files compressed ahead. */
+export async function serveExport(webRoot: string, dataDir: string): Promise<{ app: FastifyInstance; url: string }> {
+  const app = buildServer({ dataDir, devMode: false, webRoot, seed: true, dispatchEverySeconds: 0 });
+  const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  // No run pays for compressing the bundle.
+  await app.webCompressed;
+  return { app, url: address + "/" };
+}
+
+/**
+ * Notes how long the entry bundle (`/_expo/static/js/web/index-*.js`, the app's and the
+ * floor's alike) takes to run, as Chromium's long-animation-frame entries time each script.
+ */
+async function watchBundleEvaluation(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bundleEval: number };
+    w.__bundleEval = 0;
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries() as unknown as { scripts: { sourceURL: string; invokerType: string; duration: number }[] }[]) {
+        for (const script of frame.scripts) {
+          if (script.invokerType === "classic-script" && /\/_expo\/static\/js\/web\/index-[^/]*\.js$/.test(script.sourceURL)) w.__bundleEval += script.duration;
+        }
+      }
+    }).observe({ type: "long-animation-frame", buffered: true });
+  });
+}
+
+/** Notes the page's long tasks from its start; read them with `longTasks`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: [number, number][] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const t of list.getEntries()) w.__longTasks.push([t.startTime, t.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  });
+}
+
+/** The long tasks so far, as [start, duration] in ms of page time. */
+export async function longTasks(page: Page): Promise<[number, number][]> {
+  return (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) as [number, number][];
 }
 
 export function median(values: number[]): number {

@@ -1,4 +1,4 @@
-// The stack floor: an app of one screen that imports and uses, once each, what this
+// The floors: the start floor, an app of one screen that imports and uses, once each, what this
 // app's start path pins (navigation with a native stack of two screens, zod/mini,
 // expo-sqlite, AsyncStorage, expo-localization, date-fns with Spanish, one Inter
 // weight, safe-area-context; on phones the secure store, Firebase messaging and
@@ -86,6 +86,36 @@ export async function phoneStart() {
 const WEB = `export async function phoneStart() {}
 `;
 
+/**
+ * The full floor's phone side: the start floor's, and every other runtime library that
+ * reaches this app's Android bundle, imported as the app imports it and touched once,
+ * so the app's own bytecode is what it weighs above this floor.
+ */
+const FULL_PHONE = `${PHONE}
+import * as BlePlx from "react-native-ble-plx";
+import * as MapLink from "react-native-map-link";
+import * as Stripe from "@stripe/stripe-react-native";
+import * as WebView from "react-native-webview";
+import * as DatePicker from "@react-native-community/datetimepicker";
+import * as Crashlytics from "@react-native-firebase/crashlytics";
+import createIconSet from "@expo/vector-icons/createIconSet";
+import * as ExpoAsset from "expo-asset";
+import * as ExpoAudio from "expo-audio";
+import * as ExpoClipboard from "expo-clipboard";
+import * as ExpoFileSystem from "expo-file-system";
+import * as ExpoImage from "expo-image";
+import * as ImageManipulator from "expo-image-manipulator";
+import * as ImagePicker from "expo-image-picker";
+import * as LinearGradient from "expo-linear-gradient";
+import * as ExpoLinking from "expo-linking";
+import * as ExpoNetwork from "expo-network";
+import * as StatusBar from "expo-status-bar";
+import { enUS } from "date-fns/locale/en-US";
+
+const touched = [BlePlx, MapLink, Stripe, WebView, DatePicker, Crashlytics, createIconSet, ExpoAsset, ExpoAudio, ExpoClipboard, ExpoFileSystem, ExpoImage, ImageManipulator, ImagePicker, LinearGradient, ExpoLinking, ExpoNetwork, StatusBar, enUS];
+export const fullFloorTouched = touched.map((m) => Object.keys(m).length);
+`;
+
 /** The project's Metro config with the floor as its project (its resolver and transform rules). */
 function metroConfig(projectRoot: string): string {
   return `const { getDefaultConfig } = require("expo/metro-config");
@@ -99,13 +129,14 @@ module.exports = config;
 `;
 }
 
-export function writeFloorApp(dir: string, projectRoot: string): void {
+/** The start floor: the start path's libraries; with `full`, every library of the Android bundle (for bytes only). */
+export function writeFloorApp(dir: string, projectRoot: string, { full = false }: { full?: boolean } = {}): void {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(projectRoot, "node_modules"), join(dir, "node_modules"), "dir");
   writeFileSync(join(dir, "package.json"), JSON.stringify({ name: "floor", version: "1.0.0", private: true, main: "index.js" }));
   writeFileSync(join(dir, "app.json"), JSON.stringify({ expo: { name: "floor", slug: "floor", platforms: ["android", "web"] } }));
   writeFileSync(join(dir, "index.js"), ENTRY);
-  writeFileSync(join(dir, "phone.native.js"), PHONE);
+  writeFileSync(join(dir, "phone.native.js"), full ? FULL_PHONE : PHONE);
   writeFileSync(join(dir, "phone.js"), WEB);
   writeFileSync(join(dir, "metro.config.js"), metroConfig(projectRoot));
 }

@@ -22,7 +22,18 @@ export function ms(t: Timing): string {
   return `${t.medianMs.toFixed(2)} ms (min ${t.minMs.toFixed(2)})`;
 }
 
+/** "met", or "NOT met", which also makes the benchmark's process exit non-zero. */
+export function verdict(met: boolean): string {
+  if (!met) process.exitCode = 1;
+  return met ? "met" : "NOT met";
+}
+
 /** A ratio line with its target, e.g. "decode / JSON.parse: 1.05× (target ≤ 3×: met)". */
 export function ratioLine(label: string, value: number, target: number): string {
-  return `${label}: ${value.toFixed(2)}× (target ≤ ${target}×: ${value <= target ? "met" : "NOT met"})`;
+  return `${label}: ${value.toFixed(2)}× (target ≤ ${target}×: ${verdict(value <= target)})`;
+}
+
+/** A count with its ceiling, e.g. "cards drawn again: 1 (target 1: met)". */
+export function countLine(label: string, value: number, target: number): string {
+  return `${label}: ${value} (target ${target}: ${verdict(value <= target)})`;
 }

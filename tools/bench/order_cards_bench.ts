@@ -6,7 +6,7 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { ratioLine } from "./measure";
+import { countLine, ratioLine } from "./measure";
 
 const root = resolve(__dirname, "..", "..");
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,7 +31,6 @@ if (run.status !== 0) {
 const figures = JSON.parse(readFileSync(out, "utf8")) as { unchanged: number; oneChanged: number; one: number; fifty: number };
 rmSync(dir, { recursive: true, force: true });
 
-const countLine = (label: string, value: number, target: number) => `${label}: ${value} (target ${target}: ${value <= target ? "met" : "NOT met"})`;
 console.log(countLine("cards drawn again on a refresh of 20 unchanged orders", figures.unchanged, 0));
 console.log(countLine("cards drawn again on a refresh of 20 orders, one changed", figures.oneChanged, 1));
 console.log(`time to first card: 1 order ${figures.one.toFixed(2)} ms, 50 orders ${figures.fifty.toFixed(2)} ms`);

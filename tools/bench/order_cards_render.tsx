@@ -1,6 +1,7 @@
 // Run by order_cards_bench.ts inside jest-expo (React Native needs its transform):
 // how many cards a 15-second refresh draws again, and the time to first card.
-// Card renders are counted at the card's header, which every card render draws.
+// Cards drawn are counted at the card's header, which every card draws, once per commit:
+// the component runs under StrictMode (as in development), which renders each twice.
 import { act, render, screen } from "@testing-library/react-native";
 import { writeFileSync } from "node:fs";
 import { Dimensions } from "react-native";
@@ -21,7 +22,9 @@ jest.mock("../../src/screens/orders/widgets/order_card_parts", () => {
   return {
     ...actual,
     CardHeader: (props: { status: string; testID: string }) => {
-      mockCardRenders++;
+      jest.requireActual<typeof import("react")>("react").useLayoutEffect(() => {
+        mockCardRenders++;
+      });
       return actual.CardHeader(props);
     },
   };

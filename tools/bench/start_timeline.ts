@@ -8,9 +8,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { buildServer } from "../../server/src/app";
 import { DEFAULT_DEMO_PASSWORD, DEMO_EMAIL } from "../../server/src/seed";
-import { launch, loggedIn } from "./first_screen";
+import { launch, loggedIn, longTasks, serveExport, watchLongTasks } from "./first_screen";
 
 const root = resolve(__dirname, "..", "..");
 
@@ -42,9 +41,7 @@ async function main(): Promise<void> {
       console.log("exporting the web app (release)...");
       exportWeb(dist);
     }
-    const server = buildServer({ dataDir: join(work, "data"), devMode: false, webRoot: dist, seed: true, dispatchEverySeconds: 0 });
-    const url = (await server.listen({ port: 0, host: "127.0.0.1" })) + "/";
-    await server.webCompressed;
+    const { app: server, url } = await serveExport(dist, join(work, "data"));
     const browser = await launch();
     try {
       const storageState = asCourier ? await loggedIn(browser, url, DEMO_EMAIL, DEFAULT_DEMO_PASSWORD) : undefined;
@@ -63,13 +60,7 @@ async function main(): Promise<void> {
         });
         const workerLines: string[] = [];
         page.on("worker", (w) => w.on("console", (m) => workerLines.push(m.text())));
-        await page.addInitScript(() => {
-          const w = window as unknown as { __longTasks: [number, number][] };
-          w.__longTasks = [];
-          new PerformanceObserver((list) => {
-            for (const t of list.getEntries()) w.__longTasks.push([t.startTime, t.duration]);
-          }).observe({ type: "longtask", buffered: true });
-        });
+        await watchLongTasks(page);
         const watched = JSON.stringify(["home.loading", firstId]);
         await page.addInitScript({
           content: `window.__seen = {}; (function look() { for (const id of ${watched}) { const el = document.querySelector('[data-testid="' + id + '"]'); if (window.__seen[id] === undefined && el && el.getBoundingClientRect().width > 0) window.__seen[id] = performance.now(); } requestAnimationFrame(look); })();`,
@@ -89,7 +80,7 @@ async function main(): Promise<void> {
           at: r.start - navStart,
           text: `${r.url.slice(0, 70).padEnd(70)} ${(r.start - navStart).toFixed(0).padStart(6)} → ${(r.end - navStart).toFixed(0).padStart(6)} ms ${(r.bytes / 1024).toFixed(1).padStart(8)} KB`,
         }));
-        const longTasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)) as [number, number][];
+        const tasks = await longTasks(page);
         // Marks the app's code may set while it is being looked into (names starting "t:").
         const marks = (await page.evaluate(() =>
           performance.getEntriesByType("mark").filter((m) => m.name.startsWith("t:")).map((m) => [m.name, m.startTime]),
@@ -98,7 +89,7 @@ async function main(): Promise<void> {
         if (run === 0) continue; // warm-up
         console.log(`${"request (bytes uncompressed)".padEnd(70)}  start →    end          bytes`);
         for (const e of entries.sort((a, b) => a.at - b.at)) console.log(e.text);
-        console.log("long tasks (start, duration):", longTasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(", "));
+        console.log("long tasks (start, duration):", tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(", "));
         if (marks.length > 0) console.log("marks:", marks.map(([n, t]) => `${n.slice(2)} ${t.toFixed(0)}`).join(", "));
         // Lines a worker may log while it is being looked into: "W:<name> <epoch ms> <epoch ms> [text]".
         for (const line of workerLines.filter((l) => l.startsWith("W:"))) {

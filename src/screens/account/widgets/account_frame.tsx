@@ -2,7 +2,7 @@
 // above a white rounded sheet, on tablets a white card on the header colour.
 // The form is centred, at most 400 wide, and scrolls.
 import type { ReactNode } from "react";
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { StatusBar } from "expo-status-bar";
 import { S } from "../../../generated/l10n";
@@ -11,6 +11,7 @@ import { isTablet } from "../../../utils/custom_device";
 import { ImageConstants } from "../../../utils/image_constants";
 import { Fonts, GeneralStyles } from "../../../utils/styles";
 import { a11y } from "../../../widgets/accessibility";
+import { StillImage } from "../../../widgets/still_image";
 
 const FORM_MAX_WIDTH = 400;
 
@@ -67,7 +68,7 @@ export function AccountTablet({ children, overlay }: { children: ReactNode; over
 export function AccountFormHeader({ subtitle }: { subtitle: string }) {
   return (
     <View style={styles.header}>
-      <Image source={ImageConstants.icon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors accessible={false} />
+      <StillImage source={ImageConstants.icon} style={styles.icon} />
       <Text style={styles.title} accessibilityRole="header">
         {S.current.welcome}
       </Text>

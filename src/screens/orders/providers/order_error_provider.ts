@@ -5,6 +5,7 @@ export class OrderErrorProvider extends ChangeNotifier {
   message = "";
 
   setMessage(text: string): void {
+    if (text === this.message) return;
     this.message = text;
     this.notifyListeners();
   }

@@ -1,33 +1,33 @@
 // The orders on the screen, in the order the backend sent them.
 import type { OrdersItemResponse } from "../../../responses/order";
 import { ChangeNotifier } from "../../../utils/change_notifier";
+import { sameValue } from "../../../utils/same_value";
 
-const contentOf = (order: OrdersItemResponse): string => JSON.stringify(order);
+/** The same records, by identity, in the same order. */
+export const sameItems = (a: readonly OrdersItemResponse[], b: readonly OrdersItemResponse[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
 
 export class OrderListProvider extends ChangeNotifier {
   items: OrdersItemResponse[] = [];
   /** An order to bring into view once the list holds it (a request just accepted), or null. */
   orderToShow: string | null = null;
-  private contents = new Map<OrdersItemResponse, string>();
 
   /**
    * Replaces the list. A record whose content has not changed keeps the object shown
-   * before, so its card (memoised on the record) is not drawn again on each refresh.
+   * before, so its card (memoised on the record) is not drawn again on each refresh;
+   * a list that has not changed at all notifies nobody. True when something changed.
    */
-  setItems(list: readonly OrdersItemResponse[]): void {
+  setItems(list: readonly OrdersItemResponse[]): boolean {
     const previous = new Map<number, OrdersItemResponse>();
     for (const item of this.items) previous.set(item.id, item);
-    const contents = new Map<OrdersItemResponse, string>();
     const next = list.map((item) => {
-      const content = contentOf(item);
       const old = previous.get(item.id);
-      const kept = old !== undefined && this.contents.get(old) === content ? old : item;
-      contents.set(kept, content);
-      return kept;
+      return old !== undefined && sameValue(old, item) ? old : item;
     });
+    if (sameItems(next, this.items)) return false;
     this.items = next;
-    this.contents = contents;
     this.notifyListeners();
+    return true;
   }
 
   showOrder(orderId: string): void {

@@ -21,7 +21,7 @@ import { KeptStepsProvider } from "./kept_steps_provider";
 import { onNetworkReturned } from "./kept_steps_sender";
 import { OrderErrorProvider } from "./order_error_provider";
 import { OrderCardActions } from "./order_card_actions";
-import { OrderListProvider } from "./order_list_provider";
+import { OrderListProvider, sameItems } from "./order_list_provider";
 import { OrderPayment } from "./order_payment";
 import { OrderProvider } from "./order_provider";
 import { refusalsMade, settleRefusals } from "./refused_steps";
@@ -44,6 +44,8 @@ export class OrderPageState extends ChangeNotifier {
   /** Each load takes the next number; a reply older than the last one applied is dropped. */
   private lastLoad = 0;
   private lastApplied = 0;
+  /** The list this screen last wrote for a dead zone (the records shown), and when a reply last confirmed it. */
+  private lastKept: { courierId: number; items: readonly OrdersItemResponse[]; savedAt: number; confirmedAt: number } | null = null;
   private readonly onOrder = () => {
     if (this.order.reloadRequested) void this._loadData();
   };
@@ -79,10 +81,14 @@ export class OrderPageState extends ChangeNotifier {
     this.stopNetworkReturned = onNetworkReturned(() => this.order.perfomLoadAgain());
   }
 
-  async _loadData(): Promise<void> {
+  /**
+   * Loads the list. The 15-second refresh is `quiet`: it draws no loading overlay, so
+   * a reply that changes nothing changes nothing on screen (no redraw, no write).
+   */
+  async _loadData({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
     if (this.isDisposed) return;
     const load = ++this.lastLoad;
-    this.order.showLoading();
+    if (!quiet) this.order.showLoading();
     // Steps kept in a dead zone reach the backend before the list is asked for.
     if ((await replayKeptSteps()) === "loggedOut" || this.isDisposed) return;
     // The cards' waiting marks are read again only with the list that follows: a step
@@ -106,13 +112,15 @@ export class OrderPageState extends ChangeNotifier {
       return;
     }
     if (!this.takes(load)) return;
+    const loadedAt = Date.now();
     this.order.hideLoading();
     this.list.setItems(items);
+    const shown = this.list.items;
     this.error.setMessage("");
     this.kept.setSavedAt(null);
     this._programLoadData();
     await settleRefusals(items, refusals);
-    await this.keepList(items);
+    await this.keepList(shown, loadedAt);
   }
 
   /**
@@ -121,8 +129,10 @@ export class OrderPageState extends ChangeNotifier {
    */
   private async showKept(load: number): Promise<boolean> {
     let kept: KeptOrders | null = null;
+    let courierId = 0;
     try {
       const session = await SharedPreferencesHelper.getLogin();
+      courierId = session.id;
       if (session.isLogged) kept = await withDatabase(new KeptOrdersModel(), (table) => table.read(session.id));
     } catch (error) {
       debugLog("Got error: ", errorText(error));
@@ -132,17 +142,32 @@ export class OrderPageState extends ChangeNotifier {
     if (kept === null) return false;
     this.order.hideLoading();
     this.list.setItems(kept.orders);
-    this.kept.setSavedAt(kept.savedAt);
+    this.kept.setSavedAt(this.keptAge(courierId, kept));
     this.error.setMessage(S.current.errorConnection);
     return true;
   }
 
-  /** Keeps the list just loaded for a dead zone; kept steps of orders no longer listed go. */
-  private async keepList(items: OrdersItemResponse[]): Promise<void> {
+  /**
+   * Keeps the list just loaded for a dead zone; kept steps of orders no longer listed go.
+   * A list as kept already is not written again (the refresh comes every 15 seconds):
+   * only the time it was last confirmed moves, in memory, for the banner's age.
+   */
+  private async keepList(items: readonly OrdersItemResponse[], loadedAt: number): Promise<void> {
     try {
       const session = await SharedPreferencesHelper.getLogin();
       if (!session.isLogged) return;
-      await withDatabase(new KeptOrdersModel(), (table) => table.save(session.id, items, Date.now()));
+      const last = this.lastKept;
+      if (last !== null && last.courierId === session.id && sameItems(last.items, items)) {
+        last.confirmedAt = Math.max(last.confirmedAt, loadedAt);
+      } else {
+        const written = await withDatabase(new KeptOrdersModel(), async (table) => {
+          // A database that did not open writes nothing: the next load tries again.
+          if (!table.isOpen) return false;
+          await table.save(session.id, items, loadedAt);
+          return true;
+        });
+        if (written) this.lastKept = { courierId: session.id, items, savedAt: loadedAt, confirmedAt: loadedAt };
+      }
       await dropUnlistedSteps(items.map((o) => o.id));
     } catch (error) {
       debugLog("Got error: ", errorText(error));
@@ -150,10 +175,16 @@ export class OrderPageState extends ChangeNotifier {
     await this.steps.refresh();
   }
 
+  /** The kept list's age: the last reply that confirmed it, when this screen wrote it. */
+  private keptAge(courierId: number, kept: KeptOrders): number {
+    const last = this.lastKept;
+    return last !== null && last.courierId === courierId && last.savedAt === kept.savedAt ? last.confirmedAt : kept.savedAt;
+  }
+
   /** Restarts the one-shot refresh timer. */
   _programLoadData(): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = this.isDisposed ? null : setTimeout(() => void this._loadData(), REFRESH_MS);
+    this.timer = this.isDisposed ? null : setTimeout(() => void this._loadData({ quiet: true }), REFRESH_MS);
   }
 
   /** Whether the reply of this load may still be applied: the screen is shown and no newer load has been. */
