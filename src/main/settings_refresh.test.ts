@@ -12,7 +12,7 @@ import { fakeCountry, fakeSetting, fakeUser, freshSessionStores, settingJson, us
 import { jsonReply, startHttpServer, type Handler, type Reply, type TestHttpServer } from "../test_support/http_server";
 import { dialogStore } from "../utils/dialog_store";
 import { SharedPreferencesHelper } from "../utils/shared_preferences_helper";
-import { beginStart, loadData } from "./start_screen";
+import { beginStart, loadData, openStartDirectly, startOutcome } from "./start_screen";
 import { MainProvider } from "./providers/main_provider";
 import { storeCountries } from "./settings_refresh";
 import { setUpStandIn } from "../test_support/stand_in_backend";
@@ -280,6 +280,17 @@ describe("work begun at start, before the start screen draws", () => {
     await afterNavigation();
     expect(told).toEqual([route]);
     expect(start.nav.log).toEqual([`replace:${route}`]);
+  });
+
+  test("a start that opens its first screen directly tells the courier too when the database cannot be used", async () => {
+    start.sqlite.port.failOpen = true;
+    await replyWith(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])])));
+
+    beginStart();
+    expect(await startOutcome()).not.toBeNull();
+    await expect(openStartDirectly()).resolves.toBe(true);
+    await until(() => dialogStore.dialogs.length > 0, "the courier to be told of the database");
+    expect(dialogStore.dialogs).toEqual([expect.objectContaining({ kind: "error", text: S.current.databaseUnavailable })]);
   });
 
   test("a failed call begun early shows its error in the language loaded meanwhile, and trying again calls anew", async () => {

@@ -106,6 +106,13 @@ export function startOutcome(): Promise<FirstScreen | null> {
   );
 }
 
+/** What is stored stays in the file for the next start; the courier hears why it is missing now. */
+function tellWhenUnavailable(database: Promise<DatabaseAtStart>): void {
+  void database.then((state) => {
+    if (state === "unavailable") Messages.showError(S.current.databaseUnavailable);
+  });
+}
+
 /**
  * Takes the start begun ahead over so the root can open its first screen without the
  * start screen: the same steps as the refresh (the courier's record stored before the
@@ -122,6 +129,7 @@ export async function openStartDirectly(): Promise<boolean> {
     tables.catch((error: unknown) => debugLog("Got error: ", errorText(error)));
     await work.link;
     await storeUser(setting);
+    tellWhenUnavailable(work.database);
     return true;
   } catch (error) {
     debugLog("Got error: ", errorText(error));
@@ -146,10 +154,7 @@ export async function loadData(
   const work = early ?? startWork();
   early = null;
   foretell(work, ahead);
-  // What is stored stays in the file for the next start; the courier hears why it is missing now.
-  void work.database.then((state) => {
-    if (state === "unavailable") Messages.showError(S.current.databaseUnavailable);
-  });
+  tellWhenUnavailable(work.database);
   try {
     // Read once: the record stored below changes nothing the decision reads.
     const session = await work.session;
