@@ -25,6 +25,7 @@ import { beginStart } from "./start_screen";
 import { resetTokenFromUrl } from "./reset_link";
 import { navigationRef, prepareFirstScreens, RootNavigator } from "./root_navigator";
 import { initialSafeArea } from "./safe_area_start";
+import { installWebBack, webDocumentTitle, webLinking } from "./web_linking";
 
 // A whole-stack replacement takes its dialogs with it.
 onBeforeReplace(() => dialogStore.closeAll());
@@ -33,6 +34,8 @@ const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: ColorConstants.white, background: ColorConstants.white, card: ColorConstants.loginBgHeader },
 };
+
+const appTitle = { formatter: () => "Tolvex Drivers" };
 
 export function MyApp() {
   const window = useWindowDimensions();
@@ -60,6 +63,7 @@ export function MyApp() {
   }, []);
 
   useEffect(() => installKeyboardAccess(), []);
+  useEffect(() => installWebBack(), []);
   // The link that opened the app is read by the start (beginStart); these come later.
   useEffect(() => {
     const unsubscribe = Links.onUrl(
@@ -81,7 +85,7 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={webLinking} documentTitle={webDocumentTitle ?? appTitle}>
         <RootNavigator />
       </NavigationContainer>
       <DialogHost />
