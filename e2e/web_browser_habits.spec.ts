@@ -130,6 +130,13 @@ test.each(languages)("in %s Back closes an open sheet first, then goes back", as
   await expectAt(page, "/history", s.menuOrderHistory);
   await page.getByTestId("history.summary").waitFor();
 
+  // The phone's side menu too.
+  await page.getByTestId("dashboard.menu.open").click();
+  await page.getByTestId("dashboard.menu.logout").waitFor();
+  await page.goBack();
+  await page.getByTestId("dashboard.menu").waitFor({ state: "detached" });
+  await expectAt(page, "/history", s.menuOrderHistory);
+
   // Closed another way, the next Back still goes back in one press.
   await page.getByTestId("dashboard.menu.open").click();
   await page.getByTestId("dashboard.menu.edit").click();

@@ -101,6 +101,7 @@ let pendingSearch: DashboardParams | null = null;
 
 /** The dashboard opens the page its address names and writes the page it shows there. */
 export function useDashboardAddress(state: DashboardState): void {
+  useMenuBack(state);
   const navigation = useNavigation();
   const written = useRef<string | null>(null);
   useEffect(() => {
@@ -154,13 +155,39 @@ export function useHistoryAddress(state: HistoryPageState): void {
 
 const GUARD = "tolvexOpenLayer";
 
-const anyOpen = () => layers.open.length > 0 || dialogStore.dialogs.length > 0;
+/** What Back closes besides the sheets and dialogs (the phone's side menu), last opened last. */
+const closers: (() => void)[] = [];
+let backChanged = () => undefined as void;
 
-/** The browser's Back, as Android's back: the top dialog, then the top sheet, close first. */
+const anyOpen = () => layers.open.length > 0 || dialogStore.dialogs.length > 0 || closers.length > 0;
+
+/** The browser's Back, as Android's back: the top dialog, then the top sheet, then the side menu close first. */
 function closeTop(): void {
   const dialog = dialogStore.dialogs[dialogStore.dialogs.length - 1];
   if (dialog) dialogStore.close(dialog.id);
-  else closeTopLayer();
+  else if (!closeTopLayer()) closers[closers.length - 1]?.();
+}
+
+/** While the phone's side menu is open, Back closes it. */
+function useMenuBack(state: DashboardState): void {
+  useEffect(() => {
+    const close = () => state.closeMenu();
+    const follow = () => {
+      const at = closers.indexOf(close);
+      if (state.drawerOpen === at >= 0) return;
+      if (at >= 0) closers.splice(at, 1);
+      else closers.push(close);
+      backChanged();
+    };
+    follow();
+    state.addListener(follow);
+    return () => {
+      state.removeListener(follow);
+      const at = closers.indexOf(close);
+      if (at >= 0) closers.splice(at, 1);
+      backChanged();
+    };
+  }, [state]);
 }
 
 /**
@@ -202,10 +229,12 @@ export function installWebBack(): () => void {
     }
   };
   window.addEventListener("popstate", onPop, true);
+  backChanged = update;
   layers.addListener(update);
   dialogStore.addListener(update);
   return () => {
     window.removeEventListener("popstate", onPop, true);
+    backChanged = () => undefined;
     layers.removeListener(update);
     dialogStore.removeListener(update);
   };
