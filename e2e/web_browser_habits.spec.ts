@@ -82,6 +82,22 @@ test.each(languages)("in %s a link to /restaurants asks for the login first, the
   await expectAt(page, "/restaurants", s.menuRestaurants);
 });
 
+test.each([
+  ["/create-account", "create_account.page", "createAccount"],
+  ["/forgot-password", "forgot_password.page", "resetPassword"],
+  ["/password/reset/a-token", "reset.page", "resetPassword"],
+] as const)("logged out, %s opens its page, titled in Spanish", async (path, testID, title) => {
+  const { page } = await open({ locale: "es-ES", path });
+  await page.getByTestId(testID).waitFor();
+  await expectAt(page, path, messagesEs[title]);
+});
+
+test("logged out, a history order's address opens the login", async () => {
+  const { page } = await open({ path: "/history/order/81?period=year&date=2026" });
+  await page.getByTestId("login.email").waitFor();
+  await expectAt(page, "/login", messagesEn.logIn);
+});
+
 test("a reload on a history search searches the same again", async () => {
   // A day of last month with a cash order, and that order's restaurant.
   const now = new Date();
