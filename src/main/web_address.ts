@@ -4,6 +4,7 @@ import type { PaymentMethod } from "../responses/order_choices";
 import type { PeriodType, SearchValues } from "../screens/history/providers/history_search_provider";
 import { DashboardPages, type DashboardPageNumber } from "../screens/dashboard/providers/menu_provider";
 import type { DashboardParams, RouteName } from "../utils/navigator";
+import { resetTokenFromUrl } from "./reset_link";
 
 export type DashboardPageName = NonNullable<DashboardParams["page"]>;
 
@@ -75,28 +76,22 @@ function queryOf(params: DashboardParams): string {
   return text === "" ? "" : `?${text}`;
 }
 
-function decodeOrKeep(piece: string): string {
-  try {
-    return decodeURIComponent(piece);
-  } catch {
-    return piece;
-  }
-}
-
 /** The page an address names, or null for "/" and addresses that are not ours. */
 export function addressFromPath(path: string): WebAddress | null {
   const [rawPath = "", rawQuery = ""] = path.split("#")[0]!.split("?");
   const pieces = rawPath.split("/").filter((piece) => piece !== "");
   const fixed = (Object.keys(fixedPaths) as FixedRoute[]).find((route) => fixedPaths[route] === `/${pieces.join("/")}`);
   if (fixed) return { route: fixed };
-  if (pieces[0] === "password" && pieces[1] === "reset" && pieces[2] && pieces.length === 3) return { route: "ResetPassword", token: decodeOrKeep(pieces[2]) };
+  // A reset link is read by the rule the app opens them by.
+  const token = resetTokenFromUrl(rawPath);
+  if (token) return { route: "ResetPassword", token };
   const page = pieces[0];
   if (!isPageName(page)) return null;
   const search = page === "history" || page === "tips" ? searchFromQuery(new URLSearchParams(rawQuery)) : {};
   const params: DashboardParams = { page, ...search };
   if (pieces.length === 1) return { route: "Dashboard", params };
-  if ((page === "history" || page === "tips") && pieces[1] === "order" && pieces[2] && pieces.length === 3) {
-    return { route: "DetailOrder", orderId: decodeOrKeep(pieces[2]), params };
+  if ((page === "history" || page === "tips") && pieces[1] === "order" && /^\d+$/.test(pieces[2] ?? "") && pieces.length === 3) {
+    return { route: "DetailOrder", orderId: pieces[2]!, params };
   }
   return null;
 }
