@@ -30,8 +30,7 @@ export async function getLogin(known?: LoginFutureModel): Promise<void> {
       const account = takeAccountPage();
       if (account) Navigator.replaceAll(account);
       else Navigator.replaceAll("Login", { message: "" });
-    }
-    else Navigator.replaceAll(next.route);
+    } else Navigator.replaceAll(next.route);
   }, 0);
 }
 
