@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { messagesEn } from "../src/generated/intl/messages_en";
 import { messagesEs } from "../src/generated/intl/messages_es";
 import { loginAsDemo } from "./support/app";
+import { DEMO_EMAIL } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
 import { choose, readHistory, search } from "./support/history";
 
@@ -170,4 +171,26 @@ test.each(languages)("in %s Back closes an open sheet first, then goes back", as
   await page.getByTestId("history.summary").waitFor();
   await expectAt(page, "/history", s.menuOrderHistory);
   expect(await page.getByTestId("profile.page").count()).toBe(0);
+});
+
+test("while a delivery request's alert is up, Back neither closes it nor leaves the app", async () => {
+  const { page } = await open();
+  await loginAsDemo(page);
+  await page.getByTestId("orders.page").waitFor();
+  await page.getByTestId("dashboard.menu.open").click();
+  const input = page.locator('[data-testid="dashboard.shift.switch"] input');
+  if (!(await input.isChecked())) {
+    await input.click();
+    await page.getByTestId("notice.text").waitFor();
+  }
+  // Starting the shift closes the menu.
+  await page.getByTestId("dashboard.menu").waitFor({ state: "detached" });
+  const offer = await backend.call<{ error: number }>("/dev/orders", { form: { email: DEMO_EMAIL } });
+  expect(offer.error).toBe(0);
+  await page.getByTestId("alert.request").waitFor();
+
+  await page.goBack();
+  // A Back that went through would have left for about:blank by now.
+  await expectAt(page, "/orders", messagesEn.menuOrders);
+  await expect(page.getByTestId("alert.request").isVisible()).resolves.toBe(true);
 });

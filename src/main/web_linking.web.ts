@@ -159,12 +159,16 @@ const GUARD = "tolvexOpenLayer";
 const closers: (() => void)[] = [];
 let backChanged = () => undefined as void;
 
-const anyOpen = () => layers.open.length > 0 || dialogStore.dialogs.length > 0 || closers.length > 0;
+const anyOpen = () => layers.open.length > 0 || layers.backHolders > 0 || dialogStore.dialogs.length > 0 || closers.length > 0;
 
-/** The browser's Back, as Android's back: the top dialog, then the top sheet, then the side menu close first. */
+/**
+ * The browser's Back, as Android's back: the top dialog, then the top sheet, then the side
+ * menu close first; while the incoming request's alert is up, only an answer closes it.
+ */
 function closeTop(): void {
   const dialog = dialogStore.dialogs[dialogStore.dialogs.length - 1];
   if (dialog) dialogStore.close(dialog.id);
+  else if (layers.backHolders > 0) return;
   else if (!closeTopLayer()) closers[closers.length - 1]?.();
 }
 

@@ -197,8 +197,11 @@ export function useHoldsBack(active: boolean): void {
   useEffect(() => {
     if (!active) return;
     layers.backHolders += 1;
+    // The browser's Back follows it too (web_linking).
+    layers.notifyListeners();
     return () => {
       layers.backHolders -= 1;
+      layers.notifyListeners();
     };
   }, [active]);
 }
