@@ -1,6 +1,6 @@
 // The root: fonts and language first, then the navigator with the dialogs
 // above every screen.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { StatusBar } from "expo-status-bar";
 import { useWindowDimensions, View } from "react-native";
 import { NavigationContainer, DefaultTheme } from "@react-navigation/native";
@@ -26,6 +26,7 @@ import type { FirstScreen } from "./first_screen";
 import { resetTokenFromUrl } from "./reset_link";
 import { navigationRef, prepareFirstScreens, RootNavigator } from "./root_navigator";
 import { initialSafeArea } from "./safe_area_start";
+import { installWebBack, webDocumentTitle, webLinkingFor } from "./web_linking";
 
 // A whole-stack replacement takes its dialogs with it.
 onBeforeReplace(() => dialogStore.closeAll());
@@ -87,6 +88,8 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: ColorConstants.white, background: ColorConstants.white, card: ColorConstants.loginBgHeader },
 };
 
+const appTitle = { formatter: () => "Tolvex Drivers" };
+
 export function MyApp() {
   const window = useWindowDimensions();
   CustomDevice.setInfoSize({ width: window.width, height: window.height, scale: window.scale });
@@ -113,6 +116,7 @@ export function MyApp() {
   }, []);
 
   useEffect(() => installKeyboardAccess(), []);
+  useEffect(() => installWebBack(), []);
   // The link that opened the app is read by the start (beginStart); these come later.
   useEffect(() => {
     const unsubscribe = Links.onUrl(
@@ -130,12 +134,14 @@ export function MyApp() {
   }, []);
 
   const opening = useOpening(languageReady && (fontsLoaded || fontError !== null));
+  // Made once the opening is known: the browser's first address opens what the start told.
+  const linking = useMemo(() => (opening === null ? undefined : webLinkingFor(opening)), [opening]);
   if (opening === null) return <View style={{ flex: 1, backgroundColor: ColorConstants.white }} />;
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <StatusBar style="dark" />
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ formatter: () => "Tolvex Drivers" }}>
+      <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={webDocumentTitle ?? appTitle}>
         <RootNavigator opening={opening} />
       </NavigationContainer>
       <DialogHost />

@@ -17,6 +17,7 @@ import type { MainProvider } from "./providers/main_provider";
 import { receiveShareIntent } from "./providers/receive_share_intent_provider";
 import { resetTokenFromUrl } from "./reset_link";
 import { requestSettings, settingOrFail, storeCountries, storeUser } from "./settings_refresh";
+import { takeAccountPage } from "./web_linking";
 
 /** Replaces the stack with the next screen once the current frame is done. */
 export async function getLogin(known?: LoginFutureModel): Promise<void> {
@@ -24,8 +25,12 @@ export async function getLogin(known?: LoginFutureModel): Promise<void> {
   const next = firstScreen(session, receiveShareIntent.token);
   setTimeout(() => {
     if (next.route === "ResetPassword") Navigator.replaceAll("ResetPassword", { token: next.token });
-    else if (next.route === "Login") Navigator.replaceAll("Login", { message: "" });
-    else Navigator.replaceAll(next.route);
+    else if (next.route === "Login") {
+      // The browser's address may name an account page; any other waits for the login.
+      const account = takeAccountPage();
+      if (account) Navigator.replaceAll(account);
+      else Navigator.replaceAll("Login", { message: "" });
+    } else Navigator.replaceAll(next.route);
   }, 0);
 }
 

@@ -1,5 +1,14 @@
 // Navigation as logic sees it. The root wires it to React Navigation; tests use
 // a recording stand-in, so the rules can run in Node.
+/** The dashboard's page and, on the history pages, the search, as the browser's address holds them. */
+export interface DashboardParams {
+  page?: "orders" | "restaurants" | "history" | "tips";
+  period?: "day" | "month" | "year";
+  date?: string;
+  pay?: string;
+  restaurant?: string;
+}
+
 export type RootStackParamList = {
   Home: undefined;
   Login: { message?: string } | undefined;
@@ -7,7 +16,7 @@ export type RootStackParamList = {
   ForgotPassword: undefined;
   ResetPassword: { token: string };
   Terms: undefined;
-  Dashboard: undefined;
+  Dashboard: DashboardParams | undefined;
   Release: undefined;
   Profile: undefined;
   DetailOrder: { order: unknown };

@@ -18,6 +18,8 @@ class LayerStack extends ChangeNotifier {
   private enclosing = new Map<number, number>();
   /** Layers drawn over the sheets that keep Android's back to themselves (the alert). */
   backHolders = 0;
+  /** How each open layer answers a back press (the browser's Back reaches them here). */
+  readonly backs = new Map<number, () => void>();
   private nextId = 1;
 
   newId(): number {
@@ -68,7 +70,7 @@ class LayerStack extends ChangeNotifier {
   }
 }
 
-const layers = new LayerStack();
+export const layers = new LayerStack();
 
 /** The layer the content around is drawn inside. */
 const EnclosingLayer = createContext<number | undefined>(undefined);
@@ -150,6 +152,13 @@ export function LayerModal({ visible, onClosed, onRequestClose, children, ...pro
     if (layers.backHolders > 0) return;
     onRequestClose?.(event);
   };
+  const back = useRef(onBack);
+  back.current = onBack;
+  useEffect(() => {
+    if (!shown) return;
+    layers.backs.set(id, () => back.current?.(undefined as never));
+    return () => void layers.backs.delete(id);
+  }, [shown, id]);
   return (
     <Modal {...props} visible={shown} onRequestClose={onBack} onDismiss={Platform.OS === "ios" ? onDismiss : undefined}>
       <EnclosingLayer.Provider value={id}>
@@ -175,13 +184,24 @@ export function useLayerDrawn(open: boolean): { drawn: boolean; onClosed: () => 
   return { drawn: open || closing, onClosed: () => setClosing(false) };
 }
 
+/** A back press for the top layer, as Android's back reaches it; false when no layer is open. */
+export function closeTopLayer(): boolean {
+  const top = layers.top();
+  if (top === undefined) return false;
+  layers.backs.get(top)?.();
+  return true;
+}
+
 /** While `active`, Android's back closes no sheet: the layer over them (the alert) keeps it. */
 export function useHoldsBack(active: boolean): void {
   useEffect(() => {
     if (!active) return;
     layers.backHolders += 1;
+    // The browser's Back follows it too (web_linking).
+    layers.notifyListeners();
     return () => {
       layers.backHolders -= 1;
+      layers.notifyListeners();
     };
   }, [active]);
 }

@@ -10,6 +10,7 @@ import { ColorConstants } from "../../../utils/color_constants";
 import { isTablet } from "../../../utils/custom_device";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
+import { useDashboardAddress } from "../../../main/web_linking";
 import { dashboardGlobalKey } from "../providers/dashboard_global_key";
 import { DashboardState } from "../providers/dashboard_state";
 import { DashboardAppBar } from "../widgets/dashboard_app_bar";
@@ -25,6 +26,7 @@ export function DashboardPage() {
   const tablet = isTablet(width);
   // While a screen stands over the dashboard (the history's order detail) that screen draws the panel.
   const focused = useIsFocused();
+  useDashboardAddress(state);
 
   useEffect(() => {
     // Runs after the first frame is drawn.

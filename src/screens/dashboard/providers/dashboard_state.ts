@@ -155,7 +155,8 @@ export class DashboardState extends ChangeNotifier {
     const session = await SharedPreferencesHelper.getLogin();
     if (!this.isShown) return;
     this.profile.setSession(session);
-    if (!session.isFilled) Navigator.push("Profile");
+    // The browser's address may have opened the profile already.
+    if (!session.isFilled && Navigator.currentRoute() !== "Profile") Navigator.push("Profile");
   }
 
   /** After a profile save: the menu follows, without the profile check. */

@@ -11,6 +11,7 @@ import { Navigator } from "../../../utils/navigator";
 import { Fonts } from "../../../utils/styles";
 import { useHolder } from "../../../utils/use_holder";
 import { useNotifier } from "../../../utils/use_notifier";
+import { useHistoryAddress } from "../../../main/web_linking";
 import type { HistoryType } from "../providers/history_list_provider";
 import { HistoryPageState, type PageKey } from "../providers/history_page_state";
 import { HistoryListItemWidget } from "./history_list_item_widget";
@@ -23,6 +24,8 @@ const openDetail = (order: OrdersItemResponse) => Navigator.push("DetailOrder", 
 
 export function HistoryView({ type, pageKey, testID }: { type: HistoryType; pageKey: PageKey; testID: string }) {
   const state = useHolder(() => new HistoryPageState(type, pageKey));
+  // Before the start below: a reload's search is the first one sent.
+  useHistoryAddress(state);
   useEffect(() => {
     // Effects run after the first frame is drawn.
     void state.start();
