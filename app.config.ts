@@ -27,7 +27,9 @@ export function refusals(profile: BuildProfile, env: Env, fileExists: (path: str
   if (profile !== "production") return [];
   const found: string[] = [];
   if (!env.EXPO_PUBLIC_BACKEND_HOST?.trim()) {
-    found.push("EXPO_PUBLIC_BACKEND_HOST is not set: a production build needs the backend's host name (an EAS environment variable of the production environment).");
+    found.push(
+      "EXPO_PUBLIC_BACKEND_HOST is not set: a production build needs the backend's host name (an EAS environment variable of the production environment).",
+    );
   }
   if (env.EXPO_PUBLIC_DEV_TOOLS === "1") {
     found.push("EXPO_PUBLIC_DEV_TOOLS is 1: a production build must not carry the development tools; unset it.");

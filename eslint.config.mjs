@@ -26,10 +26,21 @@ const platformMessage = "Platform services are reached through their port in src
 
 // The app decodes with zod's functional build; its method-chaining build would ride along
 // in every bundle.
-const fullZod = ["zod", "zod/v4", "zod/v4/classic"].map((name) => ({ name, message: "The app uses zod's functional build: import from \"zod/mini\"." }));
+const fullZod = ["zod", "zod/v4", "zod/v4/classic"].map((name) => ({ name, message: 'The app uses zod\'s functional build: import from "zod/mini".' }));
 
 // The plain-TypeScript core runs in Node tests: no React, React Native or Expo there.
-const reactPatterns = ["react", "react/*", "react-native", "react-native/*", "react-native-*", "@react-native*", "@react-navigation/*", "expo", "expo-*", "@expo/*"];
+const reactPatterns = [
+  "react",
+  "react/*",
+  "react-native",
+  "react-native/*",
+  "react-native-*",
+  "@react-native*",
+  "@react-navigation/*",
+  "expo",
+  "expo-*",
+  "@expo/*",
+];
 const plainMessage = "This folder is plain TypeScript: keep React, React Native and Expo out of it.";
 
 // The folders of plain TypeScript; in src/utils only the view helpers draw.
@@ -54,7 +65,20 @@ const screenUses = {
   forgot_password: ["account"],
   reset: ["account"],
 };
-const screens = ["account", "create_account", "dashboard", "forgot_password", "history", "history_tip", "login", "orders", "profile", "release", "reset", "restaurant"];
+const screens = [
+  "account",
+  "create_account",
+  "dashboard",
+  "forgot_password",
+  "history",
+  "history_tip",
+  "login",
+  "orders",
+  "profile",
+  "release",
+  "reset",
+  "restaurant",
+];
 const screenZones = screens.map((screen) => ({
   target: `./src/screens/${screen}`,
   from: screens.filter((other) => other !== screen && !(screenUses[screen] ?? []).includes(other)).map((other) => `./src/screens/${other}`),
@@ -62,7 +86,10 @@ const screenZones = screens.map((screen) => ({
 }));
 
 // Test kits (which start the stand-in backend) live in src/test_support, for tests only.
-const testKits = { regex: "(^|/)(test_support|server)/", message: "The app never imports a test kit or the stand-in backend: kits live in src/test_support, for tests." };
+const testKits = {
+  regex: "(^|/)(test_support|server)/",
+  message: "The app never imports a test kit or the stand-in backend: kits live in src/test_support, for tests.",
+};
 
 function restrictedImports({ plain = false, screen = false }) {
   const patterns = [{ group: platformPatterns, message: platformMessage }, testKits];

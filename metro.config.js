@@ -99,9 +99,7 @@ function buildSettingsKey(env) {
   return createHash("sha256").update(lines.join("\n")).digest("hex").slice(0, 16);
 }
 
-config.cacheStores = [
-  new FileStore({ root: join(__dirname, "node_modules", ".cache", "metro", buildSettingsKey(process.env)) }),
-];
+config.cacheStores = [new FileStore({ root: join(__dirname, "node_modules", ".cache", "metro", buildSettingsKey(process.env)) })];
 
 module.exports = config;
 module.exports.buildSettingsKey = buildSettingsKey;

@@ -99,7 +99,15 @@ const SCREENS: ScreenCase[] = [
       await dashboard(page);
       await page.getByTestId("orders.card.pay").waitFor();
     },
-    targets: ["orders.card.pay", "orders.card.delete", "orders.card.print", "orders.card.pickUp", "orders.card.copyPickUp", "orders.card.deliverTo", "orders.card.copyDelivery"],
+    targets: [
+      "orders.card.pay",
+      "orders.card.delete",
+      "orders.card.print",
+      "orders.card.pickUp",
+      "orders.card.copyPickUp",
+      "orders.card.deliverTo",
+      "orders.card.copyDelivery",
+    ],
   },
   {
     screen: "orders in a dead zone",
@@ -248,7 +256,14 @@ const SCREENS: ScreenCase[] = [
 // These are about the login form: the app opens on it, with no stored session.
 const LOGIN_FORM = new Set(["login", "an error dialog", "login with both fields refused", "sign-up", "forgotten password"]);
 
-const NEEDS_ORDER = new Set(["orders with a card", "orders in a dead zone", "the payment sheet", "the payment sheet's tip menu", "the maps sheet", "the cashier password dialog"]);
+const NEEDS_ORDER = new Set([
+  "orders with a card",
+  "orders in a dead zone",
+  "the payment sheet",
+  "the payment sheet's tip menu",
+  "the maps sheet",
+  "the cashier password dialog",
+]);
 
 const CASES = ["en-US", "es-ES"].flatMap((locale) => SCREENS.map((s) => [s.screen, locale, s] as const));
 

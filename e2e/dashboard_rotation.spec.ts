@@ -26,7 +26,10 @@ const framesDrawn = (page: Page) => page.evaluate(() => new Promise((r) => reque
 
 /** Sideways and back, checking in each position (the tablet layout shows the menu beside the page). */
 async function turnAndBack(page: Page, check: (where: string) => Promise<void>): Promise<void> {
-  for (const [where, size] of [["on its side", ON_ITS_SIDE], ["upright again", PHONE]] as const) {
+  for (const [where, size] of [
+    ["on its side", ON_ITS_SIDE],
+    ["upright again", PHONE],
+  ] as const) {
     await page.setViewportSize(size);
     await framesDrawn(page);
     if (where === "on its side") await page.getByTestId("dashboard.menu.printer").waitFor();
@@ -69,7 +72,10 @@ test("a waiting delivery request stays on screen and keeps ringing", async () =>
     await page.waitForFunction(() => (window as unknown as { __ringing?: HTMLMediaElement }).__ringing?.paused === false);
 
     await turnAndBack(page, async (where) => {
-      const shown = await page.getByTestId("alert.request.restaurant").innerText({ timeout: 3_000 }).catch(() => "(no alert)");
+      const shown = await page
+        .getByTestId("alert.request.restaurant")
+        .innerText({ timeout: 3_000 })
+        .catch(() => "(no alert)");
       const ring = await page.evaluate(() => {
         const w = window as unknown as { __ringing?: HTMLMediaElement; __pauses: number };
         return { paused: w.__ringing?.paused ?? true, pauses: w.__pauses };

@@ -139,9 +139,7 @@ test("when the session was closed from another device, a shift change ends on th
   await switchInput(page).click();
 
   await page.getByTestId("login.email").waitFor();
-  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe(
-    "The session was closed because the access is invalid or expired.",
-  );
+  await expect(page.getByTestId("notice.text").innerText()).resolves.toBe("The session was closed because the access is invalid or expired.");
 });
 
 test("in Spanish, the menu and the overlay speak Spanish", async () => {

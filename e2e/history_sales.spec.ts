@@ -56,11 +56,14 @@ async function openHistory(): Promise<Page> {
 }
 
 async function pageToYear(page: Page, picker: string, year: number) {
-  for (let shown = Number(await page.getByTestId(`${picker}.title`).innerText()); shown !== year; ) {
+  for (let shown = Number(await page.getByTestId(`${picker}.title`).innerText()); shown !== year;) {
     if (!Number.isInteger(shown) || Math.abs(shown - year) > 50) throw new Error(`the ${picker} shows "${shown}", far from ${year}`);
     const step = shown > year ? -1 : 1;
     await page.getByTestId(`${picker}.${step < 0 ? "back" : "forward"}`).click();
-    await page.getByTestId(`${picker}.title`).filter({ hasText: String(shown + step) }).waitFor();
+    await page
+      .getByTestId(`${picker}.title`)
+      .filter({ hasText: String(shown + step) })
+      .waitFor();
     shown += step;
   }
 }

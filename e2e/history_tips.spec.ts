@@ -49,9 +49,7 @@ test("today's tips: only the tipped orders, totalled by their tips, and no resta
 
 test("in Spanish, the cash tips", async () => {
   const page = await openTips("es-MX");
-  await expect(page.getByTestId("historyTip.summary.line").innerText()).resolves.toBe(
-    "Resultado de propinas del día de Hoy, en todos los métodos de pago.",
-  );
+  await expect(page.getByTestId("historyTip.summary.line").innerText()).resolves.toBe("Resultado de propinas del día de Hoy, en todos los métodos de pago.");
   await choose(page, "historyTip.search.paymentMethod", "3");
   await search(page, "historyTip");
   await expect(page.getByTestId("historyTip.summary.line").innerText()).resolves.toBe("Resultado de propinas del día de Hoy, en Efectivo.");

@@ -149,7 +149,10 @@ test("login, shift, alert, pick-up, payment, delivery and deletion with the keyb
   await card.getByTestId("orders.card.delivered").waitFor();
   await expectFocusOn(page, "orders.card.delivered");
   await page.keyboard.press("Enter");
-  await page.waitForFunction((cardId) => document.querySelector(`[data-testid="orders.card.${cardId}"] [data-testid="orders.card.status"]`)?.textContent === "DELIVERED", id);
+  await page.waitForFunction(
+    (cardId) => document.querySelector(`[data-testid="orders.card.${cardId}"] [data-testid="orders.card.status"]`)?.textContent === "DELIVERED",
+    id,
+  );
 
   await tabTo(page, "orders.card.delete");
   await page.keyboard.press("Enter");

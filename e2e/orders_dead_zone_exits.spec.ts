@@ -141,7 +141,9 @@ test("offline, a reload opens the app from the service worker's files, on the ke
     await part(page, order.id, "status").waitFor();
     // The worker has put the app's files aside and answers for this page.
     await page.waitForFunction(() => !!navigator.serviceWorker?.controller, undefined, { timeout: 60_000 });
-    await (await untilKeptListStored(page))();
+    await (
+      await untilKeptListStored(page)
+    )();
 
     await context.setOffline(true);
     await reloadOnKeptOrders(page, order);

@@ -193,15 +193,22 @@ test.each([
   await page.mouse.wheel(-200, 0);
   // Settled: scrolled by a whole number of cards (more than none).
   const settled = await page
-    .waitForFunction(() => {
-      const el = document.querySelector('[data-testid="orders.list"]');
-      if (!el) return false;
-      const scroller = [el, ...Array.from(el.querySelectorAll("div"))].find((d) => d.scrollWidth > d.clientWidth) ?? el;
-      const card = document.querySelector('[data-testid^="orders.card."]')?.getBoundingClientRect().width ?? 0;
-      const left = scroller.scrollLeft;
-      return card > 0 && left > 0 && Math.abs(left - Math.round(left / card) * card) <= 1;
-    }, undefined, { timeout: 30_000 })
-    .then(() => true, () => false);
+    .waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="orders.list"]');
+        if (!el) return false;
+        const scroller = [el, ...Array.from(el.querySelectorAll("div"))].find((d) => d.scrollWidth > d.clientWidth) ?? el;
+        const card = document.querySelector('[data-testid^="orders.card."]')?.getBoundingClientRect().width ?? 0;
+        const left = scroller.scrollLeft;
+        return card > 0 && left > 0 && Math.abs(left - Math.round(left / card) * card) <= 1;
+      },
+      undefined,
+      { timeout: 30_000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
   const state = await scrollState(page);
   if (!settled) throw new Error(`the list rests at ${state.left} px with cards ${state.card} px wide`);
 });

@@ -38,7 +38,9 @@ async function kitchenStep(page: Page, id: number, text: string): Promise<void> 
   const reply = page.waitForResponse((r) => r.url().includes("/orders/items"));
   await page.clock.fastForward(15_000);
   await reply;
-  await card(page, id, "status").filter({ hasText: new RegExp(`^${text}$`, "i") }).waitFor();
+  await card(page, id, "status")
+    .filter({ hasText: new RegExp(`^${text}$`, "i") })
+    .waitFor();
 }
 
 afterEach(async () => {

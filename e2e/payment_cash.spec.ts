@@ -46,7 +46,12 @@ function moneyOf(cents: number): string {
 }
 
 test("the texts read back as the app writes them", () => {
-  expect([moneyOf(centsOf("Total to pay: 25.5")), moneyOf(centsOf("28.05")), moneyOf(centsOf("-23.05")), moneyOf(centsOf("0.0"))]).toEqual(["25.5", "28.05", "-23.05", "0.0"]);
+  expect([moneyOf(centsOf("Total to pay: 25.5")), moneyOf(centsOf("28.05")), moneyOf(centsOf("-23.05")), moneyOf(centsOf("0.0"))]).toEqual([
+    "25.5",
+    "28.05",
+    "-23.05",
+    "0.0",
+  ]);
 });
 
 test("cash with a 10 % tip and a receipt: the password, the success dialog, then the delivery", async () => {
@@ -90,7 +95,10 @@ test("cash with a 10 % tip and a receipt: the password, the success dialog, then
   await expect(delivered.innerText()).resolves.toBe("I already delivered the order");
   await expect(card.getByTestId("orders.card.pay").count()).resolves.toBe(0);
   await delivered.click();
-  await page.waitForFunction((cardId) => document.querySelector(`[data-testid="orders.card.${cardId}"] [data-testid="orders.card.status"]`)?.textContent === "DELIVERED", id);
+  await page.waitForFunction(
+    (cardId) => document.querySelector(`[data-testid="orders.card.${cardId}"] [data-testid="orders.card.status"]`)?.textContent === "DELIVERED",
+    id,
+  );
 
   const mails = await backend.call<Mail[]>("/dev/outbox");
   const receipt = mails.filter((m) => m.kind === "receipt" && m.to === "cliente@correo.mx");

@@ -39,7 +39,10 @@ test.each([
   const viewport = await page.evaluate(() => window.innerHeight);
   const panel = await boxOf(page, "orders.pay.sheet");
   const pay = await boxOf(page, "orders.pay.submit");
-  expect({ panelInWindow: panel.top >= 0 && panel.bottom <= viewport, payInPanel: pay.top >= panel.top && pay.bottom <= panel.bottom }).toEqual({ panelInWindow: true, payInPanel: true });
+  expect({ panelInWindow: panel.top >= 0 && panel.bottom <= viewport, payInPanel: pay.top >= panel.top && pay.bottom <= panel.bottom }).toEqual({
+    panelInWindow: true,
+    payInPanel: true,
+  });
 
   // The rest scrolls inside the panel: at its end the change is in view, Pay still is.
   await page.getByTestId("orders.pay.scroll").evaluate((el) => {

@@ -70,9 +70,7 @@ test("with no printer chosen, a print opens the printer panel and nothing reache
   const page = await openDashboard();
   await printOrder(page, order);
   await page.getByTestId("printer.panel").waitFor();
-  await expect(page.getByTestId("printer.panel.selectRequired").innerText()).resolves.toBe(
-    "You need to select a printer to be able to print the ticket",
-  );
+  await expect(page.getByTestId("printer.panel.selectRequired").innerText()).resolves.toBe("You need to select a printer to be able to print the ticket");
   await expect(page.getByTestId("printer.panel.empty").innerText()).resolves.toBe("There is no printer recorded");
   await expect(jobs()).resolves.toEqual([]);
 

@@ -32,8 +32,16 @@ test("a new courier completes the profile with a cropped photo and reaches the o
   await expect(page.getByTestId("profile.city.error").innerText()).resolves.toBe("The city is required");
 
   await fillFields(page, {
-    name: "Ana María Ruiz", age: "31", phone: "55 1234-5678", city: "Zapopan", postcode: "45010", vehicle_type: "Bicycle",
-    reference_1: "Rosa Ruiz", reference_1_phone: "3311111111", reference_2: "Luis Prieto", reference_2_phone: "3322222222",
+    name: "Ana María Ruiz",
+    age: "31",
+    phone: "55 1234-5678",
+    city: "Zapopan",
+    postcode: "45010",
+    vehicle_type: "Bicycle",
+    reference_1: "Rosa Ruiz",
+    reference_1_phone: "3311111111",
+    reference_2: "Luis Prieto",
+    reference_2_phone: "3322222222",
   });
   // Digits-only fields drop the rest.
   await expect(page.getByTestId("profile.phone").inputValue()).resolves.toBe("5512345678");

@@ -20,7 +20,15 @@ interface Place {
   controls: string[];
 }
 
-const CARD_CONTROLS = ["orders.card.pay", "orders.card.delete", "orders.card.print", "orders.card.pickUp", "orders.card.copyPickUp", "orders.card.deliverTo", "orders.card.copyDelivery"];
+const CARD_CONTROLS = [
+  "orders.card.pay",
+  "orders.card.delete",
+  "orders.card.print",
+  "orders.card.pickUp",
+  "orders.card.copyPickUp",
+  "orders.card.deliverTo",
+  "orders.card.copyDelivery",
+];
 
 async function openSheet(page: Page): Promise<void> {
   await page.getByTestId("orders.card.pay").click();

@@ -127,7 +127,12 @@ test("a reload on a history search searches the same again", async () => {
   const sent = page.waitForRequest((r) => r.url().includes("/orders/history"));
   await page.reload();
   const query = new URL((await sent).url()).searchParams;
-  expect([query.get("type_date_filter"), query.get("date_filter"), query.get("paymentMethod"), query.get("restaurant")]).toEqual(["day", dayText, "cash", String(restaurant.id)]);
+  expect([query.get("type_date_filter"), query.get("date_filter"), query.get("paymentMethod"), query.get("restaurant")]).toEqual([
+    "day",
+    dayText,
+    "cash",
+    String(restaurant.id),
+  ]);
   await page.getByTestId("history.summary.line").filter({ hasText: summary }).waitFor();
   await expect(page.getByTestId("history.search.day.input").inputValue()).resolves.toBe(dayText);
   await expectAt(page, address, messagesEn.menuOrderHistory);

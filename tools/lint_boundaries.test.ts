@@ -51,16 +51,44 @@ const allowed: [string, string, string][] = [
   ["a port's adapter", "src/platform/sqlite/sqlite_impl.native.ts", 'import * as SQLite from "expo-sqlite";\nexport const x = SQLite;\n'],
   ["a screen drawing with React Native", "src/screens/orders/widgets/order_card.tsx", 'import { View } from "react-native";\nexport const x = View;\n'],
   ["a view helper among the utils", "src/utils/use_notifier.ts", 'import { useSyncExternalStore } from "react";\nexport const x = useSyncExternalStore;\n'],
-  ["another screen through its public entry", "src/screens/login/widgets/login_form.tsx", 'import { AccountButton } from "../../account/widgets";\nexport const x = AccountButton;\n'],
-  ["the dashboard hosting a page", "src/screens/dashboard/widgets/dashboard_body.tsx", 'import { OrderPage } from "../../orders/pages";\nexport const x = OrderPage;\n'],
+  [
+    "another screen through its public entry",
+    "src/screens/login/widgets/login_form.tsx",
+    'import { AccountButton } from "../../account/widgets";\nexport const x = AccountButton;\n',
+  ],
+  [
+    "the dashboard hosting a page",
+    "src/screens/dashboard/widgets/dashboard_body.tsx",
+    'import { OrderPage } from "../../orders/pages";\nexport const x = OrderPage;\n',
+  ],
 ];
 
 // [what, file, code, rules it breaks]
 const screenBoundaries: [string, string, string, string[]][] = [
-  ["a file inside another screen's folder", "src/screens/login/widgets/login_form.tsx", 'import { AccountButton } from "../../account/widgets/account_frame";\nexport const x = AccountButton;\n', ["no-restricted-imports"]],
-  ["a page reaching back into the dashboard", "src/screens/orders/widgets/order_list.tsx", 'import { MenuProvider } from "../../dashboard/providers/menu_provider";\nexport const x = MenuProvider;\n', ["import-x/no-restricted-paths", "no-restricted-imports"]],
-  ["a test kit kept among the holders", "src/screens/orders/providers/payment_kit.ts", 'import { startStandIn } from "../../../test_support/stand_in_backend";\nexport const x = startStandIn;\n', ["no-restricted-imports"]],
-  ["the orders reaching into the history", "src/screens/orders/pages/order_page.tsx", 'import { HistoryPage } from "../../history/pages";\nexport const x = HistoryPage;\n', ["import-x/no-restricted-paths"]],
+  [
+    "a file inside another screen's folder",
+    "src/screens/login/widgets/login_form.tsx",
+    'import { AccountButton } from "../../account/widgets/account_frame";\nexport const x = AccountButton;\n',
+    ["no-restricted-imports"],
+  ],
+  [
+    "a page reaching back into the dashboard",
+    "src/screens/orders/widgets/order_list.tsx",
+    'import { MenuProvider } from "../../dashboard/providers/menu_provider";\nexport const x = MenuProvider;\n',
+    ["import-x/no-restricted-paths", "no-restricted-imports"],
+  ],
+  [
+    "a test kit kept among the holders",
+    "src/screens/orders/providers/payment_kit.ts",
+    'import { startStandIn } from "../../../test_support/stand_in_backend";\nexport const x = startStandIn;\n',
+    ["no-restricted-imports"],
+  ],
+  [
+    "the orders reaching into the history",
+    "src/screens/orders/pages/order_page.tsx",
+    'import { HistoryPage } from "../../history/pages";\nexport const x = HistoryPage;\n',
+    ["import-x/no-restricted-paths"],
+  ],
 ];
 
 const fixtureDir = `src/lint_cycle_fixture_${process.pid}`;
@@ -149,7 +177,10 @@ test("a module nothing imports fails the unused-code check", () => {
   writeFileSync(join(root, dir, "forgotten.ts"), "export const forgotten = 1;\n");
   let run: { status: number | null; stdout: string };
   try {
-    const child = spawnSync(process.execPath, [join(root, "node_modules", "knip", "bin", "knip.js"), "--no-progress", "--include", "files"], { cwd: root, maxBuffer: 1 << 22 });
+    const child = spawnSync(process.execPath, [join(root, "node_modules", "knip", "bin", "knip.js"), "--no-progress", "--include", "files"], {
+      cwd: root,
+      maxBuffer: 1 << 22,
+    });
     run = { status: child.status, stdout: child.stdout.toString() };
   } finally {
     rmSync(join(root, dir), { recursive: true, force: true });

@@ -54,7 +54,9 @@ function main() {
     const run = spawnSync("node", ["tools/test_all.mjs", ...jestArgs], { cwd: root, env, encoding: "utf8", stdio: ["ignore", "inherit", "inherit"] });
     const check = spawnSync("node", ["-e", "console.log(new Date().toString())"], { env, encoding: "utf8" });
     const counts = readCounts(env.TEST_SUMMARY_FILE);
-    lines.push(`${moment.name} (${moment.zone}): ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped, exit ${run.status}; the clock read ${check.stdout.trim()} at the end`);
+    lines.push(
+      `${moment.name} (${moment.zone}): ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped, exit ${run.status}; the clock read ${check.stdout.trim()} at the end`,
+    );
     if (run.status !== 0) status = 1;
     passed += counts.passed;
     failed += counts.failed;

@@ -16,7 +16,8 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
     const scope = document.querySelector(selector);
     if (!scope) return [`not shown: ${selector}`];
     const name = (el: Element) => (el.textContent ?? "").trim().slice(0, 40);
-    const where = (box: Element) => box.getAttribute("data-testid") ?? `${box.closest("[data-testid]")?.getAttribute("data-testid") ?? "page"} > ${box.tagName.toLowerCase()}`;
+    const where = (box: Element) =>
+      box.getAttribute("data-testid") ?? `${box.closest("[data-testid]")?.getAttribute("data-testid") ?? "page"} > ${box.tagName.toLowerCase()}`;
     const scrolls = (value: string) => value === "auto" || value === "scroll";
     const hides = (value: string) => value === "hidden" || value === "clip";
     // The page itself scrolls on an axis unless the root or the body hides it (the app's does).
@@ -125,8 +126,7 @@ export function overlappingTexts(page: Page, root: string): Promise<string[]> {
       }
       if (lines.length > 0) texts.push({ el, lines });
     }
-    const meet = (a: DOMRect, b: DOMRect) =>
-      a.left < b.right - SLACK && b.left < a.right - SLACK && a.top < b.bottom - SLACK && b.top < a.bottom - SLACK;
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right - SLACK && b.left < a.right - SLACK && a.top < b.bottom - SLACK && b.top < a.bottom - SLACK;
     const found: string[] = [];
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {

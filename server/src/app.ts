@@ -78,7 +78,7 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
     push,
     now: options.clock ?? Date.now,
     // Links in mail and photo addresses use the configured origin, never the request's Host header.
-    origin: () => (options.publicOrigin ? options.publicOrigin.replace(/\/+$/, "") : (listening ??= listeningOrigin(app)) ?? "http://127.0.0.1"),
+    origin: () => (options.publicOrigin ? options.publicOrigin.replace(/\/+$/, "") : ((listening ??= listeningOrigin(app)) ?? "http://127.0.0.1")),
     kitchenStepMs: (options.kitchenStepSeconds ?? DEFAULT_KITCHEN_STEP_SECONDS) * 1000,
   };
   app.decorate("tolvex", ctx);
@@ -119,9 +119,7 @@ export function buildServer(options: ServerOptions & { clock?: () => number }): 
     printerRoutes(app, ctx);
   }
 
-  const stopDispatch = options.dispatchEverySeconds && options.dispatchEverySeconds > 0
-    ? startDispatcher(ctx, options.dispatchEverySeconds)
-    : () => undefined;
+  const stopDispatch = options.dispatchEverySeconds && options.dispatchEverySeconds > 0 ? startDispatcher(ctx, options.dispatchEverySeconds) : () => undefined;
   app.addHook("preClose", async () => {
     stopDispatch();
     push.close();

@@ -21,12 +21,7 @@ export const DEFAULT_ATTEMPT_LIMITS: AttemptLimits = { perAddress: 30, perEmail:
 export const DEFAULT_INVITES_PER_HOUR = 10;
 
 // Sign-up counts too: each attempt costs a password digest.
-const LIMITED = new Set([
-  "/api/delivery_man/login",
-  "/api/delivery_man/create",
-  "/api/delivery_man/password/forgot",
-  "/api/delivery_man/password/reset",
-]);
+const LIMITED = new Set(["/api/delivery_man/login", "/api/delivery_man/create", "/api/delivery_man/password/forgot", "/api/delivery_man/password/reset"]);
 
 type Check = (req: FastifyRequest) => Promise<{ isAllowed: boolean; isExceeded?: boolean; ttlInSeconds?: number }>;
 

@@ -23,8 +23,7 @@ export function bearerOf(req: FastifyRequest): string | null {
 }
 
 export function openSessionCount(db: Db, courierId: number, now: number): number {
-  const row = sql(db, "SELECT COUNT(*) AS n FROM sessions WHERE courier_id = ? AND closed_at IS NULL AND expires_at > ?")
-    .get(courierId, now) as { n: number };
+  const row = sql(db, "SELECT COUNT(*) AS n FROM sessions WHERE courier_id = ? AND closed_at IS NULL AND expires_at > ?").get(courierId, now) as { n: number };
   return row.n;
 }
 

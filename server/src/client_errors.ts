@@ -10,9 +10,7 @@ import { stringify } from "./json";
 export function clientErrorHandler(err: Error & { code?: string }, socket: Socket): void {
   if (err.code === "ECONNRESET" || socket.destroyed) return;
   const [status, key]: [number, MessageKey] =
-    err.code === "HPE_HEADER_OVERFLOW" ? [431, "headersTooLarge"]
-      : err.code === "ERR_HTTP_REQUEST_TIMEOUT" ? [408, "requestTimeout"]
-        : [400, "badRequest"];
+    err.code === "HPE_HEADER_OVERFLOW" ? [431, "headersTooLarge"] : err.code === "ERR_HTTP_REQUEST_TIMEOUT" ? [408, "requestTimeout"] : [400, "badRequest"];
   if (socket.writable) {
     const body = stringify({ error: 2, message: t("en", key) });
     socket.write(

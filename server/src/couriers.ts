@@ -27,8 +27,17 @@ export interface CourierRow {
 }
 
 export const PROFILE_FIELDS = [
-  "tel", "age", "country_code", "state", "city", "address", "vehicle_type",
-  "reference_1", "reference_1_phone", "reference_2", "reference_2_phone",
+  "tel",
+  "age",
+  "country_code",
+  "state",
+  "city",
+  "address",
+  "vehicle_type",
+  "reference_1",
+  "reference_1_phone",
+  "reference_2",
+  "reference_2_phone",
 ] as const;
 
 export type ProfileField = (typeof PROFILE_FIELDS)[number];
@@ -85,8 +94,12 @@ export function courierById(db: Db, id: number): CourierRow | undefined {
 
 /** Request handlers pass the digest made off the event loop; set-up code lets it be made here. */
 export function createCourier(db: Db, name: string, email: string, password: string, now: Date, digest = hashPassword(password)): CourierRow {
-  const info = sql(db, "INSERT INTO couriers (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)")
-    .run(name.trim(), normalEmail(email), digest, now.toISOString());
+  const info = sql(db, "INSERT INTO couriers (name, email, password_hash, created_at) VALUES (?, ?, ?, ?)").run(
+    name.trim(),
+    normalEmail(email),
+    digest,
+    now.toISOString(),
+  );
   return courierById(db, Number(info.lastInsertRowid))!;
 }
 

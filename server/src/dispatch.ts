@@ -26,14 +26,14 @@ interface Pair {
 
 /** Couriers on shift paired with the connected restaurants whose orders they receive. */
 function candidates(ctx: Ctx, target: OfferTarget): Pair[] {
-  const rows = sql(ctx.db, 
-      `SELECT c.id AS courier_id, r.id AS restaurant_id FROM couriers c
+  const rows = sql(
+    ctx.db,
+    `SELECT c.id AS courier_id, r.id AS restaurant_id FROM couriers c
        JOIN links l ON l.courier_id = c.id AND l.status = '1' AND l.receive_order = '1'
        JOIN restaurants r ON r.id = l.restaurant_id
        WHERE c.shift_status = '1' AND (? IS NULL OR r.id = ?) AND (? IS NULL OR c.id = ?)
        ORDER BY c.id, r.id`,
-    )
-    .all(target.restaurantId ?? null, target.restaurantId ?? null, target.courierId ?? null, target.courierId ?? null) as {
+  ).all(target.restaurantId ?? null, target.restaurantId ?? null, target.courierId ?? null, target.courierId ?? null) as {
     courier_id: number;
     restaurant_id: number;
   }[];

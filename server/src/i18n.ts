@@ -82,7 +82,8 @@ const en = {
   resetSubject: "Reset your Tolvex Drivers password",
   resetBody: "Hello :name,\n\nOpen this link to choose a new password (valid for :minutes minutes):\n:link\n\nIf you did not ask for it, ignore this e-mail.",
   inviteSubject: "An invitation to Tolvex Business",
-  inviteBody: "Hello :name,\n\n:courier, a delivery guy on Tolvex, invites you to take your orders online with Tolvex Business and to work with independent delivery guys.\n",
+  inviteBody:
+    "Hello :name,\n\n:courier, a delivery guy on Tolvex, invites you to take your orders online with Tolvex Business and to work with independent delivery guys.\n",
   receiptSubject: "Your receipt for order #:id",
   receiptBody: "Thank you for your order at :restaurant.\n\nOrder #:id\nTotal: :total :currency\nTip: :tip :currency\nPaid: :paid :currency (:method)\n",
 };
@@ -170,7 +171,8 @@ const es: Record<MessageKey, string> = {
   resetSubject: "Restablece tu contraseña de Tolvex Drivers",
   resetBody: "Hola :name,\n\nAbre este enlace para elegir una nueva contraseña (válido por :minutes minutos):\n:link\n\nSi no lo pediste, ignora este correo.",
   inviteSubject: "Una invitación a Tolvex Business",
-  inviteBody: "Hola :name,\n\n:courier, repartidor en Tolvex, te invita a recibir tus órdenes en línea con Tolvex Business y a trabajar con repartidores independientes.\n",
+  inviteBody:
+    "Hola :name,\n\n:courier, repartidor en Tolvex, te invita a recibir tus órdenes en línea con Tolvex Business y a trabajar con repartidores independientes.\n",
   receiptSubject: "Tu recibo de la orden #:id",
   receiptBody: "Gracias por tu orden en :restaurant.\n\nOrden #:id\nTotal: :total :currency\nPropina: :tip :currency\nPagado: :paid :currency (:method)\n",
 };

@@ -63,8 +63,14 @@ export function seedHistory(db: Db, courierId: number, restaurants: HistoryResta
     const order = sql(db, "SELECT * FROM orders WHERE id = ?").get(id) as Parameters<typeof amountsOf>[0];
     const total = amountsOf(order, linesOf(db, id), restaurantById(db, restaurantId)!).total;
     const tip = round2((total * d.tipPercent) / 100);
-    sql(db, 
-      "UPDATE orders SET is_paid = 1, paid_total = ?, tip_type = ?, tip_value = ?, tip_amount = ?, cashier = ?, delivered_at = ? WHERE id = ?",
-    ).run(total + tip, TIP_CHOICE[d.tipPercent] ?? null, d.tipPercent ? String(d.tipPercent) : null, tip, d.cashier, when.toISOString(), id);
+    sql(db, "UPDATE orders SET is_paid = 1, paid_total = ?, tip_type = ?, tip_value = ?, tip_amount = ?, cashier = ?, delivered_at = ? WHERE id = ?").run(
+      total + tip,
+      TIP_CHOICE[d.tipPercent] ?? null,
+      d.tipPercent ? String(d.tipPercent) : null,
+      tip,
+      d.cashier,
+      when.toISOString(),
+      id,
+    );
   });
 }

@@ -16,12 +16,7 @@ export function isEmailAddress(text: string): boolean {
   const at = text.lastIndexOf("@");
   if (at <= 0) return false;
   const labels = text.slice(at + 1).split(".");
-  return (
-    LOCAL.test(text.slice(0, at)) &&
-    labels.length >= 2 &&
-    labels.every((l) => LABEL.test(l)) &&
-    TOP_LABEL.test(labels[labels.length - 1])
-  );
+  return LOCAL.test(text.slice(0, at)) && labels.length >= 2 && labels.every((l) => LABEL.test(l)) && TOP_LABEL.test(labels[labels.length - 1]);
 }
 
 // Characters that break lines or steer the direction of the text after them.

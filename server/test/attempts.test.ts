@@ -32,7 +32,10 @@ describe("attempt limits", () => {
   it.each(tries)("refuses %s past the limit per address, whatever the e-mail", async (_label, p, fields) => {
     s = await startServer({ attemptLimits: { perAddress: 3, perEmail: 100, windowMs: 60_000 } });
     for (let i = 0; i < 3; i++) expect((await post(s, p, fields(`guess${i}@test.dev`))).message).not.toMatch(/attempts/);
-    expect(await post(s, p, fields("guess9@test.dev"))).toEqual({ error: 2, message: expect.stringMatching(/^Too many attempts\. Try again in \d+ seconds\.$/) });
+    expect(await post(s, p, fields("guess9@test.dev"))).toEqual({
+      error: 2,
+      message: expect.stringMatching(/^Too many attempts\. Try again in \d+ seconds\.$/),
+    });
   });
 
   it("counts the three routes together and lets the right password through below the limit", async () => {

@@ -8,8 +8,7 @@ afterEach(async () => {
   await s.close();
 });
 
-const items = (server: TestServer, token: string) =>
-  fetch(`${server.base}${API}/orders/items?origin=I`, { headers: { Authorization: `Bearer ${token}` } });
+const items = (server: TestServer, token: string) => fetch(`${server.base}${API}/orders/items?origin=I`, { headers: { Authorization: `Bearer ${token}` } });
 
 async function setFault(server: TestServer, fault: Record<string, unknown>) {
   const res = await fetch(`${server.base}/dev/faults`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(fault) });
@@ -135,8 +134,8 @@ describe("bad input", () => {
 
 describe("terms page and web app", () => {
   it.each([
-    ["en_US", "Tolvex, Terms of Service", "lang=\"en\""],
-    ["es_MX", "Tolvex, Términos del servicio", "lang=\"es\""],
+    ["en_US", "Tolvex, Terms of Service", 'lang="en"'],
+    ["es_MX", "Tolvex, Términos del servicio", 'lang="es"'],
   ])("serves the terms in the language of %s", async (locale, title, lang) => {
     s = await startServer();
     const res = await fetch(`${s.base}/webview/terms?locale=${locale}`);

@@ -27,7 +27,11 @@ describe("the development kitchen setting", () => {
 
   it.each(["", "-1", "fast", "86401", "1e3"])("refuses the step %j", async (text) => {
     s = await startServer();
-    const res = await fetch(`${s.base}/dev/kitchen`, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: new URLSearchParams({ step_seconds: text }).toString() });
+    const res = await fetch(`${s.base}/dev/kitchen`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ step_seconds: text }).toString(),
+    });
     expect(res.status).toBe(400);
     expect(await get(s, "/dev/kitchen")).toMatchObject({ step_seconds: 3600 });
   });

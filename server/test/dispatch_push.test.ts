@@ -120,7 +120,10 @@ describe("offers and the push channel", () => {
     s.ctx.db.prepare("INSERT INTO offers (order_id, courier_id, state, created_at) VALUES (?, ?, 'pending', ?)").run(id, second.id, Date.now());
     const t2 = await login(s, second.email);
     expect((await get(s, `${API}/notification/${id}/accept`, {}, first.token)).error).toBe(0);
-    expect(await get(s, `${API}/notification/${id}/accept`, {}, t2)).toEqual({ error: 2, message: "The delivery request does not exist or was already answered." });
+    expect(await get(s, `${API}/notification/${id}/accept`, {}, t2)).toEqual({
+      error: 2,
+      message: "The delivery request does not exist or was already answered.",
+    });
     const lists = { first: await get(s, `${API}/orders/items`, {}, first.token), second: await get(s, `${API}/orders/items`, {}, t2) };
     expect({ first: (lists.first.data as Json[]).map((o) => o.id), second: lists.second.data }).toEqual({ first: [id], second: [] });
   });

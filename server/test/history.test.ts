@@ -17,7 +17,17 @@ beforeAll(async () => {
   const sd = makeRestaurant(s, { currency: "USD" });
   makeRestaurant(s, { link: { courierId: c.id, status: "3" } });
   const delivered = (restaurant: number, when: Date, price: number, method: string, tip = 0) =>
-    makeOrder(s, restaurant, { courierId: c.id, status: "delivered", paid: true, price, paymentMethod: method, tip, createdAt: when, deliveredAt: when, hidden: true });
+    makeOrder(s, restaurant, {
+      courierId: c.id,
+      status: "delivered",
+      paid: true,
+      price,
+      paymentMethod: method,
+      tip,
+      createdAt: when,
+      deliveredAt: when,
+      hidden: true,
+    });
   ids = {
     today: delivered(fogon, at(2026, 3, 5, 10), 100, "Cash", 10),
     yesterday: delivered(fogon, at(2026, 3, 4), 200, "Card"),
@@ -41,13 +51,37 @@ describe("history", () => {
     ["today", {}, ["today"], [["MXN", 100]]],
     ["a day", { type_date_filter: "day", date_filter: "2026-03-04" }, ["yesterday"], [["MXN", 200]]],
     ["a month", { type_date_filter: "month", date_filter: "2026-02" }, ["february"], [["USD", 50]]],
-    ["a year", { type_date_filter: "year", date_filter: "2026" }, ["today", "yesterday", "february"], [["MXN", 300], ["USD", 50]]],
+    [
+      "a year",
+      { type_date_filter: "year", date_filter: "2026" },
+      ["today", "yesterday", "february"],
+      [
+        ["MXN", 300],
+        ["USD", 50],
+      ],
+    ],
     ["last year", { type_date_filter: "year", date_filter: "2025" }, ["lastYear"], [["MXN", 300]]],
     ["cash this year", { type_date_filter: "year", date_filter: "2026", paymentMethod: "cash" }, ["today"], [["MXN", 100]]],
     ["cash, named in Spanish", { type_date_filter: "year", date_filter: "2025", paymentMethod: "cash" }, ["lastYear"], [["MXN", 300]]],
     ["card", { type_date_filter: "year", date_filter: "2026", paymentMethod: "card" }, ["yesterday"], [["MXN", 200]]],
-    ["every method", { type_date_filter: "year", date_filter: "2026", paymentMethod: "" }, ["today", "yesterday", "february"], [["MXN", 300], ["USD", 50]]],
-    ["tips only", { type_date_filter: "year", date_filter: "2026", only_tip_filter: "1" }, ["today", "february"], [["MXN", 10], ["USD", 5]]],
+    [
+      "every method",
+      { type_date_filter: "year", date_filter: "2026", paymentMethod: "" },
+      ["today", "yesterday", "february"],
+      [
+        ["MXN", 300],
+        ["USD", 50],
+      ],
+    ],
+    [
+      "tips only",
+      { type_date_filter: "year", date_filter: "2026", only_tip_filter: "1" },
+      ["today", "february"],
+      [
+        ["MXN", 10],
+        ["USD", 5],
+      ],
+    ],
     ["a day without activity", { type_date_filter: "day", date_filter: "2026-03-01" }, [], []],
   ])("filters %s with one total per currency", async (_label, query, expected, totals) => {
     const r = await history(query);
@@ -62,7 +96,9 @@ describe("history", () => {
   });
 
   it("writes the totals as JSON reals", async () => {
-    const res = await fetch(`${s.base}${API}/orders/history?type_date_filter=year&date_filter=2026&origin=I`, { headers: { Authorization: `Bearer ${token}` } });
+    const res = await fetch(`${s.base}${API}/orders/history?type_date_filter=year&date_filter=2026&origin=I`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const text = await res.text();
     expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
     expect(text).toContain('{"currency":"MXN","amount":300.0}');

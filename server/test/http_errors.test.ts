@@ -38,7 +38,13 @@ describe("requests the HTTP parser refuses", () => {
     ["a bad request line", "GARBAGE\r\n\r\n", false, 400, "The request is not valid."],
     ["a Content-Length that is not a number", `${LOGIN}Content-Length: abc\r\n\r\nemail=a`, false, 400, "The request is not valid."],
     ["a body cut short", `${LOGIN}Content-Length: 100\r\n\r\nemail=a%40b.mx`, true, 400, "The request is not valid."],
-    ["headers of 20 KB", `GET ${API}/settings HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${"a".repeat(20 * 1024)}\r\n\r\n`, false, 431, "The request headers are too large."],
+    [
+      "headers of 20 KB",
+      `GET ${API}/settings HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${"a".repeat(20 * 1024)}\r\n\r\n`,
+      false,
+      431,
+      "The request headers are too large.",
+    ],
   ])("answer %s with the envelope, then close", async (_label, bytes, halfClose, status, message) => {
     const reply = await raw(bytes, halfClose);
     const [head, body] = reply.split("\r\n\r\n");

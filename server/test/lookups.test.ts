@@ -23,7 +23,12 @@ describe("values that are names of the object prototype", () => {
     const c = makeCourier(s);
     const token = await login(s, c.email);
     const order = makeOrder(s, makeRestaurant(s, { link: { courierId: c.id, status: "1", receive: "1" } }), { courierId: c.id, status: "on_the_way" });
-    const r = await post(s, `${API}/orders/${order}/pay`, { paymentMethod: "Card", stripeToken: "tok_visa", total: "110", typeTip: name, tip: "10", totalTip: "10" }, token);
+    const r = await post(
+      s,
+      `${API}/orders/${order}/pay`,
+      { paymentMethod: "Card", stripeToken: "tok_visa", total: "110", typeTip: name, tip: "10", totalTip: "10" },
+      token,
+    );
     expect(r).toEqual({ error: 2, message: "The tip is not valid." });
   });
 

@@ -27,8 +27,13 @@ describe("current orders", () => {
     const data = r.data as Json[];
     expect(data.map((o) => o.id)).toEqual([newer, older]);
     expect(data[1]).toMatchObject({
-      status: "cooking", isPaid: false, note: "Timbre", allowDriverCollect: true,
-      subtotal: { text: "87.50" }, total: { text: "122.50" }, delivery: { total: "35.00", text: "35.00" },
+      status: "cooking",
+      isPaid: false,
+      note: "Timbre",
+      allowDriverCollect: true,
+      subtotal: { text: "87.50" },
+      total: { text: "122.50" },
+      delivery: { total: "35.00", text: "35.00" },
       tip: { tip: null, type: null, text: "0.00" },
       details: [{ quantity: "1", price: "87.50", plate: { id: "P1", name: "Plato" }, extras: [], options: [] }],
     });

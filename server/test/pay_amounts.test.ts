@@ -16,8 +16,18 @@ const HUGE = "100000000000000000000";
 describe("payment amounts", () => {
   it.each([
     ["a tip of 10^20 on 315.00", 315, { typeTip: "5", tip: HUGE, totalTip: HUGE, total: HUGE }, "The tip can be at most the order total (315.00)."],
-    ["a tip of 10^15 with 49 cents too much on 350.00", 350, { typeTip: "5", tip: "1000000000000000", totalTip: "1000000000000000", total: "1000000000000350.49" }, "The tip can be at most the order total (350.00)."],
-    ["a tip of 20000.00 on 500.00", 500, { typeTip: "5", tip: "20000.00", totalTip: "20000.00", total: "20500.00" }, "The tip can be at most the order total (500.00)."],
+    [
+      "a tip of 10^15 with 49 cents too much on 350.00",
+      350,
+      { typeTip: "5", tip: "1000000000000000", totalTip: "1000000000000000", total: "1000000000000350.49" },
+      "The tip can be at most the order total (350.00).",
+    ],
+    [
+      "a tip of 20000.00 on 500.00",
+      500,
+      { typeTip: "5", tip: "20000.00", totalTip: "20000.00", total: "20500.00" },
+      "The tip can be at most the order total (500.00).",
+    ],
     ["a total above 1,000,000.00", 350, { total: "1000000000000350.00" }, "The amount is too large (at most 1000000.00)."],
     ["a total 49 cents too much", 350, { total: "350.49" }, "The amount does not match the order total."],
     ["a percentage written in hex", 25.5, { typeTip: "2", tip: "0x0A", totalTip: "2.55", total: "28.05" }, "The tip is not valid."],

@@ -86,7 +86,10 @@ describe("the cashier password", () => {
     const other = await orderOnTheWay(s);
     const cash = (password: string, locale = "en") => ({ paymentMethod: "Cash", total: "25.5", password_cashier: password, locale });
     for (let i = 0; i < 3; i++) expect((await pay(cash("guess"))).message).toBe("The password is incorrect.");
-    expect(await pay(cash(PASSWORD, "es_MX"))).toEqual({ error: 2, message: expect.stringMatching(/^Demasiados intentos\. Inténtalo de nuevo en \d+ segundos\.$/) });
+    expect(await pay(cash(PASSWORD, "es_MX"))).toEqual({
+      error: 2,
+      message: expect.stringMatching(/^Demasiados intentos\. Inténtalo de nuevo en \d+ segundos\.$/),
+    });
     expect((await order()).isPaid).toBe(false);
     expect((await other.pay(cash(PASSWORD))).error).toBe(0);
   });

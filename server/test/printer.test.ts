@@ -18,7 +18,11 @@ describe("virtual printer", () => {
   });
 
   const print = (bytes: number[] | string, type = "application/octet-stream") =>
-    fetch(`${s.base}/dev/printer/jobs`, { method: "POST", headers: { "Content-Type": type }, body: typeof bytes === "string" ? bytes : Uint8Array.from(bytes) });
+    fetch(`${s.base}/dev/printer/jobs`, {
+      method: "POST",
+      headers: { "Content-Type": type },
+      body: typeof bytes === "string" ? bytes : Uint8Array.from(bytes),
+    });
 
   it("keeps each job's exact bytes and previews the newest tickets first", async () => {
     const first = [ESC, 0x61, 0x31, GS, 0x21, 0x11, ...line("El Fogón"), GS, 0x56, 0x30];

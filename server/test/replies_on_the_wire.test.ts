@@ -94,7 +94,11 @@ describe("the order list's validator", () => {
   });
 
   it("may be sent and read by a page of another origin", async () => {
-    const preflight = await raw(LIST, { Origin: "http://localhost:8081", "Access-Control-Request-Method": "GET", "Access-Control-Request-Headers": "authorization, if-none-match" }, "OPTIONS");
+    const preflight = await raw(
+      LIST,
+      { Origin: "http://localhost:8081", "Access-Control-Request-Method": "GET", "Access-Control-Request-Headers": "authorization, if-none-match" },
+      "OPTIONS",
+    );
     expect(preflight.status).toBe(204);
     expect(preflight.headers["access-control-allow-headers"]).toMatch(/If-None-Match/);
     const reply = await raw(LIST, { Origin: "http://localhost:8081" });

@@ -24,12 +24,25 @@ describe("restaurant list", () => {
     const r = await get(s, `${API}/restaurant/items`, {}, token);
     expect(r.error).toBe(0);
     expect(r.items).toEqual([
-      { id, nombre: "Fonda Lupita", descripcion: "", foto: `${s.base}/media/restaurants/${id}.png`, telefono: "555", direccion: "Calle 1", receive_order: "1", status_user: "1" },
+      {
+        id,
+        nombre: "Fonda Lupita",
+        descripcion: "",
+        foto: `${s.base}/media/restaurants/${id}.png`,
+        telefono: "555",
+        direccion: "Calle 1",
+        receive_order: "1",
+        status_user: "1",
+      },
       expect.objectContaining({ id: invited, status_user: "2", receive_order: "0" }),
     ]);
     const photo = await fetch(`${s.base}/media/restaurants/${id}.png`);
     expect(photo.headers.get("content-type")).toBe("image/png");
-    expect(Buffer.from(await photo.arrayBuffer()).subarray(1, 4).toString()).toBe("PNG");
+    expect(
+      Buffer.from(await photo.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe("PNG");
   });
 });
 

@@ -153,14 +153,18 @@ describe("password recovery", () => {
       const c = makeCourier(pub);
       // fetch writes its own Host header, so the request goes out by hand.
       const reply = await new Promise<string>((resolve, reject) => {
-        const req = http.request(`${pub.base}${API}/password/forgot`, {
-          method: "POST",
-          headers: { Host: "evil.test", "Content-Type": "application/x-www-form-urlencoded" },
-        }, (res) => {
-          let text = "";
-          res.on("data", (d: Buffer) => (text += d.toString()));
-          res.on("end", () => resolve(text));
-        });
+        const req = http.request(
+          `${pub.base}${API}/password/forgot`,
+          {
+            method: "POST",
+            headers: { Host: "evil.test", "Content-Type": "application/x-www-form-urlencoded" },
+          },
+          (res) => {
+            let text = "";
+            res.on("data", (d: Buffer) => (text += d.toString()));
+            res.on("end", () => resolve(text));
+          },
+        );
         req.on("error", reject);
         req.end(new URLSearchParams({ email: c.email }).toString());
       });
@@ -183,7 +187,10 @@ describe("push token", () => {
       message: "The notification token was updated.",
     });
     const tokens = s.ctx.db.prepare("SELECT id, push_token FROM couriers ORDER BY id").all();
-    expect(tokens).toEqual([{ id: a.id, push_token: null }, { id: b.id, push_token: "device-1" }]);
+    expect(tokens).toEqual([
+      { id: a.id, push_token: null },
+      { id: b.id, push_token: "device-1" },
+    ]);
     expect((await post(s, `${API}/profile/token`, { token: "" }, tb)).error).toBe(2);
   });
 });

@@ -39,9 +39,14 @@ describe("demo seed", () => {
   it("has current orders in every state, paid and unpaid on the way", async () => {
     const { token } = await demoLogin(s);
     const orders = (await get(s, `${API}/orders/items`, {}, token)).data as Json[];
-    expect(orders.map((o) => `${o.status}${o.isPaid ? "+paid" : ""}`).sort()).toEqual(
-      ["cooked+paid", "cooking", "delivered+paid", "on_the_way", "on_the_way+paid", "ready_to_pickup"],
-    );
+    expect(orders.map((o) => `${o.status}${o.isPaid ? "+paid" : ""}`).sort()).toEqual([
+      "cooked+paid",
+      "cooking",
+      "delivered+paid",
+      "on_the_way",
+      "on_the_way+paid",
+      "ready_to_pickup",
+    ]);
     for (const o of orders) expect((o.details as Json[]).length).toBeGreaterThan(0);
   });
 
@@ -62,7 +67,11 @@ describe("seeding", () => {
     const dirA = fs.mkdtempSync(path.join(os.tmpdir(), "tolvex-seed-"));
     const dirB = fs.mkdtempSync(path.join(os.tmpdir(), "tolvex-seed-"));
     const snapshot = (srv: TestServer) =>
-      srv.ctx.db.prepare("SELECT o.id, o.status, o.payment_method, o.tip_amount, o.created_at, COUNT(l.id) AS lines FROM orders o JOIN order_lines l ON l.order_id = o.id GROUP BY o.id ORDER BY o.id").all();
+      srv.ctx.db
+        .prepare(
+          "SELECT o.id, o.status, o.payment_method, o.tip_amount, o.created_at, COUNT(l.id) AS lines FROM orders o JOIN order_lines l ON l.order_id = o.id GROUP BY o.id ORDER BY o.id",
+        )
+        .all();
     try {
       let a = await seeded(dirA);
       const first = snapshot(a);

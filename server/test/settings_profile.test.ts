@@ -9,13 +9,21 @@ afterEach(async () => {
   await s.close();
 });
 
-
-
-
 const FULL_PROFILE: Record<string, string> = {
-  origin: "I", _method: "PUT", name: "Carla Ruiz", age: "31", phone: "5511112222", country_code: "MX", state: "Jalisco",
-  city: "Guadalajara", address: "44100", vehicle_type: "Bicicleta", reference_1: "Rosa Ruiz", reference_1_phone: "3311112222",
-  reference_2: "Iván Mora", reference_2_phone: "3322223333",
+  origin: "I",
+  _method: "PUT",
+  name: "Carla Ruiz",
+  age: "31",
+  phone: "5511112222",
+  country_code: "MX",
+  state: "Jalisco",
+  city: "Guadalajara",
+  address: "44100",
+  vehicle_type: "Bicicleta",
+  reference_1: "Rosa Ruiz",
+  reference_1_phone: "3311112222",
+  reference_2: "Iván Mora",
+  reference_2_phone: "3322223333",
 };
 
 async function updateProfile(token: string, fields: Record<string, string>, files: Record<string, [Buffer, string, string]> = {}): Promise<Json> {
@@ -32,7 +40,7 @@ describe("settings", () => {
     const r = await post(s, `${API}/settings`, { origin: "I" });
     expect(Object.keys(r.countries as object).sort()).toEqual(["AR", "CO", "ES", "MX", "US"]);
     expect((r.countries as Record<string, Json>).MX).toMatchObject({ code: "MX", name: "Mexico", currency: "MXN" });
-    expect(((r.countries as Record<string, Json>).MX.states as string[])).toHaveLength(32);
+    expect((r.countries as Record<string, Json>).MX.states as string[]).toHaveLength(32);
     expect((r.countries as Record<string, Json>).US.states).toContain("District of Columbia");
     expect(r).not.toHaveProperty("user");
     expect(r).not.toHaveProperty("error");
@@ -66,7 +74,10 @@ describe("profile update", () => {
       vehicle_photo: [PNG, "bike.png", "image/png"],
     });
     const data = r.data as Record<string, string>;
-    for (const [url, bytes, type] of [[data.url_profile_photo, JPEG, "image/jpeg"], [data.url_vehicle_photo, PNG, "image/png"]] as const) {
+    for (const [url, bytes, type] of [
+      [data.url_profile_photo, JPEG, "image/jpeg"],
+      [data.url_vehicle_photo, PNG, "image/png"],
+    ] as const) {
       expect(url.startsWith(`${s.base}/uploads/`)).toBe(true);
       const res = await fetch(url);
       expect(res.headers.get("content-type")).toBe(type);
@@ -85,7 +96,11 @@ describe("profile update", () => {
 
   it.each([
     ["a text file posing as a JPEG", [Buffer.from("#!/bin/sh\necho hi\n"), "x.jpg", "image/jpeg"], "The photo must be a JPEG or PNG image."],
-    ["HTML behind a JPEG signature", [Buffer.concat([JPEG.subarray(0, 3), Buffer.from("<html><script>alert(1)</script>")]), "x.jpg", "image/jpeg"], "The photo must be a JPEG or PNG image."],
+    [
+      "HTML behind a JPEG signature",
+      [Buffer.concat([JPEG.subarray(0, 3), Buffer.from("<html><script>alert(1)</script>")]), "x.jpg", "image/jpeg"],
+      "The photo must be a JPEG or PNG image.",
+    ],
     ["a GIF", [GIF, "x.gif", "image/gif"], "The photo must be a JPEG or PNG image."],
     ["a photo over 5 MB", [Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024)]), "big.jpg", "image/jpeg"], "The photo is too large (at most 5 MB)."],
   ] as const)("refuses %s and changes nothing", async (_label, file, message) => {

@@ -79,8 +79,15 @@ export function makeRestaurant(
   const id = Number(
     s.ctx.db
       .prepare("INSERT INTO restaurants (code, name, currency, tax_rate, taxes_included, address, phone) VALUES (?, ?, ?, ?, ?, ?, ?)")
-      .run(String(900000 + restaurants).padStart(10, "0"), over.name ?? `Fonda ${restaurants}`, over.currency ?? "MXN", over.taxRate ?? 16, over.included === false ? 0 : 1, "Calle 1", "555")
-      .lastInsertRowid,
+      .run(
+        String(900000 + restaurants).padStart(10, "0"),
+        over.name ?? `Fonda ${restaurants}`,
+        over.currency ?? "MXN",
+        over.taxRate ?? 16,
+        over.included === false ? 0 : 1,
+        "Calle 1",
+        "555",
+      ).lastInsertRowid,
   );
   if (over.link) {
     s.ctx.db
@@ -91,7 +98,11 @@ export function makeRestaurant(
 }
 
 /** An order of one plate at `price` (×1), no delivery fee, tax included. */
-export function makeOrder(s: TestServer, restaurantId: number, over: Partial<NewOrder> & { price?: number; paid?: boolean; tip?: number; deliveredAt?: Date } = {}): number {
+export function makeOrder(
+  s: TestServer,
+  restaurantId: number,
+  over: Partial<NewOrder> & { price?: number; paid?: boolean; tip?: number; deliveredAt?: Date } = {},
+): number {
   const { price = 100, paid, tip, deliveredAt, ...rest } = over;
   const id = insertOrder(s.ctx.db, {
     restaurantId,

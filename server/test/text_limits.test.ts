@@ -35,11 +35,23 @@ describe("texts over their length limit", () => {
   it.each([
     ["login", "POST", `${API}/login`, { email: email(300), password: "x" }, "email"],
     ["a query field", "GET", `${API}/orders/history?date_filter=${x(256)}`, undefined, "date_filter"],
-    ["a repeated field", "POST", `${API}/password/forgot`, new URLSearchParams([["email", "a@test.dev"], ["email", email(300)]]), "email"],
+    [
+      "a repeated field",
+      "POST",
+      `${API}/password/forgot`,
+      new URLSearchParams([
+        ["email", "a@test.dev"],
+        ["email", email(300)],
+      ]),
+      "email",
+    ],
   ])("refuse %s in the courier's language", async (_label, method, p, fields, field) => {
     const res = await fetch(s.base + p, { method, headers: { "Accept-Language": "es" }, body: fields && new URLSearchParams(fields) });
     expect(res.status).toBe(200);
-    expect(await res.json()).toEqual({ error: 2, message: expect.stringMatching(new RegExp(`^El campo ${field} es demasiado largo \\(máximo \\d+ caracteres\\)\\.$`)) });
+    expect(await res.json()).toEqual({
+      error: 2,
+      message: expect.stringMatching(new RegExp(`^El campo ${field} es demasiado largo \\(máximo \\d+ caracteres\\)\\.$`)),
+    });
   });
 
   it.each([

@@ -40,8 +40,18 @@ describe("profile photos on disk", () => {
     ["a PNG cut inside its image data", PNG.subarray(0, PNG.indexOf("IDAT") + 10), "image/png", "The photo arrived incomplete. Choose it again."],
     ["a JPEG without its end", JPEG.subarray(0, JPEG.length - 2), "image/jpeg", "The photo arrived incomplete. Choose it again."],
     ["a JPEG cut inside its scan", JPEG.subarray(0, JPEG.length - 5), "image/jpeg", "The photo arrived incomplete. Choose it again."],
-    ["a PNG whose header claims 65535 × 65535", withSize(PNG, 65535, 65535), "image/png", "The photo has too many pixels (at most 50 megapixels, 16384 a side)."],
-    ["a JPEG whose header claims 65535 × 65535", withSize(JPEG, 65535, 65535), "image/jpeg", "The photo has too many pixels (at most 50 megapixels, 16384 a side)."],
+    [
+      "a PNG whose header claims 65535 × 65535",
+      withSize(PNG, 65535, 65535),
+      "image/png",
+      "The photo has too many pixels (at most 50 megapixels, 16384 a side).",
+    ],
+    [
+      "a JPEG whose header claims 65535 × 65535",
+      withSize(JPEG, 65535, 65535),
+      "image/jpeg",
+      "The photo has too many pixels (at most 50 megapixels, 16384 a side).",
+    ],
     ["a PNG 20000 pixels wide and 1 high", withSize(PNG, 20000, 1), "image/png", "The photo has too many pixels (at most 50 megapixels, 16384 a side)."],
   ])("refuses %s and writes nothing", async (_label, bytes, type, message) => {
     expect(await update({ profile_photo: [bytes, "me", type], vehicle_photo: [JPEG, "bike.jpg", "image/jpeg"] })).toEqual({ error: 2, message });
@@ -63,7 +73,8 @@ describe("profile photos on disk", () => {
 
   it("keeps one file per photo however often it is changed", async () => {
     let last: Json = {};
-    for (let i = 0; i < 10; i++) last = await update({ profile_photo: [i % 2 ? PNG : JPEG, "me", i % 2 ? "image/png" : "image/jpeg"], vehicle_photo: [PNG, "bike.png", "image/png"] });
+    for (let i = 0; i < 10; i++)
+      last = await update({ profile_photo: [i % 2 ? PNG : JPEG, "me", i % 2 ? "image/png" : "image/jpeg"], vehicle_photo: [PNG, "bike.png", "image/png"] });
     const data = last.data as Record<string, string>;
     expect(files()).toEqual([data.url_profile_photo, data.url_vehicle_photo].map((u) => u.split("/").pop()).sort());
   });

@@ -27,7 +27,11 @@ afterAll(async () => {
 });
 
 // node's fetch decodes on its own and hides what was sent; a plain request shows the bytes.
-function get(urlPath: string, acceptEncoding?: string, extra: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+function get(
+  urlPath: string,
+  acceptEncoding?: string,
+  extra: Record<string, string> = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers = { ...extra, ...(acceptEncoding ? { "Accept-Encoding": acceptEncoding } : {}) };
     http

@@ -60,7 +60,6 @@ describe("on a device whose TextDecoder reads only UTF-8", () => {
     expect(() => decodeBody(Uint8Array.from([0x41]), "koi8-r")).toThrow('The reply names a charset this app cannot read: "koi8-r"');
   });
 
-
   // The two differ only where windows-1252 puts letters in place of control codes.
   test.each([
     ["iso-8859-1", 0x80, "\u0080"],

@@ -16,8 +16,14 @@ test("any text fields read back unchanged by a form parser", () => {
 
 test.each([
   [{ origin: "A" }, { origin: "A", locale: "es_MX" }],
-  [{ origin: "A", locale: "" }, { origin: "A", locale: "" }],
-  [{ locale: "en_US", origin: "I" }, { locale: "en_US", origin: "I" }],
+  [
+    { origin: "A", locale: "" },
+    { origin: "A", locale: "" },
+  ],
+  [
+    { locale: "en_US", origin: "I" },
+    { locale: "en_US", origin: "I" },
+  ],
 ])("locale is added only when the caller has not set it: %p", (params, sent) => {
   setDevice(memoryDevice({ locales: ["es-MX"] }));
   expect(withLocale(params)).toEqual(sent);

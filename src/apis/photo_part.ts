@@ -7,9 +7,7 @@ export interface PhotoFile {
   blob?: Blob;
 }
 
-export type PhotoPart =
-  | { uri: string; name: string; type: string }
-  | { blob: Blob; name: string; type: string };
+export type PhotoPart = { uri: string; name: string; type: string } | { blob: Blob; name: string; type: string };
 
 /** The part for a photo: a path without "." gives none, and the photo is left out. */
 export function photoPart(file: PhotoFile): PhotoPart | null {

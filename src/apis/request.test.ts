@@ -65,12 +65,8 @@ describe("failures reach the caller", () => {
   });
 
   test("a restaurant whose receive_order is a number fails the whole list", async () => {
-    server.setHandler(() =>
-      jsonReply({ error: 0, message: "ok", items: [restaurantJson({ id: 1 }), restaurantJson({ id: 2, receive_order: 1 })] }),
-    );
-    await expect(RestaurantApi.items("t", { origin: "A" })).rejects.toThrow(
-      "RestaurantResponse.items[1].receive_order: expected text, got number",
-    );
+    server.setHandler(() => jsonReply({ error: 0, message: "ok", items: [restaurantJson({ id: 1 }), restaurantJson({ id: 2, receive_order: 1 })] }));
+    await expect(RestaurantApi.items("t", { origin: "A" })).rejects.toThrow("RestaurantResponse.items[1].receive_order: expected text, got number");
   });
 });
 

@@ -45,9 +45,7 @@ describe("backend settings", () => {
 
   test("on web a page served in clear from another host is refused", () => {
     setDevice(memoryDevice({ osValue: "web" }));
-    expect(() => validateBackendSettings({ backendHost: "", backendScheme: "https" }, { protocol: "http:", host: "drivers.example" })).toThrow(
-      "needs \"https\"",
-    );
+    expect(() => validateBackendSettings({ backendHost: "", backendScheme: "https" }, { protocol: "http:", host: "drivers.example" })).toThrow('needs "https"');
   });
 
   test("the builders refuse to address a backend in clear", () => {

@@ -56,9 +56,7 @@ export function validateBackendSettings(
     throw new Error(`Backend settings: the scheme must be "https", got "${scheme}" (EXPO_PUBLIC_BACKEND_SCHEME)`);
   }
   if (scheme === "http" && !isLoopback(host)) {
-    throw new Error(
-      `Backend settings: "http" is accepted only for localhost, 127.0.0.1 or [::1]; "${host}" needs "https" (EXPO_PUBLIC_BACKEND_SCHEME)`,
-    );
+    throw new Error(`Backend settings: "http" is accepted only for localhost, 127.0.0.1 or [::1]; "${host}" needs "https" (EXPO_PUBLIC_BACKEND_SCHEME)`);
   }
   return `${scheme}://${host}`;
 }

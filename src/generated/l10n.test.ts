@@ -22,9 +22,7 @@ function fresh(): { l10n: L10n; debug: DebugLog; all: All } {
 }
 
 const unreadKeys = ["toEatHere", "update", "whoChargeTheOrderTicket"] as const;
-const accessorKeys = (Object.keys(messagesEn) as MessageKey[]).filter(
-  (key): key is AccessorKey => !(unreadKeys as readonly string[]).includes(key),
-);
+const accessorKeys = (Object.keys(messagesEn) as MessageKey[]).filter((key): key is AccessorKey => !(unreadKeys as readonly string[]).includes(key));
 
 describe("choice of language", () => {
   it.each([

@@ -34,7 +34,11 @@ describe("getLogin", () => {
 
   test.each<[string, Setup, { route: string; params?: unknown }]>([
     ["a fresh install opens the login screen without a notice", { loggedIn: false, introDone: false }, { route: "Login", params: { message: "" } }],
-    ["a reset link on a fresh install opens the reset screen", { loggedIn: false, introDone: false, resetToken: "r-1" }, { route: "ResetPassword", params: { token: "r-1" } }],
+    [
+      "a reset link on a fresh install opens the reset screen",
+      { loggedIn: false, introDone: false, resetToken: "r-1" },
+      { route: "ResetPassword", params: { token: "r-1" } },
+    ],
     ["a logged-in courier who has not finished the introduction sees it", { loggedIn: true, introDone: false }, { route: "Release" }],
     ["a logged-in courier goes to the dashboard, even with a reset link", { loggedIn: true, introDone: true, resetToken: "r-1" }, { route: "Dashboard" }],
     ["an incomplete profile still goes to the dashboard", { loggedIn: true, introDone: true, isFilled: false }, { route: "Dashboard" }],

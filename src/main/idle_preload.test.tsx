@@ -1,8 +1,6 @@
 // The chunks after login are fetched in idle moments once the login form shows,
 // one after another with the dashboard first; a failed one is forgotten.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { StrictMode } from "react";
 import { Text } from "react-native";
@@ -69,30 +67,34 @@ const route = { key: "Login-1", name: "Login" as const, params: { message: "" } 
 test.each([
   ["arrives", "resolve"],
   ["fails", "reject"],
-] as const)("once the form shows, the dashboard chunk comes first in an idle moment; when it %s the next follows", async (_, outcome) => {
-  const requested: string[] = [];
-  const dashboard = chunk("dashboard", requested);
-  const release = chunk("release", requested);
-  const steps = [dashboard.screen.preload, release.screen.preload];
-  render(
-    <StrictMode>
-      <LoginPage route={route} navigation={{} as never} whileFormShown={() => preloadInTurn(steps)} />
-    </StrictMode>,
-  );
-  // While the stored session is read nothing is asked for.
-  expect(idle.size).toBe(0);
+] as const)(
+  "once the form shows, the dashboard chunk comes first in an idle moment; when it %s the next follows",
+  async (_, outcome) => {
+    const requested: string[] = [];
+    const dashboard = chunk("dashboard", requested);
+    const release = chunk("release", requested);
+    const steps = [dashboard.screen.preload, release.screen.preload];
+    render(
+      <StrictMode>
+        <LoginPage route={route} navigation={{} as never} whileFormShown={() => preloadInTurn(steps)} />
+      </StrictMode>,
+    );
+    // While the stored session is read nothing is asked for.
+    expect(idle.size).toBe(0);
 
-  await screen.findByTestId("login.email");
-  expect(requested).toEqual([]);
-  await nextIdleMoment();
-  expect(requested).toEqual(["dashboard"]);
-  await nextIdleMoment();
-  expect(requested).toEqual(["dashboard"]);
+    await screen.findByTestId("login.email");
+    expect(requested).toEqual([]);
+    await nextIdleMoment();
+    expect(requested).toEqual(["dashboard"]);
+    await nextIdleMoment();
+    expect(requested).toEqual(["dashboard"]);
 
-  await act(async () => dashboard.loads[0][outcome]());
-  await nextIdleMoment();
-  expect(requested).toEqual(["dashboard", "release"]);
-}, 120_000);
+    await act(async () => dashboard.loads[0][outcome]());
+    await nextIdleMoment();
+    expect(requested).toEqual(["dashboard", "release"]);
+  },
+  120_000,
+);
 
 test("leaving the login screen before an idle moment fetches nothing", async () => {
   const requested: string[] = [];

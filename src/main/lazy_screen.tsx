@@ -68,12 +68,7 @@ export function lazyScreen<P extends object>(place: string, load: () => Promise<
           <Text style={styles.text} accessibilityRole="alert" accessibilityLiveRegion="assertive">
             {S.current.errorConnection}
           </Text>
-          <Pressable
-            style={styles.retry}
-            onPress={retry}
-            testID={`${place}.chunk.retry`}
-            {...a11y({ role: "button", label: S.current.tryAgain })}
-          >
+          <Pressable style={styles.retry} onPress={retry} testID={`${place}.chunk.retry`} {...a11y({ role: "button", label: S.current.tryAgain })}>
             <MaterialIcons name="refresh" size={48} color={ColorConstants.grayDark} />
             <Text style={styles.text}>{S.current.tryAgain}</Text>
           </Pressable>
@@ -83,7 +78,13 @@ export function lazyScreen<P extends object>(place: string, load: () => Promise<
     return <LoadingWidget text={S.current.loading} testID={`${place}.chunk.loading`} />;
   }
   Screen.displayName = `Lazy(${place})`;
-  return Object.assign(Screen, { preload: () => start().then(() => undefined, () => undefined) });
+  return Object.assign(Screen, {
+    preload: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 const styles = StyleSheet.create({

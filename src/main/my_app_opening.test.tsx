@@ -34,7 +34,14 @@ jest.mock("./screens_after_login", () => {
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
   const Stub = () => null;
   const Dashboard = () => <Text testID="dashboard.stub">Dashboard</Text>;
-  return { DashboardScreen: Dashboard, ProfileScreen: Stub, ReleaseScreen: Stub, DetailOrderScreen: Stub, preloadAfterLogin: [], preloadFirstScreen: () => undefined };
+  return {
+    DashboardScreen: Dashboard,
+    ProfileScreen: Stub,
+    ReleaseScreen: Stub,
+    DetailOrderScreen: Stub,
+    preloadAfterLogin: [],
+    preloadFirstScreen: () => undefined,
+  };
 });
 
 const SETTINGS = "/api/delivery_man/settings";

@@ -47,13 +47,7 @@ export function MyHomePage() {
             <Text style={styles.statusText}>{S.current.loadingConfiguration}</Text>
           </View>
         ) : provider.tryAgain ? (
-          <Pressable
-            style={styles.center}
-            onPress={reload}
-            testID="home.tryAgain"
-            accessibilityRole="button"
-            accessibilityLabel={S.current.tryAgain}
-          >
+          <Pressable style={styles.center} onPress={reload} testID="home.tryAgain" accessibilityRole="button" accessibilityLabel={S.current.tryAgain}>
             <MaterialIcons name="refresh" size={48} color={ColorConstants.grayDark} />
             <Text style={styles.statusText}>{S.current.tryAgain}</Text>
           </Pressable>

@@ -131,22 +131,19 @@ describe("processNotification", () => {
 });
 
 describe("a push with an unusable order_id", () => {
-  test.each([[""], ["abc"], ["12a"], ["../12"], ["12/accept"], ["%2e%2e"], [" 12"], ["-3"]])(
-    "%j is ignored before any call",
-    async (orderId) => {
-      const server = await startHttpServer();
-      useTestBackend(server);
-      try {
-        await processNotification(pushFor(orderId), true);
-        expect(server.requests).toEqual([]);
-        expect(await queuedRows()).toEqual([]);
-        expect(posts).toEqual([]);
-      } finally {
-        Preference.set({ backendHost: standIn.host, backendScheme: "http" });
-        await server.close();
-      }
-    },
-  );
+  test.each([[""], ["abc"], ["12a"], ["../12"], ["12/accept"], ["%2e%2e"], [" 12"], ["-3"]])("%j is ignored before any call", async (orderId) => {
+    const server = await startHttpServer();
+    useTestBackend(server);
+    try {
+      await processNotification(pushFor(orderId), true);
+      expect(server.requests).toEqual([]);
+      expect(await queuedRows()).toEqual([]);
+      expect(posts).toEqual([]);
+    } finally {
+      Preference.set({ backendHost: standIn.host, backendScheme: "http" });
+      await server.close();
+    }
+  });
 });
 
 describe("the background handler", () => {
@@ -178,7 +175,12 @@ describe("queueDeliveredRequests", () => {
     ["a request still on offer is queued, and leaves the tray", async () => undefined, true, false],
     ["a request already queued is not queued twice, and leaves the tray", (orderId) => processNotification(pushFor(orderId)), true, false],
     ["a request no longer offered is not queued, and leaves the tray", rejectedElsewhere, false, false],
-    ["a request that cannot be fetched now stays in the tray for the next read", (orderId) => standIn.fault({ path: `/api/delivery_man/orders/${orderId}/item`, drop: true }), false, true],
+    [
+      "a request that cannot be fetched now stays in the tray for the next read",
+      (orderId) => standIn.fault({ path: `/api/delivery_man/orders/${orderId}/item`, drop: true }),
+      false,
+      true,
+    ],
   ])("%s", async (_name, before, queued, staysInTray) => {
     const tray = memoryLocalNotifications();
     setLocalNotifications(tray);

@@ -32,7 +32,12 @@ setNavigator({
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const titled = { headerShown: true, headerStyle: { backgroundColor: ColorConstants.loginBgHeader }, headerTitleStyle: { fontFamily: Fonts.semiBold }, headerShadowVisible: false } as const;
+const titled = {
+  headerShown: true,
+  headerStyle: { backgroundColor: ColorConstants.loginBgHeader },
+  headerTitleStyle: { fontFamily: Fonts.semiBold },
+  headerShadowVisible: false,
+} as const;
 // The profile page hides its header and back gesture itself; saying so here as well keeps
 // a bare "Profile" header away while its chunk loads on the web.
 const profileOptions = { ...titled, headerShown: false, gestureEnabled: false } as const;
@@ -58,7 +63,10 @@ export function RootNavigator({ opening = "Home" }: { opening?: "Home" | FirstSc
   const initial = opening === "Home" ? "Home" : opening.route;
   const resetToken = opening !== "Home" && opening.route === "ResetPassword" ? opening.token : "";
   return (
-    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: "fade", contentStyle: { backgroundColor: ColorConstants.white } }}>
+    <Stack.Navigator
+      initialRouteName={initial}
+      screenOptions={{ headerShown: false, animation: "fade", contentStyle: { backgroundColor: ColorConstants.white } }}
+    >
       <Stack.Screen name="Home" component={MyHomePage} />
       <Stack.Screen name="Login" component={LoginScreen} initialParams={{ message: "" }} />
       <Stack.Screen name="CreateAccount" component={CreateAccountPage} />

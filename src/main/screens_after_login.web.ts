@@ -7,9 +7,7 @@ import { lazyScreen } from "./lazy_screen";
 /** A screen's module and the fonts only the screens after login draw, fetched together. */
 const withLaterFonts = <M>(module: Promise<M>): Promise<M> => Promise.all([module, laterFontsLoaded()]).then(([m]) => m);
 
-export const DashboardScreen = lazyScreen("dashboard", () =>
-  withLaterFonts(import("../screens/dashboard/pages/dashboard_page")).then((m) => m.DashboardPage),
-);
+export const DashboardScreen = lazyScreen("dashboard", () => withLaterFonts(import("../screens/dashboard/pages/dashboard_page")).then((m) => m.DashboardPage));
 export const ProfileScreen = lazyScreen("profile", () => withLaterFonts(import("../screens/profile/pages/profile_page")).then((m) => m.ProfilePage));
 // The detail opens only over the dashboard, so it comes in the dashboard's chunk.
 export const DetailOrderScreen = lazyScreen("detail_order", () =>

@@ -78,7 +78,10 @@ const backendTables = {
 const oldSetting = fakeSetting([fakeCountry("XX", ["Old state 1", "Old state 2"], { name: "Oldland", currency: "OLD" })]);
 const oldTables = {
   countries: [["XX", "Oldland", "OLD"]],
-  states: [["XX", "Old state 1"], ["XX", "Old state 2"]],
+  states: [
+    ["XX", "Old state 1"],
+    ["XX", "Old state 2"],
+  ],
 };
 
 /** Waits for the navigation that getLogin schedules with a zero delay. */
@@ -270,7 +273,11 @@ describe("work begun at start, before the start screen draws", () => {
     const held = await heldReply(jsonReply(settingJson([fakeCountry("MX", ["Jalisco"])])));
     const told: string[] = [];
 
-    const refreshed = loadData(new MainProvider(), () => true, (next) => told.push(next));
+    const refreshed = loadData(
+      new MainProvider(),
+      () => true,
+      (next) => told.push(next),
+    );
     await held.requested;
     await until(() => told.length > 0, "the screen to fetch ahead to be told");
     expect(start.nav.log).toEqual([]);
@@ -417,8 +424,16 @@ describe("a failed refresh takes the try-again path and leaves everything stored
 describe("storeCountries", () => {
   test.each([
     ["a country code twice", [fakeCountry("MX", ["Jalisco"]), fakeCountry("ES"), fakeCountry("MX")], /UNIQUE constraint failed/],
-    ["a country without a name", [fakeCountry("MX"), fakeCountry("ES", [], { name: null as unknown as string })], /NOT NULL constraint failed: countries\.name/],
-    ["a state without a name", [fakeCountry("MX", ["Jalisco"]), { ...fakeCountry("ES"), states: [{ name: null as unknown as string }] }], /NOT NULL constraint failed: states\.name/],
+    [
+      "a country without a name",
+      [fakeCountry("MX"), fakeCountry("ES", [], { name: null as unknown as string })],
+      /NOT NULL constraint failed: countries\.name/,
+    ],
+    [
+      "a state without a name",
+      [fakeCountry("MX", ["Jalisco"]), { ...fakeCountry("ES"), states: [{ name: null as unknown as string }] }],
+      /NOT NULL constraint failed: states\.name/,
+    ],
   ])("an insert that fails mid-batch (%s) leaves the old rows", async (_case, countries, error) => {
     await storeCountries(oldSetting);
 

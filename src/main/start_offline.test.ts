@@ -12,8 +12,6 @@ import { setUpStartEnv } from "../test_support/start_env";
 
 const startEnv = setUpStartEnv();
 
-
-
 async function unreachable(): Promise<void> {
   const gone = await startHttpServer();
   await gone.close();

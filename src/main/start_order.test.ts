@@ -24,9 +24,13 @@ const reply = settingJson([fakeCountry("MX", ["Jalisco", "Sonora"])]);
 const server = setUpTestServer(() => jsonReply(reply));
 const oldSetting = fakeSetting([fakeCountry("XX", ["Old state"], { name: "Oldland", currency: "OLD" })]);
 const oldTables = { countries: [["XX", "Oldland", "OLD"]], states: [["XX", "Old state"]] };
-const newTables = { countries: [["MX", "Country MX", "USD"]], states: [["MX", "Jalisco"], ["MX", "Sonora"]] };
-
-
+const newTables = {
+  countries: [["MX", "Country MX", "USD"]],
+  states: [
+    ["MX", "Jalisco"],
+    ["MX", "Sonora"],
+  ],
+};
 
 /**
  * Holds every write of countries rows until released: the batch stops after its
@@ -181,7 +185,9 @@ test("a database that cannot be opened leaves nothing noted as stored, and the r
 });
 
 describe("a reply whose rows the database refuses (a country code twice)", () => {
-  const twice = { countries: { a: { code: "MX", name: "México", currency: "MXN", states: [] }, b: { code: "MX", name: "Mexico", currency: "MXN", states: [] } } };
+  const twice = {
+    countries: { a: { code: "MX", name: "México", currency: "MXN", states: [] }, b: { code: "MX", name: "Mexico", currency: "MXN", states: [] } },
+  };
   const refused = /UNIQUE constraint failed: countries\._id/;
 
   test("first start: the first screen opens, the readers get the failure, and try again writes the backend's next reply", async () => {

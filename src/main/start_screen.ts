@@ -149,11 +149,7 @@ export async function openStartDirectly(): Promise<boolean> {
  * screen the start will most likely open, as soon as the session is read, to fetch it
  * meanwhile; the decision itself is still taken after the refresh.
  */
-export async function loadData(
-  provider: MainProvider,
-  isShown: () => boolean,
-  ahead: (route: FirstScreen["route"]) => void = () => undefined,
-): Promise<void> {
+export async function loadData(provider: MainProvider, isShown: () => boolean, ahead: (route: FirstScreen["route"]) => void = () => undefined): Promise<void> {
   provider.showLoading();
   // The first refresh takes over the work begun at start; trying again begins anew.
   const work = early ?? startWork();

@@ -65,7 +65,11 @@ export async function startServices(): Promise<void> {
 
 /** Errors the UI reports go to the crash service first, then to the previous handler. */
 function installErrorHook(): void {
-  const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void; setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void } }).ErrorUtils;
+  const errorUtils = (
+    globalThis as {
+      ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void; setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void };
+    }
+  ).ErrorUtils;
   if (!errorUtils) return;
   const previous = errorUtils.getGlobalHandler();
   errorUtils.setGlobalHandler((error, fatal) => {

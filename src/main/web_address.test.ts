@@ -14,7 +14,10 @@ describe("the address of each page, both ways", () => {
     ["/restaurants", { route: "Dashboard", params: { page: "restaurants" } }],
     ["/history", { route: "Dashboard", params: { page: "history" } }],
     ["/tips?period=month&date=2026-02&pay=cash", { route: "Dashboard", params: { page: "tips", period: "month", date: "2026-02", pay: "cash" } }],
-    ["/history?period=day&date=2024-02-29&pay=external&restaurant=12", { route: "Dashboard", params: { page: "history", period: "day", date: "2024-02-29", pay: "external", restaurant: "12" } }],
+    [
+      "/history?period=day&date=2024-02-29&pay=external&restaurant=12",
+      { route: "Dashboard", params: { page: "history", period: "day", date: "2024-02-29", pay: "external", restaurant: "12" } },
+    ],
     ["/history/order/81?period=year&date=0050", { route: "DetailOrder", orderId: "81", params: { page: "history", period: "year", date: "0050" } }],
     ["/tips/order/7", { route: "DetailOrder", orderId: "7", params: { page: "tips" } }],
   ];
@@ -26,9 +29,12 @@ describe("the address of each page, both ways", () => {
 });
 
 describe("addresses that are not ours, or values that are not real, are left out", () => {
-  test.each(["/", "", "/nowhere", "/orders/extra", "/password/reset", "/password/reset/", "/history/order", "/constructor", "/__proto__"])("%s names no page", (path) => {
-    expect(addressFromPath(path)).toBeNull();
-  });
+  test.each(["/", "", "/nowhere", "/orders/extra", "/password/reset", "/password/reset/", "/history/order", "/constructor", "/__proto__"])(
+    "%s names no page",
+    (path) => {
+      expect(addressFromPath(path)).toBeNull();
+    },
+  );
 
   test.each([
     ["/history?period=day&date=2025-02-29", {}],

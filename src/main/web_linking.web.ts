@@ -138,7 +138,9 @@ export function useDashboardAddress(state: DashboardState): void {
       const first = written.current === null;
       written.current = page;
       // Another page starts a search of its own.
-      navigation.setParams(first && pendingSearch ? { ...pendingSearch, page } : { page, period: undefined, date: undefined, pay: undefined, restaurant: undefined });
+      navigation.setParams(
+        first && pendingSearch ? { ...pendingSearch, page } : { page, period: undefined, date: undefined, pay: undefined, restaurant: undefined },
+      );
     };
     write();
     if (wanted?.route === "Profile") Navigator.push("Profile");

@@ -13,9 +13,7 @@ test("all reads every row back as it was written", async () => {
   const countries = new CountryModel();
   await countries.open();
   const rows = [new CountryModel("MX", "México", "MXN"), new CountryModel("ES", "España", "EUR")];
-  await countries.batch(
-    rows.map((c) => ({ sql: "INSERT INTO countries (_id, name, currency) VALUES (?, ?, ?)", params: Object.values(c.toMap()) })),
-  );
+  await countries.batch(rows.map((c) => ({ sql: "INSERT INTO countries (_id, name, currency) VALUES (?, ?, ?)", params: Object.values(c.toMap()) })));
 
   const read = await countries.all();
   await countries.close();

@@ -13,9 +13,7 @@ export class CountryModel extends DatabaseHelper {
   /** Fails with `CountryTablesUnavailable` when the tables are empty because their rewrite failed. */
   async all(): Promise<CountryModel[]> {
     await countryTablesSettled();
-    const rows = await this.query<{ _id: string; name: string; currency: string }>(
-      "SELECT _id, name, currency FROM countries",
-    );
+    const rows = await this.query<{ _id: string; name: string; currency: string }>("SELECT _id, name, currency FROM countries");
     const failed = rows.length === 0 ? lastRewriteFailure() : null;
     if (failed) throw failed;
     return rows.map((r) => new CountryModel(r._id, r.name, r.currency));

@@ -39,9 +39,41 @@ const stored: CountryTablesRows = {
 const manyStates = Array.from({ length: 1200 }, (_, i): [string, string] => ["MX", `State ${i}`]);
 
 test.each<[string, CountryTablesRows]>([
-  ["a state renamed", { ...stored, states: [["MX", "Jalisco"], ["MX", "Nuevo Leon"], ["ES", "Galicia"]] }],
-  ["a currency changed", { ...stored, countries: [["MX", "México", "USD"], ["ES", "España", "EUR"]] }],
-  ["the same rows in another order", { countries: [["ES", "España", "EUR"], ["MX", "México", "MXN"]], states: [["ES", "Galicia"], ["MX", "Jalisco"], ["MX", "Nuevo León"]] }],
+  [
+    "a state renamed",
+    {
+      ...stored,
+      states: [
+        ["MX", "Jalisco"],
+        ["MX", "Nuevo Leon"],
+        ["ES", "Galicia"],
+      ],
+    },
+  ],
+  [
+    "a currency changed",
+    {
+      ...stored,
+      countries: [
+        ["MX", "México", "USD"],
+        ["ES", "España", "EUR"],
+      ],
+    },
+  ],
+  [
+    "the same rows in another order",
+    {
+      countries: [
+        ["ES", "España", "EUR"],
+        ["MX", "México", "MXN"],
+      ],
+      states: [
+        ["ES", "Galicia"],
+        ["MX", "Jalisco"],
+        ["MX", "Nuevo León"],
+      ],
+    },
+  ],
   ["a country dropped with its states", { countries: [["ES", "España", "EUR"]], states: [["ES", "Galicia"]] }],
   ["nothing at all", { countries: [], states: [] }],
   ["more rows than one statement binds", { countries: [["MX", "México", "MXN"]], states: manyStates }],
@@ -64,8 +96,22 @@ test("an identical batch writes nothing: the rows and their numbers stay", async
 });
 
 test.each<[string, CountryTablesRows, RegExp]>([
-  ["a country code twice", { countries: [["MX", "México", "MXN"], ["MX", "Mexico", "MXN"]], states: [] }, /UNIQUE constraint failed: countries\._id/],
-  ["a state without a name past the first statement", { countries: [["MX", "México", "MXN"]], states: [...manyStates, ["MX", null as unknown as string]] }, /NOT NULL constraint failed: states\.name/],
+  [
+    "a country code twice",
+    {
+      countries: [
+        ["MX", "México", "MXN"],
+        ["MX", "Mexico", "MXN"],
+      ],
+      states: [],
+    },
+    /UNIQUE constraint failed: countries\._id/,
+  ],
+  [
+    "a state without a name past the first statement",
+    { countries: [["MX", "México", "MXN"]], states: [...manyStates, ["MX", null as unknown as string]] },
+    /NOT NULL constraint failed: states\.name/,
+  ],
 ])("a write that fails (%s) leaves the old rows", async (_case, next, error) => {
   await replace(stored);
 

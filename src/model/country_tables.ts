@@ -39,9 +39,7 @@ function sameRows(a: readonly SqlValue[][], b: readonly SqlValue[][]): boolean {
 export class CountryTables extends DatabaseHelper {
   /** Both tables in the order their rows were written. */
   async rows(): Promise<CountryTablesRows> {
-    const countries = await this.query<{ _id: string; name: string; currency: string }>(
-      "SELECT _id, name, currency FROM countries ORDER BY rowid",
-    );
+    const countries = await this.query<{ _id: string; name: string; currency: string }>("SELECT _id, name, currency FROM countries ORDER BY rowid");
     const states = await this.query<{ country_id: string; name: string }>("SELECT country_id, name FROM states ORDER BY _id");
     return {
       countries: countries.map((r): CountryRow => [r._id, r.name, r.currency]),

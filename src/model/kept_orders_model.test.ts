@@ -20,13 +20,19 @@ afterEach(() => sqlite.remove());
 
 const createTables = () => withDatabase(new KeptOrdersModel(), async () => undefined);
 const read = (courierId: number) => withDatabase(new KeptOrdersModel(), (t) => t.read(courierId));
-const save = (courierId: number, orders: OrdersItemResponse[], savedAt: number) => withDatabase(new KeptOrdersModel(), (t) => t.save(courierId, orders, savedAt));
+const save = (courierId: number, orders: OrdersItemResponse[], savedAt: number) =>
+  withDatabase(new KeptOrdersModel(), (t) => t.save(courierId, orders, savedAt));
 
 // Records as the reply reads them, with the shapes the schema turns into texts.
 const orders = [
   orderJson(),
   orderJson({ id: 58, delivery: placeJson({ total: undefined, text: undefined }), tip: { tip: null, type: null, text: "0.0" } }),
-  orderJson({ id: 59, stripeKey: undefined, restaurantAddress: placeJson({ total: { amount: 3 }, text: 12 }), details: [detailJson(), detailJson({ id: 2, extras: [], options: [] })] }),
+  orderJson({
+    id: 59,
+    stripeKey: undefined,
+    restaurantAddress: placeJson({ total: { amount: 3 }, text: 12 }),
+    details: [detailJson(), detailJson({ id: 2, extras: [], options: [] })],
+  }),
 ].map((json) => OrdersItemResponse.fromJson(json));
 
 test("a kept list reads back as the same records, with the time it was loaded", async () => {

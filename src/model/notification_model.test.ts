@@ -36,7 +36,11 @@ describe("the notifications table", () => {
       for (const id of ["31", "7", "31"]) await db.insert(request(id));
     });
     const rows = await table((db) => db.all());
-    expect(rows.map((r) => [r.id, r.orderId])).toEqual([[1, "31"], [2, "7"], [3, "31"]]);
+    expect(rows.map((r) => [r.id, r.orderId])).toEqual([
+      [1, "31"],
+      [2, "7"],
+      [3, "31"],
+    ]);
     expect(rows[1].toMap()).toEqual({
       title: "New delivery request",
       description: "Order 7",

@@ -38,10 +38,7 @@ export class PrinterModel extends DatabaseHelper {
   }
 
   async getItem(address: string): Promise<PrinterModel | null> {
-    const rows = await this.query<Record<string, unknown>>(
-      `SELECT ${COLUMNS.join(", ")} FROM ${TABLE} WHERE address = ? LIMIT 1`,
-      [address],
-    );
+    const rows = await this.query<Record<string, unknown>>(`SELECT ${COLUMNS.join(", ")} FROM ${TABLE} WHERE address = ? LIMIT 1`, [address]);
     return rows.length > 0 ? PrinterModel.fromMap(rows[0]) : null;
   }
 
@@ -62,8 +59,7 @@ export class PrinterModel extends DatabaseHelper {
     if (this._id === undefined) return 0;
     // Column names go into the statement, so only the table's own are taken.
     const entries = Object.entries(values).filter(
-      (entry): entry is [UpdatableColumn, string | number] =>
-        (UPDATABLE as readonly string[]).includes(entry[0]) && entry[1] !== undefined,
+      (entry): entry is [UpdatableColumn, string | number] => (UPDATABLE as readonly string[]).includes(entry[0]) && entry[1] !== undefined,
     );
     if (entries.length === 0) return 0;
     const set = entries.map(([column]) => `${column} = ?`).join(", ");

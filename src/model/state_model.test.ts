@@ -19,7 +19,10 @@ afterEach(async () => {
 
 test("all gives only the states of the country asked for", async () => {
   const rows = await states.all("MX");
-  expect(rows.map((s) => [s.countryId, s.name]).sort()).toEqual([["MX", "Jalisco"], ["MX", "Puebla"]]);
+  expect(rows.map((s) => [s.countryId, s.name]).sort()).toEqual([
+    ["MX", "Jalisco"],
+    ["MX", "Puebla"],
+  ]);
   expect(rows.every((s) => Number.isInteger(s.id) && s.id > 0)).toBe(true);
 });
 

@@ -13,10 +13,9 @@ export class StateModel extends DatabaseHelper {
   /** Fails with `CountryTablesUnavailable` when the tables are empty because their rewrite failed. */
   async all(countryId: string): Promise<StateModel[]> {
     await countryTablesSettled();
-    const rows = await this.query<{ _id: number; country_id: string; name: string }>(
-      "SELECT _id, country_id, name FROM states WHERE country_id = ?",
-      [countryId],
-    );
+    const rows = await this.query<{ _id: number; country_id: string; name: string }>("SELECT _id, country_id, name FROM states WHERE country_id = ?", [
+      countryId,
+    ]);
     // A country without states is no failure; empty tables after a failed rewrite are.
     const failed = rows.length === 0 ? lastRewriteFailure() : null;
     if (failed && (await this.query("SELECT 1 FROM countries LIMIT 1")).length === 0) throw failed;

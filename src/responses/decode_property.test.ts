@@ -126,7 +126,10 @@ function outcome(reader: RecordReader<unknown>, json: unknown): { record: unknow
 describe("the order lists' quick reading", () => {
   const bySchema = recordReader("OrdersResponse", ordersResponseSchema);
   const twoOrders = ordersJson([orderJson(), orderJson({ id: 2, user: null, tip: { tip: null, type: null, text: "$0.00" } })], {
-    money: [{ currency: "MXN", amount: 12 }, { currency: "USD", amount: 3.5 }],
+    money: [
+      { currency: "MXN", amount: 12 },
+      { currency: "USD", amount: 3.5 },
+    ],
     restaurants: [restaurantJson()],
   });
   const paths = pathsOf(twoOrders);

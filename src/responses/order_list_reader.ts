@@ -5,12 +5,7 @@
 // accepted and every DecodeError stay the schema's.
 import type { z } from "zod/mini";
 import { NestedTooDeep, textForm } from "./decode";
-import type {
-  OrdersItemDeliveryResponse,
-  OrdersItemDetailExtraResponse,
-  OrdersItemDetailResponse,
-  OrdersItemResponse,
-} from "./order";
+import type { OrdersItemDeliveryResponse, OrdersItemDetailExtraResponse, OrdersItemDetailResponse, OrdersItemResponse } from "./order";
 
 /** Thrown inside the quick reading only; it never leaves this file. */
 const UNSURE = Symbol("unsure");

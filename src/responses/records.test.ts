@@ -72,11 +72,23 @@ describe("orders", () => {
   });
 
   test.each([
-    ["a plate id as a number", ordersJson([orderJson({ details: [detailJson({ plate: { id: 10, name: "Taco" } })] })]), "OrdersResponse.data[0].details[0].plate.id: expected text, got number"],
-    ["a missing key inside the delivery", ordersJson([orderJson({ delivery: { address: "x", location: { latitude: "1" } } })]), "OrdersResponse.data[0].delivery.location.longitude: expected text, got nothing (key missing)"],
+    [
+      "a plate id as a number",
+      ordersJson([orderJson({ details: [detailJson({ plate: { id: 10, name: "Taco" } })] })]),
+      "OrdersResponse.data[0].details[0].plate.id: expected text, got number",
+    ],
+    [
+      "a missing key inside the delivery",
+      ordersJson([orderJson({ delivery: { address: "x", location: { latitude: "1" } } })]),
+      "OrdersResponse.data[0].delivery.location.longitude: expected text, got nothing (key missing)",
+    ],
     ["one bad order among good ones", ordersJson([orderJson(), orderJson({ id: "2" })]), "OrdersResponse.data[1].id: expected integer, got text"],
     ["a null required key", ordersJson([orderJson({ isPaid: null })]), "OrdersResponse.data[0].isPaid: expected boolean, got null"],
-    ["options with a number", ordersJson([orderJson({ details: [detailJson({ options: ["a", 2] })] })]), "OrdersResponse.data[0].details[0].options[1]: expected text, got number"],
+    [
+      "options with a number",
+      ordersJson([orderJson({ details: [detailJson({ options: ["a", 2] })] })]),
+      "OrdersResponse.data[0].details[0].options[1]: expected text, got number",
+    ],
     ["a fractional id", ordersJson([orderJson({ id: 1.5 })]), "OrdersResponse.data[0].id: expected integer, got number"],
   ])("%s fails the reply", (_case, json, message) => {
     expect(decodeError(() => OrdersResponse.fromJson(json))).toBe(message);
@@ -91,10 +103,19 @@ describe("orders", () => {
   const deepArray = () => JSON.parse("[".repeat(5_000) + "]".repeat(5_000));
   const deepObject = () => JSON.parse('{"a":'.repeat(5_000) + "1" + "}".repeat(5_000));
   test.each([
-    ["an array in the delivery total of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ delivery: placeJson({ total: deepArray() }) })]))],
-    ["an object in the pick-up text of the order list", () => OrdersResponse.fromJson(ordersJson([orderJson({ restaurantAddress: placeJson({ text: deepObject() }) })]))],
+    [
+      "an array in the delivery total of the order list",
+      () => OrdersResponse.fromJson(ordersJson([orderJson({ delivery: placeJson({ total: deepArray() }) })])),
+    ],
+    [
+      "an object in the pick-up text of the order list",
+      () => OrdersResponse.fromJson(ordersJson([orderJson({ restaurantAddress: placeJson({ text: deepObject() }) })])),
+    ],
     ["an object in the delivery text of one order", () => OrdersItemResponse.fromJson(orderJson({ delivery: placeJson({ text: deepObject() }) }))],
-    ["an array in the delivery total of the single-order reply", () => OrderResponse.fromJson({ error: 0, message: "ok", order: orderJson({ delivery: placeJson({ total: deepArray() }) }) })],
+    [
+      "an array in the delivery total of the single-order reply",
+      () => OrderResponse.fromJson({ error: 0, message: "ok", order: orderJson({ delivery: placeJson({ total: deepArray() }) }) }),
+    ],
   ])("%s nested too deep ends in a DecodeError", (_case, read) => {
     expect(read).toThrow(DecodeError);
   });
@@ -121,15 +142,25 @@ describe("restaurants", () => {
     });
   });
 
-  test.each([["nombre", null], ["status_user", 1], ["foto", undefined]])("%s as %p fails", (key, value) => {
+  test.each([
+    ["nombre", null],
+    ["status_user", 1],
+    ["foto", undefined],
+  ])("%s as %p fails", (key, value) => {
     const json = restaurantJson({ [key]: value });
     if (value === undefined) delete json[key];
     expect(() => RestaurantItemResponse.fromJson(json)).toThrow(DecodeError);
   });
 
   test.each([
-    [{ error: 1, message: "expired" }, { error: 1, message: "expired", items: [] }],
-    [{ error: 2, message: "no", items: null }, { error: 2, message: "no", items: [] }],
+    [
+      { error: 1, message: "expired" },
+      { error: 1, message: "expired", items: [] },
+    ],
+    [
+      { error: 2, message: "no", items: null },
+      { error: 2, message: "no", items: [] },
+    ],
   ])("a refusal without a list reads as no restaurants: %j", (json, record) => {
     expect(RestaurantResponse.fromJson(json)).toEqual(record);
   });
@@ -158,9 +189,7 @@ describe("account records", () => {
   });
 
   test("a number in a text key of the user is a type error", () => {
-    expect(decodeError(() => Profile.fromJson({ error: 0, message: "ok", data: userJson({ age: 31 }) }))).toBe(
-      "Profile.data.age: expected text, got number",
-    );
+    expect(decodeError(() => Profile.fromJson({ error: 0, message: "ok", data: userJson({ age: 31 }) }))).toBe("Profile.data.age: expected text, got number");
   });
 
   test("settings: the country's own code wins over its key; empty states give none", () => {
@@ -180,8 +209,16 @@ describe("account records", () => {
   test.each([
     ["countries missing", {}, "Setting.countries: expected object, got nothing (key missing)"],
     ["countries as a list", { countries: [] }, "Setting.countries: expected object, got array"],
-    ["a country without currency", { countries: { MX: { name: "México", states: [] } } }, "Setting.countries.MX.currency: expected text, got nothing (key missing)"],
-    ["a state name that is not text", { countries: { MX: { name: "México", currency: "MXN", states: [1] } } }, "Setting.countries.MX.states[0]: expected text, got number"],
+    [
+      "a country without currency",
+      { countries: { MX: { name: "México", states: [] } } },
+      "Setting.countries.MX.currency: expected text, got nothing (key missing)",
+    ],
+    [
+      "a state name that is not text",
+      { countries: { MX: { name: "México", currency: "MXN", states: [1] } } },
+      "Setting.countries.MX.states[0]: expected text, got number",
+    ],
   ])("settings with %s fail", (_case, json, message) => {
     expect(decodeError(() => Setting.fromJson(json))).toBe(message);
   });

@@ -80,8 +80,7 @@ export function androidPhone(apiLevel: number): AndroidPhone {
     const range = DECLARED[p];
     return range !== undefined && phone.apiLevel >= range.from && phone.apiLevel <= range.to;
   };
-  const holds = (p: Permission) =>
-    phone.granted.has(p) || (phone.apiLevel < 31 && INSTALL_TIME_BEFORE_31.includes(p));
+  const holds = (p: Permission) => phone.granted.has(p) || (phone.apiLevel < 31 && INSTALL_TIME_BEFORE_31.includes(p));
 
   /** What React Native makes of a refusal. */
   const refusal = (p: Permission) => (explainable.has(p) ? R.DENIED : R.NEVER_ASK_AGAIN);
@@ -134,7 +133,11 @@ export function androidPhone(apiLevel: number): AndroidPhone {
   // PermissionsAndroid asks it only for a request with a rationale; its native module answers anyone.
   const registryGet = TurboModuleRegistry.get;
   const nativePermissions = { shouldShowRequestPermissionRationale: async (p: Permission) => explainable.has(p) };
-  spies.push(jest.spyOn(TurboModuleRegistry, "get").mockImplementation(((name: string) => (name === "PermissionsAndroid" ? nativePermissions : registryGet(name))) as never));
+  spies.push(
+    jest
+      .spyOn(TurboModuleRegistry, "get")
+      .mockImplementation(((name: string) => (name === "PermissionsAndroid" ? nativePermissions : registryGet(name))) as never),
+  );
   return phone;
 }
 

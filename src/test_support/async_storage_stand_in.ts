@@ -20,7 +20,10 @@ async function getItem(key: string): Promise<string | null> {
 
 async function setItem(key: string, value: string): Promise<void> {
   checkKey(key);
-  if (value == null) throw new Error(`[AsyncStorage] Passing null/undefined as value is not supported. If you want to remove value, Use .removeItem method instead.\nPassed value: ${value}\nPassed key: ${key}\n`);
+  if (value == null)
+    throw new Error(
+      `[AsyncStorage] Passing null/undefined as value is not supported. If you want to remove value, Use .removeItem method instead.\nPassed value: ${value}\nPassed key: ${key}\n`,
+    );
   if (typeof value !== "string") throw new TypeError(`[AsyncStorage] The value for key "${key}" is not a string.`);
   if (storagePhone.diskFull) throw new Error("database or disk is full (code 13 SQLITE_FULL)");
   storagePhone.values.set(key, value);

@@ -114,7 +114,8 @@ export function createAudioPlayer(source: unknown): StandInPlayer {
 }
 
 export async function setAudioModeAsync(mode: Record<string, unknown>): Promise<void> {
-  if (mode.interruptionMode !== undefined && !MODES.includes(String(mode.interruptionMode))) throw new TypeError(`unknown interruptionMode ${String(mode.interruptionMode)}`);
+  if (mode.interruptionMode !== undefined && !MODES.includes(String(mode.interruptionMode)))
+    throw new TypeError(`unknown interruptionMode ${String(mode.interruptionMode)}`);
   // The native side answers later: what runs meanwhile runs under the old mode.
   await new Promise((resolve) => setImmediate(resolve));
   if (!isAndroid() && mode.playsInSilentMode !== true && mode.interruptionMode === "duckOthers") {

@@ -100,7 +100,10 @@ export function expoNotificationsStandIn(phone: Phone) {
   function ringOf(content: NotificationContentInput, channel: StoredChannel | undefined): Pick<Presented, "sound" | "vibration" | "lockScreen"> {
     if (!android) return { sound: iosSound(content.sound), vibration: "default" };
     if (api >= 26 && channel) {
-      const visibility = { [AndroidNotificationVisibility.PUBLIC]: "public", [AndroidNotificationVisibility.SECRET]: "secret" } as Record<number, "public" | "secret">;
+      const visibility = { [AndroidNotificationVisibility.PUBLIC]: "public", [AndroidNotificationVisibility.SECRET]: "secret" } as Record<
+        number,
+        "public" | "secret"
+      >;
       return {
         sound: channel.soundFile === null ? "none" : androidSound(channel.soundFile),
         vibration: !channel.enableVibrate ? "none" : (channel.vibrationPattern ?? "default"),
@@ -121,7 +124,10 @@ export function expoNotificationsStandIn(phone: Phone) {
 
   const module = {
     async getPresentedNotificationsAsync() {
-      const own = [...tray.values()].map((n) => ({ date: 0, request: { identifier: n.identifier, content: { title: n.title, body: n.body, data: {} }, trigger: null } }));
+      const own = [...tray.values()].map((n) => ({
+        date: 0,
+        request: { identifier: n.identifier, content: { title: n.title, body: n.body, data: {} }, trigger: null },
+      }));
       const pushed = [...remote.values()].map((n) => ({
         date: 0,
         request: {
@@ -217,7 +223,9 @@ export function expoNotificationsStandIn(phone: Phone) {
         body: content.body ?? "",
         ...ring,
         sound: behaviour.shouldPlaySound ? ring.sound : "none",
-        ...(android ? {} : { interruptionLevel: level === "timeSensitive" && !(phone.entitlements ?? []).includes(TIME_SENSITIVE) ? "active" : (level ?? "active") }),
+        ...(android
+          ? {}
+          : { interruptionLevel: level === "timeSensitive" && !(phone.entitlements ?? []).includes(TIME_SENSITIVE) ? "active" : (level ?? "active") }),
       });
       return identifier;
     },
@@ -231,7 +239,12 @@ export function expoNotificationsStandIn(phone: Phone) {
     remote,
     /** The system shows a push message's notification (the app is not told). */
     showRemote(identifier: string, message: { title: string; body: string; data: Record<string, string> }) {
-      remote.set(identifier, { identifier, title: message.title, body: message.body, userInfo: { ...message.data, aps: { alert: { title: message.title, body: message.body } } } });
+      remote.set(identifier, {
+        identifier,
+        title: message.title,
+        body: message.body,
+        userInfo: { ...message.data, aps: { alert: { title: message.title, body: message.body } } },
+      });
     },
     channels,
     /** What the library logged as errors. */

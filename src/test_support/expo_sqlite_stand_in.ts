@@ -49,7 +49,9 @@ export const defaultDatabaseDirectory = join(phoneStorage.root, "files", "SQLite
 
 function rejected(fn: string, e: unknown): Error {
   const source = e as { message?: unknown; code?: unknown };
-  const error = new Error(`Call to function 'NativeStatement.${fn}' has been rejected.\n→ Caused by: Error code ${codeOf(source)}: ${String(source?.message ?? e)}`);
+  const error = new Error(
+    `Call to function 'NativeStatement.${fn}' has been rejected.\n→ Caused by: Error code ${codeOf(source)}: ${String(source?.message ?? e)}`,
+  );
   return Object.assign(error, { code: "ERR_INTERNAL_SQLITE_ERROR", sqliteCode: codeOf(source) });
 }
 

@@ -54,8 +54,6 @@ export function fakeSetting(countries: SettingCountry[], user: UserResponse | nu
 
 /** A settings reply as the backend sends it: countries keyed by code. */
 export function settingJson(countries: SettingCountry[], user: Record<string, unknown> | null = null): Record<string, unknown> {
-  const byCode = Object.fromEntries(
-    countries.map((c) => [c.code, { code: c.code, name: c.name, currency: c.currency, states: c.states.map((s) => s.name) }]),
-  );
+  const byCode = Object.fromEntries(countries.map((c) => [c.code, { code: c.code, name: c.name, currency: c.currency, states: c.states.map((s) => s.name) }]));
   return user ? { countries: byCode, user } : { countries: byCode };
 }

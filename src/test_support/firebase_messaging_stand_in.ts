@@ -58,7 +58,13 @@ export const messagingPhone: MessagingPhone = {
 };
 
 export function resetMessagingPhone(): MessagingPhone {
-  Object.assign(messagingPhone, { token: "fcm-token-1", iosAnswer: AuthorizationStatus.AUTHORIZED, backgroundHandler: null, swipedAway: false, initialNotification: null });
+  Object.assign(messagingPhone, {
+    token: "fcm-token-1",
+    iosAnswer: AuthorizationStatus.AUTHORIZED,
+    backgroundHandler: null,
+    swipedAway: false,
+    initialNotification: null,
+  });
   messagingPhone.iosPrompts.length = 0;
   messagingPhone.onMessage.clear();
   messagingPhone.onOpened.clear();

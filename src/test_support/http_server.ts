@@ -124,16 +124,15 @@ async function readMultipart(body: Buffer, contentType: string): Promise<Multipa
   form.forEach((value, name) => entries.push([name, value]));
   return Promise.all(
     entries.map(async ([name, value]) =>
-      typeof value === "string"
-        ? { name, value }
-        : { name, fileName: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) },
+      typeof value === "string" ? { name, value } : { name, fileName: value.name, type: value.type, bytes: new Uint8Array(await value.arrayBuffer()) },
     ),
   );
 }
 
 function send(res: ServerResponse, reply: Reply): void {
   const raw = typeof reply.body === "string" || Buffer.isBuffer(reply.body);
-  const payload = reply.body === undefined ? Buffer.alloc(0) : raw ? Buffer.from(reply.body as string | Buffer) : Buffer.from(JSON.stringify(reply.body), "utf8");
+  const payload =
+    reply.body === undefined ? Buffer.alloc(0) : raw ? Buffer.from(reply.body as string | Buffer) : Buffer.from(JSON.stringify(reply.body), "utf8");
   const headers = reply.headers ?? { "content-type": raw ? "text/plain; charset=utf-8" : "application/json; charset=utf-8" };
   if (reply.hang) {
     res.writeHead(reply.status ?? 200, headers);

@@ -45,7 +45,8 @@ class Context {
     let { width, height } = size;
     for (const r of this.steps) {
       const inside = r.originX >= 0 && r.originY >= 0 && r.width > 0 && r.height > 0 && r.originX + r.width <= width && r.originY + r.height <= height;
-      if (!inside) throw coded("ERR_IMAGE_INVALID_CROP", "Invalid crop options has been passed. Please make sure the requested crop rectangle is inside source image");
+      if (!inside)
+        throw coded("ERR_IMAGE_INVALID_CROP", "Invalid crop options has been passed. Please make sure the requested crop rectangle is inside source image");
       ({ width, height } = r);
     }
     return {

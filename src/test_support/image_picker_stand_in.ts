@@ -73,7 +73,10 @@ function result(source: "camera" | "gallery", options: Record<string, unknown>) 
   const mimeType = action.mimeType ?? "image/jpeg";
   const uri = putFile(`cache/ImagePicker/${++count}.${mimeType.split("/")[1]}`);
   pickerPhone.sizes.set(uri, { width: action.width, height: action.height });
-  return { canceled: false as const, assets: [{ uri, width: action.width, height: action.height, type: "image" as const, mimeType, fileName: null, fileSize: 6 }] };
+  return {
+    canceled: false as const,
+    assets: [{ uri, width: action.width, height: action.height, type: "image" as const, mimeType, fileName: null, fileSize: 6 }],
+  };
 }
 
 export async function launchImageLibraryAsync(options: Record<string, unknown> = {}) {

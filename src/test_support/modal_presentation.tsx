@@ -122,7 +122,10 @@ class PresentationModel {
       return;
     }
     // The end of the animation reaches the app on its own, as a native event does.
-    this.pendingDismissals.set(id, setTimeout(() => act(finish), DISMISS_MS));
+    this.pendingDismissals.set(
+      id,
+      setTimeout(() => act(finish), DISMISS_MS),
+    );
   }
 
   /** UIKit dismisses a controller with everything it presents: a native screen shown over it closes at once. */

@@ -36,7 +36,10 @@ jest.mock("react-native/Libraries/AppState/AppState", () => ({ __esModule: true,
 if (jest.requireActual<{ default: { OS: string } }>("react-native/Libraries/Utilities/Platform").default.OS === "android") {
   jest.doMock("react-native/Libraries/Utilities/BackHandler", () => ({ __esModule: true, default: jest.requireActual("./hardware_back").BackHandlerModel }));
   // The date picker's Android module answers as when the courier dismisses its dialog.
-  const datePicker = () => ({ __esModule: true, default: { open: () => Promise.resolve({ action: "dismissedAction" }), dismiss: () => Promise.resolve(true) } });
+  const datePicker = () => ({
+    __esModule: true,
+    default: { open: () => Promise.resolve({ action: "dismissedAction" }), dismiss: () => Promise.resolve(true) },
+  });
   for (const spec of ["NativeModuleDatePicker", "NativeModuleMaterialDatePicker", "NativeModuleTimePicker", "NativeModuleMaterialTimePicker"]) {
     jest.doMock(`@react-native-community/datetimepicker/src/specs/${spec}`, datePicker);
   }

@@ -105,7 +105,7 @@ export async function createToken(params: { type?: unknown }) {
   if (!stripe.publishableKey) return failed("Stripe has not been initialized. Initialize Stripe with initStripe or StripeProvider.");
   const card = stripe.field ? stripe.card : null;
   if (!card || !complete(card)) return failed("Card details not complete");
-  if (stripe.offline) return failed("Unable to resolve host \"api.stripe.com\": No address associated with hostname");
+  if (stripe.offline) return failed('Unable to resolve host "api.stripe.com": No address associated with hostname');
   const decline = stripe.declined.get(card.number);
   if (decline) return failed("Your card was declined.", { declineCode: decline, stripeErrorCode: "card_declined", type: "card_error" });
   stripe.tokens++;

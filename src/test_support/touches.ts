@@ -39,7 +39,12 @@ function responderEvent(bank: Track[], changed: number, now: number) {
   const active = bank.filter((t) => t.touchActive).length;
   return {
     nativeEvent: { ...touch(bank[changed], changed), touches, changedTouches: [touch(bank[changed], changed)] },
-    touchHistory: { numberActiveTouches: active, indexOfSingleActiveTouch: active === 1 ? bank.findIndex((t) => t.touchActive) : -1, mostRecentTimeStamp: now, touchBank: bank },
+    touchHistory: {
+      numberActiveTouches: active,
+      indexOfSingleActiveTouch: active === 1 ? bank.findIndex((t) => t.touchActive) : -1,
+      mostRecentTimeStamp: now,
+      touchBank: bank,
+    },
     persist: () => undefined,
     preventDefault: () => undefined,
     stopPropagation: () => undefined,

@@ -40,5 +40,11 @@ test.each([
 });
 
 test("the originals stay where no text sits on them", () => {
-  expect([ColorConstants.getColorPrimary(), ColorConstants.secondaryColor, ColorConstants.success, ColorConstants.blue, ColorConstants.danger]).toEqual(["#21899C", "#3C8DBC", "#45B6B0", "#2196F3", "#FF6B6B"]);
+  expect([ColorConstants.getColorPrimary(), ColorConstants.secondaryColor, ColorConstants.success, ColorConstants.blue, ColorConstants.danger]).toEqual([
+    "#21899C",
+    "#3C8DBC",
+    "#45B6B0",
+    "#2196F3",
+    "#FF6B6B",
+  ]);
 });

@@ -24,9 +24,7 @@ afterEach(() => sqlite.remove());
 function schemaOf(file: string): { version: number; tables: Record<string, string[]> } {
   const db = new Database(file, { readonly: true });
   try {
-    const names = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name")
-      .all() as { name: string }[];
+    const names = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name").all() as { name: string }[];
     const tables = Object.fromEntries(
       names.map(({ name }) => [name, (db.prepare(`PRAGMA table_info(${name})`).all() as { name: string }[]).map((c) => c.name).sort()]),
     );
@@ -108,7 +106,9 @@ describe("an older file", () => {
     const db = new Database(sqlite.file);
     for (const sql of SCHEMA_AT_VERSION[4]) db.exec(sql);
     db.exec("CREATE TABLE kept_orders (courier_id INTEGER PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL, orders TEXT NOT NULL)");
-    db.exec("CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)");
+    db.exec(
+      "CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)",
+    );
     db.exec("CREATE TABLE later_table (x TEXT)");
     db.prepare("INSERT INTO countries (_id, name, currency) VALUES (?, ?, ?)").run("MX", "Mexico", "MXN");
     db.pragma("user_version = 7");
@@ -124,7 +124,8 @@ describe("an older file", () => {
     {
       name: "of version 4 that already holds the kept steps (an older build lowered its number)",
       version: 4,
-      before: "CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)",
+      before:
+        "CREATE TABLE kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)",
     },
     { name: "of version 5", version: 5, before: null },
     { name: "of version 5 whose kept steps already have their refusal column", version: 5, before: "ALTER TABLE kept_steps ADD COLUMN refusal TEXT" },
@@ -229,7 +230,13 @@ describe("shared connections", () => {
     const countries = await opened(new CountryTables());
     const kept = await opened(new KeptOrdersModel());
     const reader = await opened(new CountryModel());
-    const rows = { countries: [["MX", "Mexico", "MXN"], ["CO", "Colombia", "COP"]] as CountryRow[], states: [["MX", "Jalisco"]] as StateRow[] };
+    const rows = {
+      countries: [
+        ["MX", "Mexico", "MXN"],
+        ["CO", "Colombia", "COP"],
+      ] as CountryRow[],
+      states: [["MX", "Jalisco"]] as StateRow[],
+    };
 
     const [rewrote, , read] = await Promise.all([countries.replaceAll(rows), kept.save(7, [], 1000), reader.all(), kept.save(7, [], 2000)]);
 

@@ -4,8 +4,7 @@ export const DATABASE_NAME = "tolvex_drivers.db";
 export const DATABASE_VERSION = 6;
 
 const COUNTRIES = "CREATE TABLE countries (_id TEXT PRIMARY KEY, name TEXT NOT NULL, currency TEXT NOT NULL)";
-const STATES =
-  "CREATE TABLE states (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, country_id TEXT NOT NULL)";
+const STATES = "CREATE TABLE states (_id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, country_id TEXT NOT NULL)";
 const NOTIFICATIONS_V2 =
   "CREATE TABLE notifications (_id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, " +
   "description TEXT NOT NULL, restaurant TEXT NOT NULL, phone TEXT NOT NULL, address TEXT NOT NULL, " +
@@ -14,16 +13,12 @@ const NOTIFICATIONS =
   "CREATE TABLE notifications (_id INTEGER PRIMARY KEY AUTOINCREMENT, title TEXT NOT NULL, " +
   "description TEXT NOT NULL, restaurant TEXT NOT NULL, restaurant_image TEXT NOT NULL, phone TEXT NOT NULL, " +
   "address TEXT NOT NULL, delivery_address TEXT NOT NULL, order_id TEXT NOT NULL)";
-const PRINTERS =
-  "CREATE TABLE printers (_id INTEGER PRIMARY KEY NOT NULL, name TEXT NOT NULL, address TEXT NOT NULL, " +
-  "status INTEGER NOT NULL)";
+const PRINTERS = "CREATE TABLE printers (_id INTEGER PRIMARY KEY NOT NULL, name TEXT NOT NULL, address TEXT NOT NULL, " + "status INTEGER NOT NULL)";
 
 // What the courier keeps for a dead zone: the last list loaded (one row, the orders as
 // JSON) and the delivery steps taken without a network, in the order they were tapped.
 // "IF NOT EXISTS": the app and the background push handler may both bring a file up.
-const KEPT_ORDERS =
-  "CREATE TABLE IF NOT EXISTS kept_orders (courier_id INTEGER PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL, " +
-  "orders TEXT NOT NULL)";
+const KEPT_ORDERS = "CREATE TABLE IF NOT EXISTS kept_orders (courier_id INTEGER PRIMARY KEY NOT NULL, saved_at INTEGER NOT NULL, " + "orders TEXT NOT NULL)";
 const KEPT_STEPS_V5 =
   "CREATE TABLE IF NOT EXISTS kept_steps (_id INTEGER PRIMARY KEY AUTOINCREMENT, courier_id INTEGER NOT NULL, " +
   "order_id INTEGER NOT NULL, step TEXT NOT NULL, taken_at INTEGER NOT NULL)";

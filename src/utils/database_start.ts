@@ -26,7 +26,8 @@ const isDamage = (e: unknown) => /not a database|malformed|corrupt/i.test(messag
 
 // SQLite's result codes of the device, not of the file: out of memory, read-only, I/O, full, cannot open.
 const RESOURCE_CODES = new Set([7, 8, 10, 13, 14]);
-const RESOURCE_WORDS = /database or disk is full|disk I\/O error|readonly database|read-only file system|unable to open database|out of memory|\bSQLITE_(NOMEM|READONLY|IOERR|FULL|CANTOPEN)/i;
+const RESOURCE_WORDS =
+  /database or disk is full|disk I\/O error|readonly database|read-only file system|unable to open database|out of memory|\bSQLITE_(NOMEM|READONLY|IOERR|FULL|CANTOPEN)/i;
 
 /** The storage or memory failed, as SQLite words it (Node, the web engine) or codes it (expo-sqlite on a phone). */
 export function isResourceError(e: unknown): boolean {

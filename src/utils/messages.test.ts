@@ -103,7 +103,12 @@ describe("reportFailure", () => {
   });
 
   test.each([
-    ["without the network icon", { networkIcon: false }, [expect.objectContaining({ kind: "error", text: "An error occurred when access it to the site", icon: undefined })], []],
+    [
+      "without the network icon",
+      { networkIcon: false },
+      [expect.objectContaining({ kind: "error", text: "An error occurred when access it to the site", icon: undefined })],
+      [],
+    ],
     ["in the screen's banner", { show: true }, [], ["An error occurred when access it to the site"]],
   ])("a network failure reported %s", async (_label, option, dialogs, shown) => {
     const banner: string[] = [];

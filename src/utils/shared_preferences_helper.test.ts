@@ -61,13 +61,37 @@ test("setLogin stores the record, and the token only in the secure store", async
 
 test("setLogin stores the empty text for every absent optional field", async () => {
   const user = fakeUser({
-    tel: null, age: null, countryCode: null, state: null, city: null, address: null, vehicleType: null,
-    urlVehiclePhoto: null, urlProfilePhoto: null, reference1: null, reference1Phone: null, reference2: null, reference2Phone: null,
+    tel: null,
+    age: null,
+    countryCode: null,
+    state: null,
+    city: null,
+    address: null,
+    vehicleType: null,
+    urlVehiclePhoto: null,
+    urlProfilePhoto: null,
+    reference1: null,
+    reference1Phone: null,
+    reference2: null,
+    reference2Phone: null,
   });
   await SharedPreferencesHelper.setLogin(user, "t");
 
-  for (const key of ["phone", "age", "country_code", "state", "city", "address", "vehicle_type", "url_vehicle_photo",
-    "url_profile_photo", "reference_1", "reference_1_phone", "reference_2", "reference_2_phone"]) {
+  for (const key of [
+    "phone",
+    "age",
+    "country_code",
+    "state",
+    "city",
+    "address",
+    "vehicle_type",
+    "url_vehicle_photo",
+    "url_profile_photo",
+    "reference_1",
+    "reference_1_phone",
+    "reference_2",
+    "reference_2_phone",
+  ]) {
     expect([key, stores.prefs.values.get(key)]).toEqual([key, ""]);
   }
   const session = await SharedPreferencesHelper.getLogin();
@@ -77,9 +101,7 @@ test("setLogin stores the empty text for every absent optional field", async () 
 
 test("updateLogin refreshes the record but leaves the token, the e-mail and the login flag", async () => {
   await SharedPreferencesHelper.setLogin(fakeUser({ email: "first@example.com", name: "Old", isFilled: false }), "tok-1");
-  await SharedPreferencesHelper.updateLogin(
-    fakeUser({ email: "other@example.com", name: "New", tel: null, isFilled: true, shiftStatus: "1", id: 9 }),
-  );
+  await SharedPreferencesHelper.updateLogin(fakeUser({ email: "other@example.com", name: "New", tel: null, isFilled: true, shiftStatus: "1", id: 9 }));
 
   const session = await SharedPreferencesHelper.getLogin();
   expect(session).toMatchObject({ isLogged: true, token: "tok-1", user: "first@example.com" });

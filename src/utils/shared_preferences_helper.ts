@@ -77,9 +77,27 @@ function recordEntries(user: SessionUser): [string, string][] {
 }
 
 const REMOVED_AT_LOGOUT = [
-  "is_logged", "is_filled", "user", "name", "phone", "age", "country_code", "state", "city", "address",
-  "vehicle_type", "reference_1", "reference_1_phone", "reference_2", "reference_2_phone",
-  "url_vehicle_photo", "url_profile_photo", "last_session", "shift_status", TOKEN, "id",
+  "is_logged",
+  "is_filled",
+  "user",
+  "name",
+  "phone",
+  "age",
+  "country_code",
+  "state",
+  "city",
+  "address",
+  "vehicle_type",
+  "reference_1",
+  "reference_1_phone",
+  "reference_2",
+  "reference_2_phone",
+  "url_vehicle_photo",
+  "url_profile_photo",
+  "last_session",
+  "shift_status",
+  TOKEN,
+  "id",
 ];
 
 /** The snapshot of every key; `noSession` reads as logged out whatever is stored. */
@@ -136,14 +154,7 @@ export const SharedPreferencesHelper = {
 
   async setLogin(user: SessionUser, token: string): Promise<void> {
     const [name, ...rest] = recordEntries(user);
-    await writeAll([
-      ["is_logged", "true"],
-      ["is_filled", String(user.isFilled)],
-      [TOKEN, token],
-      ["user", user.email],
-      name,
-      ...rest,
-    ]);
+    await writeAll([["is_logged", "true"], ["is_filled", String(user.isFilled)], [TOKEN, token], ["user", user.email], name, ...rest]);
   },
 
   async updateLogin(user: SessionUser): Promise<void> {

@@ -4,7 +4,10 @@ import { ShownPage, type PageKey } from "./shown_page";
 
 class CountingPage extends ShownPage<CountingPage> {
   loads: boolean[] = [];
-  constructor(key: PageKey<CountingPage>, readonly holder = new PageLoadingProvider()) {
+  constructor(
+    key: PageKey<CountingPage>,
+    readonly holder = new PageLoadingProvider(),
+  ) {
     super(key, holder);
   }
   protected async load(first: boolean): Promise<void> {

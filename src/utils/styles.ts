@@ -9,11 +9,32 @@ export const Fonts = {
 } as const;
 
 export const GeneralStyles = StyleSheet.create({
-  buttonPrimary: { backgroundColor: ColorConstants.accentNotification, borderRadius: 15, minHeight: 48, paddingHorizontal: 16, alignItems: "center", justifyContent: "center" },
+  buttonPrimary: {
+    backgroundColor: ColorConstants.accentNotification,
+    borderRadius: 15,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   labelButtonPrimary: { color: ColorConstants.white, fontSize: 18, fontFamily: Fonts.semiBold },
-  buttonReject: { backgroundColor: ColorConstants.grayLight, borderRadius: 15, minHeight: 48, paddingHorizontal: 16, alignItems: "center", justifyContent: "center" },
+  buttonReject: {
+    backgroundColor: ColorConstants.grayLight,
+    borderRadius: 15,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   labelButtonReject: { color: ColorConstants.labelGeneralDark, fontSize: 18, fontFamily: Fonts.semiBold },
-  buttonTicket: { backgroundColor: ColorConstants.white, borderRadius: 15, minHeight: 44, paddingHorizontal: 12, alignItems: "center", justifyContent: "center" },
+  buttonTicket: {
+    backgroundColor: ColorConstants.white,
+    borderRadius: 15,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   labelButtonTicket: { color: ColorConstants.accentNotification, fontSize: 15, fontFamily: Fonts.semiBold },
   buttonPicker: { backgroundColor: ColorConstants.white, padding: 5, borderRadius: 15, borderWidth: 1, borderColor: ColorConstants.grayDark },
   title: { color: ColorConstants.black, fontSize: 22, fontFamily: Fonts.bold },

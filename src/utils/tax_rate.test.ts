@@ -21,6 +21,9 @@ test.each([
 
 test("a rate that is not a number leaves the caption without one", () => {
   expect([taxCaption("Tax", "7.75"), taxCaption("Impuesto", "16.0"), taxCaption("Tax", undefined), taxCaption("Tax", "n/a")]).toEqual([
-    "Tax (7.75%)", "Impuesto (16%)", "Tax", "Tax",
+    "Tax (7.75%)",
+    "Impuesto (16%)",
+    "Tax",
+    "Tax",
   ]);
 });

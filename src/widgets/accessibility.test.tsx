@@ -4,13 +4,28 @@ import { a11y, dialogName, switchA11y, type A11ySpec } from "./accessibility";
 
 describe("what a control is, on each platform", () => {
   test.each<[string, string, A11ySpec, object]>([
-    ["a ticked checkbox", "ios", { role: "checkbox", label: "Terms", checked: true }, { accessibilityRole: "checkbox", accessibilityLabel: "Terms", accessibilityState: { checked: true } }],
+    [
+      "a ticked checkbox",
+      "ios",
+      { role: "checkbox", label: "Terms", checked: true },
+      { accessibilityRole: "checkbox", accessibilityLabel: "Terms", accessibilityState: { checked: true } },
+    ],
     ["a ticked checkbox", "web", { role: "checkbox", label: "Terms", checked: true }, { role: "checkbox", "aria-label": "Terms", "aria-checked": true }],
     // ARIA requires the state of these roles: a missing one is given as false.
     ["a closed combobox", "web", { role: "combobox", label: "Country" }, { role: "combobox", "aria-label": "Country", "aria-expanded": false }],
     ["an unticked checkbox", "web", { role: "checkbox", label: "Terms" }, { role: "checkbox", "aria-label": "Terms", "aria-checked": false }],
-    ["a busy, disabled button", "android", { role: "button", label: "Pay", busy: true, disabled: true }, { accessibilityRole: "button", accessibilityLabel: "Pay", accessibilityState: { busy: true, disabled: true } }],
-    ["a busy, disabled button", "web", { role: "button", label: "Pay", busy: true, disabled: true }, { role: "button", "aria-label": "Pay", "aria-busy": true, "aria-disabled": true }],
+    [
+      "a busy, disabled button",
+      "android",
+      { role: "button", label: "Pay", busy: true, disabled: true },
+      { accessibilityRole: "button", accessibilityLabel: "Pay", accessibilityState: { busy: true, disabled: true } },
+    ],
+    [
+      "a busy, disabled button",
+      "web",
+      { role: "button", label: "Pay", busy: true, disabled: true },
+      { role: "button", "aria-label": "Pay", "aria-busy": true, "aria-disabled": true },
+    ],
     // A button has no "selected" in ARIA: the chosen menu entry is the current page.
     ["the chosen menu entry", "web", { role: "button", label: "Orders", selected: true }, { role: "button", "aria-label": "Orders", "aria-current": "page" }],
     ["another menu entry", "web", { role: "button", label: "History", selected: false }, { role: "button", "aria-label": "History" }],
@@ -20,7 +35,12 @@ describe("what a control is, on each platform", () => {
     // A list groups its items for the screen reader without being one element itself.
     ["a list", "ios", { role: "list" }, { accessible: false, accessibilityRole: "list" }],
     ["a group of choices", "android", { role: "radiogroup", label: "Tip" }, { accessible: false, accessibilityRole: "radiogroup", accessibilityLabel: "Tip" }],
-    ["an open card header", "ios", { role: "button", label: "Invite", expanded: true }, { accessibilityRole: "button", accessibilityLabel: "Invite", accessibilityState: { expanded: true } }],
+    [
+      "an open card header",
+      "ios",
+      { role: "button", label: "Invite", expanded: true },
+      { accessibilityRole: "button", accessibilityLabel: "Invite", accessibilityState: { expanded: true } },
+    ],
   ])("%s on %s", (_what, os, spec, expected) => {
     expect(a11y(spec, os)).toEqual({ ...(os === "web" ? {} : { accessible: true }), ...expected });
   });

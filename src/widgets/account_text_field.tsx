@@ -147,7 +147,18 @@ const styles = StyleSheet.create({
   leading: { width: 24, alignItems: "center" },
   // The box draws the focus itself; no second outline from the browser.
   // minWidth 0: a browser input has an intrinsic width that would push the chip out of the box.
-  input: { flex: 1, minWidth: 0, backgroundColor: "transparent", minHeight: 48, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.black, paddingVertical: 8, outlineWidth: 0, outlineColor: "transparent" },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: "transparent",
+    minHeight: 48,
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: ColorConstants.black,
+    paddingVertical: 8,
+    outlineWidth: 0,
+    outlineColor: "transparent",
+  },
   glyph: { fontFamily: ICON_FONT_FAMILY },
   validMark: { fontSize: 24, lineHeight: 28, color: ColorConstants.success },
   chip: {

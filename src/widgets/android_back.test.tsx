@@ -1,9 +1,7 @@
 // Android's back button on each screen and layer, with the phone's own rules:
 // a shown Modal takes the press first (its onRequestClose), then the screens'
 // listeners, last registered first, and with nobody taking it the app is left.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 jest.mock("@react-navigation/native", () => ({ ...jest.requireActual("@react-navigation/native"), useNavigation: () => ({ setOptions: () => undefined }) }));
 
 import { StrictMode, useState, type ReactElement } from "react";
@@ -37,7 +35,13 @@ import { DialogHost } from "./dialog_host";
 
 const onAndroid = Platform.OS === "android" ? describe : describe.skip;
 
-const strict = (ui: ReactElement) => render(<StrictMode>{ui}<DialogHost /></StrictMode>);
+const strict = (ui: ReactElement) =>
+  render(
+    <StrictMode>
+      {ui}
+      <DialogHost />
+    </StrictMode>,
+  );
 const order = () => OrdersItemResponse.fromJson(orderJson({ id: 81, status: "on_the_way", total: { text: "25.5" } }));
 
 beforeEach(async () => {
@@ -60,7 +64,16 @@ onAndroid("Android back (iOS phones have no back button)", () => {
     function Dashboard() {
       const [open, setOpen] = useState(true);
       return (
-        <SideMenuDrawer tablet={false} windowWidth={400} open={open} closeLabel="Cancel" onOpen={() => setOpen(true)} onClose={() => setOpen(false)} menu={<Text>menu</Text>} overlays={null}>
+        <SideMenuDrawer
+          tablet={false}
+          windowWidth={400}
+          open={open}
+          closeLabel="Cancel"
+          onOpen={() => setOpen(true)}
+          onClose={() => setOpen(false)}
+          menu={<Text>menu</Text>}
+          overlays={null}
+        >
           <Text testID="test.open">{open ? "open" : "closed"}</Text>
         </SideMenuDrawer>
       );
@@ -109,12 +122,33 @@ onAndroid("Android back (iOS phones have no back button)", () => {
     const onClose = jest.fn();
     const holder = new NotificationProvider();
     strict(
-      <SideMenuDrawer tablet={false} windowWidth={400} open closeLabel="Cancel" onOpen={() => undefined} onClose={onClose} menu={<Text>menu</Text>} overlays={<AlertNotificationSlot notifications={holder} />}>
+      <SideMenuDrawer
+        tablet={false}
+        windowWidth={400}
+        open
+        closeLabel="Cancel"
+        onOpen={() => undefined}
+        onClose={onClose}
+        menu={<Text>menu</Text>}
+        overlays={<AlertNotificationSlot notifications={holder} />}
+      >
         <Text>page</Text>
       </SideMenuDrawer>,
     );
     await act(async () =>
-      holder.setItems([new NotificationModel({ id: 7, title: "t", description: "d", restaurant: "Taquería Lupe", restaurantImage: "", phone: "1", address: "a", deliveryAddress: "b", orderId: "7" })]),
+      holder.setItems([
+        new NotificationModel({
+          id: 7,
+          title: "t",
+          description: "d",
+          restaurant: "Taquería Lupe",
+          restaurantImage: "",
+          phone: "1",
+          address: "a",
+          deliveryAddress: "b",
+          orderId: "7",
+        }),
+      ]),
     );
     expect(pressBack()).toBe("listener");
     expect(onClose).not.toHaveBeenCalled();

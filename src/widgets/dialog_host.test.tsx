@@ -96,10 +96,11 @@ describe("the dialogs every screen uses", () => {
   test.each([
     {
       before: "a confirmation's Accept",
-      open: () => void Messages.confirmation("Hide it?", (close) => {
-        close();
-        Messages.showError("Exception: refused");
-      }),
+      open: () =>
+        void Messages.confirmation("Hide it?", (close) => {
+          close();
+          Messages.showError("Exception: refused");
+        }),
       then: () => fireEvent.press(screen.getByTestId("dialog.confirm.accept")),
     },
     {

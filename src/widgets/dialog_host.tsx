@@ -31,7 +31,9 @@ function Dialog({ entries, leaving }: { entries: DialogEntry[]; leaving: Leaving
   if (entry.kind === "success") return <SuccessDialog text={entry.text} onClose={close} above={above} leaving={gone} />;
   return (
     <DialogFrame onRequestClose={close} testID="dialog.confirm" label={entry.title} above={above} leaving={gone}>
-      <Text style={styles.title} accessibilityRole="header">{entry.title}</Text>
+      <Text style={styles.title} accessibilityRole="header">
+        {entry.title}
+      </Text>
       <Text style={styles.text}>{entry.text}</Text>
       <View style={styles.actions}>
         <DialogButton label={S.current.accept} onPress={entry.onAccept} testID="dialog.confirm.accept" />
@@ -74,12 +76,10 @@ function Dialogs() {
       {notice ? (
         // A tap puts it away at once: at large text it can stand over the action the courier needs next.
         <Pressable style={styles.snack} testID="notice" accessibilityLiveRegion="polite" accessibilityRole="alert" onPress={() => dialogStore.hideNotice()}>
-          <MaterialIcons
-            name="check-circle-outline"
-            size={48}
-            color={notice.kind === "success" ? ColorConstants.success : ColorConstants.white}
-          />
-          <Text style={styles.snackText} testID="notice.text">{notice.text}</Text>
+          <MaterialIcons name="check-circle-outline" size={48} color={notice.kind === "success" ? ColorConstants.success : ColorConstants.white} />
+          <Text style={styles.snackText} testID="notice.text">
+            {notice.text}
+          </Text>
         </Pressable>
       ) : null}
     </>

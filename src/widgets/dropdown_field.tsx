@@ -63,7 +63,9 @@ export function DropdownField({ label, entries, selectedKey, onSelect, testID, l
           scroll={false}
           layer={{ visible: open, onClosed: list.onClosed }}
         >
-          <Text style={styles.dialogTitle} {...a11y({ role: "header" })}>{label}</Text>
+          <Text style={styles.dialogTitle} {...a11y({ role: "header" })}>
+            {label}
+          </Text>
           {/* A few entries: a plain scroll view, so the virtualised list stays out of the start bundle on the web. */}
           <ScrollView style={styles.options} nativeID={listId} {...a11y({ role: "radiogroup", label })}>
             {entries.map((entry) => {
@@ -96,7 +98,16 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.labelCar },
   fieldLabel: { marginBottom: 6 },
   pickerBox: { flexDirection: "row", alignItems: "center", minHeight: 44, paddingHorizontal: 12 },
-  fieldBox: { flexDirection: "row", alignItems: "center", backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, borderWidth: 1, borderColor: FIELD_FILL_COLOR },
+  fieldBox: {
+    flexDirection: "row",
+    alignItems: "center",
+    backgroundColor: FIELD_FILL_COLOR,
+    borderRadius: 8,
+    minHeight: 52,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: FIELD_FILL_COLOR,
+  },
   value: { flex: 1 },
   pressed: { opacity: 0.7 },
   dialogTitle: { fontSize: 17, fontFamily: Fonts.bold, color: ColorConstants.black },

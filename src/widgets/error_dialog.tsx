@@ -9,21 +9,41 @@ import { MaterialIcons } from "./icons";
 import { LayerModal } from "./layer_host";
 
 /** A modal with one "Accept" button. With an icon kind the title becomes the icon and the text is repeated in bold above the message. */
-export function ErrorDialog({ title, text, icon, onClose, above, leaving }: { title: string; text: string; icon?: IconKind; onClose: () => void; above?: React.ReactNode; leaving?: () => void }) {
+export function ErrorDialog({
+  title,
+  text,
+  icon,
+  onClose,
+  above,
+  leaving,
+}: {
+  title: string;
+  text: string;
+  icon?: IconKind;
+  onClose: () => void;
+  above?: React.ReactNode;
+  leaving?: () => void;
+}) {
   const iconName = icon === "error" ? "warning" : icon === "errorNetwork" ? "network-check" : undefined;
   return (
     <DialogFrame onRequestClose={onClose} testID="dialog.error" label={title} above={above} leaving={leaving}>
       {icon === undefined ? (
-        <Text style={styles.title} accessibilityRole="header">{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
       ) : iconName ? (
         <View style={styles.iconRow} accessibilityLabel={title}>
           <MaterialIcons name={iconName} size={48} color={ColorConstants.danger} />
         </View>
       ) : (
-        <Text style={styles.title} accessibilityRole="header">{title}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
       )}
       {icon !== undefined ? <Text style={styles.boldTitle}>{title}</Text> : null}
-      <Text style={styles.text} testID="dialog.error.text">{text}</Text>
+      <Text style={styles.text} testID="dialog.error.text">
+        {text}
+      </Text>
       <View style={styles.actions}>
         <DialogButton label={S.current.accept} onPress={onClose} testID="dialog.error.accept" />
       </View>

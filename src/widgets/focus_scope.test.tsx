@@ -143,7 +143,9 @@ function Modal() {
   useEffect(() => accept.current?.focus(), []);
   return (
     <div role="dialog" aria-modal="true">
-      <button id="modal.accept" ref={accept}>accept</button>
+      <button id="modal.accept" ref={accept}>
+        accept
+      </button>
     </div>
   );
 }

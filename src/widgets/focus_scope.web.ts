@@ -10,7 +10,7 @@ import type { FocusScopeOptions } from "./focus_scope";
 
 export type { FocusScopeOptions } from "./focus_scope";
 
-const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+const TABBABLE = "a[href], button, input, select, textarea, [tabindex]";
 const SCOPE_ATTRIBUTE = "data-focus-scope";
 
 interface Scope {

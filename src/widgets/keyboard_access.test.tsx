@@ -30,7 +30,6 @@ test.each([
   expect(onClick).toHaveBeenCalledTimes(clicks);
 });
 
-
 test("a modal under another one stays a dialog", async () => {
   document.body.innerHTML = '<div id="sheet" role="dialog" aria-modal="true" aria-label="Pay"></div>';
   const sheet = document.getElementById("sheet")!;

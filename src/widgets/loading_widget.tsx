@@ -22,11 +22,7 @@ export function LoadingWidget({ text, color, testID = "loading" }: { text: strin
     );
   }
   return (
-    <LinearGradient
-      testID={testID}
-      colors={["rgba(132, 85, 173, 0.7)", "rgba(218, 96, 125, 0.7)"]}
-      style={[StyleSheet.absoluteFill, styles.center]}
-    >
+    <LinearGradient testID={testID} colors={["rgba(132, 85, 173, 0.7)", "rgba(218, 96, 125, 0.7)"]} style={[StyleSheet.absoluteFill, styles.center]}>
       {content}
     </LinearGradient>
   );

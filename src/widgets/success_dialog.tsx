@@ -13,7 +13,9 @@ export function SuccessDialog({ text, onClose, above, leaving }: { text: string;
       <View style={styles.icon} accessible accessibilityRole="image" accessibilityLabel={text}>
         <MaterialIcons name="check-circle" size={96} color={ColorConstants.success} />
       </View>
-      <Text style={styles.text} testID="dialog.success.text">{text}</Text>
+      <Text style={styles.text} testID="dialog.success.text">
+        {text}
+      </Text>
       <View style={styles.actions}>
         <DialogButton label={S.current.accept} onPress={onClose} testID="dialog.success.accept" />
       </View>

@@ -14,7 +14,7 @@ export interface PcmSound {
 export function readWav(wav: Buffer): PcmSound {
   if (wav.toString("ascii", 0, 4) !== "RIFF" || wav.toString("ascii", 8, 12) !== "WAVE") throw new Error("not a WAV file");
   let format: { channels: number; sampleRate: number; bits: number } | null = null;
-  for (let at = 12; at + 8 <= wav.length; ) {
+  for (let at = 12; at + 8 <= wav.length;) {
     const id = wav.toString("ascii", at, at + 4);
     const size = wav.readUInt32LE(at + 4);
     const body = at + 8;
@@ -72,7 +72,7 @@ export interface CafInfo extends PcmSound {
 export function readCaf(caf: Buffer): CafInfo {
   if (caf.toString("ascii", 0, 4) !== "caff") throw new Error("not a CAF file");
   let desc: Omit<CafInfo, "samples" | "seconds"> | null = null;
-  for (let at = 8; at + 12 <= caf.length; ) {
+  for (let at = 8; at + 12 <= caf.length;) {
     const id = caf.toString("ascii", at, at + 4);
     const size = Number(caf.readBigInt64BE(at + 4));
     const body = at + 12;

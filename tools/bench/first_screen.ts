@@ -55,7 +55,13 @@ export async function loggedIn(browser: Browser, url: string, email: string, pas
   }
 }
 
-export async function firstScreen(browser: Browser, url: string, testId: string, storageState?: Stored, cpuSlowdown = PHONE_CPU_SLOWDOWN): Promise<FirstScreen> {
+export async function firstScreen(
+  browser: Browser,
+  url: string,
+  testId: string,
+  storageState?: Stored,
+  cpuSlowdown = PHONE_CPU_SLOWDOWN,
+): Promise<FirstScreen> {
   const context = await newContext(browser, storageState);
   try {
     const page = await context.newPage();

@@ -63,7 +63,9 @@ async function main(): Promise<void> {
   await loadDeviceLanguage(["en-US"]);
   for (const count of [5, 200]) {
     const c = await costs(count);
-    console.log(`${count} orders (reply ${(c.replyBytes / 1024).toFixed(1)} KB uncompressed; ${(((c.replyBytes * 240) / 1024 / 1024).toFixed(2))} MB an hour at 4 refreshes a minute):`);
+    console.log(
+      `${count} orders (reply ${(c.replyBytes / 1024).toFixed(1)} KB uncompressed; ${((c.replyBytes * 240) / 1024 / 1024).toFixed(2)} MB an hour at 4 refreshes a minute):`,
+    );
     console.log("  " + countLine("holder notifications (React commits) per refresh that brings nothing new", c.notified, 0));
     console.log("  " + countLine("SQLite writes per refresh that brings nothing new", c.written, 0));
     console.log("  " + countLine("holder notifications on a refresh with one order changed", c.changedNotified, 1));

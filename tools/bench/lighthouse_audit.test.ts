@@ -19,10 +19,17 @@ function report(audits: Record<string, Audit>, extra: object = {}) {
           { id: "largest-contentful-paint", group: "metrics" },
           { id: "total-blocking-time", group: "metrics" },
           { id: "interactive" },
-          ...Object.keys(audits).filter((id) => !id.startsWith("a11y-")).map((id) => ({ id })),
+          ...Object.keys(audits)
+            .filter((id) => !id.startsWith("a11y-"))
+            .map((id) => ({ id })),
         ],
       },
-      accessibility: { score: 0.96, auditRefs: Object.keys(audits).filter((id) => id.startsWith("a11y-")).map((id) => ({ id })) },
+      accessibility: {
+        score: 0.96,
+        auditRefs: Object.keys(audits)
+          .filter((id) => id.startsWith("a11y-"))
+          .map((id) => ({ id })),
+      },
     },
     audits: { "largest-contentful-paint": metric(3676.9), "total-blocking-time": metric(602), interactive: metric(4224.4), ...audits },
     ...extra,

@@ -65,7 +65,10 @@ export function hintsOf(report: Report): string[] {
     const details = audit?.details;
     // The metrics (time to interactive among them) have rows of their own.
     if (!audit || group === "metrics" || id === "interactive" || audit.score === null || audit.score >= 0.9) continue;
-    const saves = [details?.overallSavingsMs ? `${Math.round(details.overallSavingsMs)} ms` : "", details?.overallSavingsBytes ? `${Math.round(details.overallSavingsBytes / 1024)} KB` : ""].filter(Boolean);
+    const saves = [
+      details?.overallSavingsMs ? `${Math.round(details.overallSavingsMs)} ms` : "",
+      details?.overallSavingsBytes ? `${Math.round(details.overallSavingsBytes / 1024)} KB` : "",
+    ].filter(Boolean);
     const shown = saves.length > 0 ? `saves ${saves.join(", ")}` : (audit.displayValue ?? "");
     hints.push(`performance: ${audit.title}${shown ? ` (${shown})` : ""}`);
   }

@@ -91,7 +91,11 @@ async function main(): Promise<void> {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: PHONE_CPU_SLOWDOWN });
       await page.goto(url, { waitUntil: "commit" });
       await page.getByTestId(firstId).waitFor({ timeout: 60000 });
-      const times = (await page.evaluate(() => (window as unknown as { __moduleTimes(): [number, number, string][] }).__moduleTimes())) as [number, number, string][];
+      const times = (await page.evaluate(() => (window as unknown as { __moduleTimes(): [number, number, string][] }).__moduleTimes())) as [
+        number,
+        number,
+        string,
+      ][];
       await context.close();
       if (run === 0) continue;
       for (const [id, ms, src] of times) {
@@ -101,10 +105,13 @@ async function main(): Promise<void> {
       }
     }
     const names = moduleFiles(dist);
-    const rows = [...totals.entries()].map(([id, t]) => [id, t.ms.sort((a, b) => a - b)[Math.floor(t.ms.length / 2)]!, t.src] as const).sort((a, b) => b[1] - a[1]);
+    const rows = [...totals.entries()]
+      .map(([id, t]) => [id, t.ms.sort((a, b) => a - b)[Math.floor(t.ms.length / 2)]!, t.src] as const)
+      .sort((a, b) => b[1] - a[1]);
     const sum = rows.reduce((s, r) => s + r[1], 0);
     console.log(`${rows.length} modules evaluated before ${firstId}, ${sum.toFixed(0)} ms of their own (median of 3, ${PHONE_CPU_SLOWDOWN}× CPU)`);
-    for (const [id, ms, src] of rows.slice(0, 40)) console.log(`${ms.toFixed(1).padStart(7)} ms  #${id}  ${names.get(id) ?? src.replace(/\s+/g, " ").slice(0, 140)}`);
+    for (const [id, ms, src] of rows.slice(0, 40))
+      console.log(`${ms.toFixed(1).padStart(7)} ms  #${id}  ${names.get(id) ?? src.replace(/\s+/g, " ").slice(0, 140)}`);
   } finally {
     await browser.close();
     await server.close();

@@ -59,8 +59,13 @@ async function main(): Promise<void> {
   const port = Number(new URL(await app.listen({ port: 0, host: "127.0.0.1" })).port);
   let failed = false;
   try {
-    const login = await request(new http.Agent(), port, `${API}/login`, { "Content-Type": "application/x-www-form-urlencoded" },
-      new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, origin: "A", token_push: "", locale: "es_MX" }).toString());
+    const login = await request(
+      new http.Agent(),
+      port,
+      `${API}/login`,
+      { "Content-Type": "application/x-www-form-urlencoded" },
+      new URLSearchParams({ email: DEMO_EMAIL, password: DEFAULT_DEMO_PASSWORD, origin: "A", token_push: "", locale: "es_MX" }).toString(),
+    );
     const token = (JSON.parse(login.bytes.toString("utf8")) as { token: string }).token;
     const query = `${API}/orders/items?${new URLSearchParams({ origin: "A", locale: "es_MX" }).toString()}`;
     for (const client of CLIENTS) {

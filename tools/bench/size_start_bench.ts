@@ -43,7 +43,9 @@ function line(row: Row): string {
   const met = verdict(row.target[0](f));
   const ratio = (n: number, base: number | undefined) => (base === undefined ? "" : `${(n / base).toFixed(2)}×`).padStart(8);
   const shown = [f.blank, f.floor, f.full, f.app].map((n) => (n === undefined ? "" : row.format(n)).padStart(10)).join(" ");
-  const before = beforeRoot ? ` ${(f.before === undefined ? "" : row.format(f.before)).padStart(10)} ${f.before === undefined ? "".padStart(8) : ratio(f.before, f.floor)}` : "";
+  const before = beforeRoot
+    ? ` ${(f.before === undefined ? "" : row.format(f.before)).padStart(10)} ${f.before === undefined ? "".padStart(8) : ratio(f.before, f.floor)}`
+    : "";
   return `${row.label.padEnd(58)} ${shown} ${ratio(f.app, f.floor)}${before}  target ${row.target[1]}: ${met}`;
 }
 
@@ -159,7 +161,9 @@ async function main(): Promise<void> {
   console.log("One run on this machine: the ratios compare builds measured side by side, the milliseconds alone do not.");
   console.log(columns());
   for (const row of rows) console.log(line(row));
-  console.log(`Android bytecode above the start floor: ${kb(sizes.app!.androidBytecodeBytes - sizes.floor!.androidBytecodeBytes)}; above the full floor (the app's own): ${kb(sizes.app!.androidBytecodeBytes - sizes.full!.androidBytecodeBytes)}`);
+  console.log(
+    `Android bytecode above the start floor: ${kb(sizes.app!.androidBytecodeBytes - sizes.floor!.androidBytecodeBytes)}; above the full floor (the app's own): ${kb(sizes.app!.androidBytecodeBytes - sizes.full!.androidBytecodeBytes)}`,
+  );
   printHints(audits.app!);
 }
 

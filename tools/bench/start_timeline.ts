@@ -83,7 +83,10 @@ async function main(): Promise<void> {
         const tasks = await longTasks(page);
         // Marks the app's code may set while it is being looked into (names starting "t:").
         const marks = (await page.evaluate(() =>
-          performance.getEntriesByType("mark").filter((m) => m.name.startsWith("t:")).map((m) => [m.name, m.startTime]),
+          performance
+            .getEntriesByType("mark")
+            .filter((m) => m.name.startsWith("t:"))
+            .map((m) => [m.name, m.startTime]),
         )) as [string, number][];
         await context.close();
         if (run === 0) continue; // warm-up
@@ -94,9 +97,13 @@ async function main(): Promise<void> {
         // Lines a worker may log while it is being looked into: "W:<name> <epoch ms> <epoch ms> [text]".
         for (const line of workerLines.filter((l) => l.startsWith("W:"))) {
           const [name, a, b, ...rest] = line.slice(2).split(" ");
-          console.log(`  worker ${name!.padEnd(16)} ${(Number(a) - navStart).toFixed(0).padStart(6)} → ${(Number(b) - navStart).toFixed(0).padStart(6)} ${rest.join(" ")}`);
+          console.log(
+            `  worker ${name!.padEnd(16)} ${(Number(a) - navStart).toFixed(0).padStart(6)} → ${(Number(b) - navStart).toFixed(0).padStart(6)} ${rest.join(" ")}`,
+          );
         }
-        console.log(`start screen (home.loading) visible at ${home === undefined ? "(not drawn)" : `${home.toFixed(0)} ms`}, first screen (${firstId}) at ${first.toFixed(0)} ms`);
+        console.log(
+          `start screen (home.loading) visible at ${home === undefined ? "(not drawn)" : `${home.toFixed(0)} ms`}, first screen (${firstId}) at ${first.toFixed(0)} ms`,
+        );
       }
     } finally {
       await browser.close();

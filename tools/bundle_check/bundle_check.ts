@@ -27,9 +27,7 @@ export function markersIn(dir: string): Record<string, string[]> {
   const result: Record<string, string[]> = {};
   for (const [platform, files] of Object.entries(bundlesOf(dir))) {
     const contents = files.map((f) => readFileSync(f));
-    result[platform] = Object.keys(devMarkers).filter((tool) =>
-      contents.some((bytes) => bytes.includes(Buffer.from(devMarkers[tool], "utf8"))),
-    );
+    result[platform] = Object.keys(devMarkers).filter((tool) => contents.some((bytes) => bytes.includes(Buffer.from(devMarkers[tool], "utf8"))));
   }
   return result;
 }

@@ -32,7 +32,9 @@ describe("adapters a phone bundle must carry", () => {
   });
 
   test("the plain stand-ins are the suffix-less _impl files", () => {
-    expect(plainStandIns([`${cards}/cards_impl.ts`, `${cards}/cards_impl.native.tsx`, `${cards}/cards_impl.web.ts`, `${cards}/index.ts`])).toEqual([`${cards}/cards_impl.ts`]);
+    expect(plainStandIns([`${cards}/cards_impl.ts`, `${cards}/cards_impl.native.tsx`, `${cards}/cards_impl.web.ts`, `${cards}/index.ts`])).toEqual([
+      `${cards}/cards_impl.ts`,
+    ]);
   });
 });
 
@@ -74,8 +76,6 @@ describe("phone adapter check on an export", () => {
 
   test("an export without source maps cannot pass", () => {
     const dir = project(files, { android: [`${cards}/cards_impl.native.tsx`] });
-    expect(checkPhoneAdapters(join(dir, "dist"), dir, "src/platform").problems).toEqual([
-      expect.stringContaining("ios: no bundle with a source map"),
-    ]);
+    expect(checkPhoneAdapters(join(dir, "dist"), dir, "src/platform").problems).toEqual([expect.stringContaining("ios: no bundle with a source map")]);
   });
 });

@@ -19,10 +19,12 @@ function parseAdapter(file: string): { base: string; suffix: string | null } | n
  * `_impl.<platform>.*`. Tests are not adapters.
  */
 export function expectedAdapters(files: string[], platform: PhonePlatform): string[] {
-  const adapters = files.filter((f) => !/\.test\.[jt]sx?$/.test(f)).flatMap((f) => {
-    const parsed = parseAdapter(f);
-    return parsed ? [{ file: f, ...parsed }] : [];
-  });
+  const adapters = files
+    .filter((f) => !/\.test\.[jt]sx?$/.test(f))
+    .flatMap((f) => {
+      const parsed = parseAdapter(f);
+      return parsed ? [{ file: f, ...parsed }] : [];
+    });
   const replaced = new Set(adapters.filter((a) => a.suffix === platform).map((a) => a.base));
   return adapters.filter((a) => a.suffix === platform || (a.suffix === "native" && !replaced.has(a.base))).map((a) => a.file);
 }

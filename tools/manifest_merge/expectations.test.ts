@@ -84,7 +84,11 @@ describe("manifests as the old merger reads them", () => {
       xml: '<manifest xmlns:android="a">\n  <uses-permission android:name="x" tools:targetApi="31"/>\n</manifest>',
       out: '<manifest package="expo.modules.x" xmlns:android="a">\n  <uses-permission android:name="x"/>\n</manifest>',
     },
-    { what: "a package= already there is kept", xml: '<manifest package="com.bleplx" xmlns:android="a"/>', out: '<manifest package="com.bleplx" xmlns:android="a"/>' },
+    {
+      what: "a package= already there is kept",
+      xml: '<manifest package="com.bleplx" xmlns:android="a"/>',
+      out: '<manifest package="com.bleplx" xmlns:android="a"/>',
+    },
   ])("$what", ({ xml, out }) => {
     expect(forOldMerger(xml, "expo.modules.x")).toBe(out);
   });
@@ -100,8 +104,20 @@ describe("Firebase placeholders as React Native Firebase's build.gradle fills th
       color: "@color/red",
       autoInit: "true",
     },
-    { what: "an empty channel is the default", json: { "react-native": { messaging_android_notification_channel_id: "" } }, channel: "", color: "@color/white", autoInit: "true" },
-    { what: "data collection off turns auto-init off", json: { "react-native": { app_data_collection_default_enabled: false } }, channel: "", color: "@color/white", autoInit: "false" },
+    {
+      what: "an empty channel is the default",
+      json: { "react-native": { messaging_android_notification_channel_id: "" } },
+      channel: "",
+      color: "@color/white",
+      autoInit: "true",
+    },
+    {
+      what: "data collection off turns auto-init off",
+      json: { "react-native": { app_data_collection_default_enabled: false } },
+      channel: "",
+      color: "@color/white",
+      autoInit: "false",
+    },
     {
       what: "auto-init's own flag wins",
       json: { "react-native": { app_data_collection_default_enabled: false, messaging_auto_init_enabled: true } },

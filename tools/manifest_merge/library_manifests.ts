@@ -27,7 +27,8 @@ function json<T>(cwd: string, args: string[]): T {
 export function linkedLibraries(project: string): LinkedLibrary[] {
   const seen = new Map<string, LinkedLibrary>();
   for (const m of json<ExpoResolve>(project, ["resolve"]).modules) {
-    for (const p of m.projects ?? []) seen.set(p.sourceDir, { name: p.name === m.packageName ? m.packageName : `${m.packageName} (${p.name})`, sourceDir: p.sourceDir });
+    for (const p of m.projects ?? [])
+      seen.set(p.sourceDir, { name: p.name === m.packageName ? m.packageName : `${m.packageName} (${p.name})`, sourceDir: p.sourceDir });
   }
   for (const [name, dep] of Object.entries(json<ReactNativeConfig>(project, ["react-native-config"]).dependencies)) {
     const android = dep.platforms.android;

@@ -31,7 +31,19 @@ export interface MergeRun {
 }
 
 export function runMerger(main: string, libraries: string[], placeholders: Record<string, string>, out: string): MergeRun {
-  const args = ["-cp", mergerClasspath(), "com.android.manifmerger.Merger", "--log", "WARNING", "--main", main, "--libs", libraries.join(delimiter), "--out", out];
+  const args = [
+    "-cp",
+    mergerClasspath(),
+    "com.android.manifmerger.Merger",
+    "--log",
+    "WARNING",
+    "--main",
+    main,
+    "--libs",
+    libraries.join(delimiter),
+    "--out",
+    out,
+  ];
   for (const [name, value] of Object.entries(placeholders)) args.push("--placeholder", `${name}=${value}`);
   const result = spawnSync("java", args, { encoding: "utf8" });
   const report = `${result.stdout}${result.stderr}`.trim();

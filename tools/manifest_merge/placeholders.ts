@@ -22,7 +22,8 @@ export function firebasePlaceholders(firebaseJsonText: string | null): Record<st
   // @react-native-firebase/app/android/build.gradle
   const dataCollection = flag(rn, "app_data_collection_default_enabled", true);
   // @react-native-firebase/messaging/android/build.gradle
-  const autoInit = rn.messaging_auto_init_enabled === undefined || rn.messaging_auto_init_enabled === null ? dataCollection : flag(rn, "messaging_auto_init_enabled", true);
+  const autoInit =
+    rn.messaging_auto_init_enabled === undefined || rn.messaging_auto_init_enabled === null ? dataCollection : flag(rn, "messaging_auto_init_enabled", true);
   return {
     firebaseJsonDataCollectionDefaultEnabled: String(dataCollection),
     firebaseJsonAutoInitEnabled: String(autoInit),

@@ -236,7 +236,13 @@ describe("React Navigation's helpers the app never calls", () => {
     const importers: Record<string, string[]> = {};
     for (const file of modulesFor(platform).filter((f) => !leftOutFiles.has(f))) {
       const names = navigationImportsOf(file).filter((n) => leftOutNames.has(n));
-      if (names.length > 0) importers[file.slice(packagesDir.length + 1).split("\\").join("/")] = names.sort();
+      if (names.length > 0)
+        importers[
+          file
+            .slice(packagesDir.length + 1)
+            .split("\\")
+            .join("/")
+        ] = names.sort();
     }
     expect(importers).toEqual(readOnlyWithLinking[platform]);
   });

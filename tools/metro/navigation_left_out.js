@@ -15,4 +15,9 @@ const names = [
 ];
 for (const name of names) exports[name] = leftOut(name);
 exports.TabActions = { jumpTo: leftOut("TabActions.jumpTo") };
-exports.DrawerActions = { openDrawer: leftOut("DrawerActions.openDrawer"), closeDrawer: leftOut("DrawerActions.closeDrawer"), toggleDrawer: leftOut("DrawerActions.toggleDrawer"), jumpTo: leftOut("DrawerActions.jumpTo") };
+exports.DrawerActions = {
+  openDrawer: leftOut("DrawerActions.openDrawer"),
+  closeDrawer: leftOut("DrawerActions.closeDrawer"),
+  toggleDrawer: leftOut("DrawerActions.toggleDrawer"),
+  jumpTo: leftOut("DrawerActions.jumpTo"),
+};

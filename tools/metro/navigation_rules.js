@@ -13,7 +13,16 @@ const reexport = /^\.\/([\w/]+)\.js$/;
 
 // Files (without ".js") each entry file re-exports that the app never calls.
 const leftOutEverywhere = {
-  native: ["createStandardNavigationFactories", "createStaticNavigation", "Link", "ServerContainer", "useLinkProps", "useLinkTo", "useRoutePath", "useScrollToTop"],
+  native: [
+    "createStandardNavigationFactories",
+    "createStaticNavigation",
+    "Link",
+    "ServerContainer",
+    "useLinkProps",
+    "useLinkTo",
+    "useRoutePath",
+    "useScrollToTop",
+  ],
   core: ["getStateFromPath", "getActionFromState", "useFocusEffect", "usePreventRemove", "NavigationIndependentTree"],
   routers: ["DrawerRouter", "TabRouter"],
   elements: ["Badge", "Button", "Label/Label", "Lazy", "MissingIcon", "ResourceSavingView"],

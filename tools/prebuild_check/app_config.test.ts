@@ -65,7 +65,11 @@ describe("build profiles in the app config", () => {
 describe("release identity of a generated iOS project", () => {
   const entitlements = (aps: string) => `<key>aps-environment</key>\n<string>${aps}</string>`;
   const plist = "<key>ITSAppUsesNonExemptEncryption</key>\n<false/>";
-  const privacy = ["NSPrivacyAccessedAPICategoryUserDefaults:CA92.1", "NSPrivacyAccessedAPICategoryFileTimestamp:C617.1", "NSPrivacyAccessedAPICategorySystemBootTime:35F9.1"]
+  const privacy = [
+    "NSPrivacyAccessedAPICategoryUserDefaults:CA92.1",
+    "NSPrivacyAccessedAPICategoryFileTimestamp:C617.1",
+    "NSPrivacyAccessedAPICategorySystemBootTime:35F9.1",
+  ]
     .map((e) => e.split(":"))
     .map(([api, reason]) => `<string>${api}</string>\n<key>NSPrivacyAccessedAPITypeReasons</key>\n<array><string>${reason}</string></array>`)
     .join("\n");
@@ -76,8 +80,22 @@ describe("release identity of a generated iOS project", () => {
 
   test.each([
     { what: "a development build on the sandbox", profile: "development", aps: "development", infoPlist: plist, privacyInfo: privacy, fails: [] },
-    { what: "a store build on the sandbox", profile: "production", aps: "development", infoPlist: plist, privacyInfo: privacy, fails: ["aps-environment production"] },
-    { what: "no export-compliance answer", profile: "preview", aps: "production", infoPlist: "<dict/>", privacyInfo: privacy, fails: ["ITSAppUsesNonExemptEncryption false"] },
+    {
+      what: "a store build on the sandbox",
+      profile: "production",
+      aps: "development",
+      infoPlist: plist,
+      privacyInfo: privacy,
+      fails: ["aps-environment production"],
+    },
+    {
+      what: "no export-compliance answer",
+      profile: "preview",
+      aps: "production",
+      infoPlist: "<dict/>",
+      privacyInfo: privacy,
+      fails: ["ITSAppUsesNonExemptEncryption false"],
+    },
     {
       what: "no privacy manifest",
       profile: "production",

@@ -106,10 +106,7 @@ describe("generated iOS files and Gradle script", () => {
 
   test("a release signed with the debug key fails", () => {
     const template = "buildTypes {\n        release {\n            signingConfig signingConfigs.debug\n        }\n    }";
-    expect(failed(checkAppGradle(template))).toEqual([
-      "release build type signed with the release key",
-      "a release build without the upload key stops",
-    ]);
+    expect(failed(checkAppGradle(template))).toEqual(["release build type signed with the release key", "a release build without the upload key stops"]);
   });
 
   test("Expo's configuration warnings are picked out of the output", () => {
@@ -134,7 +131,11 @@ describe("the request ring in the generated projects", () => {
   test.each([
     { what: "the WAV alone in the raw resources", raw: ["alert_request.wav"], fails: [] as string[] },
     { what: "no raw sound", raw: [], fails: ["Android raw resource alert_request.wav (the channel's sound)"] },
-    { what: "the iOS file copied into Android too", raw: ["alert_request.wav", "alert_request.caf"], fails: ["iOS sound alert_request.caf kept out of the Android package"] },
+    {
+      what: "the iOS file copied into Android too",
+      raw: ["alert_request.wav", "alert_request.caf"],
+      fails: ["iOS sound alert_request.caf kept out of the Android package"],
+    },
   ])("Android: $what", ({ raw, fails }) => {
     expect(failed(checkAndroidSounds(raw, sound))).toEqual(fails);
   });
@@ -160,8 +161,16 @@ describe("the request ring in the generated projects", () => {
 
   test.each([
     { what: "names what the app bundles", edit: {}, fails: [] as string[] },
-    { what: "names the Android sound with its extension", edit: { androidSound: "alert_request.wav" }, fails: ["push messages name the Android sound alert_request"] },
-    { what: "names another channel", edit: { channel: "fcm_fallback_notification_channel" }, fails: ["push messages name the channel high_importance_channel"] },
+    {
+      what: "names the Android sound with its extension",
+      edit: { androidSound: "alert_request.wav" },
+      fails: ["push messages name the Android sound alert_request"],
+    },
+    {
+      what: "names another channel",
+      edit: { channel: "fcm_fallback_notification_channel" },
+      fails: ["push messages name the channel high_importance_channel"],
+    },
     { what: "names the WAV on iOS", edit: { iosSound: "alert_request.wav" }, fails: ["push messages name the iOS sound alert_request.caf"] },
   ])("a push message that $what", ({ edit, fails }) => {
     const e: { androidSound?: string; channel?: string; iosSound?: string } = edit;

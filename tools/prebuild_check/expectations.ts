@@ -49,7 +49,13 @@ export function checkAndroidManifest(xml: string): Finding[] {
     const attrs = declared.get(name);
     const wrong = attrs ? Object.entries(wanted).filter(([k, v]) => attrs[k] !== v) : [];
     findings.push({
-      check: `Android permission ${name}${Object.keys(wanted).length ? ` (${Object.entries(wanted).map(([k, v]) => `${k}=${v}`).join(", ")})` : ""}`,
+      check: `Android permission ${name}${
+        Object.keys(wanted).length
+          ? ` (${Object.entries(wanted)
+              .map(([k, v]) => `${k}=${v}`)
+              .join(", ")})`
+          : ""
+      }`,
       ok: attrs !== undefined && attrs["tools:node"] !== "remove" && wrong.length === 0,
       detail: attrs === undefined ? "not declared" : wrong.map(([k]) => `${k}=${attrs[k] ?? "absent"}`).join(", "),
     });
@@ -94,7 +100,11 @@ export function checkInfoPlist(plist: string): Finding[] {
       detail: names.join(", "),
     },
     { check: "iOS usage descriptions worded for couriers", ok: generic.length === 0, detail: generic.join(", ") },
-    { check: `iOS background modes exactly ${iosBackgroundModes.join(", ")}`, ok: JSON.stringify(modeList) === JSON.stringify(iosBackgroundModes), detail: modeList.join(", ") },
+    {
+      check: `iOS background modes exactly ${iosBackgroundModes.join(", ")}`,
+      ok: JSON.stringify(modeList) === JSON.stringify(iosBackgroundModes),
+      detail: modeList.join(", "),
+    },
   ];
 }
 
@@ -126,7 +136,13 @@ export function checkAndroidSoundLength(wav: Buffer | null, sound: RequestSound)
     detail = error instanceof Error ? error.message : String(error);
   }
   if (length !== null) detail = `${length.toFixed(2)} s`;
-  return [{ check: `Android raw resource ${sound.android} rings at least ${ANDROID_RING_MIN_SECONDS} s`, ok: length !== null && length >= ANDROID_RING_MIN_SECONDS, detail }];
+  return [
+    {
+      check: `Android raw resource ${sound.android} rings at least ${ANDROID_RING_MIN_SECONDS} s`,
+      ok: length !== null && length >= ANDROID_RING_MIN_SECONDS,
+      detail,
+    },
+  ];
 }
 
 /** `appFiles`: the names in ios/<project>/; `pbxproj`: the Xcode project. */
@@ -150,9 +166,17 @@ export interface PushRing {
 export function checkPushRing(ring: PushRing, channelId: string, sound: RequestSound): Finding[] {
   const androidSound = sound.android.replace(/\.[^.]*$/, "");
   return [
-    { check: `push messages name the channel ${channelId}`, ok: ring.android.notification.channel_id === channelId, detail: ring.android.notification.channel_id },
+    {
+      check: `push messages name the channel ${channelId}`,
+      ok: ring.android.notification.channel_id === channelId,
+      detail: ring.android.notification.channel_id,
+    },
     // Firebase looks the sound up as a raw resource name, without the extension.
-    { check: `push messages name the Android sound ${androidSound}`, ok: ring.android.notification.sound === androidSound, detail: ring.android.notification.sound },
+    {
+      check: `push messages name the Android sound ${androidSound}`,
+      ok: ring.android.notification.sound === androidSound,
+      detail: ring.android.notification.sound,
+    },
     { check: `push messages name the iOS sound ${sound.ios}`, ok: ring.apns.payload.aps.sound === sound.ios, detail: ring.apns.payload.aps.sound },
   ];
 }

@@ -24,13 +24,22 @@ export function checkReleaseIdentity(profile: string, entitlements: string, info
     { check: "ITSAppUsesNonExemptEncryption false", ok: /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(infoPlist) },
   ];
   for (const [api, reason] of Object.entries(privacyReasons)) {
-    const entry = privacyInfo?.match(new RegExp(`<string>${api}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([\\s\\S]*?)</array>`))?.[1] ?? "";
-    findings.push({ check: `privacy manifest: ${api} for ${reason}`, ok: entry.includes(`<string>${reason}</string>`), detail: privacyInfo === null ? "no PrivacyInfo.xcprivacy" : "not declared" });
+    const entry =
+      privacyInfo?.match(new RegExp(`<string>${api}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>([\\s\\S]*?)</array>`))?.[1] ?? "";
+    findings.push({
+      check: `privacy manifest: ${api} for ${reason}`,
+      ok: entry.includes(`<string>${reason}</string>`),
+      detail: privacyInfo === null ? "no PrivacyInfo.xcprivacy" : "not declared",
+    });
   }
   return findings;
 }
 
 /** A refused configuration: it must fail, and say why in its output. */
 export function checkRefusal(what: string, status: number | null, output: string, reason: string): Finding {
-  return { check: `refuses ${what}`, ok: status !== 0 && output.includes(reason), detail: status === 0 ? "the configuration was accepted" : output.trim().split("\n").slice(0, 4).join(" / ") };
+  return {
+    check: `refuses ${what}`,
+    ok: status !== 0 && output.includes(reason),
+    detail: status === 0 ? "the configuration was accepted" : output.trim().split("\n").slice(0, 4).join(" / "),
+  };
 }

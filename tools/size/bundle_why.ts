@@ -71,7 +71,10 @@ export function charsPerSource(code: string, map: SourceMap): Map<string, number
  * folder up to `depth` parts ("src/screens/orders").
  */
 export function groupOf(source: string, depth = 3): string {
-  const parts = source.replace(/\\/g, "/").replace(/^(\.\.?\/|\/)+/, "").split("/");
+  const parts = source
+    .replace(/\\/g, "/")
+    .replace(/^(\.\.?\/|\/)+/, "")
+    .split("/");
   const packages: string[] = [];
   for (let i = 0; i < parts.length; i++) {
     if (parts[i] !== "node_modules") continue;

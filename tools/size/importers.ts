@@ -11,7 +11,11 @@ const pattern = new RegExp(args.at(-1) ?? "(?!)");
 const dir = join(args.length > 1 ? args[0] : "dist", "_expo", "static", "js", "web");
 const chunks = readdirSync(dir).filter((name) => name.endsWith(".js") && existsSync(join(dir, `${name}.map`)));
 const modules = chunks.flatMap((name) =>
-  modulesOf(name.replace(/-[0-9a-f]+\.js$/, ""), readFileSync(join(dir, name), "utf8"), JSON.parse(readFileSync(join(dir, `${name}.map`), "utf8")) as SourceMap),
+  modulesOf(
+    name.replace(/-[0-9a-f]+\.js$/, ""),
+    readFileSync(join(dir, name), "utf8"),
+    JSON.parse(readFileSync(join(dir, `${name}.map`), "utf8")) as SourceMap,
+  ),
 );
 const short = (source: string) => source.replace(/^.*node_modules\//, "").replace(process.cwd(), "");
 for (const { module, importers, path } of importersOf(modules, pattern)) {

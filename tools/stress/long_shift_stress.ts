@@ -40,11 +40,14 @@ async function sample(cdp: CDPSession): Promise<Sample> {
 }
 
 /** One refresh: the orders page's own list load (the dev hook), awaited until its reply is shown. */
-const reload = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders());
+const reload = (page: Page) => page.evaluate(() => (globalThis as unknown as { __tolvexDev: { reloadOrders(): Promise<void> } }).__tolvexDev.reloadOrders());
 
 /** The cards the orders list draws (a horizontal list: only those near the view are drawn). */
-const cardCount = (page: Page) => page.locator('[data-testid^="orders.card."]').filter({ has: page.getByTestId("orders.card.status") }).count();
+const cardCount = (page: Page) =>
+  page
+    .locator('[data-testid^="orders.card."]')
+    .filter({ has: page.getByTestId("orders.card.status") })
+    .count();
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
@@ -56,13 +59,20 @@ async function main(): Promise<void> {
   const baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });
   try {
     const demo = courierByEmail(app.tolvex.db, "demo@tolvex.test")!;
-    const link = app.tolvex.db.prepare("SELECT restaurant_id FROM links WHERE courier_id = ? AND status = '1' LIMIT 1").get(demo.id) as { restaurant_id: number };
+    const link = app.tolvex.db.prepare("SELECT restaurant_id FROM links WHERE courier_id = ? AND status = '1' LIMIT 1").get(demo.id) as {
+      restaurant_id: number;
+    };
     // The seed's current orders are hidden (as the app's "hide" does), so the list holds exactly ORDERS.
     app.tolvex.db.prepare("UPDATE orders SET hidden = 1 WHERE courier_id = ?").run(demo.id);
     for (let i = 0; i < ORDERS; i++) {
       insertOrder(app.tolvex.db, {
-        restaurantId: link.restaurant_id, courierId: demo.id, table: "Domicilio", createdAt: new Date(), status: "cooking",
-        deliveryAddress: `Calle ${i + 1}`, lines: [{ plateId: "P1", name: "Tacos", quantity: 2, price: 45 }],
+        restaurantId: link.restaurant_id,
+        courierId: demo.id,
+        table: "Domicilio",
+        createdAt: new Date(),
+        status: "cooking",
+        deliveryAddress: `Calle ${i + 1}`,
+        lines: [{ plateId: "P1", name: "Tacos", quantity: 2, price: 45 }],
       });
     }
 
@@ -114,7 +124,12 @@ async function main(): Promise<void> {
     figure("event listeners", `${before.listeners} → ${after.listeners}`, "flat (within 2 %)", after.listeners <= before.listeners * 1.02);
     figure("page errors", String(errors.length), "= 0", errors.length === 0);
     figure("orders in the last reply", String(lastReply), `= ${ORDERS}`, lastReply === ORDERS);
-    figure("cards drawn", `${cardsBefore} → ${cardsAfter}, ${banner} error banner`, "the same, no banner", cardsBefore > 0 && cardsAfter === cardsBefore && banner === 0);
+    figure(
+      "cards drawn",
+      `${cardsBefore} → ${cardsAfter}, ${banner} error banner`,
+      "the same, no banner",
+      cardsBefore > 0 && cardsAfter === cardsBefore && banner === 0,
+    );
     info(`(${((Date.now() - started) / 1000).toFixed(0)} s for the refreshes)`);
     await opened.close();
   } finally {

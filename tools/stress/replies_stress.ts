@@ -35,16 +35,30 @@ let random = rng(18);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 
 const country = {
-  name: "Mexico", "alpha-2": "MX", "alpha-3": "MEX", "country-code": "484", "iso_3166-2": "ISO 3166-2:MX",
-  region: "Americas", "sub-region": "Latin America and the Caribbean", "intermediate-region": "Central America",
-  "region-code": "019", "sub-region-code": "419", "intermediate-region-code": "013",
+  name: "Mexico",
+  "alpha-2": "MX",
+  "alpha-3": "MEX",
+  "country-code": "484",
+  "iso_3166-2": "ISO 3166-2:MX",
+  region: "Americas",
+  "sub-region": "Latin America and the Caribbean",
+  "intermediate-region": "Central America",
+  "region-code": "019",
+  "sub-region-code": "419",
+  "intermediate-region-code": "013",
 };
 
 const records: [RecordReader<unknown>, unknown][] = [
   [BaseResponse, { error: 0, message: "OK" }],
   [UserResponse, userJson()],
   [Profile, { error: 0, message: "Welcome", token: "t0k3n", hasOpenSession: false, data: userJson() }],
-  [Setting, { countries: { MX: { name: "México", currency: "MXN", states: ["CDMX", "Jalisco"] }, CO: { code: "CO", name: "Colombia", currency: "COP", states: [] } }, user: userJson() }],
+  [
+    Setting,
+    {
+      countries: { MX: { name: "México", currency: "MXN", states: ["CDMX", "Jalisco"] }, CO: { code: "CO", name: "Colombia", currency: "COP", states: [] } },
+      user: userJson(),
+    },
+  ],
   [CountryCode, country],
   [CountryCodeList, [country, { ...country, name: "Colombia", "alpha-2": "CO" }]],
   [OrdersItemResponse, orderJson()],
@@ -80,12 +94,18 @@ const KINDS: Kind[] = ["drop", "wrongType", "null", "hugeString", "hugeNumber", 
 
 function replacement(kind: Exclude<Kind, "drop">): unknown {
   switch (kind) {
-    case "wrongType": return structuredClone(pick(WRONG_TYPES)); // a copy: later mutations may change it
-    case "null": return null;
-    case "hugeString": return HUGE;
-    case "hugeNumber": return random() < 0.3 ? INFINITE : pick(HUGE_NUMBERS);
-    case "deep": return DEEP;
-    case "badUtf8": return BAD_UTF8;
+    case "wrongType":
+      return structuredClone(pick(WRONG_TYPES)); // a copy: later mutations may change it
+    case "null":
+      return null;
+    case "hugeString":
+      return HUGE;
+    case "hugeNumber":
+      return random() < 0.3 ? INFINITE : pick(HUGE_NUMBERS);
+    case "deep":
+      return DEEP;
+    case "badUtf8":
+      return BAD_UTF8;
   }
 }
 
@@ -161,7 +181,8 @@ function runRecord(index: number): Tally {
       parsed = JSON.parse(decodeBody(bytes, "utf-8"));
     } catch (e) {
       // A body that is not JSON fails with the parser's error, which the screens report.
-      if (e instanceof SyntaxError) tally.notJson++; // among them the empty body left when the whole reply is dropped
+      if (e instanceof SyntaxError)
+        tally.notJson++; // among them the empty body left when the whole reply is dropped
       else other(e);
       continue;
     }
@@ -213,7 +234,9 @@ async function main(): Promise<void> {
     );
   }
   const sum = (f: (t: Tally) => number) => tallies.reduce((n, t) => n + f(t), 0);
-  info(`all records: ${sum((t) => t.whole)} whole, ${sum((t) => t.decodeError)} DecodeError, ${sum((t) => t.notJson)} not JSON, ${sum((t) => t.other.length)} other`);
+  info(
+    `all records: ${sum((t) => t.whole)} whole, ${sum((t) => t.decodeError)} DecodeError, ${sum((t) => t.notJson)} not JSON, ${sum((t) => t.other.length)} other`,
+  );
   info(`mutations used: ${KINDS.map((k) => `${k} ${kindCounts[k] ?? 0}`).join(", ")}`);
   info(`(${((Date.now() - started) / 1000).toFixed(0)} s)`);
   finish();

@@ -35,9 +35,7 @@ test("--out writes the same bytes to a file", () => {
   const { status, stdout } = run(sample, "--now", "2024-03-05T14:07", "--out", out);
   expect(status).toBe(0);
   expect(stdout.length).toBe(0);
-  expect(new Uint8Array(readFileSync(out))).toEqual(
-    composeTicket(order(), { now: new Date(2024, 2, 5, 14, 7), language: "en", domain }),
-  );
+  expect(new Uint8Array(readFileSync(out))).toEqual(composeTicket(order(), { now: new Date(2024, 2, 5, 14, 7), language: "en", domain }));
 });
 
 test("--preview draws the paper: double size, both fonts' widths, rules and the cut", () => {

@@ -27,7 +27,16 @@ interface Plate {
 }
 
 const PLATES: Plate[] = [
-  { id: "TAC-01", name: "Tacos al pastor (orden de 5)", price: 95, options: ["Con todo", "Sin cebolla", "Sin piña"], extras: [{ name: "Queso extra", price: 15 }, { name: "Guacamole", price: 25 }] },
+  {
+    id: "TAC-01",
+    name: "Tacos al pastor (orden de 5)",
+    price: 95,
+    options: ["Con todo", "Sin cebolla", "Sin piña"],
+    extras: [
+      { name: "Queso extra", price: 15 },
+      { name: "Guacamole", price: 25 },
+    ],
+  },
   { id: "TAC-02", name: "Tacos de suadero (orden de 5)", price: 90, options: ["Con todo", "Sin cilantro"], extras: [{ name: "Cebollitas asadas", price: 12 }] },
   { id: "ENC-01", name: "Enchiladas verdes", price: 120, options: ["Pollo", "Queso"], extras: [{ name: "Crema extra", price: 10 }] },
   { id: "MOL-01", name: "Mole poblano con pollo", price: 150, options: ["Pierna", "Pechuga"], extras: [{ name: "Arroz rojo", price: 20 }] },

@@ -22,8 +22,11 @@ const nextStep = new WeakMap<Db, { changes: number; stepMs: number; at: number }
 export function advanceKitchen(db: Db, now: number, stepMs: number): void {
   const known = nextStep.get(db);
   if (known && known.stepMs === stepMs && now < known.at && known.changes === changesSoFar(db)) return;
-  const rows = sql(db, "SELECT id, status, status_since FROM orders WHERE status IN ('cooking', 'cooked')")
-    .all() as { id: number; status: string; status_since: number }[];
+  const rows = sql(db, "SELECT id, status, status_since FROM orders WHERE status IN ('cooking', 'cooked')").all() as {
+    id: number;
+    status: string;
+    status_since: number;
+  }[];
   const update = sql(db, "UPDATE orders SET status = ?, status_since = ? WHERE id = ?");
   let at = Number.POSITIVE_INFINITY;
   for (const r of rows) {

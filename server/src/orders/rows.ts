@@ -110,36 +110,34 @@ export function linesOf(db: Db, orderId: number): LineRow[] {
 
 export function insertOrder(db: Db, o: NewOrder): number {
   const run = db.transaction(() => {
-    const info = sql(db, 
-        `INSERT INTO orders (restaurant_id, courier_id, table_label, created_at, status, status_since, customer_phone, note,
+    const info = sql(
+      db,
+      `INSERT INTO orders (restaurant_id, courier_id, table_label, created_at, status, status_since, customer_phone, note,
           payment_method, allow_driver_collect, extra_cost, delivery_address, delivery_latitude, delivery_longitude,
           delivery_fee, taken_by, created_by, hidden)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        o.restaurantId,
-        o.courierId ?? null,
-        o.table,
-        o.createdAt.toISOString(),
-        o.status ?? "cooking",
-        o.statusSince ?? o.createdAt.getTime(),
-        o.customerPhone ?? "",
-        o.note ?? "",
-        o.paymentMethod ?? "Cash",
-        o.allowDriverCollect === false ? 0 : 1,
-        o.extraCost ?? 0,
-        o.deliveryAddress,
-        o.deliveryLatitude ?? "",
-        o.deliveryLongitude ?? "",
-        o.deliveryFee ?? 0,
-        o.takenBy ?? null,
-        o.createdBy ?? null,
-        o.hidden ? 1 : 0,
-      );
-    const id = Number(info.lastInsertRowid);
-    const line = sql(db, 
-      "INSERT INTO order_lines (order_id, plate_id, plate_name, quantity, price, note, options, extras) VALUES (?, ?, ?, ?, ?, ?, ?, ?)",
+    ).run(
+      o.restaurantId,
+      o.courierId ?? null,
+      o.table,
+      o.createdAt.toISOString(),
+      o.status ?? "cooking",
+      o.statusSince ?? o.createdAt.getTime(),
+      o.customerPhone ?? "",
+      o.note ?? "",
+      o.paymentMethod ?? "Cash",
+      o.allowDriverCollect === false ? 0 : 1,
+      o.extraCost ?? 0,
+      o.deliveryAddress,
+      o.deliveryLatitude ?? "",
+      o.deliveryLongitude ?? "",
+      o.deliveryFee ?? 0,
+      o.takenBy ?? null,
+      o.createdBy ?? null,
+      o.hidden ? 1 : 0,
     );
+    const id = Number(info.lastInsertRowid);
+    const line = sql(db, "INSERT INTO order_lines (order_id, plate_id, plate_name, quantity, price, note, options, extras) VALUES (?, ?, ?, ?, ?, ?, ?, ?)");
     for (const l of o.lines) {
       line.run(id, l.plateId, l.name, l.quantity, l.price, l.note ?? "", JSON.stringify(l.options ?? []), JSON.stringify(l.extras ?? []));
     }

@@ -17,8 +17,11 @@ export function devRestaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post("/dev/restaurants/:id/invite", async (req, reply) => {
     const t = target((req.params as { id: string }).id, param(req, "email"));
     if (!t) return reply.code(404).send({ error: 2, message: "unknown restaurant or courier e-mail" });
-    const info = sql(ctx.db, "INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, '0') ON CONFLICT DO NOTHING")
-      .run(t.courier.id, t.restaurant.id, LINK_INVITED);
+    const info = sql(ctx.db, "INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, '0') ON CONFLICT DO NOTHING").run(
+      t.courier.id,
+      t.restaurant.id,
+      LINK_INVITED,
+    );
     return info.changes === 1 ? { error: 0, message: "invited" } : { error: 2, message: "already linked" };
   });
 

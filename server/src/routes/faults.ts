@@ -53,7 +53,10 @@ export function faultRoutes(app: FastifyInstance): void {
       return reply;
     }
     if (fault.brokenBody) {
-      reply.code(fault.status ?? 200).type("application/json; charset=utf-8").send(BROKEN_BODY);
+      reply
+        .code(fault.status ?? 200)
+        .type("application/json; charset=utf-8")
+        .send(BROKEN_BODY);
       return reply;
     }
     if (fault.status !== undefined) {

@@ -69,8 +69,9 @@ export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
       const onlyTips = param(req, "only_tip_filter") === "1";
       if (onlyTips) where.push("tip_amount > 0");
 
-      const rows = sql(ctx.db, `SELECT * FROM orders WHERE ${where.join(" AND ")} ORDER BY COALESCE(delivered_at, created_at) DESC, id DESC`)
-        .all(...args) as OrderRow[];
+      const rows = sql(ctx.db, `SELECT * FROM orders WHERE ${where.join(" AND ")} ORDER BY COALESCE(delivered_at, created_at) DESC, id DESC`).all(
+        ...args,
+      ) as OrderRow[];
 
       const totals = new Map<string, number>();
       const cache = new Map<number, RestaurantRow>();
@@ -93,15 +94,13 @@ export function historyRoutes(app: FastifyInstance, ctx: Ctx): void {
 
 /** The restaurants to filter by: the connected ones and any the courier delivered for. */
 function historyRestaurants(ctx: Ctx, courierId: number): Record<string, unknown>[] {
-  const rows = sql(ctx.db, 
-      `SELECT r.*, l.status AS link_status, l.receive_order AS link_receive FROM restaurants r
+  const rows = sql(
+    ctx.db,
+    `SELECT r.*, l.status AS link_status, l.receive_order AS link_receive FROM restaurants r
        LEFT JOIN links l ON l.restaurant_id = r.id AND l.courier_id = ?
        WHERE l.status = '1' OR r.id IN (SELECT restaurant_id FROM orders WHERE courier_id = ? AND status = 'delivered')
        ORDER BY r.name`,
-    )
-    .all(courierId, courierId) as (RestaurantRow & { link_status: string | null; link_receive: string | null })[];
+  ).all(courierId, courierId) as (RestaurantRow & { link_status: string | null; link_receive: string | null })[];
   const origin = ctx.origin();
-  return rows.map((r) =>
-    restaurantRecord(r, r.link_status ? { status: r.link_status, receive_order: r.link_receive ?? "0" } : undefined, origin),
-  );
+  return rows.map((r) => restaurantRecord(r, r.link_status ? { status: r.link_status, receive_order: r.link_receive ?? "0" } : undefined, origin));
 }

@@ -36,8 +36,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       const changes = changesSoFar(ctx.db);
       let list = lists.get(key);
       if (list?.changes !== changes) {
-        const rows = sql(ctx.db, "SELECT * FROM orders WHERE courier_id = ? AND hidden = 0 ORDER BY id DESC")
-          .all(s.courier.id) as OrderRow[];
+        const rows = sql(ctx.db, "SELECT * FROM orders WHERE courier_id = ? AND hidden = 0 ORDER BY id DESC").all(s.courier.id) as OrderRow[];
         const body = Buffer.from(stringify({ ...ok(lang, "ok"), data: rows.map((o) => orderRecord(ctx.db, o, env)) }));
         if (lists.size >= 1000) lists.clear();
         lists.set(key, (list = { changes, body }));
@@ -91,8 +90,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (order.status !== "on_the_way") return fail(lang, "notOnTheWay");
       if (order.is_paid !== 1) return fail(lang, "notPaid");
       const now = ctx.now();
-      sql(ctx.db, "UPDATE orders SET status = 'delivered', status_since = ?, delivered_at = ? WHERE id = ?")
-        .run(now, new Date(now).toISOString(), order.id);
+      sql(ctx.db, "UPDATE orders SET status = 'delivered', status_since = ?, delivered_at = ? WHERE id = ?").run(now, new Date(now).toISOString(), order.id);
       return ok(lang, "orderDelivered");
     }),
   );
@@ -127,6 +125,5 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx): void {
 function pendingOffer(ctx: Ctx, orderId: number | null, courierId: number): boolean {
   if (orderId === null) return false;
   expireStaleOffers(ctx);
-  return !!sql(ctx.db, "SELECT 1 FROM offers WHERE order_id = ? AND courier_id = ? AND state = 'pending'")
-    .get(orderId, courierId);
+  return !!sql(ctx.db, "SELECT 1 FROM offers WHERE order_id = ? AND courier_id = ? AND state = 'pending'").get(orderId, courierId);
 }

@@ -53,8 +53,13 @@ function mailReceipt(ctx: Ctx, order: OrderRow, to: string, paidCents: number, t
   const restaurant = restaurantById(ctx.db, order.restaurant_id)!;
   const total = amountsOf(order, linesOf(ctx.db, order.id), restaurant).total;
   const vars = {
-    id: order.id, restaurant: restaurant.name, currency: restaurant.currency,
-    total: money(total), tip: centsText(tipCents), paid: centsText(paidCents), method,
+    id: order.id,
+    restaurant: restaurant.name,
+    currency: restaurant.currency,
+    total: money(total),
+    tip: centsText(tipCents),
+    paid: centsText(paidCents),
+    method,
   };
   const body = t(lang, "receiptBody", vars) + (restaurant.receipt_message ? `\n"${restaurant.receipt_message}"\n` : "");
   queueMail(ctx.db, { kind: "receipt", to, subject: t(lang, "receiptSubject", vars), body }, new Date(ctx.now()));

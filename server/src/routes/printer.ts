@@ -20,9 +20,7 @@ interface JobRow {
 /** The virtual receipt printer: the app's printer link posts the exact bytes it would send over Bluetooth. */
 export function printerRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.register(async (scope) => {
-    scope.addContentTypeParser("application/octet-stream", { parseAs: "buffer", bodyLimit: MAX_JOB_BYTES }, (_req, body, done) =>
-      done(null, body),
-    );
+    scope.addContentTypeParser("application/octet-stream", { parseAs: "buffer", bodyLimit: MAX_JOB_BYTES }, (_req, body, done) => done(null, body));
 
     scope.post("/dev/printer/jobs", async (req, reply) => {
       const bytes = req.body;

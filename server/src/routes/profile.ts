@@ -11,9 +11,18 @@ import { sql } from "../db";
 
 // Text part → column. The form sends the phone as "phone"; the record calls it "tel".
 const TEXT_PARTS: Record<string, ProfileField | "name"> = {
-  name: "name", age: "age", phone: "tel", country_code: "country_code", state: "state", city: "city",
-  address: "address", vehicle_type: "vehicle_type", reference_1: "reference_1", reference_1_phone: "reference_1_phone",
-  reference_2: "reference_2", reference_2_phone: "reference_2_phone",
+  name: "name",
+  age: "age",
+  phone: "tel",
+  country_code: "country_code",
+  state: "state",
+  city: "city",
+  address: "address",
+  vehicle_type: "vehicle_type",
+  reference_1: "reference_1",
+  reference_1_phone: "reference_1_phone",
+  reference_2: "reference_2",
+  reference_2_phone: "reference_2_phone",
 };
 const PHOTO_PARTS = { profile_photo: "profile_photo", vehicle_photo: "vehicle_photo" } as const;
 

@@ -17,8 +17,8 @@ export const LINK_PENDING = "3";
 type Action = "accept" | "reject" | "start" | "stop" | "unsubscribe";
 
 function linkOf(ctx: Ctx, courierId: number, restaurantId: number): LinkState | undefined {
-  return sql(ctx.db, "SELECT status, receive_order FROM links WHERE courier_id = ? AND restaurant_id = ?")
-    .get(courierId, restaurantId) as LinkState | undefined;
+  return sql(ctx.db, "SELECT status, receive_order FROM links WHERE courier_id = ? AND restaurant_id = ?").get(courierId, restaurantId) as
+    LinkState | undefined;
 }
 
 /** Applies the action's link change; false when the link's state does not allow it. */
@@ -59,11 +59,11 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get(
     `${API}/restaurant/items`,
     authed(ctx, async (_req, s, lang) => {
-      const rows = sql(ctx.db, 
-          `SELECT r.*, l.status AS link_status, l.receive_order AS link_receive FROM links l
+      const rows = sql(
+        ctx.db,
+        `SELECT r.*, l.status AS link_status, l.receive_order AS link_receive FROM links l
            JOIN restaurants r ON r.id = l.restaurant_id WHERE l.courier_id = ? ORDER BY l.status, r.name`,
-        )
-        .all(s.courier.id) as (RestaurantRow & { link_status: string; link_receive: string })[];
+      ).all(s.courier.id) as (RestaurantRow & { link_status: string; link_receive: string })[];
       const origin = ctx.origin();
       return {
         ...ok(lang, "ok"),
@@ -101,8 +101,7 @@ export function restaurantRoutes(app: FastifyInstance, ctx: Ctx): void {
         return ok(lang, "restaurantAccepted", { name: r.name });
       }
       if (link) return fail(lang, "connectAlreadyLinked", { name: r.name });
-      sql(ctx.db, "INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, '0')")
-        .run(s.courier.id, r.id, LINK_PENDING);
+      sql(ctx.db, "INSERT INTO links (courier_id, restaurant_id, status, receive_order) VALUES (?, ?, ?, '0')").run(s.courier.id, r.id, LINK_PENDING);
       return ok(lang, "connectRequested", { name: r.name });
     }),
   );

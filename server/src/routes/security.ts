@@ -1,9 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { closeSessions, createSession, newToken, openSessionCount, tokenDigest } from "../auth";
 import { authed, fail, ok, param, reqLang, type Ctx } from "../context";
-import {
-  courierByEmail, createCourier, hashPasswordAsync, isLegacyHash, userRecord, verifyPassword, type CourierRow,
-} from "../couriers";
+import { courierByEmail, createCourier, hashPasswordAsync, isLegacyHash, userRecord, verifyPassword, type CourierRow } from "../couriers";
 import { langOf, t } from "../i18n";
 import { queueMail } from "../outbox";
 import { MIN_PASSWORD_LENGTH, spendVerifyTime } from "../passwords";
@@ -91,8 +89,11 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = newToken();
     const now = ctx.now();
     pruneResets(ctx.db, courier.id, now);
-    sql(ctx.db, "INSERT INTO password_resets (token_hash, courier_id, expires_at) VALUES (?, ?, ?)")
-      .run(tokenDigest(token), courier.id, now + RESET_TTL_MINUTES * 60000);
+    sql(ctx.db, "INSERT INTO password_resets (token_hash, courier_id, expires_at) VALUES (?, ?, ?)").run(
+      tokenDigest(token),
+      courier.id,
+      now + RESET_TTL_MINUTES * 60000,
+    );
     const link = `${ctx.origin()}/password/reset/${token}`;
     queueMail(
       ctx.db,
@@ -115,15 +116,16 @@ export function securityRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (param(req, "password") !== param(req, "password_confirmation")) return fail(lang, "resetMismatch");
     if (param(req, "password")!.length < MIN_PASSWORD_LENGTH) return fail(lang, "passwordTooShort", { min: MIN_PASSWORD_LENGTH });
     const now = ctx.now();
-    const reset = sql(ctx.db, "SELECT courier_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?")
-      .get(tokenDigest(text(req, "token")), now) as { courier_id: number } | undefined;
+    const reset = sql(ctx.db, "SELECT courier_id FROM password_resets WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?").get(
+      tokenDigest(text(req, "token")),
+      now,
+    ) as { courier_id: number } | undefined;
     const courier = courierByEmail(ctx.db, text(req, "email"));
     if (!reset || !courier || courier.id !== reset.courier_id) return fail(lang, "resetInvalid");
     const digest = await hashPasswordAsync(param(req, "password")!);
     // The link is single use: if another reset spent it while the digest was made, this one fails.
     const done = ctx.db.transaction(() => {
-      const spent = sql(ctx.db, "UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL")
-        .run(now, tokenDigest(text(req, "token")));
+      const spent = sql(ctx.db, "UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL").run(now, tokenDigest(text(req, "token")));
       if (spent.changes === 0) return false;
       sql(ctx.db, "UPDATE couriers SET password_hash = ? WHERE id = ?").run(digest, courier.id);
       sql(ctx.db, "UPDATE password_resets SET used_at = ? WHERE courier_id = ? AND used_at IS NULL").run(now, courier.id);

@@ -34,7 +34,8 @@ const english = {
   connectRestaurant: "Connect with a Restaurant",
   connectRestaurantButton: "SEND REQUEST",
   connectRestaurantMessage: "Enter the restaurant identification number here, to request to receive orders from the restaurant.",
-  connectRestaurantMessage2Part1: "To obtain this number, the restaurant must have a Tolvex Business account, you will find the identifying number in the restaurant's Business account in the",
+  connectRestaurantMessage2Part1:
+    "To obtain this number, the restaurant must have a Tolvex Business account, you will find the identifying number in the restaurant's Business account in the",
   connectRestaurantMessage2Part2: " My staff ",
   connectRestaurantMessage2Part3: "section in the",
   connectRestaurantMessage2Part4: " Delivery guy ",
@@ -89,7 +90,8 @@ const english = {
   invalidData: "Some data are invalid.",
   inviteRestaurant: "Invite a Restaurant",
   inviteRestaurantButton: "SEND INVITATION",
-  inviteRestaurantMessage: "Go to a restaurant near you in person and offer your delivery services, ask for their email and enter here the name of the restaurant and the email they gave you.",
+  inviteRestaurantMessage:
+    "Go to a restaurant near you in person and offer your delivery services, ask for their email and enter here the name of the restaurant and the email they gave you.",
   inviteRestaurantMessage2: "The restaurant will receive by email the steps to create an account and how to connect with you.",
   inviteRestaurantMessage3: "Repeat this action with all the restaurants near you.  so you will have more orders and more money",
   isRequiredSelectAPrinter: "You need to select a printer to be able to print the ticket",
@@ -112,10 +114,12 @@ const english = {
   next: "NEXT",
   noOrders: "YOU HAVE NO ORDERS TO DELIVER",
   noOrdersActivity: "There is no activity",
-  noOrdersLine1: "Invite more restaurants to have their own online ordering system using Tolvex,\n so you can connect with them and offer your independent delivery service to your nearby local restaurants,",
+  noOrdersLine1:
+    "Invite more restaurants to have their own online ordering system using Tolvex,\n so you can connect with them and offer your independent delivery service to your nearby local restaurants,",
   noOrdersLine2: "the more connected restaurants you have, the more orders you can receive.",
   noRestaurants: "YOU HAVE NO RESTAURANTS AFFILIATED",
-  noRestaurantsLine1: "Invite more restaurants to have their own online ordering system using Tolvex, so you can connect with them and offer your independent delivery service to your nearby local restaurants,",
+  noRestaurantsLine1:
+    "Invite more restaurants to have their own online ordering system using Tolvex, so you can connect with them and offer your independent delivery service to your nearby local restaurants,",
   noRestaurantsLine2: "the more connected restaurants you have, the more orders you can receive.",
   noTip: "No Tip",
   note: "Note",
@@ -148,10 +152,13 @@ const english = {
   readyToPickup: "Ready to pickup",
   receivingOrders: "Receiving orders",
   reject: "Reject",
-  releaseDescription1: "Invite all the restaurants near you to make home delivery and earn money for each order delivered, establish directly with them how much you want to charge per order.",
+  releaseDescription1:
+    "Invite all the restaurants near you to make home delivery and earn money for each order delivered, establish directly with them how much you want to charge per order.",
   releaseDescription2: "Receive all the orders from your connected restaurants and choose if you want to accept or reject them as it suits you at all times.",
-  releaseDescription3: "You can choose when to stop receiving orders, so that you take well-deserved breaks, you can also choose to temporarily disconnect from each restaurant.",
-  releaseDescription4: "We give you the tools and support to really be independent, you will have access to courses to teach you how to use correct these tools and a support chat that will help you move forward.",
+  releaseDescription3:
+    "You can choose when to stop receiving orders, so that you take well-deserved breaks, you can also choose to temporarily disconnect from each restaurant.",
+  releaseDescription4:
+    "We give you the tools and support to really be independent, you will have access to courses to teach you how to use correct these tools and a support chat that will help you move forward.",
   releaseTitle1: "Offer your independent home delivery services",
   releaseTitle2: "Receive all orders on your smartphone",
   releaseTitle3: "Choose when to connect or disconnect yourself",
@@ -207,7 +214,8 @@ const english = {
   table: "Table",
   tax: "Tax",
   termsOfService: "Tolvex, Terms of Service",
-  theTokenForPushError: "An error occurred getting the token for push notification, if the error continue try again later or contact with the system administrator.",
+  theTokenForPushError:
+    "An error occurred getting the token for push notification, if the error continue try again later or contact with the system administrator.",
   ticketPrinted: "Ticket printed",
   tip: "Tip",
   toEatHere: "To eat here",

@@ -37,7 +37,8 @@ const spanish: Record<SpanishKey, string> = {
   connectRestaurant: "Conéctate con un Restaurante",
   connectRestaurantButton: "ENVIAR SOLICITUD",
   connectRestaurantMessage: "Ingresa aquí el número identificador del restaurante para solicitar recibir sus pedidos.",
-  connectRestaurantMessage2Part1: "Para obtener este número, el restaurante debe tener una cuenta de Negocio de Tolvex, el número identificador lo encontrarás en la cuenta de Negocio del restaurante en la sección",
+  connectRestaurantMessage2Part1:
+    "Para obtener este número, el restaurante debe tener una cuenta de Negocio de Tolvex, el número identificador lo encontrarás en la cuenta de Negocio del restaurante en la sección",
   connectRestaurantMessage2Part2: " Mi staff ",
   connectRestaurantMessage2Part3: "en la sección",
   connectRestaurantMessage2Part4: " Repartidores",
@@ -53,7 +54,8 @@ const spanish: Record<SpanishKey, string> = {
   createPassword: "Crea una contraseña",
   createPasswordRequired: "La contraseña es obligatoria",
   createdAt: "Creado el",
-  databaseUnavailable: "No se pudo usar el almacenamiento del teléfono (puede estar lleno). No se borró nada de lo guardado: la aplicación lo intentará de nuevo la próxima vez que se abra.",
+  databaseUnavailable:
+    "No se pudo usar el almacenamiento del teléfono (puede estar lleno). No se borró nada de lo guardado: la aplicación lo intentará de nuevo la próxima vez que se abra.",
   date: "Fecha",
   day: "Día",
   delete: "Borrar ticket",
@@ -91,7 +93,8 @@ const spanish: Record<SpanishKey, string> = {
   invalidData: "Algunos datos no son válidos.",
   inviteRestaurant: "Invita a un Restaurante",
   inviteRestaurantButton: "ENVIAR INVITACIÓN",
-  inviteRestaurantMessage: "Ve a un restaurante cerca de ti en persona y ofrecerle tus servicios de repartidor, pídele su correo electrónico e ingresa aquí el nombre del restaurante y correo electrónico que te dieron.",
+  inviteRestaurantMessage:
+    "Ve a un restaurante cerca de ti en persona y ofrecerle tus servicios de repartidor, pídele su correo electrónico e ingresa aquí el nombre del restaurante y correo electrónico que te dieron.",
   inviteRestaurantMessage2: "El restaurante recibirá por correo electrónico los pasos para crearse una cuenta y como conectarse contigo.",
   inviteRestaurantMessage3: "Repite esta acción con todos los restaurantes cerca de ti, así tendrás más pedidos y más dinero",
   isRequiredSelectAPrinter: "Debes seleccionar una impresora para poder imprimir el ticket",
@@ -114,10 +117,12 @@ const spanish: Record<SpanishKey, string> = {
   next: "SIGUIENTE",
   noOrders: "NO TIENES PEDIDOS POR ENTREGAR",
   noOrdersActivity: "No hay actividad",
-  noOrdersLine1: "Invita a más restaurantes a que tengan su propio sistema de pedidos en línea usando Tolvex, así podrás conectarte con ellos y ofrecer tu servicio de repartidor independiente a tus  restaurantes locales cercanos,",
+  noOrdersLine1:
+    "Invita a más restaurantes a que tengan su propio sistema de pedidos en línea usando Tolvex, así podrás conectarte con ellos y ofrecer tu servicio de repartidor independiente a tus  restaurantes locales cercanos,",
   noOrdersLine2: "mientras más restaurantes conectados tengas, más pedidos podrás recibir.",
   noRestaurants: "NO TIENES RESTAURANTES AFILIADOS",
-  noRestaurantsLine1: "Invita a más restaurantes a que tengan su propio sistema de pedidos en línea usando Tolvex, así podrás conectarte con ellos y ofrecer tu servicio de repartidor independiente a tus  restaurantes locales cercanos",
+  noRestaurantsLine1:
+    "Invita a más restaurantes a que tengan su propio sistema de pedidos en línea usando Tolvex, así podrás conectarte con ellos y ofrecer tu servicio de repartidor independiente a tus  restaurantes locales cercanos",
   noRestaurantsLine2: "mientras más restaurantes conectados tengas, más pedidos podrás recibir.",
   noTip: "Sin propina",
   note: "Nota",
@@ -150,10 +155,13 @@ const spanish: Record<SpanishKey, string> = {
   readyToPickup: "Listo para recoger",
   receivingOrders: "Recibiendo pedidos",
   reject: "Rechazar",
-  releaseDescription1: "Invita a todos los restaurantes cerca de ti a hacer entregas a domicilio y gana dinero por cada pedido entregado, acuerda directamente con ellos cuánto quieres cobrar por pedido.",
+  releaseDescription1:
+    "Invita a todos los restaurantes cerca de ti a hacer entregas a domicilio y gana dinero por cada pedido entregado, acuerda directamente con ellos cuánto quieres cobrar por pedido.",
   releaseDescription2: "Recibe todos los pedidos de tus restaurantes conectados y elige si quieres aceptarlos o rechazarlos según te convenga en todo momento.",
-  releaseDescription3: "Puedes elegir cuándo dejar de recibir pedidos para tomar descansos bien merecidos, también puedes desconectarte temporalmente de cada restaurante.",
-  releaseDescription4: "Te damos las herramientas y el apoyo para ser realmente independiente, tendrás acceso a cursos que te enseñarán a usar correctamente estas herramientas y a un chat de soporte que te ayudará a salir adelante.",
+  releaseDescription3:
+    "Puedes elegir cuándo dejar de recibir pedidos para tomar descansos bien merecidos, también puedes desconectarte temporalmente de cada restaurante.",
+  releaseDescription4:
+    "Te damos las herramientas y el apoyo para ser realmente independiente, tendrás acceso a cursos que te enseñarán a usar correctamente estas herramientas y a un chat de soporte que te ayudará a salir adelante.",
   releaseTitle1: "Ofrece tus servicios independientes de entrega a domicilio",
   releaseTitle2: "Recibe todos los pedidos en tu celular",
   releaseTitle3: "Elige cuándo conectarte o desconectarte",
@@ -209,7 +217,8 @@ const spanish: Record<SpanishKey, string> = {
   table: "Mesa",
   tax: "Impuesto",
   termsOfService: "Tolvex, Términos de Servicio",
-  theTokenForPushError: "Ocurrió un error al obtener el token para las notificaciones push, si el error continúa intenta más tarde o contacta al administrador del sistema.",
+  theTokenForPushError:
+    "Ocurrió un error al obtener el token para las notificaciones push, si el error continúa intenta más tarde o contacta al administrador del sistema.",
   ticketPrinted: "Ticket impreso",
   tip: "Propina",
   toEatHere: "Comer aquí",

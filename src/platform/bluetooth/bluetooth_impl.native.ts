@@ -16,8 +16,7 @@ const apiLevel = (): number => (isAndroid ? Number(Platform.Version) : 0);
 const P = PermissionsAndroid.PERMISSIONS;
 
 /** Android 12+ has its own Bluetooth permissions; before that a scan needs the location permission. */
-const scanPermissions = (): Permission[] =>
-  apiLevel() >= 31 ? [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT] : [P.ACCESS_FINE_LOCATION];
+const scanPermissions = (): Permission[] => (apiLevel() >= 31 ? [P.BLUETOOTH_SCAN, P.BLUETOOTH_CONNECT] : [P.ACCESS_FINE_LOCATION]);
 const connectPermissions = (): Permission[] => (apiLevel() >= 31 ? [P.BLUETOOTH_CONNECT] : []);
 
 /** PermissionsAndroid reads this only for a request with a rationale; its native module answers it. */
@@ -88,14 +87,16 @@ function settledState(ms: number | null, wanted: (state: State) => boolean = set
   });
 }
 
-const waitForPoweredOn = async (ms: number): Promise<boolean> =>
-  (await settledState(ms, (s) => s === State.PoweredOn)) === State.PoweredOn;
+const waitForPoweredOn = async (ms: number): Promise<boolean> => (await settledState(ms, (s) => s === State.PoweredOn)) === State.PoweredOn;
 
 async function connect(address: string, signal?: AbortSignal): Promise<PrinterLink> {
   await ask(connectPermissions(), "Bluetooth");
   checkNotGivenUp(signal, address);
   // The system keeps trying a printer out of reach (iOS for ever): giving up cancels the attempt.
-  const cancel = () => void ble().cancelDeviceConnection(address).catch(() => undefined);
+  const cancel = () =>
+    void ble()
+      .cancelDeviceConnection(address)
+      .catch(() => undefined);
   signal?.addEventListener("abort", cancel);
   try {
     const device = await ble().connectToDevice(address);

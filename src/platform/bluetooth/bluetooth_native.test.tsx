@@ -268,19 +268,22 @@ onAndroid("on Android, by API level", () => {
     { level: 33, permission: "android.permission.BLUETOOTH_SCAN", answers: ["deny", "never_ask_again"] as const },
     // From Android 11 a second "deny" is the refusal for good.
     { level: 33, permission: "android.permission.BLUETOOTH_SCAN", answers: ["deny", "deny"] as const },
-  ])("level $level: $permission refused for good ($answers) opens the app's settings, the only way left to grant it", async ({ level, permission, answers }) => {
-    const p = onPhone(level);
-    p.answers[permission] = answers[0];
-    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
-    expect(settingsOpened).toBe(0);
-    p.answers[permission] = answers[1];
-    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
-    expect(settingsOpened).toBe(1);
-    const asked = p.dialogs.length;
-    await expect(bt.enableLocation()).rejects.toMatchObject({ code: "no_permissions" });
-    expect(p.dialogs).toHaveLength(asked);
-    expect(settingsOpened).toBe(2);
-  });
+  ])(
+    "level $level: $permission refused for good ($answers) opens the app's settings, the only way left to grant it",
+    async ({ level, permission, answers }) => {
+      const p = onPhone(level);
+      p.answers[permission] = answers[0];
+      await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+      expect(settingsOpened).toBe(0);
+      p.answers[permission] = answers[1];
+      await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+      expect(settingsOpened).toBe(1);
+      const asked = p.dialogs.length;
+      await expect(bt.enableLocation()).rejects.toMatchObject({ code: "no_permissions" });
+      expect(p.dialogs).toHaveLength(asked);
+      expect(settingsOpened).toBe(2);
+    },
+  );
 
   it("level 29: a second deny is a plain refusal still, asked again next time", async () => {
     const p = onPhone(29);
@@ -297,21 +300,24 @@ onAndroid("on Android, by API level", () => {
     { level: 30, permission: "android.permission.ACCESS_FINE_LOCATION", denied: false },
     { level: 33, permission: "android.permission.BLUETOOTH_SCAN", denied: false },
     { level: 33, permission: "android.permission.BLUETOOTH_CONNECT", denied: true },
-  ])("level $level: $permission dismissed by a tap outside (denied before: $denied) is a plain refusal, asked again next time", async ({ level, permission, denied }) => {
-    const p = onPhone(level);
-    if (denied) {
-      p.answers[permission] = "deny";
+  ])(
+    "level $level: $permission dismissed by a tap outside (denied before: $denied) is a plain refusal, asked again next time",
+    async ({ level, permission, denied }) => {
+      const p = onPhone(level);
+      if (denied) {
+        p.answers[permission] = "deny";
+        await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
+      }
+      p.answers[permission] = "dismiss";
       await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
-    }
-    p.answers[permission] = "dismiss";
-    await expect(bt.startScan(() => {}, { prompt: true })).rejects.toMatchObject({ code: "no_permissions" });
-    expect(settingsOpened).toBe(0);
-    p.answers[permission] = "grant";
-    const asked = p.dialogs.length;
-    expect(await scanOnce()).toHaveLength(1);
-    expect(p.dialogs.length).toBeGreaterThan(asked);
-    expect(settingsOpened).toBe(0);
-  });
+      expect(settingsOpened).toBe(0);
+      p.answers[permission] = "grant";
+      const asked = p.dialogs.length;
+      expect(await scanOnce()).toHaveLength(1);
+      expect(p.dialogs.length).toBeGreaterThan(asked);
+      expect(settingsOpened).toBe(0);
+    },
+  );
 
   it("level 33: a search asked while another dialog is up is a plain refusal, and goes through once that dialog is answered", async () => {
     const p = onPhone(33);
@@ -342,7 +348,9 @@ onAndroid("on Android, by API level", () => {
   it.each([30, 31])("level %i: enableLocation asks what a scan needs", async (level) => {
     const p = onPhone(level);
     await expect(bt.enableLocation()).resolves.toBe(true);
-    expect(p.dialogs).toEqual(level < 31 ? ["android.permission.ACCESS_FINE_LOCATION"] : ["android.permission.BLUETOOTH_SCAN", "android.permission.BLUETOOTH_CONNECT"]);
+    expect(p.dialogs).toEqual(
+      level < 31 ? ["android.permission.ACCESS_FINE_LOCATION"] : ["android.permission.BLUETOOTH_SCAN", "android.permission.BLUETOOTH_CONNECT"],
+    );
   });
 
   it.each([

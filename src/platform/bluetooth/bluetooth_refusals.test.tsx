@@ -37,7 +37,13 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), "printer-refusals-"));
   setSqlite(nodeSqlite(dir));
   resetRadio({
-    printers: [{ id: "CC", name: "MTP-II", services: [{ uuid: fullUuid("18f0"), characteristics: [{ uuid: fullUuid("2af1"), isWritableWithResponse: true, isWritableWithoutResponse: true }] }] }],
+    printers: [
+      {
+        id: "CC",
+        name: "MTP-II",
+        services: [{ uuid: fullUuid("18f0"), characteristics: [{ uuid: fullUuid("2af1"), isWritableWithResponse: true, isWritableWithoutResponse: true }] }],
+      },
+    ],
   });
   jest.spyOn(Linking, "sendIntent").mockImplementation(async (action) => {
     if (action === "android.bluetooth.adapter.action.REQUEST_ENABLE") requestEnable();

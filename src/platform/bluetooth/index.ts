@@ -65,8 +65,7 @@ const virtualPrinterModule: typeof import("./virtual_printer") | null =
       require("./virtual_printer")
     : null;
 
-const active = (): BluetoothPort =>
-  Preference.get().devTools && virtualPrinterModule ? virtualPrinterModule.withVirtualPrinter(current) : current;
+const active = (): BluetoothPort => (Preference.get().devTools && virtualPrinterModule ? virtualPrinterModule.withVirtualPrinter(current) : current);
 
 export const Bluetooth: BluetoothPort = {
   startScan: (onDevice, options) => active().startScan(onDevice, options),

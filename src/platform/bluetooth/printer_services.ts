@@ -35,17 +35,13 @@ export interface WriteTarget {
   withResponse: boolean;
 }
 
-const writable = (c: CharacteristicInfo) =>
-  (c.writeWithResponse || c.writeWithoutResponse) && !notForPrinting.has(c.service);
+const writable = (c: CharacteristicInfo) => (c.writeWithResponse || c.writeWithoutResponse) && !notForPrinting.has(c.service);
 
 /** The characteristic to print through: a known pair, else any writable one of a known service, else the first writable one. */
 export function chooseWriteCharacteristic(found: readonly CharacteristicInfo[]): WriteTarget | null {
   const all = found.map((c) => ({ ...c, service: c.service.toLowerCase(), uuid: c.uuid.toLowerCase() })).filter(writable);
-  const known = printerServicePairs
-    .map((pair) => all.find((c) => c.service === pair.service && c.uuid === pair.characteristic))
-    .find((c) => c !== undefined);
-  const chosen =
-    known ?? all.find((c) => printerServicePairs.some((pair) => pair.service === c.service)) ?? all[0];
+  const known = printerServicePairs.map((pair) => all.find((c) => c.service === pair.service && c.uuid === pair.characteristic)).find((c) => c !== undefined);
+  const chosen = known ?? all.find((c) => printerServicePairs.some((pair) => pair.service === c.service)) ?? all[0];
   return chosen ? { service: chosen.service, characteristic: chosen.uuid, withResponse: chosen.writeWithResponse } : null;
 }
 

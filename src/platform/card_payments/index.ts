@@ -36,7 +36,6 @@ export interface CardPaymentsPort {
   CardEntryField: ComponentType<CardEntryFieldProps>;
 }
 
-
 let current: CardPaymentsPort = platformCardPayments;
 
 export const CardPayments = {

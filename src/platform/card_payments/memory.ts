@@ -14,9 +14,7 @@ export interface MemoryCardPayments extends CardPaymentsPort {
   failure: string | null;
 }
 
-export function memoryCardPayments(
-  init: { nextToken?: string; failure?: string | null; field?: ComponentType<CardEntryFieldProps> } = {},
-): MemoryCardPayments {
+export function memoryCardPayments(init: { nextToken?: string; failure?: string | null; field?: ComponentType<CardEntryFieldProps> } = {}): MemoryCardPayments {
   const port: MemoryCardPayments = {
     publishableKeys: [],
     tokensCreated: 0,

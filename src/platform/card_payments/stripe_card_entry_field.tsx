@@ -12,9 +12,7 @@ export function StripeCardEntryField({ placeholder, countryCode, onCardChange, t
       countryCode={countryCode ?? undefined}
       placeholders={{ number: placeholder }}
       style={styles.field}
-      onCardChange={(d) =>
-        onCardChange({ complete: d.complete, brand: d.brand, last4: d.last4, expiryMonth: d.expiryMonth, expiryYear: d.expiryYear })
-      }
+      onCardChange={(d) => onCardChange({ complete: d.complete, brand: d.brand, last4: d.last4, expiryMonth: d.expiryMonth, expiryYear: d.expiryYear })}
     />
   );
 }

@@ -7,15 +7,12 @@ type State = { type?: string; isConnected?: boolean; isInternetReachable?: boole
 
 const mockListeners = new Set<(state: State) => void>();
 
-jest.mock(
-  "expo-network",
-  () => ({
-    addNetworkStateListener: (listener: (state: State) => void) => {
-      mockListeners.add(listener);
-      return { remove: () => mockListeners.delete(listener) };
-    },
-  }),
-);
+jest.mock("expo-network", () => ({
+  addNetworkStateListener: (listener: (state: State) => void) => {
+    mockListeners.add(listener);
+    return { remove: () => mockListeners.delete(listener) };
+  },
+}));
 
 const report = (state: State) => {
   for (const l of [...mockListeners]) l(state);

@@ -31,7 +31,12 @@ function deliveredPush(n: Notifications.Notification): DeliveredPush[] {
   if (trigger?.type !== "push") return [];
   const data = dataOf(trigger.payload ?? trigger.remoteMessage?.data ?? {});
   const { title, body } = n.request.content;
-  return [{ identifier: n.request.identifier, message: { messageId: data["gcm.message_id"], data, notification: { title: title ?? undefined, body: body ?? undefined } } }];
+  return [
+    {
+      identifier: n.request.identifier,
+      message: { messageId: data["gcm.message_id"], data, notification: { title: title ?? undefined, body: body ?? undefined } },
+    },
+  ];
 }
 
 export const platformLocalNotifications: LocalNotificationsPort = {

@@ -10,7 +10,10 @@ import { HIGH_IMPORTANCE_CHANNEL, type LocalNotification } from "./index";
 import { platformLocalNotifications as adapter } from "./local_notifications_impl.native";
 
 let mockStandIn: ExpoNotificationsStandIn;
-jest.mock("expo-notifications", () => new Proxy({}, { get: (_t, key) => (key === "__esModule" ? true : mockStandIn.module[key as keyof typeof mockStandIn.module]) }));
+jest.mock(
+  "expo-notifications",
+  () => new Proxy({}, { get: (_t, key) => (key === "__esModule" ? true : mockStandIn.module[key as keyof typeof mockStandIn.module]) }),
+);
 
 const root = join(__dirname, "..", "..", "..");
 type PluginEntry = string | [string, Record<string, unknown>];
@@ -26,7 +29,14 @@ const built = {
   entitlements: ["com.apple.developer.usernotifications.time-sensitive"],
 };
 
-const request: LocalNotification = { id: 0, title: "New delivery request", body: "Taquería Lupe: deliver to 5 Main St", channelId: HIGH_IMPORTANCE_CHANNEL.id, color: "#E60D4D", smallIcon: "ic_stat_icon" };
+const request: LocalNotification = {
+  id: 0,
+  title: "New delivery request",
+  body: "Taquería Lupe: deliver to 5 Main St",
+  channelId: HIGH_IMPORTANCE_CHANNEL.id,
+  color: "#E60D4D",
+  smallIcon: "ic_stat_icon",
+};
 /** Android's own vibration when a channel names none. */
 const ANDROID_DEFAULT_VIBRATION = [0, 250, 250, 250];
 
@@ -169,7 +179,14 @@ describe("the push notifications in the tray", () => {
     await startAndShow();
     standIn.showRemote("apns-1", { title: "New delivery request", body: "Taquería Lupe", data: { order_id: "42", "gcm.message_id": "m-42" } });
     expect(await adapter.deliveredPushes()).toEqual([
-      { identifier: "apns-1", message: { messageId: "m-42", data: { order_id: "42", "gcm.message_id": "m-42" }, notification: { title: "New delivery request", body: "Taquería Lupe" } } },
+      {
+        identifier: "apns-1",
+        message: {
+          messageId: "m-42",
+          data: { order_id: "42", "gcm.message_id": "m-42" },
+          notification: { title: "New delivery request", body: "Taquería Lupe" },
+        },
+      },
     ]);
     await adapter.dismiss("apns-1");
     expect(await adapter.deliveredPushes()).toEqual([]);

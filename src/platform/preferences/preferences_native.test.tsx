@@ -31,5 +31,10 @@ it("keeps the session the app writes, every value as text", async () => {
   await SharedPreferencesHelper.setLogin({ id: 7, name: "Ana", email: "ana@example.com", tel: null, shiftStatus: "1", isFilled: true }, "tok");
   expect([...storagePhone.values.values()].every((v) => typeof v === "string")).toBe(true);
   const session = await SharedPreferencesHelper.getLogin();
-  expect({ isLogged: session.isLogged, id: session.id, phone: session.phone, shift: session.isShiftOn() }).toEqual({ isLogged: true, id: 7, phone: "", shift: true });
+  expect({ isLogged: session.isLogged, id: session.id, phone: session.phone, shift: session.isShiftOn() }).toEqual({
+    isLogged: true,
+    id: 7,
+    phone: "",
+    shift: true,
+  });
 });

@@ -120,7 +120,19 @@ onAndroid("on Android", () => {
     resetFirebasePhone({ playServices: false });
     setPush(push);
     expect(await push.getToken()).toBeNull();
-    const holder = { loading: false, token: "", showLoading() { this.loading = true; }, hideLoading() { this.loading = false; }, setPushToken(t: string) { this.token = t; } };
+    const holder = {
+      loading: false,
+      token: "",
+      showLoading() {
+        this.loading = true;
+      },
+      hideLoading() {
+        this.loading = false;
+      },
+      setPushToken(t: string) {
+        this.token = t;
+      },
+    };
     await fetchPushToken(holder);
     const top = dialogStore.top();
     expect(top?.kind === "error" && top.text).toBe(S.current.errorGetToken);

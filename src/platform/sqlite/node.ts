@@ -47,7 +47,7 @@ export function nodeSqlite(dir: string): NodeSqlite {
           const r = local(() => db.prepare(sql).run(...params));
           return { lastInsertRowId: Number(r.lastInsertRowid), changes: r.changes };
         },
-        all: async <T,>(sql: string, params: SqlValue[] = []) => local(() => db.prepare(sql).all(...params) as T[]),
+        all: async <T>(sql: string, params: SqlValue[] = []) => local(() => db.prepare(sql).all(...params) as T[]),
         async transaction(work) {
           if (inTransaction) throw new Error("nested transaction");
           inTransaction = true;

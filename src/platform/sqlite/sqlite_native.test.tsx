@@ -23,7 +23,16 @@ afterEach(() => jest.useRealTimers());
 afterAll(() => removePhoneStorage());
 
 const request = (orderId: string) =>
-  new NotificationModel({ title: "New order", description: "Pizza", restaurant: "Roma", restaurantImage: "", phone: "1", address: "A", deliveryAddress: "B", orderId });
+  new NotificationModel({
+    title: "New order",
+    description: "Pizza",
+    restaurant: "Roma",
+    restaurantImage: "",
+    phone: "1",
+    address: "A",
+    deliveryAddress: "B",
+    orderId,
+  });
 
 /**
  * Resolves once the app's statement has met the background handler's lock and waits

@@ -15,7 +15,12 @@ test("a rule is as long as a line of the current font: 32 before any font, 42 in
 
 test("a row whose widths do not add up to 12 is refused", () => {
   const g = new TicketGenerator();
-  expect(() => g.row([{ text: "a", width: 6 }, { text: "b", width: 5 }])).toThrow("Total columns width must be equal to 12");
+  expect(() =>
+    g.row([
+      { text: "a", width: 6 },
+      { text: "b", width: 5 },
+    ]),
+  ).toThrow("Total columns width must be equal to 12");
 });
 
 test("style commands are sent only on a change", () => {

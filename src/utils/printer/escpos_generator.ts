@@ -2,16 +2,7 @@
 // alignment, size and font last sent and sends a command only on a change, so
 // the printer's own state carries over between lines (and between tickets for
 // the font, which is never reset).
-import {
-  LF,
-  alignCommand,
-  feedCommand,
-  fontCommand,
-  fullCut,
-  kanjiOff,
-  positionCommand,
-  sizeCommand,
-} from "./escpos_commands";
+import { LF, alignCommand, feedCommand, fontCommand, fullCut, kanjiOff, positionCommand, sizeCommand } from "./escpos_commands";
 import { encodeTicketText } from "./escpos_encoding";
 
 export type PosAlign = "left" | "center" | "right";

@@ -99,13 +99,16 @@ export class PrinterBluetoothManager {
     this.emitResults();
     this.scanTimer = setTimeout(() => void this.stopScan(), durationMs);
     try {
-      await this.port.startScan((device) => {
-        if (run !== this.scanRun || !this.scanning) return;
-        const key = device.address ?? device.name;
-        if (this.found.some((d) => (d.address ?? d.name) === key)) return;
-        this.found = [...this.found, { name: device.name, address: device.address, type: 0, connected: false }];
-        this.emitResults();
-      }, { prompt: true });
+      await this.port.startScan(
+        (device) => {
+          if (run !== this.scanRun || !this.scanning) return;
+          const key = device.address ?? device.name;
+          if (this.found.some((d) => (d.address ?? d.name) === key)) return;
+          this.found = [...this.found, { name: device.name, address: device.address, type: 0, connected: false }];
+          this.emitResults();
+        },
+        { prompt: true },
+      );
     } catch (error) {
       if (run === this.scanRun) await this.stopScan();
       throw error;

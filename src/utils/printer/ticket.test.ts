@@ -20,12 +20,21 @@ const txt = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
 const line = (s: string, ...styles: number[][]) => [...POS0, ...styles.flat(), ...FS_DOT, ...txt(s), ...LF];
 const rule = line("-".repeat(42));
 /** Item rows with total column d = 2: plate at 0, quantity at 247, total at 309. */
-const row2 = (a: string, b: string, c: string) =>
-  [...POS0, ...FS_DOT, ...txt(a), ...POS(0xf7, 0), ...FS_DOT, ...txt(b), ...POS(0x35, 1), ...FS_DOT, ...txt(c), ...LF];
+const row2 = (a: string, b: string, c: string) => [
+  ...POS0,
+  ...FS_DOT,
+  ...txt(a),
+  ...POS(0xf7, 0),
+  ...FS_DOT,
+  ...txt(b),
+  ...POS(0x35, 1),
+  ...FS_DOT,
+  ...txt(c),
+  ...LF,
+];
 
 const now = new Date(2024, 2, 5, 14, 7);
-const compose = (init: Parameters<typeof fakeOrder>[0] = {}) =>
-  Array.from(composeTicket(fakeOrder(init), { now, language: "en", domain: "tolvex.com" }));
+const compose = (init: Parameters<typeof fakeOrder>[0] = {}) => Array.from(composeTicket(fakeOrder(init), { now, language: "en", domain: "tolvex.com" }));
 
 function indexOf(hay: number[], needle: number[]): number {
   outer: for (let i = 0; i + needle.length <= hay.length; i++) {
@@ -128,23 +137,35 @@ test.each([
     quantity: "3",
     price: "33333.5",
     // quantity at 31 × 7 − 1 = 216, total at 31 × 9 − 1 = 278
-    row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 23)), ...POS(0xd8, 0), ...FS_DOT, ...txt("3")]
-      .concat([...POS(0x16, 1), ...FS_DOT, ...txt("100000.5"), ...LF]),
+    row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 23)), ...POS(0xd8, 0), ...FS_DOT, ...txt("3")].concat([
+      ...POS(0x16, 1),
+      ...FS_DOT,
+      ...txt("100000.5"),
+      ...LF,
+    ]),
   },
   {
     what: "a 7-character product widens the total column instead of losing its last digit",
     quantity: "1",
     price: "12345",
-    row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 23)), ...POS(0xd8, 0), ...FS_DOT, ...txt("1")]
-      .concat([...POS(0x16, 1), ...FS_DOT, ...txt("12345.0"), ...LF]),
+    row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 23)), ...POS(0xd8, 0), ...FS_DOT, ...txt("1")].concat([
+      ...POS(0x16, 1),
+      ...FS_DOT,
+      ...txt("12345.0"),
+      ...LF,
+    ]),
   },
   {
     what: "a 9-digit quantity widens the quantity column instead of printing another number",
     quantity: "123456789",
     price: "1",
     // quantity at 31 × 5 − 1 = 154, total at 31 × 8 − 1 = 247; the plate keeps 16 characters
-    row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 16)), ...POS(0x9a, 0), ...FS_DOT, ...txt("123456789")]
-      .concat([...POS(0xf7, 0), ...FS_DOT, ...txt("123456789.0"), ...LF]),
+    row: [...POS0, ...FS_DOT, ...txt(longName.slice(0, 16)), ...POS(0x9a, 0), ...FS_DOT, ...txt("123456789")].concat([
+      ...POS(0xf7, 0),
+      ...FS_DOT,
+      ...txt("123456789.0"),
+      ...LF,
+    ]),
   },
 ])("$what", ({ quantity, price, row }) => {
   const bytes = compose({ details: [fakeLine({ quantity, price, plate: { id: "p", name: longName } })] });
@@ -266,9 +287,7 @@ test.each([
 test("Spanish captions, month and AM/PM marker, cleaned where the layout says", async () => {
   await S.load({ languageCode: "es" });
   try {
-    const bytes = Array.from(
-      composeTicket(fakeOrder({ user: "Ana", paymentMethod: "Efectivo" }), { now, language: "es", domain: "tolvex.com" }),
-    );
+    const bytes = Array.from(composeTicket(fakeOrder({ user: "Ana", paymentMethod: "Efectivo" }), { now, language: "es", domain: "tolvex.com" }));
     for (const expected of [
       line("Fecha: marzo/05/2024 02:07 p. m."),
       line("Tomo el pedido: Ana"),

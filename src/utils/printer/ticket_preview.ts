@@ -48,7 +48,9 @@ class PaperLine {
   }
 
   draw(): string[] {
-    let text = Array.from({ length: this.cells.length }, (_, i) => this.cells[i] ?? " ").join("").trimEnd();
+    let text = Array.from({ length: this.cells.length }, (_, i) => this.cells[i] ?? " ")
+      .join("")
+      .trimEnd();
     if (!this.positioned && this.style.align === 1) text = " ".repeat(Math.floor((this.size - text.length) / 2)) + text;
     else if (!this.positioned && this.style.align === 2) text = text.padStart(this.size);
     const row = `|${text.padEnd(this.size).slice(0, this.size)}|`;
@@ -98,12 +100,15 @@ export function previewTicket(bytes: Uint8Array): string {
     const b = bytes[i]!;
     if (b === ESC) {
       const cmd = at(++i);
-      if (cmd === 0x40) Object.assign(style, { font: "A", align: 0, width: 1, height: 1 }); // ESC @
+      if (cmd === 0x40)
+        Object.assign(style, { font: "A", align: 0, width: 1, height: 1 }); // ESC @
       else if (cmd === 0x21) {
         const n = at(++i); // ESC ! n
         Object.assign(style, { font: n & 1 ? "B" : "A", width: n & 0x20 ? 2 : 1, height: n & 0x10 ? 2 : 1 });
-      } else if (cmd === 0x61) style.align = at(++i) & 0x03; // ESC a n ("0".."2" or 0..2)
-      else if (cmd === 0x4d) style.font = at(++i) & 1 ? "B" : "A"; // ESC M n
+      } else if (cmd === 0x61)
+        style.align = at(++i) & 0x03; // ESC a n ("0".."2" or 0..2)
+      else if (cmd === 0x4d)
+        style.font = at(++i) & 1 ? "B" : "A"; // ESC M n
       else if (cmd === 0x24) {
         position(at(i + 1) + 256 * at(i + 2)); // ESC $ nL nH: absolute position in dots
         i += 2;

@@ -78,17 +78,7 @@ export function AccountFormHeader({ subtitle }: { subtitle: string }) {
 }
 
 /** The full-width primary button, 50 high. */
-export function AccountButton({
-  label,
-  onPress,
-  testID,
-  busy = false,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  busy?: boolean;
-}) {
+export function AccountButton({ label, onPress, testID, busy = false }: { label: string; onPress: () => void; testID: string; busy?: boolean }) {
   return (
     <Pressable
       testID={testID}

@@ -46,7 +46,11 @@ test.each([
   p.setName(name);
   const before = openDialogs().length;
   await p.create();
-  expect(openDialogs().slice(before).map((d) => d.text)).toEqual(dialog ? [dialog] : []);
+  expect(
+    openDialogs()
+      .slice(before)
+      .map((d) => d.text),
+  ).toEqual(dialog ? [dialog] : []);
   expect(server.requests).toHaveLength(0);
   expect(p.validated).toBe(true);
 });

@@ -1,7 +1,5 @@
 // The terms row: the box and the row tick, the text only opens the terms page.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { fireEvent, render, screen } from "@testing-library/react-native";

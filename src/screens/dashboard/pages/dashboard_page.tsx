@@ -37,11 +37,7 @@ export function DashboardPage() {
   const closeMenu = useCallback(() => state.closeMenu(), [state]);
   return (
     <SafeAreaView style={styles.page} testID="dashboard.page" edges={["top", "bottom", "left", "right"]}>
-      <DashboardAppBar
-        title={state.menu.title()}
-        menuLabel={A11yTexts.current.menu}
-        onMenu={tablet ? undefined : openMenu}
-      />
+      <DashboardAppBar title={state.menu.title()} menuLabel={A11yTexts.current.menu} onMenu={tablet ? undefined : openMenu} />
       <SideMenuDrawer
         tablet={tablet}
         windowWidth={width}

@@ -292,7 +292,19 @@ describe("events and the return to the foreground", () => {
     const sound = memoryAlertSound();
     setAlertSound(sound);
     await startedDashboard();
-    state.notifications.setItems([new NotificationModel({ id: 1, title: "t", description: "d", restaurant: "r", restaurantImage: "", phone: "", address: "a", deliveryAddress: "b", orderId: "7" })]);
+    state.notifications.setItems([
+      new NotificationModel({
+        id: 1,
+        title: "t",
+        description: "d",
+        restaurant: "r",
+        restaurantImage: "",
+        phone: "",
+        address: "a",
+        deliveryAddress: "b",
+        orderId: "7",
+      }),
+    ]);
     expect(sound.ringing).toBe(true);
     session.device.background();
     expect(sound.ringing).toBe(false);

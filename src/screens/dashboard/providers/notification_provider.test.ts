@@ -199,11 +199,7 @@ describe("an answer the backend replied to removes the request", () => {
       },
       "Exception: The delivery request does not exist or was already answered.",
     ],
-    [
-      "a status 500",
-      (orderId) => standIn.fault({ path: `/api/delivery_man/notification/${orderId}/accept`, status: 500 }),
-      "Exception: An error has ocurred.",
-    ],
+    ["a status 500", (orderId) => standIn.fault({ path: `/api/delivery_man/notification/${orderId}/accept`, status: 500 }), "Exception: An error has ocurred."],
   ])("%s shows the error dialog without an icon and keeps the courier logged in", async (_case, arrange, text) => {
     const [a, b] = await queued(2);
     await arrange(a);
@@ -227,7 +223,11 @@ describe("an answer the backend replied to removes the request", () => {
 test.each([
   ["accepted", (p: NotificationProvider) => p.accept(), true],
   ["rejected", (p: NotificationProvider) => p.reject(), false],
-  ["refused", async (p: NotificationProvider) => (await standIn.fault({ path: `/api/delivery_man/notification/${p.current!.orderId}/accept`, status: 500 }), p.accept()), false],
+  [
+    "refused",
+    async (p: NotificationProvider) => (await standIn.fault({ path: `/api/delivery_man/notification/${p.current!.orderId}/accept`, status: 500 }), p.accept()),
+    false,
+  ],
 ] as const)("a request %s tells the orders screen which order to show: %s", async (_case, answer, told) => {
   const [a] = await queued(1);
   const heard: string[] = [];
@@ -275,23 +275,32 @@ describe("the ringing", () => {
   test.each<[string, (ids: string[]) => Promise<void>]>([
     ["accept", async () => provider.accept()],
     ["reject", async () => provider.reject()],
-    ["a failed answer", async ([a]) => {
-      await standIn.fault({ path: `/api/delivery_man/notification/${a}/reject`, status: 500 });
-      await provider.reject();
-    }],
-    ["an answer that never arrived", async ([a]) => {
-      await standIn.fault({ path: `/api/delivery_man/notification/${a}/accept`, drop: true });
-      const answer = provider.accept();
-      // Silent while it is sent; it rings again afterwards, for the request still there.
-      expect(sound.ringing).toBe(false);
-      await answer;
-      expect(sound.ringing).toBe(true);
-      provider.dispose();
-    }],
-    ["the dashboard going away (logout)", async () => {
-      await SharedPreferencesHelper.removeLastSession();
-      provider.dispose();
-    }],
+    [
+      "a failed answer",
+      async ([a]) => {
+        await standIn.fault({ path: `/api/delivery_man/notification/${a}/reject`, status: 500 });
+        await provider.reject();
+      },
+    ],
+    [
+      "an answer that never arrived",
+      async ([a]) => {
+        await standIn.fault({ path: `/api/delivery_man/notification/${a}/accept`, drop: true });
+        const answer = provider.accept();
+        // Silent while it is sent; it rings again afterwards, for the request still there.
+        expect(sound.ringing).toBe(false);
+        await answer;
+        expect(sound.ringing).toBe(true);
+        provider.dispose();
+      },
+    ],
+    [
+      "the dashboard going away (logout)",
+      async () => {
+        await SharedPreferencesHelper.removeLastSession();
+        provider.dispose();
+      },
+    ],
     ["the app going to the background", async () => provider.setForeground(false)],
   ])("stops after %s", async (_path, act) => {
     const ids = await queued(1);

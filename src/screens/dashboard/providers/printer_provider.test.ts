@@ -42,7 +42,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-const withTable = <T,>(work: (db: PrinterModel) => Promise<T>): Promise<T> => withDatabase(new PrinterModel(), work);
+const withTable = <T>(work: (db: PrinterModel) => Promise<T>): Promise<T> => withDatabase(new PrinterModel(), work);
 
 const seed = (...rows: [name: string, address: string, status: number][]) =>
   withTable(async (db) => {

@@ -106,7 +106,7 @@ export class PrinterProvider extends ChangeNotifier {
   }
 }
 
-const withPrinters = <T,>(work: (db: PrinterModel) => Promise<T>): Promise<T> => withDatabase(new PrinterModel(), work);
+const withPrinters = <T>(work: (db: PrinterModel) => Promise<T>): Promise<T> => withDatabase(new PrinterModel(), work);
 
 /**
  * The dashboard's printer side: it owns the Bluetooth manager for the search,

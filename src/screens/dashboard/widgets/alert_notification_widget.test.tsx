@@ -52,7 +52,8 @@ function renderSlot() {
 
 const textOf = (testID: string) => {
   const node = screen.getByTestId(testID);
-  const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join("") : typeof c === "object" && c ? flat((c as { props: { children: unknown } }).props.children) : String(c ?? ""));
+  const flat = (c: unknown): string =>
+    Array.isArray(c) ? c.map(flat).join("") : typeof c === "object" && c ? flat((c as { props: { children: unknown } }).props.children) : String(c ?? "");
   return flat(node.props.children);
 };
 

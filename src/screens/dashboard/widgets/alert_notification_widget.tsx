@@ -53,7 +53,13 @@ export function AlertNotificationWidget({ notifications }: { notifications: Noti
     <View ref={cover} style={styles.cover} testID="alert.request" accessibilityViewIsModal {...layerDialog(S.current.requestDeliveryLine1)}>
       <ScrollView contentContainerStyle={styles.centre}>
         <View style={[styles.card, { width: cardWidth }]} testID="alert.request.card">
-          <Image testID="alert.request.picture" source={ImageConstants.alertDeliveryMan} style={[styles.picture, { height: pictureHeight }]} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            testID="alert.request.picture"
+            source={ImageConstants.alertDeliveryMan}
+            style={[styles.picture, { height: pictureHeight }]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.bold} {...a11y({ role: "header" })}>
             {S.current.requestDeliveryLine1}
           </Text>

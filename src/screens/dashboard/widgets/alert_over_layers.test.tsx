@@ -1,9 +1,7 @@
 // A delivery request that arrives while the payment sheet is open: the alert
 // shows over the sheet (inside its Modal, as the phones allow), rings, can be
 // answered there, and goes back to the dashboard when the sheet closes.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { StrictMode } from "react";
 import { StyleSheet } from "react-native";
@@ -36,7 +34,17 @@ beforeEach(async () => {
 });
 
 const request = (orderId: string) =>
-  new NotificationModel({ id: Number(orderId), title: "t", description: "d", restaurant: "Taquería Lupe", restaurantImage: "", phone: "1", address: "Av. Juárez 12", deliveryAddress: "Calle Luna 3", orderId });
+  new NotificationModel({
+    id: Number(orderId),
+    title: "t",
+    description: "d",
+    restaurant: "Taquería Lupe",
+    restaurantImage: "",
+    phone: "1",
+    address: "Av. Juárez 12",
+    deliveryAddress: "Calle Luna 3",
+    orderId,
+  });
 
 /** The Modal a drawn element sits in, or null for the screen itself. */
 function modalOf(node: { type: unknown; parent: unknown } | null): unknown {
@@ -58,25 +66,28 @@ async function dashboardWithSheet(os: "android" | "ios") {
   return { payment, holder };
 }
 
-test.each(["ios", "android"] as const)("%s: a request arriving over the open payment sheet shows inside the sheet, rings, and returns to the dashboard when it closes", async (os) => {
-  const { payment, holder } = await dashboardWithSheet(os);
-  await act(async () => holder.setItems([request("7")]));
+test.each(["ios", "android"] as const)(
+  "%s: a request arriving over the open payment sheet shows inside the sheet, rings, and returns to the dashboard when it closes",
+  async (os) => {
+    const { payment, holder } = await dashboardWithSheet(os);
+    await act(async () => holder.setItems([request("7")]));
 
-  // The sheet is still there, beneath the alert and out of the screen reader's reach.
-  const sheetModal = modalOf(screen.getByTestId("orders.pay.sheet", { includeHiddenElements: true }));
-  expect(sheetModal).not.toBeNull();
-  expect(screen.queryByTestId("orders.pay.sheet")).toBeNull();
-  expect(modalOf(screen.getByTestId("alert.request"))).toBe(sheetModal);
-  expect(screen.getByTestId("alert.request.restaurant")).toHaveTextContent("Taquería Lupe");
-  expect(sound.ringing).toBe(true);
+    // The sheet is still there, beneath the alert and out of the screen reader's reach.
+    const sheetModal = modalOf(screen.getByTestId("orders.pay.sheet", { includeHiddenElements: true }));
+    expect(sheetModal).not.toBeNull();
+    expect(screen.queryByTestId("orders.pay.sheet")).toBeNull();
+    expect(modalOf(screen.getByTestId("alert.request"))).toBe(sheetModal);
+    expect(screen.getByTestId("alert.request.restaurant")).toHaveTextContent("Taquería Lupe");
+    expect(sound.ringing).toBe(true);
 
-  act(() => payment._closeSheet());
-  await modalsClosed();
-  expect(screen.queryByTestId("orders.pay.sheet", { includeHiddenElements: true })).toBeNull();
-  expect(modalOf(screen.getByTestId("alert.request"))).toBeNull();
-  expect(sound.ringing).toBe(true);
-  expect(presentation.breaches).toEqual([]);
-});
+    act(() => payment._closeSheet());
+    await modalsClosed();
+    expect(screen.queryByTestId("orders.pay.sheet", { includeHiddenElements: true })).toBeNull();
+    expect(modalOf(screen.getByTestId("alert.request"))).toBeNull();
+    expect(sound.ringing).toBe(true);
+    expect(presentation.breaches).toEqual([]);
+  },
+);
 
 test("over the sheet, the alert's answers reach the holder", async () => {
   const { holder } = await dashboardWithSheet("android");

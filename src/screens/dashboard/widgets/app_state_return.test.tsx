@@ -2,9 +2,7 @@
 // request pushed meanwhile is stored by the background handler (whose events
 // reach nobody: it runs in a context of its own) and shows on the return, when
 // the dashboard reloads the queue.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { StrictMode } from "react";
 import { act, render, screen, waitFor } from "@testing-library/react-native";

@@ -15,9 +15,28 @@ beforeAll(async () => {
 
 function snapshot(fields: Partial<LoginFutureFields>): LoginFutureModel {
   return new LoginFutureModel({
-    isLogged: true, isFirstOpen: false, isFilled: true, user: "demo@tolvex.test", name: "Diego Hernández", phone: "", age: "",
-    countryCode: "", state: "", city: "", address: "", vehicleType: "", reference1: "", reference1Phone: "", reference2: "",
-    reference2Phone: "", urlVehiclePhoto: "", urlProfilePhoto: "", shiftStatus: "0", token: "t", id: 1, ...fields,
+    isLogged: true,
+    isFirstOpen: false,
+    isFilled: true,
+    user: "demo@tolvex.test",
+    name: "Diego Hernández",
+    phone: "",
+    age: "",
+    countryCode: "",
+    state: "",
+    city: "",
+    address: "",
+    vehicleType: "",
+    reference1: "",
+    reference1Phone: "",
+    reference2: "",
+    reference2Phone: "",
+    urlVehiclePhoto: "",
+    urlProfilePhoto: "",
+    shiftStatus: "0",
+    token: "t",
+    id: 1,
+    ...fields,
   });
 }
 
@@ -50,7 +69,9 @@ describe("the menu header", () => {
     const profile = new ProfileProvider();
     render(<MenuHeader profile={profile} onProfile={jest.fn()} onShiftSwitch={jest.fn()} />);
     await act(async () => profile.setSession(snapshot({ urlProfilePhoto: "http://127.0.0.1:1/uploads/me.jpg" })));
-    expect(screen.getByTestId("dashboard.menu.photo.network.image").props.source).toEqual([expect.objectContaining({ uri: "http://127.0.0.1:1/uploads/me.jpg" })]);
+    expect(screen.getByTestId("dashboard.menu.photo.network.image").props.source).toEqual([
+      expect.objectContaining({ uri: "http://127.0.0.1:1/uploads/me.jpg" }),
+    ]);
     expect(StyleSheet.flatten(screen.getByTestId("dashboard.menu.photo.network").props.style).backgroundColor).toBe(ColorConstants.grayDark);
   });
 

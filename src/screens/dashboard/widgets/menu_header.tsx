@@ -43,12 +43,7 @@ export function MenuHeader({ profile, onProfile, onShiftSwitch }: Props) {
             <Text testID="dashboard.menu.name" style={styles.name} numberOfLines={2}>
               {session.name}
             </Text>
-            <Pressable
-              testID="dashboard.menu.edit"
-              {...a11y({ role: "button", label: S.current.updateProfile })}
-              onPress={onProfile}
-              style={styles.edit}
-            >
+            <Pressable testID="dashboard.menu.edit" {...a11y({ role: "button", label: S.current.updateProfile })} onPress={onProfile} style={styles.edit}>
               <MaterialIcons name="edit" size={16} color={ColorConstants.labelGeneral} />
             </Pressable>
           </View>

@@ -4,7 +4,20 @@
 // layouts. On Android and iOS a sideways swipe from that edge opens it and a
 // sideways drag closes it; the web has no swipe, only the slide.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { AccessibilityInfo, Animated, BackHandler, Easing, I18nManager, Keyboard, PanResponder, Platform, Pressable, StyleSheet, View, type PanResponderGestureState } from "react-native";
+import {
+  AccessibilityInfo,
+  Animated,
+  BackHandler,
+  Easing,
+  I18nManager,
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from "react-native";
 import { ColorConstants } from "../../../utils/color_constants";
 import { useFocusScope } from "../../../widgets/focus_scope";
 import { dragProgress, settlesOpen, takesDrag } from "./drawer_gesture";

@@ -37,24 +37,29 @@ export function SideMenu({ state }: { state: DashboardState }) {
       <ScrollView contentContainerStyle={styles.list} testID="dashboard.menu.list">
         <MenuHeader profile={state.profile} onProfile={() => state.openProfile()} onShiftSwitch={(on) => void state.onShiftSwitch(on)} />
         <View {...a11y({ role: "list" })}>
-        {PAGE_ENTRIES.map((entry) => (
+          {PAGE_ENTRIES.map((entry) => (
+            <MenuEntry
+              key={entry.id}
+              testID={`dashboard.menu.${entry.id}`}
+              title={entry.title()}
+              icon={<MenuIcon kind={entry.icon} />}
+              selected={state.menu.currentPage === entry.page}
+              onPress={() => state.selectPage(entry.page)}
+            />
+          ))}
           <MenuEntry
-            key={entry.id}
-            testID={`dashboard.menu.${entry.id}`}
-            title={entry.title()}
-            icon={<MenuIcon kind={entry.icon} />}
-            selected={state.menu.currentPage === entry.page}
-            onPress={() => state.selectPage(entry.page)}
+            testID="dashboard.menu.printer"
+            title={S.current.menuSyncPrinter}
+            icon={<MenuIcon kind="printer" />}
+            onPress={() => state.adminPrinter()}
           />
-        ))}
-        <MenuEntry testID="dashboard.menu.printer" title={S.current.menuSyncPrinter} icon={<MenuIcon kind="printer" />} onPress={() => state.adminPrinter()} />
-        <ListViewSeparator color={ColorConstants.grayDark} />
-        <MenuEntry
-          testID="dashboard.menu.logout"
-          title={S.current.closeSession}
-          icon={<MaterialIcons name="exit-to-app" size={ICON_SIZE} color={ColorConstants.labelCar} />}
-          onPress={() => state.logOut()}
-        />
+          <ListViewSeparator color={ColorConstants.grayDark} />
+          <MenuEntry
+            testID="dashboard.menu.logout"
+            title={S.current.closeSession}
+            icon={<MaterialIcons name="exit-to-app" size={ICON_SIZE} color={ColorConstants.labelCar} />}
+            onPress={() => state.logOut()}
+          />
         </View>
       </ScrollView>
     </View>

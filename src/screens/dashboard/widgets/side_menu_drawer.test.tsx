@@ -121,7 +121,19 @@ describe("swipes", () => {
     ["a short drag from the edge snaps back shut", false, false, line([10, 300], [60, 300], 10), null, false],
     ["dragging the open menu over half way closes it", true, false, line([250, 300], [50, 300], 40), "onClose", false],
     ["a short drag of the open menu snaps back open", true, false, line([250, 300], [200, 300], 10), null, true],
-    ["a quick flick closes it however short", true, false, [[250, 300], [240, 300], [225, 300], [195, 300]], "onClose", false],
+    [
+      "a quick flick closes it however short",
+      true,
+      false,
+      [
+        [250, 300],
+        [240, 300],
+        [225, 300],
+        [195, 300],
+      ],
+      "onClose",
+      false,
+    ],
     ["a vertical drag is left to the page", true, false, line([250, 100], [240, 400], 30), null, true],
     ["right to left, a swipe from the right edge opens it", false, true, line([395, 300], [150, 300], 49), "onOpen", true],
     ["right to left, a swipe from the left edge does nothing", false, true, line([10, 300], [250, 300], 48), null, false],
@@ -163,7 +175,16 @@ test("crossing the tablet switch and back moves the menu, and mounts neither the
     return <View testID={`test.${name}`} />;
   }
   const frame = (tablet: boolean) => (
-    <SideMenuDrawer tablet={tablet} windowWidth={tablet ? 800 : WINDOW} open={false} closeLabel="Cancel" onOpen={jest.fn()} onClose={jest.fn()} menu={<Text testID="dashboard.menu">menu</Text>} overlays={<Held name="layers" />}>
+    <SideMenuDrawer
+      tablet={tablet}
+      windowWidth={tablet ? 800 : WINDOW}
+      open={false}
+      closeLabel="Cancel"
+      onOpen={jest.fn()}
+      onClose={jest.fn()}
+      menu={<Text testID="dashboard.menu">menu</Text>}
+      overlays={<Held name="layers" />}
+    >
       <Held name="page" />
     </SideMenuDrawer>
   );

@@ -1,8 +1,6 @@
 // The whole forgotten-password page (rendered under StrictMode like every
 // component test): its holder must still answer after React's double effects.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { loadDeviceLanguage } from "../../../generated/l10n";

@@ -59,13 +59,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
   return (
     <View ref={page} style={styles.page} testID="history.detail">
       <View style={styles.bar}>
-        <Pressable
-          testID="history.detail.back"
-          {...a11y({ role: "button", label: A11yTexts.current.back })}
-          hitSlop={8}
-          onPress={onClose}
-          style={styles.back}
-        >
+        <Pressable testID="history.detail.back" {...a11y({ role: "button", label: A11yTexts.current.back })} hitSlop={8} onPress={onClose} style={styles.back}>
           <MaterialIcons name="arrow-back" size={24} color={ColorConstants.black} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" testID="history.detail.title" numberOfLines={1}>
@@ -75,9 +69,7 @@ export function DetailOrderPage({ order, onClose }: { order: OrdersItemResponse;
       <ScrollView contentContainerStyle={styles.body}>
         <Row label={S.current.createdAt} value={DatesUtil.format(order.created)} testID="history.detail.created" />
         <Row label={S.current.restaurant} value={order.restaurant} testID="history.detail.restaurant" />
-        {order.paymentMethod !== "" ? (
-          <Row label={S.current.paymentMethodToKnow} value={order.paymentMethod} testID="history.detail.paymentMethod" />
-        ) : null}
+        {order.paymentMethod !== "" ? <Row label={S.current.paymentMethodToKnow} value={order.paymentMethod} testID="history.detail.paymentMethod" /> : null}
         {order.cashier ? <Row label={S.current.whoChargeTheOrder} value={order.cashier} testID="history.detail.cashier" /> : null}
         {order.createdBy ? <Row label={S.current.whoCreateTheOrder} value={order.createdBy} testID="history.detail.createdBy" /> : null}
         <OrderDetails item={order} withStatus={false} testID="history.detail.details" />

@@ -113,13 +113,23 @@ describe("search parameters", () => {
     ["a year", "history", (s) => (s.setType("year"), s.setYear(2025)), { origin: "A", type_date_filter: "year", date_filter: "2025" }],
     ["back to today", "history", (s) => (s.setType("day"), s.setType("")), { origin: "A", type_date_filter: "", date_filter: "" }],
     ["one restaurant", "history", (s) => s.setRestaurant(firstOf(s)), { origin: "A", type_date_filter: "", date_filter: "", restaurant: "<first>" }],
-    ["the restaurant All", "history", (s) => (s.setRestaurant(firstOf(s)), s.setRestaurant(RestaurantItemResponse.empty())), { origin: "A", type_date_filter: "", date_filter: "" }],
+    [
+      "the restaurant All",
+      "history",
+      (s) => (s.setRestaurant(firstOf(s)), s.setRestaurant(RestaurantItemResponse.empty())),
+      { origin: "A", type_date_filter: "", date_filter: "" },
+    ],
     ["the payment method All", "history", (s) => s.setPaymentMethod(method("")), { origin: "A", type_date_filter: "", date_filter: "", paymentMethod: "" }],
     ["cash", "history", (s) => s.setPaymentMethod(method("cash")), { origin: "A", type_date_filter: "", date_filter: "", paymentMethod: "cash" }],
     ["card", "history", (s) => s.setPaymentMethod(method("card")), { origin: "A", type_date_filter: "", date_filter: "", paymentMethod: "card" }],
     ["tips, first display", "tip", null, { origin: "A", type_date_filter: "", date_filter: "", only_tip_filter: "1" }],
     ["tips with a restaurant chosen", "tip", (s) => s.setRestaurant(firstOf(s)), { origin: "A", type_date_filter: "", date_filter: "", only_tip_filter: "1" }],
-    ["tips in cash for a year", "tip", (s) => (s.setType("year"), s.setYear(2025), s.setPaymentMethod(method("cash"))), { origin: "A", type_date_filter: "year", date_filter: "2025", only_tip_filter: "1", paymentMethod: "cash" }],
+    [
+      "tips in cash for a year",
+      "tip",
+      (s) => (s.setType("year"), s.setYear(2025), s.setPaymentMethod(method("cash"))),
+      { origin: "A", type_date_filter: "year", date_filter: "2025", only_tip_filter: "1", paymentMethod: "cash" },
+    ],
   ])("%s", async (_name, type, step, expected) => {
     const page = newPage(type);
     await page.start();

@@ -51,7 +51,12 @@ export function DayPickerField({ value, first, last, text, label, onChange, test
     <>
       <PickerButton text={text} label={label} onPress={open} testID={testID} />
       {dialog.drawn ? (
-        <DialogFrame onRequestClose={() => setChoosing(false)} testID={`${testID}.dialog`} label={label} layer={{ visible: choosing, onClosed: dialog.onClosed }}>
+        <DialogFrame
+          onRequestClose={() => setChoosing(false)}
+          testID={`${testID}.dialog`}
+          label={label}
+          layer={{ visible: choosing, onClosed: dialog.onClosed }}
+        >
           <DateTimePicker
             value={draft}
             mode="date"

@@ -24,13 +24,21 @@ export const HistoryListItemWidget = memo(function HistoryListItemWidget({
   const fontScale = useFontScale();
   return (
     <View style={styles.row} testID={`${prefix}.list.item.${order.id}`}>
-      <Text testID={`${prefix}.list.number.${order.id}`} style={[styles.id, { width: scaledSize(ID_WIDTH, fontScale) }]} numberOfLines={1} adjustsFontSizeToFit>{String(order.id)}</Text>
+      <Text testID={`${prefix}.list.number.${order.id}`} style={[styles.id, { width: scaledSize(ID_WIDTH, fontScale) }]} numberOfLines={1} adjustsFontSizeToFit>
+        {String(order.id)}
+      </Text>
       <View style={styles.line} />
       <View style={styles.body}>
-        <Text style={styles.restaurant} numberOfLines={2}>{order.restaurant}</Text>
-        <Text style={styles.table} numberOfLines={1}>{S.current.table + ": " + order.table}</Text>
+        <Text style={styles.restaurant} numberOfLines={2}>
+          {order.restaurant}
+        </Text>
+        <Text style={styles.table} numberOfLines={1}>
+          {S.current.table + ": " + order.table}
+        </Text>
       </View>
-      <Text testID={`${prefix}.list.amount.${order.id}`} style={styles.amount}>{amount === "tip" ? order.totalTip : order.total}</Text>
+      <Text testID={`${prefix}.list.amount.${order.id}`} style={styles.amount}>
+        {amount === "tip" ? order.totalTip : order.total}
+      </Text>
       <Pressable
         testID={`${prefix}.list.detail.${order.id}`}
         accessibilityRole="button"

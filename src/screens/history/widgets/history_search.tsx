@@ -60,7 +60,12 @@ export function FieldDateMonthWidget({ search, prefix }: FieldProps) {
   const { first, last } = search.bounds();
   return (
     <>
-      <PickerButton text={DatesUtil.formatDate(search.date, "MM/yyyy")} label={S.current.month} onPress={() => setOpen(true)} testID={`${prefix}.search.month`} />
+      <PickerButton
+        text={DatesUtil.formatDate(search.date, "MM/yyyy")}
+        label={S.current.month}
+        onPress={() => setOpen(true)}
+        testID={`${prefix}.search.month`}
+      />
       {picker.drawn ? (
         <MonthPickerDialog
           initial={search.date}
@@ -102,18 +107,13 @@ export function FieldDateYearWidget({ search, prefix }: FieldProps) {
 }
 
 export function FieldRestaurantWidget({ search, prefix }: FieldProps) {
-  const entries = [
-    { key: "0", title: S.current.all },
-    ...search.restaurants.map((r) => ({ key: String(r.id), title: r.name })),
-  ];
+  const entries = [{ key: "0", title: S.current.all }, ...search.restaurants.map((r) => ({ key: String(r.id), title: r.name }))];
   return (
     <DropdownField
       label={S.current.restaurantToKnow}
       entries={entries}
       selectedKey={String(search.restaurant?.id ?? 0)}
-      onSelect={(key) =>
-        search.setRestaurant(search.restaurants.find((r) => String(r.id) === key) ?? RestaurantItemResponse.empty())
-      }
+      onSelect={(key) => search.setRestaurant(search.restaurants.find((r) => String(r.id) === key) ?? RestaurantItemResponse.empty())}
       testID={`${prefix}.search.restaurant`}
     />
   );

@@ -1,9 +1,7 @@
 // What shows over the history search's drop-downs and pickers, under the phones'
 // presentation rules: they are drawn over the dashboard, so a delivery request or a
 // dialog can arrive while one is open or closing.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { StrictMode } from "react";
 import { Platform } from "react-native";
@@ -64,14 +62,31 @@ function drawSearch() {
 // Each field: the button that opens it, what it opens, and the press that closes it with a choice.
 const FIELDS = [
   { field: "the period drop-down", button: "history.search.period", layer: "history.search.period.options", choose: "history.search.period.option.month" },
-  { field: "the restaurant drop-down", button: "history.search.restaurant", layer: "history.search.restaurant.options", choose: "history.search.restaurant.option.31" },
+  {
+    field: "the restaurant drop-down",
+    button: "history.search.restaurant",
+    layer: "history.search.restaurant.options",
+    choose: "history.search.restaurant.option.31",
+  },
   { field: "the month picker", button: "history.search.month", layer: "history.monthPicker", choose: "history.monthPicker.accept" },
   { field: "the year picker", button: "history.search.year", layer: "history.yearPicker", choose: "history.yearPicker.accept" },
   // Android draws its own date dialog; iOS has the calendar in one of ours.
-  ...(Platform.OS === "ios" ? [{ field: "the day picker", button: "history.search.day", layer: "history.search.day.dialog", choose: "history.search.day.accept" }] : []),
+  ...(Platform.OS === "ios"
+    ? [{ field: "the day picker", button: "history.search.day", layer: "history.search.day.dialog", choose: "history.search.day.accept" }]
+    : []),
 ];
 
-const request = new NotificationModel({ id: 7, title: "t", description: "d", restaurant: "Taquería Lupe", restaurantImage: "", phone: "1", address: "Av. Juárez 12", deliveryAddress: "Calle Luna 3", orderId: "7" });
+const request = new NotificationModel({
+  id: 7,
+  title: "t",
+  description: "d",
+  restaurant: "Taquería Lupe",
+  restaurantImage: "",
+  phone: "1",
+  address: "Av. Juárez 12",
+  deliveryAddress: "Calle Luna 3",
+  orderId: "7",
+});
 
 describe.each(FIELDS)("$field", ({ button, layer, choose }) => {
   test("a request arriving while it is open shows over it", async () => {

@@ -7,11 +7,23 @@ import type { HistoryType } from "../providers/history_list_provider";
 import type { SearchValues } from "../providers/history_search_provider";
 import { summaryLine, totalText } from "../providers/history_summary";
 
-export function HistorySummary({ type, values, totals, prefix }: { type: HistoryType; values: SearchValues | null; totals: MoneyItemResponse[]; prefix: string }) {
+export function HistorySummary({
+  type,
+  values,
+  totals,
+  prefix,
+}: {
+  type: HistoryType;
+  values: SearchValues | null;
+  totals: MoneyItemResponse[];
+  prefix: string;
+}) {
   if (totals.length === 0 || values === null) return null;
   return (
     <View style={styles.summary} testID={`${prefix}.summary`} accessibilityLiveRegion="polite">
-      <Text style={styles.line} testID={`${prefix}.summary.line`}>{summaryLine(type, values)}</Text>
+      <Text style={styles.line} testID={`${prefix}.summary.line`}>
+        {summaryLine(type, values)}
+      </Text>
       {totals.map((total, i) => (
         <Text key={`${total.currency}-${i}`} style={styles.total} testID={`${prefix}.summary.total.${i}`}>
           {totalText(total)}

@@ -6,7 +6,19 @@ import { GeneralStyles } from "../../../utils/styles";
 import { MaterialIcons } from "../../../widgets/icons";
 import { a11y } from "../../../widgets/accessibility";
 
-export function PickerButton({ text, label, onPress, testID, children }: { text: string; label: string; onPress?: () => void; testID: string; children?: ReactNode }) {
+export function PickerButton({
+  text,
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  text: string;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.wrap}>
       <Pressable
@@ -17,7 +29,9 @@ export function PickerButton({ text, label, onPress, testID, children }: { text:
         onPress={onPress}
         style={({ pressed }) => [GeneralStyles.buttonPicker, styles.box, pressed && styles.pressed]}
       >
-        <Text style={[GeneralStyles.labelPicker, styles.text]} testID={`${testID}.text`}>{text}</Text>
+        <Text style={[GeneralStyles.labelPicker, styles.text]} testID={`${testID}.text`}>
+          {text}
+        </Text>
         <MaterialIcons name="calendar-today" size={20} color={ColorConstants.labelCar} />
       </Pressable>
       {/* The web's date input lies over the box. */}

@@ -47,21 +47,29 @@ export function PagerHeader({
   return (
     <View style={styles.header}>
       {arrow("arrow-back", onBack, backDisabled, "back", backLabel)}
-      <Text style={styles.headerText} testID={`${testID}.title`} {...a11y({ role: "header" })}>{title}</Text>
+      <Text style={styles.headerText} testID={`${testID}.title`} {...a11y({ role: "header" })}>
+        {title}
+      </Text>
       {arrow("arrow-forward", onForward, forwardDisabled, "forward", forwardLabel)}
     </View>
   );
 }
 
-export function GridCell({ text, chosen, disabled = false, onPress, testID }: { text: string; chosen: boolean; disabled?: boolean; onPress: () => void; testID: string }) {
+export function GridCell({
+  text,
+  chosen,
+  disabled = false,
+  onPress,
+  testID,
+}: {
+  text: string;
+  chosen: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable
-      testID={testID}
-      {...a11y({ role: "radio", label: text, checked: chosen, disabled })}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.cell}
-    >
+    <Pressable testID={testID} {...a11y({ role: "radio", label: text, checked: chosen, disabled })} disabled={disabled} onPress={onPress} style={styles.cell}>
       <View style={[styles.cellInner, chosen && styles.cellChosen]}>
         <Text style={[styles.cellText, chosen && styles.cellTextChosen, disabled && styles.cellTextDisabled]}>{text}</Text>
       </View>

@@ -39,11 +39,7 @@ export function LoginPage({ route, whileFormShown }: Props) {
 
   return (
     <AccountScreen testID="login.page">
-      {page.showForm ? (
-        <LoginLayout provider={provider} />
-      ) : (
-        <LoadingWidget testID="login.session" text="" color={ColorConstants.white} />
-      )}
+      {page.showForm ? <LoginLayout provider={provider} /> : <LoadingWidget testID="login.session" text="" color={ColorConstants.white} />}
     </AccountScreen>
   );
 }

@@ -14,7 +14,9 @@ import { MainLoginProvider } from "./main_login_provider";
 
 setUpAccountTestEnv();
 let courierId = 7;
-setUpTestServer(() => jsonReply({ error: 0, message: "Welcome", token: "session-token", hasOpenSession: false, data: userJson({ id: courierId, is_filled: true }) }));
+setUpTestServer(() =>
+  jsonReply({ error: 0, message: "Welcome", token: "session-token", hasOpenSession: false, data: userJson({ id: courierId, is_filled: true }) }),
+);
 let sqlite: TempSqlite;
 
 beforeAll(() => loadDeviceLanguage(["en-US"]));

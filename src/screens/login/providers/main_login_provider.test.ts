@@ -173,9 +173,7 @@ describe("outcome table", () => {
     server.setHandler((r) => (r.form().get("closeOpenSession") === "1" ? success(true) : jsonReply({ error: 4, message: "open", hasOpenSession: true })));
     const p = await readyProvider();
     await p.login();
-    expect(openDialogs()).toEqual([
-      { kind: "confirm", text: "You have another session open, to continue we must close it. Would you want close it?" },
-    ]);
+    expect(openDialogs()).toEqual([{ kind: "confirm", text: "You have another session open, to continue we must close it. Would you want close it?" }]);
     expect(p.loading).toBe(false);
 
     acceptTopConfirmation();

@@ -1,8 +1,6 @@
 // What the courier sees of the login screen: the fields' states, the "Ver"
 // chip, the overlay while the push token is asked, and the two arrangements.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { fireEvent, render, screen } from "@testing-library/react-native";
@@ -67,17 +65,21 @@ test.each([
   [390, "account.phone"],
   [600, "account.phone"],
   [601, "account.tablet"],
-])("a window %i wide gives %s", async (width, arrangement) => {
-  Dimensions.set({ window: { width, height: 900, scale: 2, fontScale: 1 }, screen: { width, height: 900, scale: 2, fontScale: 1 } });
-  const route = { key: "Login", name: "Login", params: { message: "" } } as const;
-  render(<LoginPage route={route} navigation={{} as never} />);
-  // The form shows once the stored session is read; the overlay goes once the push token came.
-  expect(await screen.findByTestId("login.email")).toBeOnTheScreen();
-  await untilGone("login.loading");
-  expect(screen.getByTestId(arrangement)).toBeOnTheScreen();
-  // The whole page's first render loads React Native's lazily required views, which on a
-  // cold transform cache (a fresh clone) takes longer than Jest's default 5 s.
-}, 120_000);
+])(
+  "a window %i wide gives %s",
+  async (width, arrangement) => {
+    Dimensions.set({ window: { width, height: 900, scale: 2, fontScale: 1 }, screen: { width, height: 900, scale: 2, fontScale: 1 } });
+    const route = { key: "Login", name: "Login", params: { message: "" } } as const;
+    render(<LoginPage route={route} navigation={{} as never} />);
+    // The form shows once the stored session is read; the overlay goes once the push token came.
+    expect(await screen.findByTestId("login.email")).toBeOnTheScreen();
+    await untilGone("login.loading");
+    expect(screen.getByTestId(arrangement)).toBeOnTheScreen();
+    // The whole page's first render loads React Native's lazily required views, which on a
+    // cold transform cache (a fresh clone) takes longer than Jest's default 5 s.
+  },
+  120_000,
+);
 
 test.each([
   [false, 1],

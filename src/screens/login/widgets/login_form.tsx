@@ -3,7 +3,15 @@ import { S } from "../../../generated/l10n";
 import { Navigator } from "../../../utils/navigator";
 import { useNotifier } from "../../../utils/use_notifier";
 import type { MainLoginProvider } from "../providers/main_login_provider";
-import { AccountButton, AccountEmailField, AccountFormHeader, AccountLinkLine, AccountPasswordField, LoginCreateAccountTextWidget, SHOW_PASSWORD_CHIP } from "../../account/widgets";
+import {
+  AccountButton,
+  AccountEmailField,
+  AccountFormHeader,
+  AccountLinkLine,
+  AccountPasswordField,
+  LoginCreateAccountTextWidget,
+  SHOW_PASSWORD_CHIP,
+} from "../../account/widgets";
 
 function LoginRememberTextWidget() {
   return (

@@ -2,9 +2,7 @@
 // network listener for as long as the courier is logged in, the kept steps reach the
 // stand-in backend when the network returns, and the orders screen, when shown, then
 // shows the backend's truth. The network is the in-memory connectivity port.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";

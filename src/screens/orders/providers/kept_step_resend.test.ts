@@ -45,7 +45,7 @@ describe("a card's action while its order's step waits", () => {
     return { id, state, actions, paying };
   }
 
-  test("Pay sends the kept \"on the way\" first, then opens the payment sheet", async () => {
+  test('Pay sends the kept "on the way" first, then opens the payment sheet', async () => {
     const { id, state, actions, paying } = await pickedUpOffline();
 
     await actions._pay(shown(state, id));
@@ -66,7 +66,7 @@ describe("a card's action while its order's step waits", () => {
     expect(await backendStatus(id)).toBe("ready_to_pickup");
   });
 
-  test("Delete ticket on a card showing a kept \"delivered\" sends it first and still asks before hiding", async () => {
+  test('Delete ticket on a card showing a kept "delivered" sends it first and still asks before hiding', async () => {
     const id = await newOrder("paid");
     const state = await loaded();
     const actions = new OrderCardActions(state.order, state.steps);

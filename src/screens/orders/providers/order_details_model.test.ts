@@ -8,7 +8,18 @@ beforeAll(async () => {
 });
 
 function line(over: Partial<OrdersItemDetailResponse> = {}): OrdersItemDetailResponse {
-  return { id: 1, quantity: "2", price: "7.5", note: "", isPrepared: false, isServed: false, plate: { id: "1", name: "Sope" }, extras: [], options: [], ...over };
+  return {
+    id: 1,
+    quantity: "2",
+    price: "7.5",
+    note: "",
+    isPrepared: false,
+    isServed: false,
+    plate: { id: "1", name: "Sope" },
+    extras: [],
+    options: [],
+    ...over,
+  };
 }
 
 describe("the amounts of a line", () => {
@@ -38,7 +49,17 @@ describe("the summary", () => {
   test.each([
     {
       name: "every line present",
-      over: { subTotal: "90.0", extra: "1.5", delivery: { ...fakeOrder().delivery, total: "35.5", totalText: "$35.50" }, tax: "16.70", taxAmount: "14.4", tip: "10", typeTip: "1", totalTip: "9.0", total: "30" },
+      over: {
+        subTotal: "90.0",
+        extra: "1.5",
+        delivery: { ...fakeOrder().delivery, total: "35.5", totalText: "$35.50" },
+        tax: "16.70",
+        taxAmount: "14.4",
+        tip: "10",
+        typeTip: "1",
+        totalTip: "9.0",
+        total: "30",
+      },
       rows: ["Subtotal: 90.0", "Additional feature cost: 1.5", "Home delivery: $35.50", "Tax (16.7%): 14.4", "Tip (10% Tip): 9.0", "Total to pay: 30.0"],
     },
     {

@@ -36,13 +36,76 @@ const base = (method: string, total: string): Entry[] => [
 
 describe("the request and its amounts", () => {
   it.each<[string, (s: PendingCollectionProvider) => void, string, Entry[]]>([
-    ["10 % of 25.50, sent in cents", (s) => s.setTip(tips()[1]), "28.05", [["typeTip", "2"], ["totalTip", "2.55"], ["tip", "10"]]],
-    ["15 % of 25.50, half a cent rounded up", (s) => s.setTip(tips()[2]), "29.33", [["typeTip", "3"], ["totalTip", "3.83"], ["tip", "15"]]],
-    ["20 % of 25.50", (s) => s.setTip(tips()[3]), "30.6", [["typeTip", "4"], ["totalTip", "5.1"], ["tip", "20"]]],
-    ["a manual tip of 7", (s) => (s.setTip(tips()[4]), s.setManualTip("7")), "32.5", [["typeTip", "5"], ["totalTip", "7.0"], ["tip", "7"]]],
-    ["a manual tip typed 12.50", (s) => (s.setTip(tips()[4]), s.setManualTip("12.50")), "38.0", [["typeTip", "5"], ["totalTip", "12.5"], ["tip", "12.50"]]],
-    ["a manual tip typed 12,5", (s) => (s.setTip(tips()[4]), s.setManualTip("12,5")), "38.0", [["typeTip", "5"], ["totalTip", "12.5"], ["tip", "12.5"]]],
-    ["a manual tip typed 3.", (s) => (s.setTip(tips()[4]), s.setManualTip("3.")), "28.5", [["typeTip", "5"], ["totalTip", "3.0"], ["tip", "3"]]],
+    [
+      "10 % of 25.50, sent in cents",
+      (s) => s.setTip(tips()[1]),
+      "28.05",
+      [
+        ["typeTip", "2"],
+        ["totalTip", "2.55"],
+        ["tip", "10"],
+      ],
+    ],
+    [
+      "15 % of 25.50, half a cent rounded up",
+      (s) => s.setTip(tips()[2]),
+      "29.33",
+      [
+        ["typeTip", "3"],
+        ["totalTip", "3.83"],
+        ["tip", "15"],
+      ],
+    ],
+    [
+      "20 % of 25.50",
+      (s) => s.setTip(tips()[3]),
+      "30.6",
+      [
+        ["typeTip", "4"],
+        ["totalTip", "5.1"],
+        ["tip", "20"],
+      ],
+    ],
+    [
+      "a manual tip of 7",
+      (s) => (s.setTip(tips()[4]), s.setManualTip("7")),
+      "32.5",
+      [
+        ["typeTip", "5"],
+        ["totalTip", "7.0"],
+        ["tip", "7"],
+      ],
+    ],
+    [
+      "a manual tip typed 12.50",
+      (s) => (s.setTip(tips()[4]), s.setManualTip("12.50")),
+      "38.0",
+      [
+        ["typeTip", "5"],
+        ["totalTip", "12.5"],
+        ["tip", "12.50"],
+      ],
+    ],
+    [
+      "a manual tip typed 12,5",
+      (s) => (s.setTip(tips()[4]), s.setManualTip("12,5")),
+      "38.0",
+      [
+        ["typeTip", "5"],
+        ["totalTip", "12.5"],
+        ["tip", "12.5"],
+      ],
+    ],
+    [
+      "a manual tip typed 3.",
+      (s) => (s.setTip(tips()[4]), s.setManualTip("3.")),
+      "28.5",
+      [
+        ["typeTip", "5"],
+        ["totalTip", "3.0"],
+        ["tip", "3"],
+      ],
+    ],
     ["the manual option left empty", (s) => s.setTip(tips()[4]), "25.5", []],
     ["no tip", (s) => s.setTip(tips()[0]), "25.5", []],
   ])("cash with %s: the exact fields, and the backend takes them", async (_label, chooseTip, total, tipFields) => {
@@ -60,7 +123,11 @@ describe("the request and its amounts", () => {
   it("the sheet's amounts for 25.50 with 10 %: the tip and the total to pay as the courier reads them", async () => {
     const { sheet } = await openSheet();
     sheet.setTip(tips()[1]);
-    expect({ tip: moneyText(sheet.tipAmount), toPay: moneyText(sheet.totalToPay), applies: sheet.tipApplies }).toEqual({ tip: "2.55", toPay: "28.05", applies: true });
+    expect({ tip: moneyText(sheet.tipAmount), toPay: moneyText(sheet.totalToPay), applies: sheet.tipApplies }).toEqual({
+      tip: "2.55",
+      toPay: "28.05",
+      applies: true,
+    });
     sheet.setTip(tips()[4]);
     expect({ tip: sheet.tipAmount, applies: sheet.tipApplies }).toEqual({ tip: 0, applies: false });
   });
@@ -82,7 +149,15 @@ describe("the request and its amounts", () => {
     sheet.setStripeCard(completeCard());
     await pressPay(payment, sheet);
     expect(env.payRequests()).toEqual([
-      [...base("Card", "28.05"), ["stripeToken", "tok_visa"], ["email", "cliente@correo.mx"], ["typeTip", "2"], ["totalTip", "2.55"], ["tip", "10"], ["locale", "en_US"]],
+      [
+        ...base("Card", "28.05"),
+        ["stripeToken", "tok_visa"],
+        ["email", "cliente@correo.mx"],
+        ["typeTip", "2"],
+        ["totalTip", "2.55"],
+        ["tip", "10"],
+        ["locale", "en_US"],
+      ],
     ]);
     expect((await readOrder(sheet.order.id)).isPaid).toBe(true);
   });
@@ -95,7 +170,12 @@ describe("validation, in order", () => {
     ["no receipt and no method", (s) => s.setWithReceipt(false), undefined, [{ kind: "error", text: "The payment method is required." }]],
     ["cash, the password dialog closed", (s) => (s.setWithReceipt(false), s.setPaymentMethod("CASH")), null, []],
     ["cash, an empty password", (s) => (s.setWithReceipt(false), s.setPaymentMethod("CASH")), "", [{ kind: "error", text: "The password is required" }]],
-    ["a card not yet complete", (s) => (s.setWithReceipt(false), s.setPaymentMethod("STRIPE")), undefined, [{ kind: "error", text: "The card must validated." }]],
+    [
+      "a card not yet complete",
+      (s) => (s.setWithReceipt(false), s.setPaymentMethod("STRIPE")),
+      undefined,
+      [{ kind: "error", text: "The card must validated." }],
+    ],
   ])("%s: stops with its message and sends nothing", async (_label, enter, password, shown) => {
     const { payment, sheet } = await openSheet();
     enter(sheet);
@@ -164,7 +244,12 @@ describe("the outcome", () => {
     await pressPay(payment, sheet, "guess");
     expect(dialogs()).toEqual([{ kind: "error", text: "Exception: The password is incorrect.", icon: undefined }]);
     expect(payment.sheet).toBe(sheet);
-    expect({ loading: sheet.loading, email: sheet.email, tip: sheet.tip?.id, method: sheet.paymentMethod }).toEqual({ loading: false, email: "cliente@correo.mx", tip: 2, method: "CASH" });
+    expect({ loading: sheet.loading, email: sheet.email, tip: sheet.tip?.id, method: sheet.paymentMethod }).toEqual({
+      loading: false,
+      email: "cliente@correo.mx",
+      tip: 2,
+      method: "CASH",
+    });
     expect(reload).not.toHaveBeenCalled();
   });
 
@@ -273,6 +358,10 @@ describe("opening the sheet", () => {
     await paying;
     expect({ sheet: payment.sheet, asking: payment.askingPassword, requests: env.payRequests().length }).toEqual({ sheet: null, asking: false, requests: 0 });
     await payment._pay(sheet.order);
-    expect({ email: payment.sheet?.email, method: payment.sheet?.paymentMethod, receipt: payment.sheet?.withReceipt }).toEqual({ email: "", method: null, receipt: true });
+    expect({ email: payment.sheet?.email, method: payment.sheet?.paymentMethod, receipt: payment.sheet?.withReceipt }).toEqual({
+      email: "",
+      method: null,
+      receipt: true,
+    });
   });
 });

@@ -86,6 +86,8 @@ test.each([
 });
 
 test("the amounts of the record: an absent delivery cost and the tax rate as received", () => {
-  const order = OrdersItemResponse.fromJson(orderJson({ tax: { value: "16.90", text: "14.4" }, delivery: { ...(orderJson().delivery as object), total: null } }));
+  const order = OrdersItemResponse.fromJson(
+    orderJson({ tax: { value: "16.90", text: "14.4" }, delivery: { ...(orderJson().delivery as object), total: null } }),
+  );
   expect(readAmounts(order)).toEqual({ subtotal: 90, total: 125.5, extra: 0, taxAmount: 14.4, delivery: NaN, taxRate: "16.9" });
 });

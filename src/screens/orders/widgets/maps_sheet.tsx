@@ -69,4 +69,3 @@ const styles = StyleSheet.create({
   cancel: { minHeight: 48, alignItems: "center", justifyContent: "center", borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: ColorConstants.grayDark },
   cancelText: { ...GeneralStyles.labelSearch, color: ColorConstants.secondaryForText, fontFamily: Fonts.bold },
 });
-

@@ -1,9 +1,7 @@
 // What shows over the open sheet of navigation apps, under the phones' presentation
 // rules: a delivery request (say, on the courier's return from the navigation app,
 // the sheet still open) and a dialog or notice the orders page raises meanwhile.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { StrictMode } from "react";
 import { Platform } from "react-native";
@@ -75,23 +73,36 @@ async function cardWithMapsSheet(os: "android" | "ios") {
   return { sheet, holder };
 }
 
-const request = new NotificationModel({ id: 7, title: "t", description: "d", restaurant: "Taquería Lupe", restaurantImage: "", phone: "1", address: "Av. Juárez 12", deliveryAddress: "Calle Luna 3", orderId: "7" });
-
-test.each(["ios", "android"] as const)("%s: a request arriving while the maps sheet is open shows over it, and on the dashboard once the sheet is closed", async (os) => {
-  const { sheet, holder } = await cardWithMapsSheet(os);
-  await act(async () => holder.setItems([request]));
-  expect(inside(screen.getByTestId("alert.request") as unknown as Drawn, sheet)).toBe(true);
-  expect(screen.getByTestId("alert.request.restaurant")).toHaveTextContent("Taquería Lupe");
-
-  // Answered elsewhere: the sheet is in reach again, and closes.
-  await act(async () => holder.setItems([]));
-  fireEvent.press(screen.getByTestId("orders.maps.backdrop"));
-  await modalsClosed();
-  expect(screen.queryByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeNull();
-  await act(async () => holder.setItems([request]));
-  expect(modalOf(screen.getByTestId("alert.request") as unknown as Drawn) === null).toBe(true);
-  expect(presentation.breaches).toEqual([]);
+const request = new NotificationModel({
+  id: 7,
+  title: "t",
+  description: "d",
+  restaurant: "Taquería Lupe",
+  restaurantImage: "",
+  phone: "1",
+  address: "Av. Juárez 12",
+  deliveryAddress: "Calle Luna 3",
+  orderId: "7",
 });
+
+test.each(["ios", "android"] as const)(
+  "%s: a request arriving while the maps sheet is open shows over it, and on the dashboard once the sheet is closed",
+  async (os) => {
+    const { sheet, holder } = await cardWithMapsSheet(os);
+    await act(async () => holder.setItems([request]));
+    expect(inside(screen.getByTestId("alert.request") as unknown as Drawn, sheet)).toBe(true);
+    expect(screen.getByTestId("alert.request.restaurant")).toHaveTextContent("Taquería Lupe");
+
+    // Answered elsewhere: the sheet is in reach again, and closes.
+    await act(async () => holder.setItems([]));
+    fireEvent.press(screen.getByTestId("orders.maps.backdrop"));
+    await modalsClosed();
+    expect(screen.queryByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeNull();
+    await act(async () => holder.setItems([request]));
+    expect(modalOf(screen.getByTestId("alert.request") as unknown as Drawn) === null).toBe(true);
+    expect(presentation.breaches).toEqual([]);
+  },
+);
 
 test.each(["ios", "android"] as const)("%s: an error raised while the maps sheet is open shows over it and closes back to it", async (os) => {
   await cardWithMapsSheet(os);
@@ -111,15 +122,18 @@ test("a notice raised while the maps sheet is open is drawn over the sheet, not 
 });
 
 // Back on the alert does nothing, wherever it is drawn; the sheet beneath closes once it is answered.
-(Platform.OS === "android" ? test : test.skip)("Android: back with a request over the maps sheet leaves both; once answered, back closes the sheet", async () => {
-  const { holder } = await cardWithMapsSheet("android");
-  await act(async () => holder.setItems([request]));
-  act(() => void pressBack());
-  expect(screen.getByTestId("alert.request")).toBeOnTheScreen();
-  expect(screen.getByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeOnTheScreen();
+(Platform.OS === "android" ? test : test.skip)(
+  "Android: back with a request over the maps sheet leaves both; once answered, back closes the sheet",
+  async () => {
+    const { holder } = await cardWithMapsSheet("android");
+    await act(async () => holder.setItems([request]));
+    act(() => void pressBack());
+    expect(screen.getByTestId("alert.request")).toBeOnTheScreen();
+    expect(screen.getByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeOnTheScreen();
 
-  await act(async () => holder.setItems([]));
-  act(() => void pressBack());
-  await modalsClosed();
-  expect(screen.queryByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeNull();
-});
+    await act(async () => holder.setItems([]));
+    act(() => void pressBack());
+    await modalsClosed();
+    expect(screen.queryByTestId("orders.maps.sheet", { includeHiddenElements: true })).toBeNull();
+  },
+);

@@ -38,7 +38,12 @@ export function PlaceRow({ label, withMap, onPress, testID }: { label: string; w
       {withMap && <MapButton />}
     </>
   );
-  if (!withMap) return <View style={styles.placeRow} testID={testID}>{content}</View>;
+  if (!withMap)
+    return (
+      <View style={styles.placeRow} testID={testID}>
+        {content}
+      </View>
+    );
   return (
     <Pressable style={styles.placeRow} onPress={onPress} testID={testID} {...a11y({ role: "button", label })}>
       {content}

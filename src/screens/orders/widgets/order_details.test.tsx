@@ -70,8 +70,14 @@ describe("order details", () => {
     expect(cell("orders.details.line.0.total").minWidth).toBe(base);
 
     // What the phone reports for a total that needs 33.4 points more at the courier's text size.
-    act(() => fireEvent(screen.getByTestId("orders.details.line.0.total"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: base + 33.4, height: 15 } } }));
-    expect([cell("orders.details.line.0.total"), cell("orders.details.line.0.extra.0.total"), header("Total")].map((b) => b.minWidth)).toEqual([base + 34, base + 34, base + 34]);
+    act(() =>
+      fireEvent(screen.getByTestId("orders.details.line.0.total"), "layout", { nativeEvent: { layout: { x: 0, y: 0, width: base + 33.4, height: 15 } } }),
+    );
+    expect([cell("orders.details.line.0.total"), cell("orders.details.line.0.extra.0.total"), header("Total")].map((b) => b.minWidth)).toEqual([
+      base + 34,
+      base + 34,
+      base + 34,
+    ]);
     expect([cell("orders.details.line.0.price"), header("Price")].map((b) => b.minWidth)).toEqual([base, base]);
   });
 });

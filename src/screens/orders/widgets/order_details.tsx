@@ -66,11 +66,26 @@ function useColumns(item: OrdersItemResponse): Columns {
   return { widths, report };
 }
 
-function Cell({ text, column, align = "center", style, testID }: { text: string; column: Column; align?: "center" | "left"; style: TextStyle; testID?: string }) {
+function Cell({
+  text,
+  column,
+  align = "center",
+  style,
+  testID,
+}: {
+  text: string;
+  column: Column;
+  align?: "center" | "left";
+  style: TextStyle;
+  testID?: string;
+}) {
   const fontScale = useFontScale();
   const { widths, report } = useContext(ColumnsContext);
   const onLayout = (event: LayoutChangeEvent) => report(column, event.nativeEvent.layout.width);
-  const box = { minWidth: Math.max(scaledSize(COLUMN_WIDTHS[column], fontScale), widths[column]), alignItems: align === "left" ? "flex-start" : "center" } as const;
+  const box = {
+    minWidth: Math.max(scaledSize(COLUMN_WIDTHS[column], fontScale), widths[column]),
+    alignItems: align === "left" ? "flex-start" : "center",
+  } as const;
   return (
     <View style={[styles.cellBox, box]} onLayout={onLayout}>
       <Text testID={testID} style={[style, styles.cell, { textAlign: align }]}>
@@ -81,7 +96,19 @@ function Cell({ text, column, align = "center", style, testID }: { text: string;
 }
 
 /** A row of the table: the name takes the free width, the columns stand at its right, or under it when the name would have too little room. */
-function TableRow({ name, nameStyle, band, testID, children }: { name: string; nameStyle: TextStyle; band?: object | null; testID?: string; children: ReactNode }) {
+function TableRow({
+  name,
+  nameStyle,
+  band,
+  testID,
+  children,
+}: {
+  name: string;
+  nameStyle: TextStyle;
+  band?: object | null;
+  testID?: string;
+  children: ReactNode;
+}) {
   const room = scaledSize(NAME_ROOM, useFontScale());
   return (
     <View style={[styles.row, band]} testID={testID}>

@@ -11,11 +11,17 @@ export function OrderEmptyWidget({ onShowRestaurants }: { onShowRestaurants: () 
   return (
     <View style={styles.page} testID="orders.empty">
       <Image source={ImageConstants.noOrders} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-      <Text style={[GeneralStyles.titleGeneral, styles.centred]} accessibilityRole="header">{t.noOrders}</Text>
+      <Text style={[GeneralStyles.titleGeneral, styles.centred]} accessibilityRole="header">
+        {t.noOrders}
+      </Text>
       <Text style={[GeneralStyles.labelSecundary, styles.centred]}>{t.noOrdersLine1}</Text>
       <Text style={[GeneralStyles.labelSecundary, styles.centred]}>{t.noOrdersLine2}</Text>
       <Pressable
-        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [GeneralStyles.buttonPrimary, styles.button, { backgroundColor: ColorConstants.getColorPrimaryForText({ pressed, hovered }) }]}
+        style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+          GeneralStyles.buttonPrimary,
+          styles.button,
+          { backgroundColor: ColorConstants.getColorPrimaryForText({ pressed, hovered }) },
+        ]}
         onPress={onShowRestaurants}
         testID="orders.empty.restaurants"
         accessibilityRole="button"

@@ -35,7 +35,10 @@ export function OrderList({ list, onShowRestaurants }: { list: OrderListProvider
     ({ item }) => <OrderListItemWidget item={item} width={width} height={height} />,
     [width, height],
   );
-  const layout = useCallback((_: ArrayLike<OrdersItemResponse> | null | undefined, index: number) => ({ length: width, offset: width * index, index }), [width]);
+  const layout = useCallback(
+    (_: ArrayLike<OrdersItemResponse> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
   // A swipe settles on whole cards: one card's width per step, on phones and tablets alike.
   const count = list.items.length;
   const snaps = useMemo(() => Array.from({ length: count }, (_, i) => i * width), [count, width]);
@@ -52,29 +55,29 @@ export function OrderList({ list, onShowRestaurants }: { list: OrderListProvider
   if (list.items.length === 0) return <OrderEmptyWidget onShowRestaurants={onShowRestaurants} />;
   return (
     <View testID="orders.list.room" style={{ flex: 1, alignItems: "center" }} onLayout={(e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width)}>
-    <FlatList
-      style={listWidth === undefined ? undefined : { width: listWidth, flexGrow: 0 }}
-      ref={ref}
-      testID="orders.list"
-      horizontal
-      inverted
-      data={list.items}
-      extraData={height}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      getItemLayout={layout}
-      // The phones snap to these offsets (they take precedence over paging there); the
-      // browser has no offsets and snaps each card by paging, which it does per card.
-      pagingEnabled
-      snapToOffsets={snaps}
-      decelerationRate="fast"
-      disableIntervalMomentum
-      initialNumToRender={inView}
-      maxToRenderPerBatch={inView}
-      windowSize={3}
-      showsHorizontalScrollIndicator={false}
-    />
+      <FlatList
+        style={listWidth === undefined ? undefined : { width: listWidth, flexGrow: 0 }}
+        ref={ref}
+        testID="orders.list"
+        horizontal
+        inverted
+        data={list.items}
+        extraData={height}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={layout}
+        // The phones snap to these offsets (they take precedence over paging there); the
+        // browser has no offsets and snaps each card by paging, which it does per card.
+        pagingEnabled
+        snapToOffsets={snaps}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        initialNumToRender={inView}
+        maxToRenderPerBatch={inView}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+      />
     </View>
   );
 }

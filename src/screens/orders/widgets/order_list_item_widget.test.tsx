@@ -124,10 +124,12 @@ describe("the order card", () => {
     setMaps(maps);
     setDebugLogEnabled(false);
     const base = fakeOrder();
-    await drawCard(fakeOrder({
-      restaurantAddress: { ...base.restaurantAddress, location: { latitude: "", longitude: "" } },
-      delivery: { ...base.delivery, location: { latitude: "", longitude: "-99.1" } },
-    }));
+    await drawCard(
+      fakeOrder({
+        restaurantAddress: { ...base.restaurantAddress, location: { latitude: "", longitude: "" } },
+        delivery: { ...base.delivery, location: { latitude: "", longitude: "-99.1" } },
+      }),
+    );
     expect(screen.getByTestId("orders.card.pickUp").props.accessibilityRole).toBeUndefined();
     await act(async () => fireEvent.press(screen.getByTestId("orders.card.deliverTo")));
     expect(screen.queryByTestId("orders.maps.sheet")).toBeNull();

@@ -75,7 +75,9 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
       <CardHeader status={item.status} testID={CARD} />
       {waiting !== null && <WaitingStepRow step={waiting} testID={`${CARD}.waiting`} />}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-        <Text style={styles.restaurant} testID={`${CARD}.restaurant`}>{item.restaurant}</Text>
+        <Text style={styles.restaurant} testID={`${CARD}.restaurant`}>
+          {item.restaurant}
+        </Text>
         <View style={styles.tableRow}>
           <Text style={[GeneralStyles.body, styles.table]}>{item.table}</Text>
           <View style={styles.created}>
@@ -86,7 +88,9 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
         <Text style={GeneralStyles.labelCar} testID={`${CARD}.number`}>{`${t.orderNumber}${item.id}`}</Text>
         <OrderDetails item={item} withStatus />
         {item.isPaid !== true ? (
-          <Text style={[GeneralStyles.labelExtraWarning, styles.centred]} testID={`${CARD}.pendingPayment`}>{t.pendingPaymentWarning}</Text>
+          <Text style={[GeneralStyles.labelExtraWarning, styles.centred]} testID={`${CARD}.pendingPayment`}>
+            {t.pendingPaymentWarning}
+          </Text>
         ) : (
           <Text style={[GeneralStyles.labelExtra, styles.centred]}>{t.orderPaymentMethod}</Text>
         )}
@@ -96,17 +100,30 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
         {item.note !== "" && (
           <>
             <Text style={[GeneralStyles.labelCar, styles.centred]}>{t.note}</Text>
-            <Text style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.note`}>{item.note}</Text>
+            <Text style={[GeneralStyles.body, styles.centred]} testID={`${CARD}.note`}>
+              {item.note}
+            </Text>
           </>
         )}
         <PlaceRow
           label={t.pickUpAt}
           withMap={restaurantPlace.latitude !== ""}
-          onPress={() => void openMapsSheet(restaurantPlace.latitude, restaurantPlace.longitude, { label: t.pickUpAt, address: item.restaurantAddress.address })}
+          onPress={() =>
+            void openMapsSheet(restaurantPlace.latitude, restaurantPlace.longitude, { label: t.pickUpAt, address: item.restaurantAddress.address })
+          }
           testID={`${CARD}.pickUp`}
         />
-        <CopyRow address={item.restaurantAddress.address} onPress={() => void actions.copyAddress(item.restaurantAddress.address)} testID={`${CARD}.copyPickUp`} />
-        <PlaceRow label={t.homeDelivery} withMap onPress={() => void openMapsSheet(deliveryPlace.latitude, deliveryPlace.longitude, { label: t.homeDelivery, address: item.delivery.address })} testID={`${CARD}.deliverTo`} />
+        <CopyRow
+          address={item.restaurantAddress.address}
+          onPress={() => void actions.copyAddress(item.restaurantAddress.address)}
+          testID={`${CARD}.copyPickUp`}
+        />
+        <PlaceRow
+          label={t.homeDelivery}
+          withMap
+          onPress={() => void openMapsSheet(deliveryPlace.latitude, deliveryPlace.longitude, { label: t.homeDelivery, address: item.delivery.address })}
+          testID={`${CARD}.deliverTo`}
+        />
         <CopyRow address={item.delivery.address} onPress={() => void actions.copyAddress(item.delivery.address)} testID={`${CARD}.copyDelivery`} />
       </ScrollView>
       {showsActionRow(item) && (
@@ -116,7 +133,12 @@ function OrderListItemView({ item: record, width, height, onPay }: OrderListItem
           ))}
         </View>
       )}
-      <Pressable style={[GeneralStyles.buttonTicket, styles.delete]} onPress={() => void actions._delete(item)} testID={`${CARD}.delete`} {...a11y({ role: "button", label: t.delete })}>
+      <Pressable
+        style={[GeneralStyles.buttonTicket, styles.delete]}
+        onPress={() => void actions._delete(item)}
+        testID={`${CARD}.delete`}
+        {...a11y({ role: "button", label: t.delete })}
+      >
         <Text style={GeneralStyles.labelButtonTicket}>{t.delete}</Text>
       </Pressable>
       <Pressable

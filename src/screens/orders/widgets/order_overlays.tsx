@@ -36,7 +36,9 @@ export function OrderErrorBanner({ error, kept, onCover }: { error: OrderErrorPr
     >
       <MaterialIcons name="warning" size={48} color={ColorConstants.white} />
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerText} testID="orders.banner.text">{error.message}</Text>
+        <Text style={styles.bannerText} testID="orders.banner.text">
+          {error.message}
+        </Text>
         {savedAt !== null && (
           <Text style={styles.bannerAge} testID="orders.banner.age">
             {keptAgeText(savedAt)}
@@ -59,7 +61,13 @@ export function OrderTryAgain({ order }: { order: OrderProvider }) {
   useNotifier(order);
   if (!order.tryAgain) return null;
   return (
-    <Pressable style={StyleSheet.absoluteFill} onPress={() => order.perfomLoadAgain()} testID="orders.tryAgain" accessibilityRole="button" accessibilityLabel={S.current.tryAgain}>
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={() => order.perfomLoadAgain()}
+      testID="orders.tryAgain"
+      accessibilityRole="button"
+      accessibilityLabel={S.current.tryAgain}
+    >
       <TryAgainWidget />
     </Pressable>
   );

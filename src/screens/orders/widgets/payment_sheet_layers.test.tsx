@@ -1,8 +1,6 @@
 // What shows over the payment sheet, under the phone's presentation rules: the
 // error dialog of a refused Pay, the success dialog after the sheet closed.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { StrictMode } from "react";
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";

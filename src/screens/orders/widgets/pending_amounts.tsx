@@ -24,7 +24,10 @@ export function PendingAmounts({ provider, amounts }: { provider: PendingCollect
         <Text style={pendingStyles.line} testID="orders.pay.delivery">{`${s.homeDeliveryOrder}: ${moneyText(amounts.delivery)}`}</Text>
       ) : null}
       {amounts.taxAmount > 0 ? (
-        <Text style={pendingStyles.line} testID="orders.pay.tax">{`${amounts.taxRate === null ? s.tax : `${s.tax} (${amounts.taxRate}%)`}: ${moneyText(amounts.taxAmount)}`}</Text>
+        <Text
+          style={pendingStyles.line}
+          testID="orders.pay.tax"
+        >{`${amounts.taxRate === null ? s.tax : `${s.tax} (${amounts.taxRate}%)`}: ${moneyText(amounts.taxAmount)}`}</Text>
       ) : null}
       {tip && provider.tipApplies ? (
         <Text style={pendingStyles.line} testID="orders.pay.tip_line">{`${s.tip} (${tip.text}): ${moneyText(provider.tipAmount)}`}</Text>

@@ -1,13 +1,15 @@
 // The payment sheet on screen, under StrictMode: its rows in order, the fields,
 // the card row on Android only, and closing it.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 // The Stripe card field as a plain view with the props the adapter gives it, so the real
 // adapter's field can be laid into the sheet.
 jest.mock("@stripe/stripe-react-native", () => {
   const { View } = jest.requireActual("react-native");
-  return { CardField: (props: { testID?: string; style?: unknown }) => <View testID={props.testID} style={props.style} />, createToken: jest.fn(), initStripe: jest.fn() };
+  return {
+    CardField: (props: { testID?: string; style?: unknown }) => <View testID={props.testID} style={props.style} />,
+    createToken: jest.fn(),
+    initStripe: jest.fn(),
+  };
 });
 // The icon font counts as loaded, so icons draw at once instead of updating after the test's act().
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
@@ -76,14 +78,9 @@ test("25.50 with 10 %: the amounts, the tip line and the total to pay; lines for
   await showSheet();
   fireEvent.press(screen.getByTestId("orders.pay.tip"));
   fireEvent.press(screen.getByTestId("orders.pay.tip.option.2"));
-  expect(["orders.pay.order_number", "orders.pay.table", "orders.pay.subtotal", "orders.pay.tax", "orders.pay.tip_line", "orders.pay.total"].map(text)).toEqual([
-    "Order # 81",
-    "Table: Domicilio",
-    "Subtotal: 22.0",
-    "Tax (16%): 3.52",
-    "Tip (10% Tip): 2.55",
-    "Total to pay: 28.05",
-  ]);
+  expect(["orders.pay.order_number", "orders.pay.table", "orders.pay.subtotal", "orders.pay.tax", "orders.pay.tip_line", "orders.pay.total"].map(text)).toEqual(
+    ["Order # 81", "Table: Domicilio", "Subtotal: 22.0", "Tax (16%): 3.52", "Tip (10% Tip): 2.55", "Total to pay: 28.05"],
+  );
   expect(screen.queryByTestId("orders.pay.extras")).toBeNull();
   expect(screen.queryByTestId("orders.pay.delivery")).toBeNull();
 });

@@ -15,7 +15,9 @@ export function PendingPasswordDialog({ payment, layer }: { payment: OrderPaymen
   const [text, setText] = useState("");
   return (
     <DialogFrame onRequestClose={() => payment.closePassword(null)} testID="orders.pay.password" label={S.current.enterPassword} layer={layer}>
-      <Text style={[GeneralStyles.labelTicket, styles.title]} accessibilityRole="header">{S.current.enterPassword}</Text>
+      <Text style={[GeneralStyles.labelTicket, styles.title]} accessibilityRole="header">
+        {S.current.enterPassword}
+      </Text>
       {/* Hidden text: the platform allows paste and select-all here, never copy or cut. */}
       <TextInput
         testID="orders.pay.password.field"

@@ -14,7 +14,13 @@ import { FieldCashPendingWidget } from "./field_cash_pending_widget";
 import { pendingStyles } from "./pending_styles";
 import { a11y } from "../../../widgets/accessibility";
 
-function MethodRow({ icon, label, method, provider, testID }: {
+function MethodRow({
+  icon,
+  label,
+  method,
+  provider,
+  testID,
+}: {
   icon: ImageAsset;
   label: string;
   method: TolvexPaymentMethod;
@@ -23,12 +29,7 @@ function MethodRow({ icon, label, method, provider, testID }: {
 }) {
   const chosen = provider.paymentMethod === method;
   return (
-    <Pressable
-      testID={testID}
-      {...a11y({ role: "radio", label, checked: chosen })}
-      onPress={() => provider.setPaymentMethod(method)}
-      style={pendingStyles.row}
-    >
+    <Pressable testID={testID} {...a11y({ role: "radio", label, checked: chosen })} onPress={() => provider.setPaymentMethod(method)} style={pendingStyles.row}>
       <Image source={icon} style={styles.icon} resizeMode="contain" accessibilityIgnoresInvertColors />
       <Text style={[pendingStyles.label, styles.grow]}>{label}</Text>
       <View style={[styles.radio, chosen && styles.radioOn]}>{chosen ? <View style={styles.dot} /> : null}</View>
@@ -48,7 +49,14 @@ export function PendingPaymentMethods({ payment, provider }: { payment: OrderPay
   const rows: ReactNode[] = [];
   if (payment.cardOffered) {
     rows.push(
-      <MethodRow key="card" icon={ImageConstants.iconPaymentMethodCard} label={s.stripe} method={TolvexPaymentMethod.STRIPE} provider={provider} testID="orders.pay.method.card" />,
+      <MethodRow
+        key="card"
+        icon={ImageConstants.iconPaymentMethodCard}
+        label={s.stripe}
+        method={TolvexPaymentMethod.STRIPE}
+        provider={provider}
+        testID="orders.pay.method.card"
+      />,
     );
     if (method === TolvexPaymentMethod.STRIPE) {
       rows.push(
@@ -59,11 +67,25 @@ export function PendingPaymentMethods({ payment, provider }: { payment: OrderPay
     }
   }
   rows.push(
-    <MethodRow key="cash" icon={ImageConstants.iconPaymentMethodCash} label={s.cash} method={TolvexPaymentMethod.CASH} provider={provider} testID="orders.pay.method.cash" />,
+    <MethodRow
+      key="cash"
+      icon={ImageConstants.iconPaymentMethodCash}
+      label={s.cash}
+      method={TolvexPaymentMethod.CASH}
+      provider={provider}
+      testID="orders.pay.method.cash"
+    />,
   );
   if (method === TolvexPaymentMethod.CASH) rows.push(<FieldCashPendingWidget key="cash_field" provider={provider} />);
   rows.push(
-    <MethodRow key="external" icon={ImageConstants.iconPaymentMethodExternal} label={s.external} method={TolvexPaymentMethod.EXTERNAL} provider={provider} testID="orders.pay.method.external" />,
+    <MethodRow
+      key="external"
+      icon={ImageConstants.iconPaymentMethodExternal}
+      label={s.external}
+      method={TolvexPaymentMethod.EXTERNAL}
+      provider={provider}
+      testID="orders.pay.method.external"
+    />,
   );
   return (
     <View style={styles.column} accessibilityRole="radiogroup" accessibilityLabel={s.choosePaymentMethod}>

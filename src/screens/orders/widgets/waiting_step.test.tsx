@@ -40,7 +40,14 @@ async function drawCard(item = fakeOrder()) {
 const offered = () => ["pendingNotice", "pay", "onTheWay", "delivered"].filter((a) => screen.queryByTestId(`orders.card.${a}`));
 
 test.each([
-  { lang: "en", step: "on_the_way", status: "ready_to_pickup", header: "ON THE WAY", text: "On the way: waiting for the network to send it", next: ["delivered"] },
+  {
+    lang: "en",
+    step: "on_the_way",
+    status: "ready_to_pickup",
+    header: "ON THE WAY",
+    text: "On the way: waiting for the network to send it",
+    next: ["delivered"],
+  },
   { lang: "es", step: "on_the_way", status: "ready_to_pickup", header: "EN CAMINO", text: "En camino: se enviará cuando vuelva la red", next: ["delivered"] },
   { lang: "en", step: "delivered", status: "on_the_way", header: "DELIVERED", text: "Delivered: waiting for the network to send it", next: [] },
   { lang: "es", step: "delivered", status: "on_the_way", header: "ENTREGADO", text: "Entregado: se enviará cuando vuelva la red", next: [] },

@@ -29,7 +29,14 @@ export function WaitingStepRow({ step, testID }: { step: DeliveryStep; testID: s
   const text = waitingStepText(step);
   return (
     <View style={styles.row} testID={testID} accessible accessibilityLabel={text} accessibilityLiveRegion="polite" aria-live="polite">
-      <MaterialIcons name="cloud-upload" size={20} color={ColorConstants.labelGeneralDark} accessibilityElementsHidden importantForAccessibility="no" aria-hidden />
+      <MaterialIcons
+        name="cloud-upload"
+        size={20}
+        color={ColorConstants.labelGeneralDark}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      />
       <Text style={styles.text} testID={`${testID}.text`}>
         {text}
       </Text>

@@ -44,7 +44,15 @@ export function ProfilePage() {
     return () => clearTimeout(timer);
   }, [profile, init]);
 
-  const form = <ProfileForm profile={profile} init={init} cropper={cropper} onTryAgain={() => void openProfile(profile, init)} onSave={() => void saveProfile(profile, init, () => Navigator.goBack())} />;
+  const form = (
+    <ProfileForm
+      profile={profile}
+      init={init}
+      cropper={cropper}
+      onTryAgain={() => void openProfile(profile, init)}
+      onSave={() => void saveProfile(profile, init, () => Navigator.goBack())}
+    />
+  );
   const overlay = <ProfileLoading profile={profile} />;
   return (
     <SafeAreaView testID="profile.page" style={{ flex: 1, backgroundColor: ColorConstants.loginBgHeader }}>

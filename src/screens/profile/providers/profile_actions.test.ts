@@ -23,8 +23,8 @@ import { StateModel } from "../../../model/state_model";
 
 /** Enough of a JPEG for the backend, which decodes a photo's header: start, JFIF, a 1×1 frame, end. */
 const JPEG = new Uint8Array([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00,
-  0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x01, 0x00, 0x01, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01, 0xff, 0xd9,
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00,
+  0x01, 0x00, 0x01, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01, 0x03, 0x11, 0x01, 0xff, 0xd9,
 ]);
 const NO_STATES = fakeCountry("XX", [], { name: "Islandia Chica" });
 
@@ -67,10 +67,19 @@ describe("opening", () => {
     const profile = new ProfileProvider();
     const init = new ProfileInitProvider();
     await openProfileScreen(profile, init);
-    expect({ loaded: init.loaded, failed: init.failed, loading: profile.loading, isFilled: init.isFilled }).toEqual({ loaded: false, failed: true, loading: false, isFilled: true });
+    expect({ loaded: init.loaded, failed: init.failed, loading: profile.loading, isFilled: init.isFilled }).toEqual({
+      loaded: false,
+      failed: true,
+      loading: false,
+      isFilled: true,
+    });
     states.mockRestore();
     await openProfileScreen(profile, init);
-    expect({ loaded: init.loaded, failed: init.failed, name: profile.name }).toEqual({ loaded: true, failed: false, name: (await SharedPreferencesHelper.getLogin()).name });
+    expect({ loaded: init.loaded, failed: init.failed, name: profile.name }).toEqual({
+      loaded: true,
+      failed: false,
+      name: (await SharedPreferencesHelper.getLogin()).name,
+    });
   });
 
   test("the demo courier's stored record fills the form, with his country's states in a drop-down", async () => {
@@ -79,9 +88,19 @@ describe("opening", () => {
     expect(init.isFilled).toBe(true);
     expect(profile.loading).toBe(false);
     expect({ user: profile.user, name: profile.name, age: profile.age, phone: profile.phone, city: profile.city, zip: profile.address }).toEqual({
-      user: DEMO.email, name: "Diego Hernández", age: "29", phone: "5512345678", city: "Ciudad de México", zip: "06700",
+      user: DEMO.email,
+      name: "Diego Hernández",
+      age: "29",
+      phone: "5512345678",
+      city: "Ciudad de México",
+      zip: "06700",
     });
-    expect([profile.reference1, profile.reference1Phone, profile.reference2, profile.reference2Phone]).toEqual(["María Hernández", "5523456789", "Luis Ramírez", "5534567890"]);
+    expect([profile.reference1, profile.reference1Phone, profile.reference2, profile.reference2Phone]).toEqual([
+      "María Hernández",
+      "5523456789",
+      "Luis Ramírez",
+      "5534567890",
+    ]);
     expect(profile.country.id).toBe("MX");
     expect(profile.stateIsTyped).toBe(false);
     expect(profile.state.name).toBe("Ciudad de México");
@@ -103,7 +122,7 @@ describe("opening", () => {
     expect(profile.validate()).toBe(true);
   });
 
-  test("a stored country that is not in the table leaves \"Select country\" and the state required; saving is refused", async () => {
+  test('a stored country that is not in the table leaves "Select country" and the state required; saving is refused', async () => {
     await storeLocation("QQ", "Somewhere");
     const { profile, init } = await openProfile();
     expect(profile.country.name).toBe("Select country");
@@ -114,7 +133,10 @@ describe("opening", () => {
     expect(openDialogs()).toEqual([{ kind: "error", text: "Some data are invalid.", icon: undefined }]);
     expect(closed).not.toHaveBeenCalled();
 
-    await chooseCountry(profile, profile.getCountries().find((c) => c.id === "MX")!);
+    await chooseCountry(
+      profile,
+      profile.getCountries().find((c) => c.id === "MX")!,
+    );
     expect(profile.stateIsTyped).toBe(false);
     profile.setState(profile.getStates()[1]);
     expect(profile.validate()).toBe(true);
@@ -197,8 +219,20 @@ describe("saving", () => {
 
   test.each([
     { name: "a refused session ends on the login screen with its notice", fault: null, token: "not-a-token", dialogs: [], route: "Login" },
-    { name: "no answer (status 500) is an error", fault: { status: 500 }, token: null, dialogs: [{ kind: "error", text: "Exception: An error has ocurred.", icon: undefined }], route: "Dashboard" },
-    { name: "a dropped connection is the network error with its icon", fault: { drop: true }, token: null, dialogs: [{ kind: "error", text: "An error occurred when access it to the site", icon: "errorNetwork" }], route: "Dashboard" },
+    {
+      name: "no answer (status 500) is an error",
+      fault: { status: 500 },
+      token: null,
+      dialogs: [{ kind: "error", text: "Exception: An error has ocurred.", icon: undefined }],
+      route: "Dashboard",
+    },
+    {
+      name: "a dropped connection is the network error with its icon",
+      fault: { drop: true },
+      token: null,
+      dialogs: [{ kind: "error", text: "An error occurred when access it to the site", icon: "errorNetwork" }],
+      route: "Dashboard",
+    },
   ])("$name", async ({ fault, token, dialogs, route }) => {
     const { profile, init } = await openProfile();
     profile.setCity("Oaxaca");
@@ -249,9 +283,20 @@ describe("what is sent", () => {
       const parts = await server.last().multipart();
       const fields = Object.fromEntries(parts.filter((p) => p.value !== undefined).map((p) => [p.name, p.value]));
       expect(fields).toEqual({
-        origin: "A", _method: "PUT", name: "Ana Ruiz", age: "31", phone: "3312345678", country_code: "MX",
-        state: "Ciudad de México", city: "Zapopan", address: "45010", vehicle_type: "Scooter",
-        reference_1: "Rosa Ruiz", reference_1_phone: "3311111111", reference_2: "Luis Prieto", reference_2_phone: "3322222222",
+        origin: "A",
+        _method: "PUT",
+        name: "Ana Ruiz",
+        age: "31",
+        phone: "3312345678",
+        country_code: "MX",
+        state: "Ciudad de México",
+        city: "Zapopan",
+        address: "45010",
+        vehicle_type: "Scooter",
+        reference_1: "Rosa Ruiz",
+        reference_1_phone: "3311111111",
+        reference_2: "Luis Prieto",
+        reference_2_phone: "3322222222",
         locale: "en_US",
         ...(password ? { password } : {}),
       });
@@ -266,7 +311,13 @@ describe("what is sent", () => {
 });
 
 test("stored values with other characters than digits go back exactly as stored when only a photo changes", async () => {
-  const stored = { phone: "+52 33 1234 5678", age: "29 años", address: "C.P. 44100", reference_1_phone: "(33) 1111-1111", reference_2_phone: "33 2222 2222 ext. 4" };
+  const stored = {
+    phone: "+52 33 1234 5678",
+    age: "29 años",
+    address: "C.P. 44100",
+    reference_1_phone: "(33) 1111-1111",
+    reference_2_phone: "33 2222 2222 ext. 4",
+  };
   for (const [key, value] of Object.entries(stored)) await Preferences.setItem(key, value);
   const { profile, init } = await openProfile();
   expect([profile.phone, profile.age, profile.address, profile.reference1Phone, profile.reference2Phone]).toEqual(Object.values(stored));

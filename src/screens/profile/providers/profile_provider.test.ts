@@ -95,7 +95,11 @@ test("the holder keeps the digits fields as given: the filter is the field's, no
   p.setReference1Phone("(33) 1111-1111");
   p.setReference2Phone("33 2222 2222 ext. 4");
   expect([p.age, p.phone, p.address, p.reference1Phone, p.reference2Phone]).toEqual([
-    "29 años", "+52 33 1234 5678", "C.P. 44100", "(33) 1111-1111", "33 2222 2222 ext. 4",
+    "29 años",
+    "+52 33 1234 5678",
+    "C.P. 44100",
+    "(33) 1111-1111",
+    "33 2222 2222 ext. 4",
   ]);
   expect(p.validate()).toBe(false);
   expect([p.ageValid, p.phoneValid, p.postcodeValid, p.reference1PhoneValid, p.reference2PhoneValid]).toEqual(Array(5).fill(true));

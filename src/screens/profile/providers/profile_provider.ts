@@ -14,13 +14,19 @@ export type CountriesShown = "loading" | "ready" | "failed";
 const STATE_NOT_CHOSEN = -1;
 export const STATE_TYPED = -2;
 
-type TextField =
-  | "name" | "age" | "phone" | "city" | "address" | "vehicleType"
-  | "reference1" | "reference1Phone" | "reference2" | "reference2Phone";
+type TextField = "name" | "age" | "phone" | "city" | "address" | "vehicleType" | "reference1" | "reference1Phone" | "reference2" | "reference2Phone";
 
 type ValidFlag =
-  | "nameValid" | "ageValid" | "phoneValid" | "cityValid" | "postcodeValid" | "vehicleTypeValid"
-  | "reference1Valid" | "reference1PhoneValid" | "reference2Valid" | "reference2PhoneValid";
+  | "nameValid"
+  | "ageValid"
+  | "phoneValid"
+  | "cityValid"
+  | "postcodeValid"
+  | "vehicleTypeValid"
+  | "reference1Valid"
+  | "reference1PhoneValid"
+  | "reference2Valid"
+  | "reference2PhoneValid";
 
 /** Digits-only fields drop everything else the courier types or pastes; stored values are never filtered. */
 export function onlyDigits(text: string): string {

@@ -59,7 +59,16 @@ export function CountryPicker({ profile, onTryAgain, children }: Props) {
 const styles = StyleSheet.create({
   wrap: { width: "100%", marginBottom: 14 },
   label: { fontSize: 15, fontFamily: Fonts.semiBold, color: ColorConstants.labelCar, marginBottom: 6 },
-  box: { flexDirection: "row", alignItems: "center", gap: 10, backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, paddingVertical: 8 },
+  box: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    backgroundColor: FIELD_FILL_COLOR,
+    borderRadius: 8,
+    minHeight: 52,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   failed: { flexWrap: "wrap", justifyContent: "space-between" },
   text: { flexShrink: 1, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark },
   error: { color: ColorConstants.dangerForText },

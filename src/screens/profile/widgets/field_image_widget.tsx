@@ -22,15 +22,39 @@ import { MaterialIcons } from "../../../widgets/icons";
 
 const PICTURE_SIZE = 150;
 
-function OriginSheet({ testID, visible, onPick, onClose, onClosed }: { testID: string; visible: boolean; onPick: (source: ImageSource) => void; onClose: () => void; onClosed: () => void }) {
+function OriginSheet({
+  testID,
+  visible,
+  onPick,
+  onClose,
+  onClosed,
+}: {
+  testID: string;
+  visible: boolean;
+  onPick: (source: ImageSource) => void;
+  onClose: () => void;
+  onClosed: () => void;
+}) {
   const row = (source: ImageSource, icon: "image" | "photo-camera", text: string) => (
-    <Pressable testID={`${testID}.${source}`} {...a11y({ role: "button", label: text })} onPress={() => onPick(source)} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+    <Pressable
+      testID={`${testID}.${source}`}
+      {...a11y({ role: "button", label: text })}
+      onPress={() => onPick(source)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
       <MaterialIcons name={icon} size={24} color={ColorConstants.labelCar} />
       <Text style={styles.rowText}>{text}</Text>
     </Pressable>
   );
   return (
-    <LayerModal visible={visible} onClosed={onClosed} transparent animationType="slide" onRequestClose={onClose} {...dialogName(S.current.chooseTheImageOrigen)}>
+    <LayerModal
+      visible={visible}
+      onClosed={onClosed}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      {...dialogName(S.current.chooseTheImageOrigen)}
+    >
       <Backdrop testID={`${testID}.outside`} label={S.current.cancel} style={styles.backdrop} onPress={onClose} />
       <View testID={testID} style={styles.sheet}>
         <Text style={styles.sheetTitle} accessibilityRole="header">

@@ -24,13 +24,30 @@ function dragBy(testID: string, [dx, dy]: Point) {
 /** Two fingers on the frame, level with each other, from one distance apart to another. */
 function pinchTo([from, to]: [number, number]) {
   const frame = screen.getByTestId("profile.cropper.frame");
-  expect(pinch(frame, [[300 - from / 2, 200], [300 + from / 2, 200]], [[300 - to / 2, 200], [300 + to / 2, 200]])).toBe(true);
+  expect(
+    pinch(
+      frame,
+      [
+        [300 - from / 2, 200],
+        [300 + from / 2, 200],
+      ],
+      [
+        [300 - to / 2, 200],
+        [300 + to / 2, 200],
+      ],
+    ),
+  ).toBe(true);
 }
 
 test.each<[string, Step[], CropRect, boolean]>([
   ["untouched, the whole picture", [], { originX: 0, originY: 0, width: 600, height: 400 }, false],
   ["the square moved right", [{ preset: "square" }, { drag: "frame", by: [40, 0] }], { originX: 140, originY: 0, width: 400, height: 400 }, true],
-  ["moved past the edge, it stops there", [{ preset: "square" }, { drag: "frame", by: [500, 90] }], { originX: 200, originY: 0, width: 400, height: 400 }, true],
+  [
+    "moved past the edge, it stops there",
+    [{ preset: "square" }, { drag: "frame", by: [500, 90] }],
+    { originX: 200, originY: 0, width: 400, height: 400 },
+    true,
+  ],
   [
     "moved, then pulled by the bottom right corner",
     [{ preset: "square" }, { drag: "frame", by: [40, 0] }, { drag: "corner.bottomRight", by: [-80, -20] }],
@@ -39,8 +56,18 @@ test.each<[string, Step[], CropRect, boolean]>([
   ],
   // Pinched around its centre, keeping its proportions and its preset.
   ["the square pinched to half", [{ preset: "square" }, { pinch: [100, 50] }], { originX: 200, originY: 100, width: 200, height: 200 }, true],
-  ["the square spread as far as the picture allows", [{ preset: "square" }, { pinch: [100, 50] }, { pinch: [50, 200] }], { originX: 100, originY: 0, width: 400, height: 400 }, true],
-  ["pulled by the top left corner", [{ preset: "square" }, { drag: "corner.topLeft", by: [50, 30] }], { originX: 150, originY: 30, width: 350, height: 370 }, false],
+  [
+    "the square spread as far as the picture allows",
+    [{ preset: "square" }, { pinch: [100, 50] }, { pinch: [50, 200] }],
+    { originX: 100, originY: 0, width: 400, height: 400 },
+    true,
+  ],
+  [
+    "pulled by the top left corner",
+    [{ preset: "square" }, { drag: "corner.topLeft", by: [50, 30] }],
+    { originX: 150, originY: 30, width: 350, height: 370 },
+    false,
+  ],
 ])("%s", (_name, steps, expected, squareAfter) => {
   const onDone = jest.fn();
   render(<ImageCropper image={IMAGE} onDone={onDone} onCancel={() => undefined} />);

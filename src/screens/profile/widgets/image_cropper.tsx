@@ -3,7 +3,17 @@
 // proportions, and presets (square, 3:2, the picture's own, 4:3, 16:9). It
 // starts on the picture's own proportions and gives the chosen rectangle.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { Image, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type PanResponderGestureState } from "react-native";
+import {
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from "react-native";
 import { A11yTexts } from "../../../generated/a11y_texts";
 import { S } from "../../../generated/l10n";
 import { ImagePicker, type CropRect, type PickedImage } from "../../../platform/image_picker";
@@ -153,7 +163,15 @@ export function ImageCropper({ image, onDone, onCancel, visible = true, onClosed
   };
 
   return (
-    <LayerModal visible={visible} onClosed={onClosed} transparent={false} animationType="slide" onRequestClose={onCancel} statusBarTranslucent {...dialogName(A11yTexts.current.cropPhoto)}>
+    <LayerModal
+      visible={visible}
+      onClosed={onClosed}
+      transparent={false}
+      animationType="slide"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      {...dialogName(A11yTexts.current.cropPhoto)}
+    >
       <View style={styles.root}>
         <View style={styles.toolbar} testID="profile.cropper">
           <Pressable testID="profile.cropper.cancel" {...a11y({ role: "button", label: S.current.cancel })} onPress={onCancel} hitSlop={8} style={styles.tool}>
@@ -162,7 +180,14 @@ export function ImageCropper({ image, onDone, onCancel, visible = true, onClosed
           <Text style={styles.title} accessibilityRole="header">
             {CROPPER_TITLE}
           </Text>
-          <Pressable testID="profile.cropper.done" {...a11y({ role: "button", label: S.current.accept, disabled: !picture })} onPress={done} hitSlop={8} style={styles.tool} disabled={!picture}>
+          <Pressable
+            testID="profile.cropper.done"
+            {...a11y({ role: "button", label: S.current.accept, disabled: !picture })}
+            onPress={done}
+            hitSlop={8}
+            style={styles.tool}
+            disabled={!picture}
+          >
             <MaterialIcons name="check" size={26} color={ColorConstants.white} />
           </Pressable>
         </View>
@@ -180,7 +205,11 @@ export function ImageCropper({ image, onDone, onCancel, visible = true, onClosed
               <View style={[styles.abs, styles.shade, shadeBottom]} />
               <View style={[styles.abs, styles.shade, shadeLeft]} />
               <View style={[styles.abs, styles.shade, shadeRight]} />
-              <View testID="profile.cropper.frame" style={[styles.abs, styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]} {...frameHandlers} />
+              <View
+                testID="profile.cropper.frame"
+                style={[styles.abs, styles.frame, { left: frame.x, top: frame.y, width: frame.width, height: frame.height }]}
+                {...frameHandlers}
+              />
               {CORNERS.map((c) => (
                 <CornerHandle key={c} corner={c} frame={frame} current={current} onFrame={update} onResized={() => setPreset(null)} />
               ))}
@@ -247,14 +276,29 @@ export function useImageCropper(): [React.ReactNode, Cropper] {
     setRequest(null);
   };
   const element = request ? (
-    <ImageCropper key={request.image.path} image={request.image} visible={answer === null} onDone={(r) => finish(r)} onCancel={() => finish(null)} onClosed={closed} />
+    <ImageCropper
+      key={request.image.path}
+      image={request.image}
+      visible={answer === null}
+      onDone={(r) => finish(r)}
+      onCancel={() => finish(null)}
+      onClosed={closed}
+    />
   ) : null;
   return [element, cropper];
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: ColorConstants.black },
-  toolbar: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", paddingHorizontal: 8, paddingTop: 8, minHeight: 56, backgroundColor: ColorConstants.labelCar },
+  toolbar: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    minHeight: 56,
+    backgroundColor: ColorConstants.labelCar,
+  },
   tool: { width: 48, height: 48, alignItems: "center", justifyContent: "center" },
   title: { flex: 1, color: ColorConstants.white, fontSize: 20, fontFamily: Fonts.semiBold, marginLeft: 8 },
   area: { flex: 1, margin: 8 },

@@ -1,9 +1,7 @@
 // The profile photo's way through the sheets, the picker and the cropper on the
 // profile screen, under the phones' presentation rules: each shows only once the
 // one before it has gone, and a failed crop's message shows after the cropper.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 jest.mock("@react-navigation/native", () => ({ ...jest.requireActual("@react-navigation/native"), useNavigation: () => ({ setOptions: () => undefined }) }));
 
 import { StrictMode } from "react";

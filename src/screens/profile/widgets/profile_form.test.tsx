@@ -112,7 +112,21 @@ test("a pasted phone keeps only its digits, and every empty field then shows its
 test("names capitalise their words, a place and a kind their first letter; digits, the e-mail and the password stay as typed", async () => {
   await renderForm(new ProfileProvider(), true);
   const caps = (key: string) => screen.getByTestId(`profile.${key}`).props.autoCapitalize;
-  const fields = ["email", "name", "reference_1", "reference_2", "city", "vehicle_type", "state", "age", "phone", "postcode", "reference_1_phone", "reference_2_phone", "password"];
+  const fields = [
+    "email",
+    "name",
+    "reference_1",
+    "reference_2",
+    "city",
+    "vehicle_type",
+    "state",
+    "age",
+    "phone",
+    "postcode",
+    "reference_1_phone",
+    "reference_2_phone",
+    "password",
+  ];
   expect(Object.fromEntries(fields.map((f) => [f, caps(f)]))).toEqual({
     email: "none",
     name: "words",

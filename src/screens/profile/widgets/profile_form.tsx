@@ -40,22 +40,112 @@ interface Row {
 const row = (r: Row) => r;
 
 const personal = (): Row[] => [
-  row({ key: "name", label: S.current.yourName, error: S.current.yourNameRequired, value: (p) => p.name, valid: (p) => p.nameValid, set: (p, t) => p.setName(t), caps: "words", icon: "person" }),
-  row({ key: "age", label: S.current.age, error: S.current.ageRequired, value: (p) => p.age, valid: (p) => p.ageValid, set: (p, t) => p.setAge(t), digits: true, icon: "glyph" }),
-  row({ key: "phone", label: S.current.phone, error: S.current.phoneRequired, value: (p) => p.phone, valid: (p) => p.phoneValid, set: (p, t) => p.setPhone(t), digits: true, icon: "glyph" }),
+  row({
+    key: "name",
+    label: S.current.yourName,
+    error: S.current.yourNameRequired,
+    value: (p) => p.name,
+    valid: (p) => p.nameValid,
+    set: (p, t) => p.setName(t),
+    caps: "words",
+    icon: "person",
+  }),
+  row({
+    key: "age",
+    label: S.current.age,
+    error: S.current.ageRequired,
+    value: (p) => p.age,
+    valid: (p) => p.ageValid,
+    set: (p, t) => p.setAge(t),
+    digits: true,
+    icon: "glyph",
+  }),
+  row({
+    key: "phone",
+    label: S.current.phone,
+    error: S.current.phoneRequired,
+    value: (p) => p.phone,
+    valid: (p) => p.phoneValid,
+    set: (p, t) => p.setPhone(t),
+    digits: true,
+    icon: "glyph",
+  }),
 ];
 
 const place = (): Row[] => [
-  row({ key: "city", label: S.current.city, error: S.current.cityRequired, value: (p) => p.city, valid: (p) => p.cityValid, set: (p, t) => p.setCity(t), caps: "sentences", icon: "location-city" }),
-  row({ key: "postcode", label: S.current.postcode, error: S.current.postcodeRequired, value: (p) => p.address, valid: (p) => p.postcodeValid, set: (p, t) => p.setPostcode(t), digits: true, icon: "account-balance" }),
-  row({ key: "vehicle_type", label: S.current.vehicleType, error: S.current.vehicleTypeRequired, value: (p) => p.vehicleType, valid: (p) => p.vehicleTypeValid, set: (p, t) => p.setVehicleType(t), caps: "sentences", icon: "directions-car" }),
+  row({
+    key: "city",
+    label: S.current.city,
+    error: S.current.cityRequired,
+    value: (p) => p.city,
+    valid: (p) => p.cityValid,
+    set: (p, t) => p.setCity(t),
+    caps: "sentences",
+    icon: "location-city",
+  }),
+  row({
+    key: "postcode",
+    label: S.current.postcode,
+    error: S.current.postcodeRequired,
+    value: (p) => p.address,
+    valid: (p) => p.postcodeValid,
+    set: (p, t) => p.setPostcode(t),
+    digits: true,
+    icon: "account-balance",
+  }),
+  row({
+    key: "vehicle_type",
+    label: S.current.vehicleType,
+    error: S.current.vehicleTypeRequired,
+    value: (p) => p.vehicleType,
+    valid: (p) => p.vehicleTypeValid,
+    set: (p, t) => p.setVehicleType(t),
+    caps: "sentences",
+    icon: "directions-car",
+  }),
 ];
 
 const references = (): Row[] => [
-  row({ key: "reference_1", label: S.current.familyName, error: S.current.familyNameRequired, value: (p) => p.reference1, valid: (p) => p.reference1Valid, set: (p, t) => p.setReference1(t), caps: "words", icon: "person" }),
-  row({ key: "reference_1_phone", label: S.current.familyPhone, error: S.current.familyPhoneRequired, value: (p) => p.reference1Phone, valid: (p) => p.reference1PhoneValid, set: (p, t) => p.setReference1Phone(t), digits: true, icon: "phone" }),
-  row({ key: "reference_2", label: S.current.friendName, error: S.current.friendNameRequired, value: (p) => p.reference2, valid: (p) => p.reference2Valid, set: (p, t) => p.setReference2(t), caps: "words", icon: "person" }),
-  row({ key: "reference_2_phone", label: S.current.friendPhone, error: S.current.friendPhoneRequired, value: (p) => p.reference2Phone, valid: (p) => p.reference2PhoneValid, set: (p, t) => p.setReference2Phone(t), digits: true, icon: "phone" }),
+  row({
+    key: "reference_1",
+    label: S.current.familyName,
+    error: S.current.familyNameRequired,
+    value: (p) => p.reference1,
+    valid: (p) => p.reference1Valid,
+    set: (p, t) => p.setReference1(t),
+    caps: "words",
+    icon: "person",
+  }),
+  row({
+    key: "reference_1_phone",
+    label: S.current.familyPhone,
+    error: S.current.familyPhoneRequired,
+    value: (p) => p.reference1Phone,
+    valid: (p) => p.reference1PhoneValid,
+    set: (p, t) => p.setReference1Phone(t),
+    digits: true,
+    icon: "phone",
+  }),
+  row({
+    key: "reference_2",
+    label: S.current.friendName,
+    error: S.current.friendNameRequired,
+    value: (p) => p.reference2,
+    valid: (p) => p.reference2Valid,
+    set: (p, t) => p.setReference2(t),
+    caps: "words",
+    icon: "person",
+  }),
+  row({
+    key: "reference_2_phone",
+    label: S.current.friendPhone,
+    error: S.current.friendPhoneRequired,
+    value: (p) => p.reference2Phone,
+    valid: (p) => p.reference2PhoneValid,
+    set: (p, t) => p.setReference2Phone(t),
+    digits: true,
+    icon: "phone",
+  }),
 ];
 
 interface ChoiceProps<T> {
@@ -113,7 +203,14 @@ function StateField({ profile }: { profile: ProfileProvider }) {
   const typed = profile.state.id === STATE_TYPED ? profile.state.name : "";
   if (!profile.stateIsTyped) {
     return (
-      <ChoiceField<StateModel> testID="profile.state" label={S.current.state} items={profile.getStates()} isSelected={(s) => s === profile.state} nameOf={(s) => s.name} onSelect={(s) => profile.setState(s)} />
+      <ChoiceField<StateModel>
+        testID="profile.state"
+        label={S.current.state}
+        items={profile.getStates()}
+        isSelected={(s) => s === profile.state}
+        nameOf={(s) => s.name}
+        onSelect={(s) => profile.setState(s)}
+      />
     );
   }
   return (
@@ -209,7 +306,16 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: "center", paddingHorizontal: 20, paddingVertical: 16 },
   column: { width: "100%", maxWidth: 500 },
-  email: { backgroundColor: FIELD_FILL_COLOR, borderRadius: 8, minHeight: 52, paddingHorizontal: 12, fontSize: 15, fontFamily: Fonts.regular, color: ColorConstants.labelGeneralDark, marginBottom: 14 },
+  email: {
+    backgroundColor: FIELD_FILL_COLOR,
+    borderRadius: 8,
+    minHeight: 52,
+    paddingHorizontal: 12,
+    fontSize: 15,
+    fontFamily: Fonts.regular,
+    color: ColorConstants.labelGeneralDark,
+    marginBottom: 14,
+  },
   button: { width: "100%", height: 50, alignItems: "center", justifyContent: "center", marginTop: 8, marginBottom: 24 },
   buttonText: { color: ColorConstants.white, fontSize: 16, fontFamily: Fonts.semiBold },
 });

@@ -33,7 +33,14 @@ export function ProfileAppBar({ init, onBack, onExit }: BarProps) {
     <View style={styles.bar}>
       <StatusBar barStyle="dark-content" backgroundColor={ColorConstants.loginBgHeader} />
       {filled ? (
-        <Pressable testID="profile.back" accessibilityRole="button" accessibilityLabel={A11yTexts.current.back} onPress={onBack} hitSlop={4} style={styles.icon}>
+        <Pressable
+          testID="profile.back"
+          accessibilityRole="button"
+          accessibilityLabel={A11yTexts.current.back}
+          onPress={onBack}
+          hitSlop={4}
+          style={styles.icon}
+        >
           <MaterialIcons name="arrow-back" size={24} color={ColorConstants.labelCar} />
         </Pressable>
       ) : null}
@@ -41,7 +48,14 @@ export function ProfileAppBar({ init, onBack, onExit }: BarProps) {
         {S.current.updateProfile}
       </Text>
       {!filled ? (
-        <Pressable testID="profile.exit" accessibilityRole="button" accessibilityLabel={S.current.closeSession} onPress={onExit} hitSlop={4} style={styles.icon}>
+        <Pressable
+          testID="profile.exit"
+          accessibilityRole="button"
+          accessibilityLabel={S.current.closeSession}
+          onPress={onExit}
+          hitSlop={4}
+          style={styles.icon}
+        >
           <MaterialIcons name="exit-to-app" size={24} color={ColorConstants.labelCar} />
         </Pressable>
       ) : null}

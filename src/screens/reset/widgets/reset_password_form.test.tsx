@@ -1,8 +1,6 @@
 // The reset form on screen: the "Show" chips and the button that blocks
 // repeated presses where no overlay covers the form.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { loadDeviceLanguage } from "../../../generated/l10n";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";

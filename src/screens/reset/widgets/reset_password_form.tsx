@@ -3,7 +3,14 @@ import { S } from "../../../generated/l10n";
 import { IconGlyphs } from "../../../utils/image_constants";
 import { useNotifier } from "../../../utils/use_notifier";
 import { AccountTextField, glyphIcon } from "../../../widgets/account_text_field";
-import { AccountButton, AccountEmailField, AccountFormHeader, AccountLoginTextWidget, AccountPasswordField, LoginCreateAccountTextWidget } from "../../account/widgets";
+import {
+  AccountButton,
+  AccountEmailField,
+  AccountFormHeader,
+  AccountLoginTextWidget,
+  AccountPasswordField,
+  LoginCreateAccountTextWidget,
+} from "../../account/widgets";
 import type { MainResetPasswordProvider } from "../providers/main_reset_password_provider";
 
 /** `busy` disables the button while a request runs where no overlay covers the form. */

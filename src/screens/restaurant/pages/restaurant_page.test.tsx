@@ -1,9 +1,7 @@
 // The restaurants page drawn over a loopback server: the overlay while the
 // list loads, the courier's number once the session is read, the empty view,
 // the try-again overlay, and the tablet arrangement.
-jest.mock("@react-native-async-storage/async-storage", () =>
-  jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
+jest.mock("@react-native-async-storage/async-storage", () => jest.requireActual("@react-native-async-storage/async-storage/jest/async-storage-mock"));
 
 import { StrictMode } from "react";
 import { Dimensions } from "react-native";

@@ -112,8 +112,20 @@ describe("actions on a restaurant's card", () => {
     ["Taquería El Fogón", "stop", null, "You will not receive the orders of Taquería El Fogón.", ["1", "0"]],
     ["Taquería El Fogón", "unsubscribe", "Do you want to let receive orders from the restaurant?", "You left Taquería El Fogón.", null],
     ["Mariscos La Playita", "withdraw", "Do you want to withdraw your request to this restaurant?", "You left Mariscos La Playita.", null],
-    ["Pozolería Doña Chuy", "accept", "Do you want to start receiving orders from the restaurant?", "You are now connected with Pozolería Doña Chuy.", ["1", "1"]],
-    ["Pozolería Doña Chuy", "reject", "Do you want to reject the invitation to receive orders from the restaurant?", "You rejected the invitation of Pozolería Doña Chuy.", null],
+    [
+      "Pozolería Doña Chuy",
+      "accept",
+      "Do you want to start receiving orders from the restaurant?",
+      "You are now connected with Pozolería Doña Chuy.",
+      ["1", "1"],
+    ],
+    [
+      "Pozolería Doña Chuy",
+      "reject",
+      "Do you want to reject the invitation to receive orders from the restaurant?",
+      "You rejected the invitation of Pozolería Doña Chuy.",
+      null,
+    ],
   ])("%s, %s: confirmed by %j, the notice and the reloaded list show the backend's state", async (name, action, question, notice, after) => {
     await shownPage();
     const item = byName(name);
@@ -233,7 +245,12 @@ describe("connect by identifier", () => {
 
   test.each([
     ["an unknown number", async () => undefined, /^Exception: .+/, undefined],
-    ["no connection", async () => backend.fault({ path: "/api/delivery_man/restaurant/subscribe", drop: true }), /^An error occurred when access it to the site$/, "errorNetwork"],
+    [
+      "no connection",
+      async () => backend.fault({ path: "/api/delivery_man/restaurant/subscribe", drop: true }),
+      /^An error occurred when access it to the site$/,
+      "errorNetwork",
+    ],
   ])("%s: the report, the overlay gone, the number kept", async (_case, arrange, text, icon) => {
     await shownPage();
     await arrange();

@@ -172,7 +172,6 @@ export class RestaurantPageState extends ShownPage<RestaurantPageState> {
       await Messages.reportFailure(error);
     }
   }
-
 }
 
 /** The restaurants page shown now, if any. */

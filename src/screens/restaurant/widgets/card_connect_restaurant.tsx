@@ -46,7 +46,6 @@ export function CardConnectRestaurant({ state }: { state: RestaurantPageState })
   );
 }
 
-
 const styles = StyleSheet.create({
   icon: { width: 60, height: 60, tintColor: ColorConstants.success },
   text: { fontFamily: Fonts.regular, fontSize: 14, color: ColorConstants.labelGeneralDark, textAlign: "center" },

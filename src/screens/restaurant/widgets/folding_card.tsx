@@ -28,11 +28,7 @@ export function FoldingCard({ icon, title, open, onToggle, testID, children }: P
         style={styles.header}
       >
         <Text style={styles.title}>{title}</Text>
-        <MaterialIcons
-          name={open ? "keyboard-arrow-up" : "keyboard-arrow-down"}
-          size={28}
-          color={open ? ColorConstants.selectedTitle : ColorConstants.black}
-        />
+        <MaterialIcons name={open ? "keyboard-arrow-up" : "keyboard-arrow-down"} size={28} color={open ? ColorConstants.selectedTitle : ColorConstants.black} />
       </Pressable>
       {open ? (
         <View testID={`${testID}.content`} style={styles.content}>

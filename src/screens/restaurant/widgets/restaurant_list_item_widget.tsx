@@ -58,14 +58,32 @@ function TrailingSide({ item, busy, onAction, onSwitch }: Props) {
           <View style={styles.line}>
             <SpaceLineHorizontal />
           </View>
-          <OutlineButton testID={`${id}.disconnect`} label={S.current.disconnect} color={ColorConstants.grayDark} disabled={busy} onPress={() => onAction(item, "unsubscribe")} />
+          <OutlineButton
+            testID={`${id}.disconnect`}
+            label={S.current.disconnect}
+            color={ColorConstants.grayDark}
+            disabled={busy}
+            onPress={() => onAction(item, "unsubscribe")}
+          />
         </View>
       );
     case "2":
       return (
         <View style={styles.side}>
-          <OutlineButton testID={`${id}.accept`} label={S.current.accept} color={ColorConstants.success} disabled={busy} onPress={() => onAction(item, "accept")} />
-          <OutlineButton testID={`${id}.reject`} label={S.current.reject} color={ColorConstants.dangerForText} disabled={busy} onPress={() => onAction(item, "reject")} />
+          <OutlineButton
+            testID={`${id}.accept`}
+            label={S.current.accept}
+            color={ColorConstants.success}
+            disabled={busy}
+            onPress={() => onAction(item, "accept")}
+          />
+          <OutlineButton
+            testID={`${id}.reject`}
+            label={S.current.reject}
+            color={ColorConstants.dangerForText}
+            disabled={busy}
+            onPress={() => onAction(item, "reject")}
+          />
         </View>
       );
     case "3":

@@ -28,8 +28,15 @@ async function settled(ui: ReactElement) {
 
 function restaurant(over: Partial<RestaurantItemResponse> = {}): RestaurantItemResponse {
   return {
-    id: 7, name: "Fonda Lupita", description: "", image: "http://127.0.0.1:1/r.png", phoneNumber: "55 5264 1122",
-    address: "Calle Orizaba 101", receiveOrder: "0", status: "1", ...over,
+    id: 7,
+    name: "Fonda Lupita",
+    description: "",
+    image: "http://127.0.0.1:1/r.png",
+    phoneNumber: "55 5264 1122",
+    address: "Calle Orizaba 101",
+    receiveOrder: "0",
+    status: "1",
+    ...over,
   };
 }
 
