@@ -39,7 +39,9 @@ export function lazyScreen<P extends object>(place: string, load: () => Promise<
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      if (loaded) return;
+      // No "if (loaded) return" here: a chunk fetched ahead may land between the first
+      // draw (which saw it loading) and this effect, and the screen would stay on loading
+      // for ever. start() hands back the settled load, and the state follows it.
       let shown = true;
       start().then(
         () => shown && setState("ready"),
