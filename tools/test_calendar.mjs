@@ -3,6 +3,10 @@
 // so Node, the jest workers and Chromium all read the same time, and it runs on.
 //   npm run test:calendar               every moment
 //   npm run test:calendar -- leap-day   one of them (extra arguments go to jest)
+// The browser flows are left out: Chromium under the preload spins (a load average of
+// 300 on 15 cores, each flow 30 times slower), so they fail on time-outs that say
+// nothing about dates. Ask for them with `-- --selectProjects e2e`.
+const UNIT_PROJECTS = ["--selectProjects", "core", "components-android", "components-ios", "server"];
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -32,7 +36,8 @@ function library() {
 function main() {
   const names = MOMENTS.map((m) => m.name);
   const picked = process.argv.slice(2).filter((a) => names.includes(a));
-  const jestArgs = process.argv.slice(2).filter((a) => !names.includes(a));
+  const asked = process.argv.slice(2).filter((a) => !names.includes(a));
+  const jestArgs = asked.includes("--selectProjects") ? asked : [...asked, ...UNIT_PROJECTS];
   const moments = picked.length ? MOMENTS.filter((m) => picked.includes(m.name)) : MOMENTS;
   const preload = library();
   const lines = [];
