@@ -17,9 +17,9 @@ export const MOMENTS = [
   // 00:30 on 1 January in UTC+14, while UTC is still 31 December.
   { name: "year-turn", zone: "Pacific/Kiritimati", at: "2027-12-31T10:30:00Z" },
   { name: "leap-day", zone: "America/Mexico_City", at: "2028-02-29T16:00:00Z" },
-  // 01:58 local on the morning clocks jump from 02:00 to 03:00: the jump comes two
-  // minutes in, while the suite is still running.
-  { name: "spring-forward", zone: "America/Los_Angeles", at: "2027-03-14T09:58:00Z" },
+  // 01:59:55 local on the morning clocks jump from 02:00 to 03:00: the jump comes five
+  // seconds in, while the suites (some 12 s on an idle machine) are still running.
+  { name: "spring-forward", zone: "America/Los_Angeles", at: "2027-03-14T09:59:55Z" },
 ];
 
 const LIBRARIES = ["/usr/lib/x86_64-linux-gnu/faketime/libfaketimeMT.so.1", "/usr/lib/aarch64-linux-gnu/faketime/libfaketimeMT.so.1"];
