@@ -6,6 +6,7 @@ import { loginAsDemo } from "./support/app";
 import { DEMO_EMAIL } from "./support/backend";
 import { setUpAppFlows } from "./support/flows";
 import { acceptedOrder, asDemo, emptyOrders } from "./support/orders";
+import { untilStill } from "./support/still";
 
 const { backend, open } = setUpAppFlows();
 const ITEMS = "/api/delivery_man/orders/items";
@@ -77,8 +78,17 @@ test.each([
   });
   const page = await openOrders({ width, height });
   await page.locator('[data-testid^="orders.card."]').nth(2).waitFor();
+  await untilStill(page, '[data-testid="orders.list"]');
   const list = (await page.getByTestId("orders.list").boundingBox())!;
-  const boxes = await cardBoxes(page);
+  // One reading of the page: the list draws and drops cards as it virtualises them.
+  const boxes = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="orders.card."]'))
+      .filter((el) => el.querySelector('[data-testid="orders.card.status"]') !== null)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return { id: Number((el.getAttribute("data-testid") ?? "").split(".").pop()), x: Math.round(r.x), width: Math.round(r.width) };
+      }),
+  );
   const cut = boxes.filter((b) => b.x < list.x + list.width - 1 && b.x + b.width > list.x + 1 && (b.x < list.x - 1 || b.x + b.width > list.x + list.width + 1));
   expect(cut.map((b) => `${b.id} at ${b.x}..${b.x + b.width} in ${list.x}..${list.x + list.width}`)).toEqual([]);
   expect(boxes.filter((b) => b.x >= list.x - 1 && b.x + b.width <= list.x + list.width + 1).length).toBeGreaterThanOrEqual(1);
